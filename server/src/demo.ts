@@ -1,0 +1,9 @@
+/**
+ * The demo shop's sign-in. The end-to-end tests and the start script read these, so a
+ * shop started with other values through the environment is still reachable by both.
+ */
+export const DEMO = {
+  domain: process.env.POS_DEMO_DOMAIN ?? 'demo',
+  userName: process.env.POS_DEMO_USER ?? 'cashier@demo.sa',
+  password: process.env.POS_DEMO_PASSWORD ?? 'Demo@1234',
+} as const;
