@@ -1,0 +1,121 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Browser APIs live behind the platform interfaces; everything else reaches them
+// through the service registry so that Node tests can swap in fakes.
+const browserGlobals = [
+  'fetch',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'print',
+  'crypto',
+  'history',
+  'location',
+  'caches',
+  'XMLHttpRequest',
+  'BarcodeDetector',
+].map((name) => ({
+  name,
+  message: `Use the platform service for "${name}" (src/platform/).`,
+}));
+
+const browserProperties = [
+  'fetch',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'print',
+  'crypto',
+  'history',
+  'location',
+].flatMap((property) =>
+  ['window', 'globalThis', 'self'].map((object) => ({
+    object,
+    property,
+    message: `Use the platform service for "${property}" (src/platform/).`,
+  })),
+);
+
+const noReact = {
+  patterns: [
+    {
+      group: ['react', 'react-dom', 'react-dom/*', '@mantine/*', '@tabler/*'],
+      message: 'State holders and domain code stay free of the screen toolkit.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '**/*.cjs', '.e2e-artifacts/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs'],
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...browserProperties],
+    },
+  },
+  {
+    files: ['src/platform/**', 'src/test/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+    },
+  },
+  {
+    files: [
+      'src/core/**/*.ts',
+      'src/apis/**',
+      'src/model/**',
+      'src/offline/**',
+      'src/providers/**',
+      'src/services/**',
+      'src/utils/**',
+      'src/features/*/data/**',
+      'src/features/*/domain/**',
+    ],
+    ignores: ['src/core/react/**'],
+    rules: {
+      'no-restricted-imports': ['error', noReact],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-floating-promises': 'off',
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

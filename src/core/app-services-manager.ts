@@ -1,0 +1,104 @@
+import { PrefKeys } from '../services/pref-keys';
+import { clearMySharedPref, clearSharedPref, getBoolAsync, getStringAsync } from '../services/preferences';
+import { parseLocalDateTime } from '../utils/date-text';
+import { log } from '../utils/log';
+import type { OverlayNotification } from './overlay-notifications';
+import { session } from './session';
+
+/** What the synchronisation job needs from the invoice lists. */
+export interface SyncTarget<I = unknown> {
+  readonly isSyncing: boolean;
+  syncInvoices(invoices: I[]): Promise<unknown>;
+}
+
+export interface AppServicesDeps<I = unknown> {
+  isNetworkAvailable(): Promise<boolean>;
+  /** Everything in the box of invoices not yet sent. */
+  offlineInvoices(): I[];
+  heldInvoiceCount(): number;
+  /** Absent until invoice synchronisation is wired in. */
+  syncTarget(): SyncTarget<I> | undefined;
+  showOverlayNotification(notification: OverlayNotification): void;
+  /** Replaces the whole navigation stack with the sign-in screen. */
+  showSignIn(): void;
+  now(): number;
+}
+
+export const AUTO_LOGOUT_CHECK_MS = 60_000;
+export const SYNC_EVERY_MS = 600_000;
+export const REMINDER_EVERY_MS = 3_600_000;
+const SESSION_LIMIT_MS = 86_400_000;
+
+export const unsyncedReminder: OverlayNotification = {
+  title: '⚠️ تنبيه',
+  subtitle: 'يوجد فواتير لم تقم بمزامنتها',
+  background: '#2196F3',
+  elevation: 16,
+  slideInMs: 300,
+  showMs: 4000,
+  dismissible: false,
+};
+
+function describe(error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return `${String(error)}\n${stack}`;
+}
+
+/** The three background jobs of a running session. */
+export class AppServicesManager<I = unknown> {
+  private autoLogoutTimer: ReturnType<typeof setInterval> | undefined;
+  private syncTimer: ReturnType<typeof setInterval> | undefined;
+  private reminderTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly deps: AppServicesDeps<I>) {}
+
+  start(): void {
+    void this.checkAutoLogout();
+    this.autoLogoutTimer = setInterval(() => void this.checkAutoLogout(), AUTO_LOGOUT_CHECK_MS);
+    this.syncTimer = setInterval(() => void this.syncTick(), SYNC_EVERY_MS);
+    this.reminderTimer = setInterval(() => this.remindTick(), REMINDER_EVERY_MS);
+  }
+
+  dispose(): void {
+    clearInterval(this.autoLogoutTimer);
+    clearInterval(this.syncTimer);
+    clearInterval(this.reminderTimer);
+    this.autoLogoutTimer = this.syncTimer = this.reminderTimer = undefined;
+  }
+
+  async checkAutoLogout(): Promise<void> {
+    try {
+      if (!(await getBoolAsync(PrefKeys.isLoggedIn, false))) return;
+      const signedInAt = parseLocalDateTime(await getStringAsync(PrefKeys.lastLoginDateKey));
+      if (signedInAt === null) return;
+      if (this.deps.now() - signedInAt.getTime() < SESSION_LIMIT_MS) return;
+      clearInterval(this.autoLogoutTimer);
+      this.autoLogoutTimer = undefined;
+      await clearMySharedPref();
+      await clearSharedPref();
+      session.currentUser = null;
+      this.deps.showSignIn();
+    } catch (error) {
+      log(`Logout error: ${describe(error)}`);
+    }
+  }
+
+  async syncTick(): Promise<void> {
+    try {
+      const invoices = this.deps.offlineInvoices();
+      if (invoices.length === 0) return;
+      if (!(await this.deps.isNetworkAvailable())) return;
+      const target = this.deps.syncTarget();
+      if (!target || target.isSyncing) return;
+      await target.syncInvoices(invoices);
+    } catch (error) {
+      log(`Sync error: ${describe(error)}`);
+    }
+  }
+
+  remindTick(): void {
+    if (this.deps.offlineInvoices().length > 0 || this.deps.heldInvoiceCount() > 0) {
+      this.deps.showOverlayNotification(unsyncedReminder);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import type { Platform } from '../platform/platform';
+import { LanguageController } from '../services/language-controller';
+import { PreferenceStore } from '../services/preference-store';
+import { PrefKeys } from '../services/pref-keys';
+import { prefs, setSharedPreferences } from '../services/preferences';
+import { SettingsContainer } from '../services/settings-container';
+import { SettingsService } from '../services/settings-service';
+import { TranslationService } from '../services/translation-service';
+import { log } from '../utils/log';
+import { AppGlobals } from './app-globals';
+import { registry, type ServiceRegistry } from './service-registry';
+import { session } from './session';
+import { AppConfigToken, PlatformToken } from './tokens';
+
+/**
+ * One step of start-up. Steps run strictly one after the other; later work
+ * (boxes, feature modules) adds its registrations inside its own step.
+ */
+export type StartupStep = (reg: ServiceRegistry, platform: Platform) => Promise<void> | void;
+
+export interface StartupSteps {
+  /** Opens the local boxes and registers the repositories. */
+  boxStep: StartupStep;
+  /** The feature modules' registrations, in their fixed order. */
+  featureStep: StartupStep;
+}
+
+let preferenceLoad: Promise<PreferenceStore> | undefined;
+
+/** The preference store handle, loaded once for the process. */
+export function preferenceStoreHandle(platform: Platform): Promise<PreferenceStore> {
+  preferenceLoad ??= PreferenceStore.load(platform.preferences, platform.cipher);
+  return preferenceLoad;
+}
+
+export function resetPreferenceStoreHandle(): void {
+  preferenceLoad = undefined;
+}
+
+/** The last registration of the feature step: the preference store itself. */
+export async function registerPreferenceStore(reg: ServiceRegistry, platform: Platform): Promise<void> {
+  const store = await preferenceStoreHandle(platform);
+  reg.registerLazySingleton(PreferenceStore, () => store);
+}
+
+async function bindings(reg: ServiceRegistry, platform: Platform): Promise<void> {
+  reg.registerInstance(PlatformToken, platform);
+  // Read before anything can call the backend.
+  const config = await platform.config.load();
+  reg.registerInstance(AppConfigToken, config);
+  session.serverRoot = config.serverRoot;
+}
+
+async function initialize(platform: Platform): Promise<void> {
+  setSharedPreferences(await preferenceStoreHandle(platform));
+}
+
+function initServices(reg: ServiceRegistry, platform: Platform): void {
+  const container = new SettingsContainer(platform.settingsContainer);
+  container.init();
+  const translations = new TranslationService();
+  reg.registerInstance(TranslationService, translations);
+  const settings = new SettingsService(container);
+  reg.registerInstance(SettingsService, settings);
+  reg.registerLazySingleton(LanguageController, () => new LanguageController(container, translations));
+}
+
+function initServiceLocator(reg: ServiceRegistry): void {
+  reg.registerLazySingleton(AppGlobals, () => AppGlobals.instance);
+}
+
+/** Runs every start-up step in order, then hands over to `showRoot`. */
+export async function main(platform: Platform, steps: StartupSteps, showRoot: () => void): Promise<void> {
+  const reg = registry();
+  await bindings(reg, platform);
+  await steps.boxStep(reg, platform);
+  await steps.featureStep(reg, platform);
+  await initialize(platform);
+  initServices(reg, platform);
+  initServiceLocator(reg);
+  log(String(prefs().containsKey(PrefKeys.isLoggedIn) ? prefs().getBool(PrefKeys.isLoggedIn) : null));
+  showRoot();
+}

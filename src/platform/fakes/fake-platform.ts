@@ -1,0 +1,28 @@
+import type { Platform } from '../platform';
+import { FakeCipher } from './fake-cipher';
+import { FakeConfigSource } from './fake-config-source';
+import { FakeConnectivity } from './fake-connectivity';
+import { FakeHistory } from './fake-history';
+import { FakeLinkLauncher } from './fake-link-launcher';
+import { MemoryKeyValueStore } from './memory-key-value-store';
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryKeyValueStore;
+  settingsContainer: MemoryKeyValueStore;
+  connectivity: FakeConnectivity;
+  history: FakeHistory;
+  links: FakeLinkLauncher;
+  config: FakeConfigSource;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new MemoryKeyValueStore(),
+    settingsContainer: new MemoryKeyValueStore(),
+    cipher: new FakeCipher(),
+    connectivity: new FakeConnectivity(),
+    history: new FakeHistory(),
+    links: new FakeLinkLauncher(),
+    config: new FakeConfigSource(),
+  };
+}

@@ -1,0 +1,17 @@
+import type { ConfigSource } from './config-source';
+import type { Connectivity } from './connectivity';
+import type { HistoryBinding } from './history-binding';
+import type { KeyValueStore } from './key-value-store';
+import type { LinkLauncher } from './link-launcher';
+import type { SecretCipher } from './secret-cipher';
+
+/** Every platform service the app uses, so one object decides web or fake. */
+export interface Platform {
+  preferences: KeyValueStore;
+  settingsContainer: KeyValueStore;
+  cipher: SecretCipher;
+  connectivity: Connectivity;
+  history: HistoryBinding;
+  links: LinkLauncher;
+  config: ConfigSource;
+}

@@ -1,0 +1,19 @@
+import type { Platform } from '../platform';
+import { BrowserConnectivity } from './browser-connectivity';
+import { BrowserHistory } from './browser-history';
+import { FetchConfigSource } from './fetch-config-source';
+import { LocalStorageStore } from './local-storage-store';
+import { WebCryptoCipher } from './web-crypto-cipher';
+import { WindowLinkLauncher } from './window-link-launcher';
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new LocalStorageStore('pref.'),
+    settingsContainer: new LocalStorageStore('settings.'),
+    cipher: new WebCryptoCipher(),
+    connectivity: new BrowserConnectivity(),
+    history: new BrowserHistory(),
+    links: new WindowLinkLauncher(),
+    config: new FetchConfigSource(),
+  };
+}

@@ -1,0 +1,25 @@
+/** Keys of the preference store. */
+export const PrefKeys = {
+  isLoggedIn: 'isLoggedIn',
+  lastLoginDateKey: 'lastLoginDateKey',
+  cachedSessionTime: 'cachedSessionTime',
+  profileData: 'profileData',
+  posData: 'posData',
+  myDomain: 'myDomain',
+  myEmail: 'myEmail',
+  myPass: 'myPass',
+  offerPrice: 'offerPrice',
+  appSettingData: 'appSettingData',
+  isPrintAutomatically: 'isprintautomatically',
+  isThermalPrint: 'isThermalPrint',
+  isMm58: 'isMm58',
+  isWithImage: 'isWithImage',
+} as const;
+
+/** Removed at log-out and when a session expires, in this order. */
+export const sessionKeys = [
+  PrefKeys.isLoggedIn,
+  PrefKeys.profileData,
+  PrefKeys.cachedSessionTime,
+  PrefKeys.posData,
+] as const;
