@@ -1,5 +1,10 @@
 import { PrefKeys } from '../services/pref-keys';
-import { clearMySharedPref, clearSharedPref, getBoolAsync, getStringAsync } from '../services/preferences';
+import {
+  clearMySharedPref,
+  clearSharedPref,
+  getBoolAsync,
+  getStringAsync,
+} from '../services/preferences';
 import { parseLocalDateTime } from '../utils/date-text';
 import { log } from '../utils/log';
 import type { OverlayNotification } from './overlay-notifications';

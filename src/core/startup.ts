@@ -38,7 +38,10 @@ export function resetPreferenceStoreHandle(): void {
 }
 
 /** The last registration of the feature step: the preference store itself. */
-export async function registerPreferenceStore(reg: ServiceRegistry, platform: Platform): Promise<void> {
+export async function registerPreferenceStore(
+  reg: ServiceRegistry,
+  platform: Platform,
+): Promise<void> {
   const store = await preferenceStoreHandle(platform);
   reg.registerLazySingleton(PreferenceStore, () => store);
 }
@@ -62,7 +65,10 @@ function initServices(reg: ServiceRegistry, platform: Platform): void {
   reg.registerInstance(TranslationService, translations);
   const settings = new SettingsService(container);
   reg.registerInstance(SettingsService, settings);
-  reg.registerLazySingleton(LanguageController, () => new LanguageController(container, translations));
+  reg.registerLazySingleton(
+    LanguageController,
+    () => new LanguageController(container, translations),
+  );
 }
 
 function initServiceLocator(reg: ServiceRegistry): void {
@@ -70,7 +76,11 @@ function initServiceLocator(reg: ServiceRegistry): void {
 }
 
 /** Runs every start-up step in order, then hands over to `showRoot`. */
-export async function main(platform: Platform, steps: StartupSteps, showRoot: () => void): Promise<void> {
+export async function main(
+  platform: Platform,
+  steps: StartupSteps,
+  showRoot: () => void,
+): Promise<void> {
   const reg = registry();
   await bindings(reg, platform);
   await steps.boxStep(reg, platform);
@@ -78,6 +88,8 @@ export async function main(platform: Platform, steps: StartupSteps, showRoot: ()
   await initialize(platform);
   initServices(reg, platform);
   initServiceLocator(reg);
-  log(String(prefs().containsKey(PrefKeys.isLoggedIn) ? prefs().getBool(PrefKeys.isLoggedIn) : null));
+  log(
+    String(prefs().containsKey(PrefKeys.isLoggedIn) ? prefs().getBool(PrefKeys.isLoggedIn) : null),
+  );
   showRoot();
 }

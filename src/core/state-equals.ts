@@ -16,12 +16,17 @@ export function stateEquals(a: unknown, b: unknown): boolean {
     return a.length === other.length && a.every((item, i) => stateEquals(item, other[i]));
   }
   const proto: unknown = Object.getPrototypeOf(a);
-  const isRecordLike = proto === Object.prototype || proto === null || !(a instanceof Date || a instanceof Map || a instanceof Set);
+  const isRecordLike =
+    proto === Object.prototype ||
+    proto === null ||
+    !(a instanceof Date || a instanceof Map || a instanceof Set);
   if (!isRecordLike) return false;
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
   const recA = a as Record<string, unknown>;
   const recB = b as Record<string, unknown>;
-  return keysA.every((key) => Object.prototype.hasOwnProperty.call(recB, key) && stateEquals(recA[key], recB[key]));
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(recB, key) && stateEquals(recA[key], recB[key]),
+  );
 }

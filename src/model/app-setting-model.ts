@@ -19,7 +19,8 @@ export class AppSettingModel {
     const model = new AppSettingModel();
     model.isMultipleScan = readBool(json, 'isMultipleScan') ?? model.isMultipleScan;
     model.isSliceSale = readBool(json, 'isSliceSale') ?? model.isSliceSale;
-    model.isPrintAutomatically = readBool(json, 'isPrintAutomatically') ?? model.isPrintAutomatically;
+    model.isPrintAutomatically =
+      readBool(json, 'isPrintAutomatically') ?? model.isPrintAutomatically;
     model.isThermalPrint = readBool(json, 'isThermalPrint') ?? model.isThermalPrint;
     model.isMm58 = readBool(json, 'isMm58') ?? model.isMm58;
     model.showOnlyImage = readBool(json, 'showOnlyImage') ?? model.showOnlyImage;

@@ -1,4 +1,12 @@
-import { asObject, compact, readBool, readDouble, readInt, readObject, readString } from './json-read';
+import {
+  asObject,
+  compact,
+  readBool,
+  readDouble,
+  readInt,
+  readObject,
+  readString,
+} from './json-read';
 
 /** Sales permissions and the receipt's column titles. */
 export class SalesPeremtion {
@@ -79,7 +87,9 @@ export class PosModel {
     pos.Address = readString(json, 'Address');
     pos.Phone = readString(json, 'Phone');
     const permissions = readObject(json, 'salesPeremtion');
-    pos.salesPeremtion = permissions ? SalesPeremtion.fromJson(permissions) : SalesPeremtion.defaults();
+    pos.salesPeremtion = permissions
+      ? SalesPeremtion.fromJson(permissions)
+      : SalesPeremtion.defaults();
     return pos;
   }
 

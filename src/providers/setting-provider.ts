@@ -25,13 +25,18 @@ export class SettingProvider extends Notifier {
     this.notifyListeners();
   }
 
-  toggleSliceSale = () => this.change(() => (session.appSetting.isSliceSale = !session.appSetting.isSliceSale));
-  toggleScan = () => this.change(() => (session.appSetting.isMultipleScan = !session.appSetting.isMultipleScan));
+  toggleSliceSale = () =>
+    this.change(() => (session.appSetting.isSliceSale = !session.appSetting.isSliceSale));
+  toggleScan = () =>
+    this.change(() => (session.appSetting.isMultipleScan = !session.appSetting.isMultipleScan));
   toggleShowOnlyImage = () =>
     this.change(() => (session.appSetting.showOnlyImage = !session.appSetting.showOnlyImage));
-  toggleShowDiscount = () => this.change(() => (session.appSetting.ShowDiscount = !session.appSetting.ShowDiscount));
+  toggleShowDiscount = () =>
+    this.change(() => (session.appSetting.ShowDiscount = !session.appSetting.ShowDiscount));
   toggleShowTextInInvoice = () =>
-    this.change(() => (session.appSetting.showTextInInvoice = !session.appSetting.showTextInInvoice));
+    this.change(
+      () => (session.appSetting.showTextInInvoice = !session.appSetting.showTextInInvoice),
+    );
   togglePosGold = () => this.change(() => (session.appSetting.isPos = !session.appSetting.isPos));
 
   addTextInInvoice = (text: string) => this.change(() => (session.appSetting.textInInvoice = text));

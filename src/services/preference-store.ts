@@ -80,7 +80,8 @@ export class PreferenceStore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) return Promise.reject(new PreferenceTypeError(`"${key}" takes an integer, not ${value}`));
+    if (!Number.isInteger(value))
+      return Promise.reject(new PreferenceTypeError(`"${key}" takes an integer, not ${value}`));
     return this.write(key, value);
   }
 

@@ -12,16 +12,17 @@ export function prefs(): PreferenceStore {
   return sharedPreferences;
 }
 
-export function getStringAsync(key: string): Promise<string> {
-  return Promise.resolve(prefs().getString(key) ?? '');
+// Async so that a wrongly typed value reaches the caller as a rejection.
+export async function getStringAsync(key: string): Promise<string> {
+  return prefs().getString(key) ?? '';
 }
 
-export function getBoolAsync(key: string, defaultValue: boolean): Promise<boolean> {
-  return Promise.resolve(prefs().getBool(key) ?? defaultValue);
+export async function getBoolAsync(key: string, defaultValue: boolean): Promise<boolean> {
+  return prefs().getBool(key) ?? defaultValue;
 }
 
-export function getIntAsync(key: string, defaultValue: number): Promise<number> {
-  return Promise.resolve(prefs().getInt(key) ?? defaultValue);
+export async function getIntAsync(key: string, defaultValue: number): Promise<number> {
+  return prefs().getInt(key) ?? defaultValue;
 }
 
 export function setStringAsync(key: string, value: string): Promise<void> {

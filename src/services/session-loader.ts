@@ -10,7 +10,9 @@ export class StoredDataError extends Error {
     readonly key: string,
     cause: unknown,
   ) {
-    super(`The stored "${key}" could not be read: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(
+      `The stored "${key}" could not be read: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
   }
 }
 

@@ -23,18 +23,22 @@ export class TranslationService {
   translate(key: string): string {
     const locale = this.locale;
     if (locale === null) return key;
-    const fromFull = locale.countryCode === undefined ? undefined : this.keys[localeName(locale)]?.[key];
+    const fromFull =
+      locale.countryCode === undefined ? undefined : this.keys[localeName(locale)]?.[key];
     if (fromFull !== undefined) return fromFull;
     const byLanguage = this.firstTableForLanguage(locale.languageCode);
     const fromLanguage = byLanguage?.[key];
     if (fromLanguage !== undefined) return fromLanguage;
     const fallback =
-      this.keys[localeName(fallbackLocale)]?.[key] ?? this.firstTableForLanguage(fallbackLocale.languageCode)?.[key];
+      this.keys[localeName(fallbackLocale)]?.[key] ??
+      this.firstTableForLanguage(fallbackLocale.languageCode)?.[key];
     return fallback ?? key;
   }
 
   private firstTableForLanguage(languageCode: string): TranslationTable | undefined {
-    const name = Object.keys(this.keys).find((tableName) => fromStringToLocale(tableName).languageCode === languageCode);
+    const name = Object.keys(this.keys).find(
+      (tableName) => fromStringToLocale(tableName).languageCode === languageCode,
+    );
     return name === undefined ? undefined : this.keys[name];
   }
 }

@@ -19,5 +19,9 @@ export function useTranslation(): Translation {
   const locale = controller.locale;
   // `t` changes identity with the language so memoised children re-render too.
   const t = useCallback((key: string) => translations.translate(key), [translations, locale]); // eslint-disable-line react-hooks/exhaustive-deps
-  return { t, dir: isRightToLeft(locale) ? 'rtl' : 'ltr', languageCode: locale?.languageCode ?? 'ar' };
+  return {
+    t,
+    dir: isRightToLeft(locale) ? 'rtl' : 'ltr',
+    languageCode: locale?.languageCode ?? 'ar',
+  };
 }

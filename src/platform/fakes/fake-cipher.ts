@@ -7,7 +7,8 @@ export class FakeCipher implements SecretCipher {
   }
 
   open(sealed: string): Promise<string> {
-    if (!sealed.startsWith('sealed:')) return Promise.reject(new Error('not sealed by this cipher'));
+    if (!sealed.startsWith('sealed:'))
+      return Promise.reject(new Error('not sealed by this cipher'));
     return Promise.resolve(Buffer.from(sealed.slice(7), 'base64').toString('utf8'));
   }
 }

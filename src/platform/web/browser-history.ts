@@ -9,7 +9,8 @@ const GUARD = { posGuard: true };
 export class BrowserHistory implements HistoryBinding {
   interceptBack(onBack: () => void): () => void {
     const state: unknown = history.state;
-    if (!(typeof state === 'object' && state !== null && 'posGuard' in state)) history.pushState(GUARD, '');
+    if (!(typeof state === 'object' && state !== null && 'posGuard' in state))
+      history.pushState(GUARD, '');
     const listener = () => {
       history.pushState(GUARD, '');
       onBack();

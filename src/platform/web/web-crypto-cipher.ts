@@ -28,9 +28,13 @@ export class WebCryptoCipher implements SecretCipher {
     this.key ??= (async () => {
       const db = await openKeyDb();
       try {
-        const existing = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined;
+        const existing = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as
+          CryptoKey | undefined;
         if (existing) return existing;
-        const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         const tx = db.transaction(STORE, 'readwrite');
         tx.objectStore(STORE).put(created, KEY_ID);
         await new Promise<void>((resolve, reject) => {
@@ -48,7 +52,9 @@ export class WebCryptoCipher implements SecretCipher {
   async seal(plain: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = new TextEncoder().encode(plain);
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getKey(), data));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getKey(), data),
+    );
     const all = new Uint8Array(iv.length + sealed.length);
     all.set(iv);
     all.set(sealed, iv.length);
@@ -57,7 +63,11 @@ export class WebCryptoCipher implements SecretCipher {
 
   async open(sealedText: string): Promise<string> {
     const all = fromBase64(sealedText);
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: all.slice(0, 12) }, await this.getKey(), all.slice(12));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: all.slice(0, 12) },
+      await this.getKey(),
+      all.slice(12),
+    );
     return new TextDecoder().decode(plain);
   }
 }
