@@ -1,6 +1,8 @@
 import type { ConfigSource } from './config-source';
 import type { Connectivity } from './connectivity';
+import type { DeviceInfo } from './device-info';
 import type { HistoryBinding } from './history-binding';
+import type { HttpTransport } from './http-transport';
 import type { KeyValueStore } from './key-value-store';
 import type { LinkLauncher } from './link-launcher';
 import type { SecretCipher } from './secret-cipher';
@@ -14,4 +16,6 @@ export interface Platform {
   history: HistoryBinding;
   links: LinkLauncher;
   config: ConfigSource;
+  transport: HttpTransport;
+  deviceInfo: DeviceInfo;
 }

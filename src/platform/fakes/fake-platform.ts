@@ -2,8 +2,10 @@ import type { Platform } from '../platform';
 import { FakeCipher } from './fake-cipher';
 import { FakeConfigSource } from './fake-config-source';
 import { FakeConnectivity } from './fake-connectivity';
+import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakeLinkLauncher } from './fake-link-launcher';
+import { FakeTransport } from './fake-transport';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 
 export interface FakePlatform extends Platform {
@@ -13,6 +15,8 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   links: FakeLinkLauncher;
   config: FakeConfigSource;
+  transport: FakeTransport;
+  deviceInfo: FakeDeviceInfo;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -24,5 +28,7 @@ export function createFakePlatform(): FakePlatform {
     history: new FakeHistory(),
     links: new FakeLinkLauncher(),
     config: new FakeConfigSource(),
+    transport: new FakeTransport(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }

@@ -1,7 +1,9 @@
 import type { Platform } from '../platform';
 import { BrowserConnectivity } from './browser-connectivity';
+import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserHistory } from './browser-history';
 import { FetchConfigSource } from './fetch-config-source';
+import { FetchTransport } from './fetch-transport';
 import { LocalStorageStore } from './local-storage-store';
 import { WebCryptoCipher } from './web-crypto-cipher';
 import { WindowLinkLauncher } from './window-link-launcher';
@@ -15,5 +17,7 @@ export function createWebPlatform(): Platform {
     history: new BrowserHistory(),
     links: new WindowLinkLauncher(),
     config: new FetchConfigSource(),
+    transport: new FetchTransport(),
+    deviceInfo: new BrowserDeviceInfo(),
   };
 }
