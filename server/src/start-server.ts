@@ -1,11 +1,24 @@
 import { serve } from '@hono/node-server';
+import type { Http2Bindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { openDatabase } from './db.js';
+import { seedBulk, seedDemoShop } from './seed.js';
+import { requestBase } from './base-url.js';
+import type { AppEnv, ServerContext } from './http/common.js';
+import { HttpError, sendJson } from './http/common.js';
+import { grantToken, requireUser } from './http/session.js';
+import { posRoutes } from './http/pos-routes.js';
+import { typedRoutes } from './http/typed-routes.js';
+import { mountPublicRoutes } from './http/public-routes.js';
+import { FaultInjector } from './http/faults.js';
 import { makerLinks, mountMakerPages } from './http/maker-pages.js';
 
 export interface ServerOptions {
@@ -21,6 +34,8 @@ export interface ServerOptions {
   maxDevicesPerUser?: number;
   /** Version announced in version.json; defaults to the package version. */
   appVersion?: string;
+  /** Lifetime of an access token; a day by default. */
+  tokenLifetimeSeconds?: number;
 }
 
 export interface RunningServer {
@@ -41,19 +56,61 @@ function packageVersion(): string {
   }
 }
 
-/** The address the caller reached us by, so config.json works from localhost and from the LAN alike. */
-export function requestBase(url: string): string {
-  return `${new URL(url).origin}/`;
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-export function startServer(options: ServerOptions): Promise<RunningServer> {
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const staticDir = options.staticDir ?? path.join(repoRoot, 'dist');
   const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(options.dataDir);
+  await seedDemoShop(db);
+  if (options.seed) seedBulk(db, options.seed);
+
+  const context: ServerContext = {
+    db,
+    maxDevicesPerUser: options.maxDevicesPerUser ?? 3,
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86399,
+  };
   const state = { version: options.appVersion ?? process.env.POS_APP_VERSION ?? packageVersion() };
-  const app = new Hono();
+  const app = new Hono<AppEnv>();
+
+  app.use('*', async (c, next) => {
+    c.set('server', context);
+    await next();
+  });
+  if (options.faults) {
+    const faults = new FaultInjector();
+    faults.mountControl(app);
+    // Lets a test announce a newer app version without restarting the server.
+    app.put('/__version', async (c) => {
+      if (!isLoopback(c.env.incoming.socket.remoteAddress)) return c.notFound();
+      const body = await c.req.json<{ version?: unknown }>();
+      if (typeof body.version === 'string') state.version = body.version;
+      return sendJson(c, { version: state.version });
+    });
+    app.use('*', faults.middleware());
+  }
+  // Tokens travel in a header, never in cookies, so any origin may call (the dev server, a wrapped app).
+  app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control'] }));
+  app.use(
+    '*',
+    bodyLimit({ maxSize: 2 * 1024 * 1024, onError: (c) => sendJson(c, { message: 'The request body is too large.' }, 413) }),
+  );
+
+  app.post('/Token', (c) => grantToken(c, undefined));
+  app.post('/:domain/Token', (c) => grantToken(c, c.req.param('domain')));
+
+  const api = new Hono<AppEnv>();
+  api.use('*', requireUser);
+  api.route('/POSInvoice', posRoutes());
+  api.route('/', typedRoutes());
+  api.all('*', (c) => sendJson(c, { message: 'No such endpoint.' }, 404));
+  app.route('/api', api);
+  app.route('/:domain/api', api);
 
   app.get('/config.json', (c) => {
-    const base = requestBase(c.req.url);
+    const base = requestBase(c);
     c.header('cache-control', 'no-cache');
     return c.json({ serverRoot: base, versionUrl: `${base}version.json`, ...makerLinks(base) });
   });
@@ -62,11 +119,28 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     return c.json({ version: state.version });
   });
   mountMakerPages(app);
+  mountPublicRoutes(app);
   app.use('/*', serveStatic({ root: path.relative(process.cwd(), staticDir) }));
   app.get('*', serveStatic({ path: path.relative(process.cwd(), path.join(staticDir, 'index.html')) }));
 
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return sendJson(c, { message: err.message }, err.status);
+    console.error(err);
+    return sendJson(c, { message: 'The server could not handle this request.' }, 500);
+  });
+
+  // The sign-in fallback addresses "<root>/Token" with the root's own trailing slash: "//Token".
+  const fetch = (request: Request, env: AppEnv['Bindings'] | Http2Bindings) => {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('//')) {
+      url.pathname = url.pathname.replace(/^\/+/, '/');
+      return app.fetch(new Request(url, request), env);
+    }
+    return app.fetch(request, env);
+  };
+
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, (info: AddressInfo) => {
+    const server = serve({ fetch, port: options.port ?? 8080, hostname: host }, (info: AddressInfo) => {
       const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
       const url = `http://${shownHost}:${info.port}/`;
       resolve({
@@ -75,7 +149,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         close: () =>
           new Promise<void>((done, fail) => {
             (server as Server).closeAllConnections();
-            server.close((err) => (err ? fail(err) : done()));
+            server.close((err) => {
+              db.close();
+              if (err) fail(err);
+              else done();
+            });
           }),
       });
     });

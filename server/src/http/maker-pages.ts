@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { AppEnv } from './common.js';
 
 /** The maker's pages that the app links to; small and static, in both languages. */
 const pages: Record<string, { lang: 'ar' | 'en'; title: string; body: string }> = {
@@ -55,7 +56,7 @@ export function makerLinks(baseUrl: string) {
   };
 }
 
-export function mountMakerPages(app: Hono): void {
+export function mountMakerPages(app: Hono<AppEnv>): void {
   app.get('/pages/:name', (c) => {
     const page = pages[c.req.param('name')];
     if (!page) return c.notFound();

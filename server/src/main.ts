@@ -1,0 +1,54 @@
+import { parseArgs } from 'node:util';
+import { startServer } from './start-server.js';
+import { DEMO } from './demo.js';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    data: { type: 'string' },
+    products: { type: 'string' },
+    customers: { type: 'string' },
+    images: { type: 'string' },
+    'max-devices': { type: 'string' },
+    faults: { type: 'boolean' },
+  },
+  allowPositionals: false,
+});
+
+function count(text: string | undefined, name: string): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`${name} must be a whole number, not "${text}".`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const port = count(values.port ?? process.env.POS_PORT, 'The port') ?? 8080;
+const dataDir = values.data ?? process.env.POS_DATA_DIR ?? './data';
+const faults = values.faults ?? process.env.POS_FAULTS === '1';
+const running = await startServer({
+  port,
+  host: values.host ?? process.env.POS_HOST ?? '0.0.0.0',
+  dataDir,
+  faults,
+  maxDevicesPerUser: count(values['max-devices'] ?? process.env.POS_MAX_DEVICES, 'The device limit'),
+  seed: {
+    products: count(values.products ?? process.env.POS_SEED_PRODUCTS, 'The product count'),
+    customers: count(values.customers ?? process.env.POS_SEED_CUSTOMERS, 'The customer count'),
+    images: count(values.images ?? process.env.POS_SEED_IMAGES, 'The image count'),
+  },
+});
+
+console.log(`Point of sale running at ${running.url} (data in ${dataDir})`);
+console.log(`Demo sign-in: domain "${DEMO.domain}", user "${DEMO.userName}", password "${DEMO.password}"`);
+console.log('  (change them with POS_DEMO_DOMAIN, POS_DEMO_USER and POS_DEMO_PASSWORD before the first start)');
+if (faults) console.log('Fault injection is on: control it at /__faults from this machine.');
+
+const stop = () => {
+  void running.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
