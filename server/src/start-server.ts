@@ -95,7 +95,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control'] }));
   app.use(
     '*',
-    bodyLimit({ maxSize: 2 * 1024 * 1024, onError: (c) => sendJson(c, { message: 'The request body is too large.' }, 413) }),
+    bodyLimit({
+      maxSize: 2 * 1024 * 1024,
+      onError: (c) => {
+        // The rest of the body is never read, so the connection cannot carry another request.
+        c.header('connection', 'close');
+        return sendJson(c, { message: 'The request body is too large.' }, 413);
+      },
+    }),
   );
 
   app.post('/Token', (c) => grantToken(c, undefined));

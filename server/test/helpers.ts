@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startServer } from '../src/start-server.js';
+import type { RunningServer, ServerOptions } from '../src/start-server.js';
+import { DEMO } from '../src/demo.js';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  /** A second connection to the server's own database file, for arranging and checking state. */
+  db(): Database.Database;
+  stop(): Promise<void>;
+}
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'pos-server-test-'));
+  const running = await startServer({ port: 0, dataDir, ...options });
+  let connection: Database.Database | undefined;
+  return {
+    ...running,
+    dataDir,
+    db() {
+      connection ??= new Database(path.join(dataDir, 'pos.sqlite'));
+      return connection;
+    },
+    async stop() {
+      connection?.close();
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function form(fields: Record<string, string>): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+  };
+}
+
+export async function signIn(
+  server: RunningServer,
+  userName: string = DEMO.userName,
+  password: string = DEMO.password,
+  domain: string = DEMO.domain,
+): Promise<string> {
+  const response = await fetch(`${server.url}${domain}/Token`, form({ username: userName, password, grant_type: 'password' }));
+  if (response.status !== 200) throw new Error(`sign-in failed with ${response.status}: ${await response.text()}`);
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+export interface Client {
+  get(pathAndQuery: string): Promise<Response>;
+  post(pathAndQuery: string, body: unknown): Promise<Response>;
+  getJson<T = unknown>(pathAndQuery: string): Promise<T>;
+  postJson<T = unknown>(pathAndQuery: string, body: unknown): Promise<T>;
+}
+
+/** A bearer-authorised JSON client; paths are relative to the server root ("demo/api/..."). */
+export function client(server: RunningServer, token: string): Client {
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json; charset=utf-8' };
+  const expectOk = async (response: Response) => {
+    if (!response.ok) throw new Error(`${response.url} answered ${response.status}: ${await response.text()}`);
+    return response.json() as Promise<never>;
+  };
+  const api: Client = {
+    get: (p) => fetch(server.url + p, { headers }),
+    post: (p, body) => fetch(server.url + p, { method: 'POST', headers, body: JSON.stringify(body) }),
+    getJson: async (p) => expectOk(await api.get(p)),
+    postJson: async (p, body) => expectOk(await api.post(p, body)),
+  };
+  return api;
+}
+
+export interface PosDetails {
+  PointOfSaleId: number;
+  EmployeeId: number;
+}
+
+export async function posDetails(api: Client, userName: string = DEMO.userName): Promise<PosDetails> {
+  return api.getJson<PosDetails>(`${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${userName}`);
+}
