@@ -1,0 +1,29 @@
+export {
+  apiUrl,
+  Endpoints,
+  fallbackTokenUrl,
+  q,
+  removeBlanks,
+  TOKEN_PATH,
+  typedClientUrl,
+} from './addresses';
+export { replaceArNumToEn } from './ar-num';
+export { jsonHeaders, loginHeaders } from './headers';
+export {
+  errorText,
+  getGlobalApi,
+  getRequest,
+  handleLoginResponse,
+  handleResponse,
+  isNetworkAvailable,
+  login,
+  LOGIN_NOT_FOUND,
+  loginRequest,
+  NO_INTERNET,
+  PLEASE_TRY_AGAIN,
+  postRequest,
+  RequestError,
+  setGlobalApi,
+  type ApiResponse,
+  type LoginFields,
+} from './request-layer';

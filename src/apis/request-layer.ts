@@ -1,0 +1,177 @@
+import { hasUsableConnection } from '../core/network/connection';
+import { registry } from '../core/service-registry';
+import { PlatformToken } from '../core/tokens';
+import {
+  decodeBody,
+  type HeaderList,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from '../platform/http-transport';
+import { log } from '../utils/log';
+import { apiUrl, fallbackTokenUrl, TOKEN_PATH } from './addresses';
+import { replaceArNumToEn } from './ar-num';
+import { jsonHeaders, loginHeaders } from './headers';
+import { maskSecrets } from './log-mask';
+
+export const NO_INTERNET = 'No internet';
+export const PLEASE_TRY_AGAIN = 'Please try again';
+/** What `handleLoginResponse` answers when the sign-in address is not there. */
+export const LOGIN_NOT_FOUND = '-1';
+
+/** A request-layer failure the screens show as it is: "No internet" or "Please try again". */
+export class RequestError extends Error {
+  override name = 'RequestError';
+}
+
+/** The text a caller shows for any error of the request layer. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface LoginFields {
+  username: string;
+  password: string;
+  grant_type: string;
+}
+
+/** A raw answer with its body already decoded by its charset. */
+export interface ApiResponse {
+  status: number;
+  statusText: string;
+  headers: ReadonlyMap<string, string>;
+  text: string;
+}
+
+function platform() {
+  return registry().get(PlatformToken);
+}
+
+/** True with mobile data, Wi-Fi or Ethernet; the server itself is not tried. */
+export async function isNetworkAvailable(): Promise<boolean> {
+  return hasUsableConnection(await platform().connectivity.checkConnectivity());
+}
+
+async function ensureNetwork(): Promise<void> {
+  if (!(await isNetworkAvailable())) throw new RequestError(NO_INTERNET);
+}
+
+async function exchange(request: HttpRequest): Promise<ApiResponse> {
+  const response: HttpResponse = await platform().transport.send(request);
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+    text: decodeBody(response),
+  };
+}
+
+async function send(
+  method: HttpMethod,
+  address: string,
+  headers: HeaderList,
+  body: HttpRequest['body'],
+  loggedBody: string | undefined,
+): Promise<ApiResponse> {
+  await ensureNetwork();
+  const head =
+    `${method} ${address}` + (loggedBody === undefined ? '' : `\nRequest: ${loggedBody}`);
+  let response: ApiResponse;
+  try {
+    // A POST is never repeated behind the caller's back: a redirect comes back as the answer.
+    response = await exchange({
+      method,
+      url: address,
+      headers,
+      body,
+      followRedirects: method === 'GET',
+    });
+  } catch (error) {
+    log(`${head}\nError: ${errorText(error)}`);
+    throw error;
+  }
+  log(`${head}\nResponse: ${maskSecrets(response.text)}`);
+  return response;
+}
+
+function loginForm(fields: LoginFields): [string, string][] {
+  return [
+    ['username', replaceArNumToEn(fields.username)],
+    ['password', replaceArNumToEn(fields.password)],
+    ['grant_type', fields.grant_type],
+  ];
+}
+
+function withoutPassword(fields: LoginFields): string {
+  return JSON.stringify({ username: fields.username, grant_type: fields.grant_type });
+}
+
+/** POSTs the sign-in form; answers the raw response. */
+export function loginRequest(address: string, fields: LoginFields): Promise<ApiResponse> {
+  return send(
+    'POST',
+    address,
+    loginHeaders(),
+    { form: loginForm(fields) },
+    withoutPassword(fields),
+  );
+}
+
+export function getRequest(address: string): Promise<ApiResponse> {
+  return send('GET', address, jsonHeaders(), undefined, undefined);
+}
+
+export function postRequest(address: string, body: unknown): Promise<ApiResponse> {
+  const text = JSON.stringify(body);
+  return send('POST', address, jsonHeaders(), text, maskSecrets(text));
+}
+
+function decodeJson(response: ApiResponse): unknown {
+  return JSON.parse(response.text) as unknown;
+}
+
+/** The decoded JSON of a 200–206 answer; a body that is not JSON raises its decoding error. */
+export async function handleResponse(response: ApiResponse): Promise<unknown> {
+  // The network may have gone while the answer was on its way; what arrived is not trusted then.
+  await ensureNetwork();
+  if (response.status >= 200 && response.status <= 206) return decodeJson(response);
+  throw new RequestError(PLEASE_TRY_AGAIN);
+}
+
+/**
+ * The sign-in answer: the decoded JSON of a success or of a 400 (which carries
+ * the server's "error_description"), or `LOGIN_NOT_FOUND` when the address
+ * does not exist (302, 404).
+ */
+export async function handleLoginResponse(
+  response: ApiResponse,
+  fields: LoginFields,
+): Promise<unknown> {
+  await ensureNetwork();
+  const status = response.status;
+  if ((status >= 200 && status <= 206) || status === 400) return decodeJson(response);
+  if (status === 302 || status === 404) {
+    log(`api = ${apiUrl(TOKEN_PATH)}`);
+    log(`request${withoutPassword(fields)}`);
+    log(`response = ${maskSecrets(response.text)}`);
+    return LOGIN_NOT_FOUND;
+  }
+  throw new RequestError(PLEASE_TRY_AGAIN);
+}
+
+/** Signs in at the account's address, and at the server's own one when that does not exist. */
+export async function login(fields: LoginFields): Promise<unknown> {
+  const first = await handleLoginResponse(await loginRequest(apiUrl(TOKEN_PATH), fields), fields);
+  if (first !== LOGIN_NOT_FOUND) return first;
+  const second = await handleLoginResponse(await loginRequest(fallbackTokenUrl(), fields), fields);
+  if (second === LOGIN_NOT_FOUND) throw new RequestError(PLEASE_TRY_AGAIN);
+  return second;
+}
+
+export async function getGlobalApi(address: string): Promise<unknown> {
+  return handleResponse(await getRequest(address));
+}
+
+export async function setGlobalApi(address: string, body: unknown): Promise<unknown> {
+  return handleResponse(await postRequest(address, body));
+}

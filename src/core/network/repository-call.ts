@@ -1,0 +1,28 @@
+import type { Connectivity } from '../../platform/connectivity';
+import { ClientError } from './client-error';
+import { DataSource, getFailure } from './data-source';
+import { left, right, type Either } from './either';
+import { ErrorHandler } from './error-handler';
+import type { Failure } from './failure';
+import { hasUsableConnection } from './connection';
+
+/**
+ * The body of every feature repository operation: no request without a
+ * network, the service's value on the right, a typed-client failure on the
+ * left. Anything else the service raises (a record of the wrong shape) is
+ * passed on unchanged.
+ */
+export async function repositoryCall<T>(
+  connectivity: Connectivity,
+  service: () => Promise<T>,
+): Promise<Either<Failure, T>> {
+  if (!hasUsableConnection(await connectivity.checkConnectivity())) {
+    return left(getFailure(DataSource.noInternetConnection));
+  }
+  try {
+    return right(await service());
+  } catch (error) {
+    if (error instanceof ClientError) return left(new ErrorHandler(error).failure);
+    throw error;
+  }
+}
