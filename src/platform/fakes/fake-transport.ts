@@ -62,7 +62,7 @@ export class FakeTransport implements HttpTransport {
     };
   }
 
-  static error(kind: TransportErrorKind, message = kind): TransportError {
+  static error(kind: TransportErrorKind, message: string = kind): TransportError {
     return new TransportError(kind, message);
   }
 
