@@ -1,0 +1,5 @@
+import type { Page } from 'playwright-core';
+
+export const splash = {
+  root: (page: Page) => page.getByTestId('splash'),
+};

@@ -1,0 +1,21 @@
+import '@mantine/core/styles.css';
+import '@mantine/notifications/styles.css';
+import './custom_widget/fonts.css';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { registerShellServices } from './app/shell-services';
+import { featureStep } from './core/feature-step';
+import { registry } from './core/service-registry';
+import { main } from './core/startup';
+import { messageBanner, toaster } from './custom_widget/message-banner';
+import { boxStep } from './offline/box-step';
+import { createWebPlatform } from './platform/web/web-platform';
+
+const platform = createWebPlatform();
+registerShellServices(registry(), platform.history, messageBanner, toaster);
+
+void main(platform, { boxStep, featureStep }, () => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  createRoot(container).render(<MyApp />);
+});

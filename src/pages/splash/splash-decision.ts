@@ -1,0 +1,53 @@
+import { session } from '../../core/session';
+import { UserModel } from '../../model/user-model';
+import { PrefKeys } from '../../services/pref-keys';
+import { clearMySharedPref, getStringAsync } from '../../services/preferences';
+import {
+  isSessionExpired,
+  loadAppSettings,
+  loadSignInData,
+  StoredDataError,
+} from '../../services/session-loader';
+
+export type StartOutcome =
+  { to: 'signIn'; problem?: StoredDataError } | { to: 'main'; problem?: StoredDataError };
+
+export interface SplashDeps {
+  /** Empties the product, customer and category boxes, in this order. */
+  emptyCatalogueBoxes(): Promise<void>;
+  pause(ms: number): Promise<void>;
+  now(): number;
+}
+
+/**
+ * Where a start leads. A stored record that cannot be read is reported with
+ * the outcome instead of stopping the start, so the cashier can still sign in.
+ */
+export async function decideStart(deps: SplashDeps): Promise<StartOutcome> {
+  let problem: StoredDataError | undefined;
+  try {
+    await loadAppSettings();
+  } catch (error) {
+    if (!(error instanceof StoredDataError)) throw error;
+    problem = error;
+  }
+  await loadSignInData();
+  if (await isSessionExpired(deps.now())) {
+    await clearMySharedPref();
+    session.currentUser = null;
+    await deps.emptyCatalogueBoxes();
+    return { to: 'signIn', problem };
+  }
+  const profile = await getStringAsync(PrefKeys.profileData);
+  if (profile === '') {
+    await deps.pause(1000);
+    return { to: 'signIn', problem };
+  }
+  try {
+    session.currentUser = UserModel.fromJson(JSON.parse(profile));
+  } catch (error) {
+    session.currentUser = null;
+    return { to: 'signIn', problem: new StoredDataError(PrefKeys.profileData, error) };
+  }
+  return { to: 'main', problem };
+}
