@@ -79,6 +79,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     c.set('server', context);
     await next();
   });
+  // Tokens travel in a header, never in cookies, so any origin may call (the dev server, a wrapped app).
+  app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control'] }));
   if (options.faults) {
     const faults = new FaultInjector();
     faults.mountControl(app);
@@ -91,8 +93,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
     app.use('*', faults.middleware());
   }
-  // Tokens travel in a header, never in cookies, so any origin may call (the dev server, a wrapped app).
-  app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control'] }));
   app.use(
     '*',
     bodyLimit({
