@@ -29,5 +29,7 @@ export function decimalText(value: number): string {
 }
 
 export function toJsonText(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null').replace(MARKED, '$1');
+  // JSON.stringify answers undefined (despite its typing) for undefined and functions.
+  const text = JSON.stringify(value) as string | undefined;
+  return (text ?? 'null').replace(MARKED, '$1');
 }
