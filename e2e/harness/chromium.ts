@@ -25,7 +25,9 @@ export function findChromium(): string | undefined {
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
-    throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set POS_CHROMIUM.');
+    throw new Error(
+      'No Chromium found: install it (Debian: apt-get install chromium) or set POS_CHROMIUM.',
+    );
   }
   return chromium.launch({
     executablePath,

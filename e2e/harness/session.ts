@@ -9,7 +9,11 @@ export interface AppPage {
 }
 
 /** A fresh browser profile on the app, at a phone or tablet size. */
-export async function openApp(browser: Browser, baseUrl: string, size: ViewportName): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  size: ViewportName,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: viewports[size], locale: 'ar-SA' });
   await recordRouteTrail(context);
   const page = await context.newPage();

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetSession, session } from '../../core/session';
+import { FakeCipher } from '../../platform/fakes/fake-cipher';
+import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';
+import { PreferenceStore } from '../../services/preference-store';
+import {
+  prefs,
+  setBoolAsync,
+  setIntAsync,
+  setSharedPreferences,
+  setStringAsync,
+} from '../../services/preferences';
+import { decideStart, type SplashDeps } from './splash-decision';
+
+const now = Date.UTC(2026, 11, 1, 10, 0, 0);
+let emptied: number;
+let paused: number[];
+
+const deps: SplashDeps = {
+  emptyCatalogueBoxes: () => {
+    emptied++;
+    return Promise.resolve();
+  },
+  pause: (ms) => {
+    paused.push(ms);
+    return Promise.resolve();
+  },
+  now: () => now,
+};
+
+async function signedIn(profile: string) {
+  await setBoolAsync('isLoggedIn', true);
+  await setIntAsync('cachedSessionTime', now - 3_600_000);
+  await setStringAsync('profileData', profile);
+  await setStringAsync('myDomain', 'shop');
+}
+
+beforeEach(async () => {
+  resetSession();
+  emptied = 0;
+  paused = [];
+  setSharedPreferences(await PreferenceStore.load(new MemoryKeyValueStore(), new FakeCipher()));
+});
+
+describe('where a start leads', () => {
+  it('a fresh install goes to sign-in and empties the catalogue boxes', async () => {
+    expect(await decideStart(deps)).toEqual({ to: 'signIn', problem: undefined });
+    expect(emptied).toBe(1);
+  });
+
+  it('a stored profile with no session time is sent to sign-in with its session keys removed', async () => {
+    await signedIn('{"access_token":"t","userName":"u"}');
+    await prefs().remove('cachedSessionTime');
+    expect((await decideStart(deps)).to).toBe('signIn');
+    expect(prefs().containsKey('profileData')).toBe(false);
+    expect(prefs().getString('myDomain')).toBe('shop');
+    expect(emptied).toBe(1);
+  });
+
+  it('a live session without a profile pauses one second before sign-in', async () => {
+    await signedIn('');
+    expect((await decideStart(deps)).to).toBe('signIn');
+    expect(paused).toEqual([1000]);
+  });
+
+  it('a live session restores the signed-in user and goes to the main page', async () => {
+    await signedIn('{"access_token":"t","userName":"cashier@shop.sa"}');
+    expect((await decideStart(deps)).to).toBe('main');
+    expect(session.currentUser?.userName).toBe('cashier@shop.sa');
+  });
+
+  it('an unreadable profile leads to sign-in with the problem reported, not a blank screen', async () => {
+    await signedIn('{"access_token": ');
+    const outcome = await decideStart(deps);
+    expect(outcome.to).toBe('signIn');
+    expect(outcome.problem?.key).toBe('profileData');
+    expect(session.currentUser).toBeNull();
+  });
+
+  it('unreadable settings are reported and the start goes on with the defaults', async () => {
+    await signedIn('{"access_token":"t"}');
+    await setStringAsync('appSettingData', 'not json');
+    const outcome = await decideStart(deps);
+    expect(outcome).toMatchObject({ to: 'main', problem: { key: 'appSettingData' } });
+    expect(session.appSetting.ShowDiscount).toBe(true);
+  });
+});
