@@ -1,0 +1,332 @@
+import { Endpoints, removeBlanks } from '../apis/addresses';
+import { replaceArNumToEn } from '../apis/ar-num';
+import {
+  errorText,
+  getGlobalApi,
+  login,
+  RequestError,
+  PLEASE_TRY_AGAIN,
+} from '../apis/request-layer';
+import { Notifier } from '../core/notifier';
+import { session } from '../core/session';
+import type { MessageBanner } from '../core/ui-services';
+import { PosModel } from '../model/pos-model';
+import { ResponseModel } from '../model/response-model';
+import { UserModel } from '../model/user-model';
+import type { DeviceInfo } from '../platform/device-info';
+import { TransportError } from '../platform/http-transport';
+import { PrefKeys } from '../services/pref-keys';
+import {
+  clearMySharedPref,
+  clearSharedPref,
+  getStringAsync,
+  setBoolAsync,
+  setIntAsync,
+  setStringAsync,
+} from '../services/preferences';
+import { localDateTimeText } from '../utils/date-text';
+import { log } from '../utils/log';
+
+/** Loads the catalogue after sign-in: local box first, the server when it is empty. */
+export interface CatalogueLoader {
+  loadCategories(): Promise<void>;
+  loadProducts(): Promise<void>;
+}
+
+/** Downloads the customers with their balances. */
+export interface CustomerLoader {
+  downloadCustomers(): Promise<void>;
+}
+
+/** The app-wide measuring-units screen model. */
+export interface UnitsLoader {
+  getMeasuringUnits(): Promise<void>;
+}
+
+export type SessionBox =
+  'products' | 'categories' | 'customers' | 'heldInvoices' | 'offlineInvoices';
+
+/** The local boxes a sign-out empties. */
+export interface SessionBoxes {
+  empty(box: SessionBox): Promise<void>;
+}
+
+/** Where a sign-in or a sign-out leaves the cashier; each replaces the whole stack. */
+export interface SessionRoutes {
+  showMain(): void;
+  showSignIn(): void;
+}
+
+/** The loading overlay over every screen. */
+export interface BusyOverlay {
+  show(): void;
+  dismiss(): void;
+}
+
+export interface SignInValues {
+  domain: string;
+  email: string;
+  password: string;
+}
+
+/** The sign-in form as the screen hands it over. */
+export interface SignInForm {
+  hideKeyboard?(): void;
+  /** Shows each invalid field's message; false stops the sign-in. */
+  validate(): boolean;
+  values(): SignInValues;
+}
+
+export interface AuthProviderDeps {
+  banner: MessageBanner;
+  routes: SessionRoutes;
+  deviceInfo: DeviceInfo;
+  catalogue: CatalogueLoader;
+  customers: CustomerLoader;
+  boxes: SessionBoxes;
+  overlay: BusyOverlay;
+  /** Texts of the request layer that have a translation are shown translated. */
+  translate?: (text: string) => string;
+  now?: () => Date;
+}
+
+/**
+ * Signing in, the device check, the point-of-sale profile, and signing out.
+ * Operations that need the screen's context take the banner, the overlay and
+ * the routes from the deps.
+ */
+export class AuthProvider extends Notifier {
+  isLoading = false;
+  obscure = true;
+
+  private readonly translate: (text: string) => string;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: AuthProviderDeps) {
+    super();
+    this.translate = deps.translate ?? ((text) => text);
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  togglePass(): void {
+    this.obscure = !this.obscure;
+    this.notifyListeners();
+  }
+
+  /**
+   * The whole sign-in, from the "Log in" button. Resolves once the cashier is
+   * on the main page or back on the sign-in screen with a message; the
+   * profile and the customers may still be loading then.
+   */
+  async signInApi2(form: SignInForm, units: UnitsLoader): Promise<void> {
+    form.hideKeyboard?.();
+    // The button is a progress indicator meanwhile; a second start would sign in twice.
+    if (this.isLoading || !form.validate()) return;
+    await this.saveForm(form.values());
+    this.setLoading(true);
+    try {
+      const answer = await login({
+        username: replaceArNumToEn(session.loginName),
+        password: replaceArNumToEn(session.loginPassword),
+        grant_type: 'password',
+      });
+      const refusal = errorDescription(answer);
+      if (refusal !== undefined) {
+        this.setLoading(false);
+        this.showError(refusal);
+        return;
+      }
+      const user = UserModel.fromJson(answer);
+      log(`User Terminal ID: ${user.TerminalID}`);
+      const now = this.now();
+      await setBoolAsync(PrefKeys.isLoggedIn, true);
+      await setStringAsync(PrefKeys.lastLoginDateKey, localDateTimeText(now));
+      await setIntAsync(PrefKeys.cachedSessionTime, now.getTime());
+      await setStringAsync(PrefKeys.profileData, JSON.stringify(user.toJson()));
+      session.currentUser = user;
+
+      const userName = user.userName ?? '';
+      const check = await this.checkValidation(await this.getDeviceId(), userName);
+      await setBoolAsync(PrefKeys.offerPrice, user.OfferPrice === 'Active');
+
+      if (check.status === 1) {
+        await this.loadAfterSignIn(userName, units);
+        return;
+      }
+      this.setLoading(false);
+      if (check.msg) this.showError(check.msg);
+      await clearMySharedPref();
+      session.currentUser = null;
+    } catch (error) {
+      log(`Sign-in error: ${errorText(error)}`);
+      this.showError(userText(error));
+      this.setLoading(false);
+    }
+  }
+
+  /** The device id, or "" when the platform cannot give one. */
+  async getDeviceId(): Promise<string> {
+    try {
+      return await this.deps.deviceInfo.deviceId();
+    } catch (error) {
+      log(`Device id error: ${errorText(error)}`);
+      return '';
+    }
+  }
+
+  /** Asks whether this device may sell for the user; an empty answer when the check itself fails. */
+  async checkValidation(deviceId: string, userName: string): Promise<ResponseModel> {
+    try {
+      return ResponseModel.fromJson(
+        await getGlobalApi(Endpoints.checkValidation(userName, deviceId)),
+      );
+    } catch (error) {
+      log(errorText(error));
+      this.setLoading(false);
+      this.showError(userText(error));
+      return new ResponseModel();
+    }
+  }
+
+  /** The profile in force: the stored one when there is one, otherwise downloaded and stored. */
+  async getPosDetailApi(userName: string): Promise<PosModel> {
+    const stored = await getStringAsync(PrefKeys.posData);
+    if (stored !== '') {
+      const reused = readStoredPos(stored);
+      if (reused) {
+        session.currentPos = reused;
+        return reused;
+      }
+    }
+    try {
+      const pos = PosModel.fromJson(await getGlobalApi(Endpoints.posDetails(userName)));
+      await setStringAsync(PrefKeys.posData, JSON.stringify(pos.toJson()));
+      session.currentPos = pos;
+      return pos;
+    } catch (error) {
+      log(`error = ${errorText(error)}`);
+      this.setLoading(false);
+      return new PosModel();
+    }
+  }
+
+  /** Ends the session on this device; unsent invoices stay to be sent by the next user. */
+  async logOut(): Promise<void> {
+    await clearMySharedPref();
+    session.currentUser = null;
+    session.currentPos = null;
+    await this.emptyBoxes(['products', 'categories', 'customers', 'heldInvoices']);
+    this.deps.routes.showSignIn();
+    await clearSharedPref();
+  }
+
+  /** Deletes the account on the server, then signs out here whatever the server said. */
+  async removeAccount(): Promise<string> {
+    const employeeId = session.currentPos?.EmployeeId;
+    let answer = '';
+    this.deps.overlay.show();
+    try {
+      if (employeeId === undefined) throw new RequestError(PLEASE_TRY_AGAIN);
+      const json = await getGlobalApi(Endpoints.removeAccount(employeeId));
+      answer = typeof json === 'string' ? json : JSON.stringify(json);
+    } catch (error) {
+      log(`Remove account error: ${errorText(error)}`);
+      this.showError(userText(error));
+    } finally {
+      this.deps.overlay.dismiss();
+    }
+    await clearSharedPref();
+    session.currentUser = null;
+    session.currentPos = null;
+    await this.emptyBoxes([
+      'products',
+      'categories',
+      'customers',
+      'heldInvoices',
+      'offlineInvoices',
+    ]);
+    this.deps.routes.showSignIn();
+    return answer;
+  }
+
+  private async saveForm(values: SignInValues): Promise<void> {
+    session.domain = removeBlanks(values.domain);
+    session.loginName = values.email;
+    session.loginPassword = values.password;
+    await setStringAsync(PrefKeys.myDomain, session.domain);
+    await setStringAsync(PrefKeys.myEmail, session.loginName);
+    await setStringAsync(PrefKeys.myPass, session.loginPassword);
+  }
+
+  /**
+   * Categories first; then products and units while the profile and the
+   * customers load on their own. A failed load is logged and does not keep
+   * the cashier from the main page: the sale screen loads again from the
+   * server when a box is empty.
+   */
+  private async loadAfterSignIn(userName: string, units: UnitsLoader): Promise<void> {
+    await attempt('categories', () => this.deps.catalogue.loadCategories());
+    void this.getPosDetailApi(userName);
+    void attempt('customers', () => this.deps.customers.downloadCustomers());
+    await attempt('products', () => this.deps.catalogue.loadProducts());
+    await attempt('measuring units', () => units.getMeasuringUnits());
+    this.setLoading(false);
+    this.deps.routes.showMain();
+  }
+
+  private async emptyBoxes(boxes: SessionBox[]): Promise<void> {
+    for (const box of boxes) {
+      try {
+        await this.deps.boxes.empty(box);
+      } catch (error) {
+        log(`Could not empty the ${box} box: ${errorText(error)}`);
+      }
+    }
+  }
+
+  private showError(text: string): void {
+    this.deps.banner.showMessage(this.translate(text), true);
+  }
+}
+
+function errorDescription(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  const description = (answer as Record<string, unknown>).error_description;
+  if (description === undefined || description === null) return undefined;
+  return typeof description === 'string' ? description : JSON.stringify(description);
+}
+
+/**
+ * What the cashier reads for a failure: the request layer's own texts and the
+ * transport's; an answer that cannot be read (not JSON, a field of the wrong
+ * type) is a server fault the cashier can only retry.
+ */
+function userText(error: unknown): string {
+  if (error instanceof RequestError || error instanceof TransportError) return error.message;
+  return PLEASE_TRY_AGAIN;
+}
+
+function readStoredPos(stored: string): PosModel | undefined {
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+    return PosModel.fromJson(decoded);
+  } catch (error) {
+    // Unreadable, so it is downloaded again rather than leaving receipts without a profile.
+    log(`The stored profile could not be read: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+async function attempt(what: string, load: () => Promise<void>): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    log(`Loading ${what} after sign-in failed: ${errorText(error)}`);
+  }
+}
