@@ -1,0 +1,19 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from './colors';
+
+export const fieldErrorColour = '#E53935';
+
+/** The filled white look of the text fields: corner radius 10, 10 by 15 inner padding. */
+export function fieldInputStyle(borderColour: string, textSize: number): CSSProperties {
+  return {
+    background: AppColors.white,
+    borderRadius: 10,
+    border: `1px solid ${borderColour}`,
+    padding: '10px 15px',
+    height: 'auto',
+    minHeight: 0,
+    fontSize: textSize,
+    lineHeight: 1.5,
+    transition: 'border-color 120ms ease',
+  };
+}

@@ -1,0 +1,31 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { parseLocalDateTime } from './date-text';
+
+/**
+ * Reads a date-time text as the server and the boxes write it
+ * ("2024-03-05T14:07:09", with or without fraction or zone).
+ */
+function parse(text: string): Date | null {
+  return parseLocalDateTime(text);
+}
+
+/**
+ * "14:07, 2024-03-05" with English digits. A text that is not a date-time
+ * comes back unchanged, so one bad record cannot break a whole list.
+ */
+export function getFormattedInvoiceDate(text: string): string {
+  const date = parse(text);
+  return date ? format(date, 'HH:mm, yyyy-MM-dd', { locale: enUS }) : text;
+}
+
+/** A local instant as "05/03/2024, 02:07 PM". */
+export function getDate(milliseconds: number): string {
+  return format(new Date(milliseconds), 'dd/MM/yyyy, hh:mm a', { locale: enUS });
+}
+
+/** Parses a date-time text and formats it with `pattern` in English; the text itself when it is not a date. */
+export function formattedDate(text: string, pattern: string): string {
+  const date = parse(text);
+  return date ? format(date, pattern, { locale: enUS }) : text;
+}
