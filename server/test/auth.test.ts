@@ -175,6 +175,7 @@ describe('device check', () => {
     const refused = await check('laptop-3');
     expect(refused.status).toBe(0);
     expect(refused.msg).toMatch(/devices/);
+    expect(await check('')).toEqual({ msg: expect.stringMatching(/identified/) as unknown, status: 0 });
     // The limit is per user: the manager still has room.
     const manager = client(server, await signIn(server, 'manager@demo.sa'));
     const managerCheck = await manager.getJson<{ status: number }>(

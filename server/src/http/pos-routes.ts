@@ -11,7 +11,6 @@ import {
   optionalInt,
   optionalText,
   queryInt,
-  queryText,
   readJsonBody,
   requiredInt,
   requiredNumber,
@@ -59,8 +58,10 @@ export function posRoutes(): Hono<AppEnv> {
 
   pos.get('/CheckValidation', (c) => {
     ownUserName(c);
-    const machine = queryText(c, 'machineNumber');
+    const machine = (c.req.query('machineNumber') ?? '').trim();
     if (machine.length > 200) fail(400, 'The machine number is too long.');
+    // The client sends an empty number when its platform cannot name the device; say so plainly.
+    if (!machine) return sendJson(c, { msg: 'This device could not be identified.', status: 0 });
     const { db, maxDevicesPerUser } = c.get('server');
     const user = c.get('user');
     return db.transaction(() => {
