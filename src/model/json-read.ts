@@ -68,3 +68,13 @@ export function compact(entries: [string, unknown][]): JsonObject {
   for (const [key, value] of entries) if (value !== undefined) out[key] = value;
   return out;
 }
+
+/**
+ * For writers whose key set is fixed: every key is written, an absent value
+ * as JSON null, in the order given.
+ */
+export function withNulls(entries: [string, unknown][]): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of entries) out[key] = value ?? null;
+  return out;
+}

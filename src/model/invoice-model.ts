@@ -1,0 +1,35 @@
+import { asObject, readDouble, readInt, readString, withNulls } from './json-read';
+
+/** An entry of the server's invoice list. */
+export class InvoiceModel {
+  InvoiceId?: number;
+  InvoiceSerial?: string;
+  InvoiceDate?: string;
+  TotalPay?: number;
+  TotalRemaining?: number;
+
+  constructor(init: Partial<InvoiceModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(value: unknown): InvoiceModel {
+    const json = asObject(value, 'invoice');
+    return new InvoiceModel({
+      InvoiceId: readInt(json, 'InvoiceId'),
+      InvoiceSerial: readString(json, 'InvoiceSerial'),
+      InvoiceDate: readString(json, 'InvoiceDate'),
+      TotalPay: readDouble(json, 'TotalPay'),
+      TotalRemaining: readDouble(json, 'TotalRemaining'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return withNulls([
+      ['InvoiceId', this.InvoiceId],
+      ['InvoiceSerial', this.InvoiceSerial],
+      ['InvoiceDate', this.InvoiceDate],
+      ['TotalPay', this.TotalPay],
+      ['TotalRemaining', this.TotalRemaining],
+    ]);
+  }
+}

@@ -1,0 +1,144 @@
+import { log } from '../../utils/log';
+import { parseReal, shortestDecimal } from '../../utils/number-text';
+import type { CartModel } from '../cart-model';
+import type { CustomerModel } from '../customer-model';
+import { withNulls } from '../json-read';
+import type { ListInvoiceDetailsVm } from './list-invoice-details-vm';
+import type { ListPayment } from './list-payment';
+
+export interface AddInvoiceRequestFields {
+  EmployeeID?: number;
+  CustomerID?: number;
+  PointOfSale?: number;
+  ExtraTaxID?: number;
+  Comment?: string;
+  ListInvoiceDetailsVM?: ListInvoiceDetailsVm[];
+  ListPayment?: ListPayment[];
+  customer?: CustomerModel;
+  client_id?: string;
+  date_time?: string;
+  cart_items?: CartModel[];
+  cash?: string;
+  credit?: string;
+  total_with_discount?: string;
+  total_before_discount?: string;
+  total_with_tax?: string;
+  change?: string;
+  slogan?: string;
+  DicountPrecentage?: number;
+}
+
+/**
+ * A sale as it leaves the point of sale: posted to the server, kept in the
+ * offline box until it can be, and printed. The money totals are texts as
+ * written at the sale, so a stored invoice prints exactly what was shown.
+ * There is no JSON reader: requests come back only from the boxes.
+ */
+export class AddInvoiceRequest implements AddInvoiceRequestFields {
+  EmployeeID?: number;
+  CustomerID?: number;
+  PointOfSale?: number;
+  ExtraTaxID?: number;
+  Comment?: string;
+  ListInvoiceDetailsVM?: ListInvoiceDetailsVm[];
+  ListPayment?: ListPayment[];
+  customer?: CustomerModel;
+  /** The point of sale's own invoice number; key in the offline box, sent as "OfflineNO". */
+  client_id?: string;
+  date_time?: string;
+  cart_items?: CartModel[];
+  cash?: string;
+  credit?: string;
+  total_with_discount?: string;
+  total_before_discount?: string;
+  /** The tax amount, not the taxed total. */
+  total_with_tax?: string;
+  change?: string;
+  slogan?: string;
+  DicountPrecentage?: number;
+
+  constructor(init: AddInvoiceRequestFields = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Body of the invoice post. */
+  toOnlineJson(): Record<string, unknown> {
+    const json = withNulls([
+      ['DicountPrecentage', this.DicountPrecentage],
+      ['EmployeeID', this.EmployeeID],
+      ['CustomerID', this.CustomerID],
+      ['PointOfSale', this.PointOfSale],
+      ['ExtraTaxID', this.ExtraTaxID],
+      ['Comment', this.Comment],
+      ['OfflineNO', this.client_id],
+    ]);
+    if (this.ListInvoiceDetailsVM) {
+      json.ListInvoiceDetailsVM = this.ListInvoiceDetailsVM.map((line) => line.toJson());
+    }
+    if (this.ListPayment) json.ListPayment = this.ListPayment.map((p) => p.toJson());
+    if (this.customer) json.customer = this.customer.toAddJson();
+    return json;
+  }
+
+  /** The whole stored form, for the diagnostic log. */
+  toOfflineJson(): Record<string, unknown> {
+    const json = withNulls([
+      ['client_id', this.client_id],
+      ['date_time', this.date_time],
+      ['cash', this.cash],
+      ['credit', this.credit],
+      ['total_with_discount', this.total_with_discount],
+      ['total_before_discount', this.total_before_discount],
+      ['total_with_tax', this.total_with_tax],
+      ['change', this.change],
+      ['slogan', this.slogan],
+      ['DicountPrecentage', this.DicountPrecentage],
+      ['Comment', this.Comment],
+      ['EmployeeID', this.EmployeeID],
+      ['CustomerID', this.CustomerID],
+      ['PointOfSale', this.PointOfSale],
+      ['ExtraTaxID', this.ExtraTaxID],
+    ]);
+    if (this.ListInvoiceDetailsVM) {
+      json.ListInvoiceDetailsVM = this.ListInvoiceDetailsVM.map((line) => line.toJson());
+    }
+    if (this.cart_items) json.cart_items = this.cart_items.map((line) => line.toJson());
+    if (this.ListPayment) json.ListPayment = this.ListPayment.map((p) => p.toJson());
+    if (this.customer) json.customer = this.customer.toAddJson();
+    return json;
+  }
+
+  /** The net total the customer pays: the tax amount plus the total after discount. */
+  getTotalPrice(): number {
+    return (
+      requireReal(this.total_with_tax, 'total_with_tax') +
+      requireReal(this.total_with_discount, 'total_with_discount')
+    );
+  }
+
+  getTotalDiscount(): number {
+    const before = requireReal(this.total_before_discount, 'total_before_discount');
+    if (this.DicountPrecentage === undefined) throw new Error('request has no discount percentage');
+    return (before * this.DicountPrecentage) / 100;
+  }
+
+  getTotalQuantity(): number {
+    let sum = 0;
+    for (const line of this.cart_items ?? []) {
+      if (line.quantity === undefined) throw new Error('cart line has no quantity');
+      sum += line.quantity;
+    }
+    log(`total quantity ${shortestDecimal(sum)}`);
+    return sum;
+  }
+
+  /** Each payment's method name followed by a blank and a tab, in list order. */
+  getPaymentMethod(): string {
+    return (this.ListPayment ?? []).map((p) => `${p.PaymentMethodName ?? ''} \t`).join('');
+  }
+}
+
+function requireReal(text: string | undefined, key: string): number {
+  if (text === undefined) throw new Error(`request has no "${key}"`);
+  return parseReal(text);
+}
