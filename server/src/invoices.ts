@@ -40,11 +40,19 @@ function tlvValue(text: string): Buffer {
 }
 
 /** The simplified tax invoice QR code: tags 1 to 5 as tag, length, UTF-8 value, in base64. */
-export function eInvoiceQr(seller: string, vatNumber: string, time: string, total: number, tax: number): string {
-  const parts = [seller, vatNumber, time, numberText(total), numberText(tax)].map((value, index) => {
-    const bytes = tlvValue(value);
-    return Buffer.concat([Buffer.from([index + 1, bytes.length]), bytes]);
-  });
+export function eInvoiceQr(
+  seller: string,
+  vatNumber: string,
+  time: string,
+  total: number,
+  tax: number,
+): string {
+  const parts = [seller, vatNumber, time, numberText(total), numberText(tax)].map(
+    (value, index) => {
+      const bytes = tlvValue(value);
+      return Buffer.concat([Buffer.from([index + 1, bytes.length]), bytes]);
+    },
+  );
   return Buffer.concat(parts).toString('base64');
 }
 
@@ -103,7 +111,11 @@ export interface AddInvoiceResult {
  * the call idempotent: a retry after a lost answer, or the same offline invoice sent from a
  * second tab, gets the first invoice's id and changes nothing.
  */
-export function addInvoice(db: Db, user: SessionUser, body: Record<string, unknown>): AddInvoiceResult {
+export function addInvoice(
+  db: Db,
+  user: SessionUser,
+  body: Record<string, unknown>,
+): AddInvoiceResult {
   const employeeId = requiredInt(body, 'EmployeeID');
   const posId = requiredInt(body, 'PointOfSale');
   if (employeeId !== user.userId) fail(403, 'This employee is not you.');
@@ -114,7 +126,8 @@ export function addInvoice(db: Db, user: SessionUser, body: Record<string, unkno
   const comment = optionalText(body, 'Comment') ?? '';
   const offlineNo = optionalText(body, 'OfflineNO', 64)?.trim() || null;
   const lineBodies = objectList(body, 'ListInvoiceDetailsVM') ?? [];
-  if (lineBodies.length === 0) fail(400, 'An invoice needs at least one line in "ListInvoiceDetailsVM".');
+  if (lineBodies.length === 0)
+    fail(400, 'An invoice needs at least one line in "ListInvoiceDetailsVM".');
   if (lineBodies.length > 1000) fail(400, 'An invoice holds at most 1000 lines.');
   const paymentBodies = objectList(body, 'ListPayment') ?? [];
 
@@ -132,30 +145,41 @@ export function addInvoice(db: Db, user: SessionUser, body: Record<string, unkno
     const row = product.get(productId, user.accountId) as ProductRow | undefined;
     if (!row) fail(400, `Product ${productId} is not in this account's catalogue.`);
     const unitId = optionalInt(line, 'measureUnitId') ?? 0;
-    const unitRow = unitId ? (unit.get(unitId, user.accountId) as { id: number; name: string } | undefined) : undefined;
+    const unitRow = unitId
+      ? (unit.get(unitId, user.accountId) as { id: number; name: string } | undefined)
+      : undefined;
     if (unitId && !unitRow) fail(400, `Measuring unit ${unitId} is not in this account.`);
     return { product: row, quantity, price, taxRate: row.rate ?? 0, unit: unitRow };
   });
   const payments = paymentBodies.map((payment) => {
     const methodId = requiredInt(payment, 'PaymentMethodId');
-    if (methodId !== 1 && methodId !== 2) fail(400, '"PaymentMethodId" must be 1 (cash) or 2 (card).');
+    if (methodId !== 1 && methodId !== 2)
+      fail(400, '"PaymentMethodId" must be 1 (cash) or 2 (card).');
     const amount = requiredNumber(payment, 'PaymentAmount');
     if (amount < 0) fail(400, '"PaymentAmount" must not be negative.');
-    const name = optionalText(payment, 'PaymentMethodName', 50) ?? (methodId === 1 ? 'Cash' : 'Credit');
+    const name =
+      optionalText(payment, 'PaymentMethodName', 50) ?? (methodId === 1 ? 'Cash' : 'Credit');
     return { methodId, name, amount };
   });
 
   return db.transaction((): AddInvoiceResult => {
     if (offlineNo) {
-      const existing = db.prepare('SELECT id FROM invoices WHERE pos_id = ? AND offline_no = ?').get(posId, offlineNo) as
-        | { id: number }
-        | undefined;
+      const existing = db
+        .prepare('SELECT id FROM invoices WHERE pos_id = ? AND offline_no = ?')
+        .get(posId, offlineNo) as { id: number } | undefined;
       if (existing) return { invoiceId: existing.id, created: false };
     }
-    if (customerId !== 0 && !db.prepare('SELECT 1 FROM customers WHERE id = ? AND account_id = ?').get(customerId, user.accountId)) {
+    if (
+      customerId !== 0 &&
+      !db
+        .prepare('SELECT 1 FROM customers WHERE id = ? AND account_id = ?')
+        .get(customerId, user.accountId)
+    ) {
       fail(400, `Customer ${customerId} is not in this account.`);
     }
-    const limit = db.prepare('SELECT discount_total FROM points_of_sale WHERE id = ?').get(posId) as { discount_total: number };
+    const limit = db
+      .prepare('SELECT discount_total FROM points_of_sale WHERE id = ?')
+      .get(posId) as { discount_total: number };
     // The client computes the percentage from a typed net total, so allow for floating-point noise.
     if (discount > limit.discount_total + 1e-6) {
       fail(400, `The discount is above this point of sale's maximum of ${limit.discount_total}%.`);
@@ -165,7 +189,12 @@ export function addInvoice(db: Db, user: SessionUser, body: Record<string, unkno
     const paid = roundMoney(Math.min(paidSum, totals.totalNet));
     const remaining = roundMoney(Math.max(totals.totalNet - paid, 0));
     const cost = roundMoney(lines.reduce((sum, l) => sum + l.product.cost_price * l.quantity, 0));
-    const sequence = (db.prepare('SELECT COUNT(*) AS n FROM invoices WHERE account_id = ?').get(user.accountId) as { n: number }).n + 1;
+    const sequence =
+      (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM invoices WHERE account_id = ?')
+          .get(user.accountId) as { n: number }
+      ).n + 1;
     const invoiceId = Number(
       db
         .prepare(
@@ -224,9 +253,13 @@ export function addInvoice(db: Db, user: SessionUser, body: Record<string, unkno
     const insertPayment = db.prepare(
       'INSERT INTO invoice_payments (invoice_id, method_id, method_name, amount) VALUES (?, ?, ?, ?)',
     );
-    for (const payment of payments) insertPayment.run(invoiceId, payment.methodId, payment.name, payment.amount);
+    for (const payment of payments)
+      insertPayment.run(invoiceId, payment.methodId, payment.name, payment.amount);
     if (customerId && remaining > 0) {
-      db.prepare('UPDATE customers SET balance = balance + ? WHERE id = ?').run(remaining, customerId);
+      db.prepare('UPDATE customers SET balance = balance + ? WHERE id = ?').run(
+        remaining,
+        customerId,
+      );
     }
     return { invoiceId, created: true };
   })();
@@ -284,7 +317,9 @@ export function invoiceUrl(baseUrl: string, invoice: { public_key: string }): st
 }
 
 export function invoiceLines(db: Db, invoiceId: number) {
-  return db.prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY id').all(invoiceId) as {
+  return db
+    .prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY id')
+    .all(invoiceId) as {
     id: number;
     product_id: number;
     product_name: string;
@@ -303,7 +338,9 @@ export function invoiceLines(db: Db, invoiceId: number) {
 }
 
 export function invoicePayments(db: Db, invoiceId: number) {
-  return db.prepare('SELECT * FROM invoice_payments WHERE invoice_id = ? ORDER BY id').all(invoiceId) as {
+  return db
+    .prepare('SELECT * FROM invoice_payments WHERE invoice_id = ? ORDER BY id')
+    .all(invoiceId) as {
     method_id: number;
     method_name: string;
     amount: number;
@@ -330,7 +367,8 @@ export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) 
   const lines = invoiceLines(db, invoice.id);
   const payments = invoicePayments(db, invoice.id);
   const customer = invoice.customer_id
-    ? (db.prepare('SELECT * FROM customers WHERE id = ?').get(invoice.customer_id) as CustomerRow | undefined)
+    ? (db.prepare('SELECT * FROM customers WHERE id = ?').get(invoice.customer_id) as
+        CustomerRow | undefined)
     : undefined;
   const taxNames = [...new Set(lines.map((line) => line.tax_name).filter(Boolean))].join(', ');
   return {
@@ -338,7 +376,13 @@ export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) 
     OrderId: invoice.id,
     StoreId: posId,
     QRNumber: invoice.id,
-    QRCode: eInvoiceQr(invoice.company_name, invoice.tax_number, invoice.order_date, invoice.total_net, invoice.total_tax),
+    QRCode: eInvoiceQr(
+      invoice.company_name,
+      invoice.tax_number,
+      invoice.order_date,
+      invoice.total_net,
+      invoice.total_tax,
+    ),
     OrderNumber: invoice.serial,
     TotalProductsTaxAmount: dec(invoice.total_tax),
     TotalExtraTaxAmount: dec(0),

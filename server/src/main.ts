@@ -34,7 +34,10 @@ const running = await startServer({
   host: values.host ?? process.env.POS_HOST ?? '0.0.0.0',
   dataDir,
   faults,
-  maxDevicesPerUser: count(values['max-devices'] ?? process.env.POS_MAX_DEVICES, 'The device limit'),
+  maxDevicesPerUser: count(
+    values['max-devices'] ?? process.env.POS_MAX_DEVICES,
+    'The device limit',
+  ),
   seed: {
     products: count(values.products ?? process.env.POS_SEED_PRODUCTS, 'The product count'),
     customers: count(values.customers ?? process.env.POS_SEED_CUSTOMERS, 'The customer count'),
@@ -43,8 +46,12 @@ const running = await startServer({
 });
 
 console.log(`Point of sale running at ${running.url} (data in ${dataDir})`);
-console.log(`Demo sign-in: domain "${DEMO.domain}", user "${DEMO.userName}", password "${DEMO.password}"`);
-console.log('  (change them with POS_DEMO_DOMAIN, POS_DEMO_USER and POS_DEMO_PASSWORD before the first start)');
+console.log(
+  `Demo sign-in: domain "${DEMO.domain}", user "${DEMO.userName}", password "${DEMO.password}"`,
+);
+console.log(
+  '  (change them with POS_DEMO_DOMAIN, POS_DEMO_USER and POS_DEMO_PASSWORD before the first start)',
+);
 if (faults) console.log('Fault injection is on: control it at /__faults from this machine.');
 
 const stop = () => {

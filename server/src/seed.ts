@@ -29,18 +29,22 @@ export async function createAccount(db: Db, seed: AccountSeed): Promise<CreatedA
         .run(seed.domain, seed.companyName, seed.taxNumber).lastInsertRowid,
     );
     const vatTaxId = Number(
-      db.prepare('INSERT INTO taxes (account_id, name, rate) VALUES (?, ?, 15.0)').run(accountId, 'VAT 15%')
-        .lastInsertRowid,
+      db
+        .prepare('INSERT INTO taxes (account_id, name, rate) VALUES (?, ?, 15.0)')
+        .run(accountId, 'VAT 15%').lastInsertRowid,
     );
     const posId = Number(
-      db.prepare('INSERT INTO points_of_sale (account_id, name) VALUES (?, ?)').run(accountId, 'POS 1').lastInsertRowid,
+      db
+        .prepare('INSERT INTO points_of_sale (account_id, name) VALUES (?, ?)')
+        .run(accountId, 'POS 1').lastInsertRowid,
     );
     const userId = Number(
       db
         .prepare(
           'INSERT INTO users (account_id, pos_id, user_name, password_hash, employee_name) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(accountId, posId, seed.userName, hash, seed.employeeName ?? seed.userName).lastInsertRowid,
+        .run(accountId, posId, seed.userName, hash, seed.employeeName ?? seed.userName)
+        .lastInsertRowid,
     );
     return { accountId, posId, userId, vatTaxId };
   })();
@@ -161,12 +165,25 @@ export async function seedDemoShop(db: Db): Promise<void> {
       'فهد الحربي',
       'TRM-0002',
     );
-    const exempt = inserted(db, 'INSERT INTO taxes (account_id, name, rate) VALUES (?, ?, 0.0)', accountId, 'Exempt');
+    const exempt = inserted(
+      db,
+      'INSERT INTO taxes (account_id, name, rate) VALUES (?, ?, 0.0)',
+      accountId,
+      'Exempt',
+    );
 
     const categoryIds = categories.map(([name, code]) =>
-      inserted(db, 'INSERT INTO categories (account_id, name, code) VALUES (?, ?, ?)', accountId, name, code),
+      inserted(
+        db,
+        'INSERT INTO categories (account_id, name, code) VALUES (?, ?, ?)',
+        accountId,
+        name,
+        code,
+      ),
     );
-    const unitIds = units.map((name) => inserted(db, 'INSERT INTO units (account_id, name) VALUES (?, ?)', accountId, name));
+    const unitIds = units.map((name) =>
+      inserted(db, 'INSERT INTO units (account_id, name) VALUES (?, ?)', accountId, name),
+    );
     const productIds = products.map(([name, category, price, cost, picture], index) => {
       const image =
         picture === 'data'
@@ -193,7 +210,9 @@ export async function seedDemoShop(db: Db): Promise<void> {
     const [piece, carton, kilo, box] = unitIds as [number, number, number, number];
     const unitOf = (product: number, unit: number, factor: number, price: number) =>
       db
-        .prepare('INSERT INTO product_units (product_id, unit_id, factor, sale_price) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO product_units (product_id, unit_id, factor, sale_price) VALUES (?, ?, ?, ?)',
+        )
         .run(productIds[product], unit, factor, price);
     unitOf(6, piece, 1, 1.5);
     unitOf(6, carton, 40, 50.0);
@@ -237,7 +256,13 @@ export async function seedDemoShop(db: Db): Promise<void> {
     ];
     const departmentIds: number[] = [];
     for (const [code, name] of branches) {
-      const branch = inserted(db, 'INSERT INTO branches (account_id, code, name) VALUES (?, ?, ?)', accountId, code, name);
+      const branch = inserted(
+        db,
+        'INSERT INTO branches (account_id, code, name) VALUES (?, ?, ?)',
+        accountId,
+        code,
+        name,
+      );
       for (const [suffix, dept] of [
         ['S', 'المبيعات - Sales'],
         ['E', 'المعارض - Exhibitions'],
@@ -250,8 +275,20 @@ export async function seedDemoShop(db: Db): Promise<void> {
           dept,
         );
         departmentIds.push(department);
-        inserted(db, 'INSERT INTO businesses (department_id, code, name) VALUES (?, ?, ?)', department, `${code}-${suffix}-R`, 'تجزئة - Retail');
-        inserted(db, 'INSERT INTO businesses (department_id, code, name) VALUES (?, ?, ?)', department, `${code}-${suffix}-W`, 'جملة - Wholesale');
+        inserted(
+          db,
+          'INSERT INTO businesses (department_id, code, name) VALUES (?, ?, ?)',
+          department,
+          `${code}-${suffix}-R`,
+          'تجزئة - Retail',
+        );
+        inserted(
+          db,
+          'INSERT INTO businesses (department_id, code, name) VALUES (?, ?, ?)',
+          department,
+          `${code}-${suffix}-W`,
+          'جملة - Wholesale',
+        );
       }
     }
     const subledgers: [string, string][] = [
@@ -260,12 +297,27 @@ export async function seedDemoShop(db: Db): Promise<void> {
       ['1201', 'ذمم العملاء - Customer receivables'],
     ];
     for (const [code, name] of subledgers) {
-      inserted(db, 'INSERT INTO subledgers (account_id, code, name) VALUES (?, ?, ?)', accountId, code, name);
+      inserted(
+        db,
+        'INSERT INTO subledgers (account_id, code, name) VALUES (?, ?, ?)',
+        accountId,
+        code,
+        name,
+      );
     }
     const firstId = (sql: string, key: unknown) => (db.prepare(sql).get(key) as { id: number }).id;
-    const firstBranch = firstId('SELECT MIN(id) AS id FROM branches WHERE account_id = ?', accountId);
-    const firstBusiness = firstId('SELECT MIN(id) AS id FROM businesses WHERE department_id = ?', departmentIds[0]);
-    const firstSubledger = firstId('SELECT MIN(id) AS id FROM subledgers WHERE account_id = ?', accountId);
+    const firstBranch = firstId(
+      'SELECT MIN(id) AS id FROM branches WHERE account_id = ?',
+      accountId,
+    );
+    const firstBusiness = firstId(
+      'SELECT MIN(id) AS id FROM businesses WHERE department_id = ?',
+      departmentIds[0],
+    );
+    const firstSubledger = firstId(
+      'SELECT MIN(id) AS id FROM subledgers WHERE account_id = ?',
+      accountId,
+    );
     saveOfferRow(db, accountId, undefined, {
       description: 'عرض سعر ضيافة رمضان - Ramadan catering quote',
       customerId: customerIds[3] ?? null,
@@ -315,25 +367,38 @@ export function roundMoney(value: number): number {
 }
 
 /** Stores an offer with its lines; the totals follow the same rule as an invoice (tax on the discounted amount). */
-export function saveOfferRow(db: Db, accountId: number, offerId: number | undefined, offer: OfferInput): number {
+export function saveOfferRow(
+  db: Db,
+  accountId: number,
+  offerId: number | undefined,
+  offer: OfferInput,
+): number {
   const taxRate = db.prepare('SELECT rate FROM taxes WHERE id = ? AND account_id = ?');
   const productName = db.prepare('SELECT name FROM products WHERE id = ? AND account_id = ?');
   const factor = 1 - offer.masterDiscount / 100;
   let total = 0;
   let tax = 0;
   const lines = offer.lines.map((line) => {
-    const rate = line.taxId === null ? 0 : ((taxRate.get(line.taxId, accountId) as { rate: number } | undefined)?.rate ?? 0);
+    const rate =
+      line.taxId === null
+        ? 0
+        : ((taxRate.get(line.taxId, accountId) as { rate: number } | undefined)?.rate ?? 0);
     const amount = line.quantity * line.price;
     const lineTax = amount * factor * (rate / 100);
     total += amount;
     tax += lineTax;
-    const name = (productName.get(line.productId, accountId) as { name: string } | undefined)?.name ?? '';
+    const name =
+      (productName.get(line.productId, accountId) as { name: string } | undefined)?.name ?? '';
     return { ...line, name, amount: roundMoney(amount), lineTax: roundMoney(lineTax) };
   });
   const net = roundMoney(total * factor + tax);
   let id = offerId;
   if (id === undefined) {
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM offers WHERE account_id = ?').get(accountId) as { n: number }).n;
+    const count = (
+      db.prepare('SELECT COUNT(*) AS n FROM offers WHERE account_id = ?').get(accountId) as {
+        n: number;
+      }
+    ).n;
     id = inserted(
       db,
       `INSERT INTO offers (account_id, serial, description, offer_date, customer_id, payment_policy, master_discount,
@@ -379,7 +444,16 @@ export function saveOfferRow(db: Db, accountId: number, offerId: number | undefi
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const line of lines) {
-    insertLine.run(id, line.productId, line.name, line.quantity, line.price, line.taxId, line.amount, line.lineTax);
+    insertLine.run(
+      id,
+      line.productId,
+      line.name,
+      line.quantity,
+      line.price,
+      line.taxId,
+      line.amount,
+      line.lineTax,
+    );
   }
   return id;
 }
@@ -397,7 +471,18 @@ function random(seed: number): () => number {
 }
 
 const bulkWords = ['أرز', 'سكر', 'زيت', 'حليب', 'جبن', 'عسل', 'طحين', 'معكرونة', 'صابون', 'مناديل'];
-const bulkWordsEn = ['Rice', 'Sugar', 'Oil', 'Milk', 'Cheese', 'Honey', 'Flour', 'Pasta', 'Soap', 'Tissues'];
+const bulkWordsEn = [
+  'Rice',
+  'Sugar',
+  'Oil',
+  'Milk',
+  'Cheese',
+  'Honey',
+  'Flour',
+  'Pasta',
+  'Soap',
+  'Tissues',
+];
 
 export interface BulkSeed {
   products?: number;
@@ -410,22 +495,29 @@ export interface BulkSeed {
  * only on their position, so running it again with the same numbers changes nothing.
  */
 export function seedBulk(db: Db, bulk: BulkSeed): void {
-  const account = db.prepare('SELECT id FROM accounts WHERE domain = ?').get(DEMO.domain) as { id: number } | undefined;
+  const account = db.prepare('SELECT id FROM accounts WHERE domain = ?').get(DEMO.domain) as
+    { id: number } | undefined;
   if (!account) return;
   const accountId = account.id;
-  const vat = db.prepare('SELECT id FROM taxes WHERE account_id = ? AND rate = 15.0 ORDER BY id LIMIT 1').get(accountId) as
-    | { id: number }
-    | undefined;
-  const categoryIds = (db.prepare('SELECT id FROM categories WHERE account_id = ? ORDER BY id').all(accountId) as { id: number }[]).map(
-    (row) => row.id,
-  );
+  const vat = db
+    .prepare('SELECT id FROM taxes WHERE account_id = ? AND rate = 15.0 ORDER BY id LIMIT 1')
+    .get(accountId) as { id: number } | undefined;
+  const categoryIds = (
+    db.prepare('SELECT id FROM categories WHERE account_id = ? ORDER BY id').all(accountId) as {
+      id: number;
+    }[]
+  ).map((row) => row.id);
   const wantedProducts = bulk.products ?? 0;
   const wantedImages = Math.min(bulk.images ?? 0, wantedProducts);
   const wantedCustomers = bulk.customers ?? 0;
   db.transaction(() => {
-    const haveProducts = (db.prepare('SELECT COUNT(*) AS n FROM products WHERE account_id = ? AND generated = 1').get(accountId) as {
-      n: number;
-    }).n;
+    const haveProducts = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM products WHERE account_id = ? AND generated = 1')
+        .get(accountId) as {
+        n: number;
+      }
+    ).n;
     const insertProduct = db.prepare(
       `INSERT INTO products (account_id, name, code, sale_price, cost_price, tax_id, category_id, main_image, generated)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
@@ -446,16 +538,25 @@ export function seedBulk(db: Db, bulk: BulkSeed): void {
         image,
       );
     }
-    const haveCustomers = (db.prepare('SELECT COUNT(*) AS n FROM customers WHERE account_id = ? AND generated = 1').get(accountId) as {
-      n: number;
-    }).n;
+    const haveCustomers = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM customers WHERE account_id = ? AND generated = 1')
+        .get(accountId) as {
+        n: number;
+      }
+    ).n;
     const insertCustomer = db.prepare(
       'INSERT INTO customers (account_id, name, phone, balance, generated) VALUES (?, ?, ?, ?, 1)',
     );
     for (let i = haveCustomers + 1; i <= wantedCustomers; i++) {
       const next = random(1_000_000 + i);
       const balance = next() < 0.5 ? 0 : Math.round(next() * 500000) / 100;
-      insertCustomer.run(accountId, `عميل ${i} - Customer ${i}`, `05${String(10000000 + i).slice(-8)}`, balance);
+      insertCustomer.run(
+        accountId,
+        `عميل ${i} - Customer ${i}`,
+        `05${String(10000000 + i).slice(-8)}`,
+        balance,
+      );
     }
   })();
 }

@@ -49,7 +49,9 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 
 function packageVersion(): string {
   try {
-    const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as { version?: string };
+    const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+      version?: string;
+    };
     return pkg.version ?? '0.0.0';
   } catch {
     return '0.0.0';
@@ -80,7 +82,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await next();
   });
   // Tokens travel in a header, never in cookies, so any origin may call (the dev server, a wrapped app).
-  app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control'] }));
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control'],
+    }),
+  );
   if (options.faults) {
     const faults = new FaultInjector();
     faults.mountControl(app);
@@ -128,7 +136,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   mountMakerPages(app);
   mountPublicRoutes(app);
   app.use('/*', serveStatic({ root: path.relative(process.cwd(), staticDir) }));
-  app.get('*', serveStatic({ path: path.relative(process.cwd(), path.join(staticDir, 'index.html')) }));
+  app.get(
+    '*',
+    serveStatic({ path: path.relative(process.cwd(), path.join(staticDir, 'index.html')) }),
+  );
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return sendJson(c, { message: err.message }, err.status);
@@ -147,22 +158,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
 
   return new Promise((resolve) => {
-    const server = serve({ fetch, port: options.port ?? 8080, hostname: host }, (info: AddressInfo) => {
-      const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-      const url = `http://${shownHost}:${info.port}/`;
-      resolve({
-        url,
-        port: info.port,
-        close: () =>
-          new Promise<void>((done, fail) => {
-            (server as Server).closeAllConnections();
-            server.close((err) => {
-              db.close();
-              if (err) fail(err);
-              else done();
-            });
-          }),
-      });
-    });
+    const server = serve(
+      { fetch, port: options.port ?? 8080, hostname: host },
+      (info: AddressInfo) => {
+        const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+        const url = `http://${shownHost}:${info.port}/`;
+        resolve({
+          url,
+          port: info.port,
+          close: () =>
+            new Promise<void>((done, fail) => {
+              (server as Server).closeAllConnections();
+              server.close((err) => {
+                db.close();
+                if (err) fail(err);
+                else done();
+              });
+            }),
+        });
+      },
+    );
   });
 }

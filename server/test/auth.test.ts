@@ -9,7 +9,11 @@ const other = { domain: 'jeddah', userName: 'cashier@jeddah.sa', password: 'Othe
 
 beforeAll(async () => {
   server = await startTestServer({ maxDevicesPerUser: 2 });
-  await createAccount(server.db(), { ...other, companyName: 'متجر جدة', taxNumber: '399999999900003' });
+  await createAccount(server.db(), {
+    ...other,
+    companyName: 'متجر جدة',
+    taxNumber: '399999999900003',
+  });
 });
 afterAll(() => server.stop());
 
@@ -35,7 +39,9 @@ describe('password grant', () => {
     ]);
     expect(body.token_type).toBe('bearer');
     expect(body.userName).toBe(DEMO.userName);
-    expect(Date.parse(body['.expires'] as string) - Date.parse(body['.issued'] as string)).toBeGreaterThan(3_600_000);
+    expect(
+      Date.parse(body['.expires'] as string) - Date.parse(body['.issued'] as string),
+    ).toBeGreaterThan(3_600_000);
   });
 
   it.each([
@@ -46,31 +52,52 @@ describe('password grant', () => {
   ])('signs in through %s', async (_label, path) => {
     const response = await grant(path, DEMO.userName, DEMO.password);
     expect(response.status).toBe(200);
-    expect(((await response.json()) as { access_token: string }).access_token).toMatch(/^[\w-]{40,}$/);
+    expect(((await response.json()) as { access_token: string }).access_token).toMatch(
+      /^[\w-]{40,}$/,
+    );
   });
 
   it('finds the account from the user name on the fallback address', async () => {
-    const token = ((await (await grant('/Token', other.userName, other.password)).json()) as { access_token: string })
-      .access_token;
-    const categories = await client(server, token).getJson<unknown[]>('api/POSInvoice/GetAllCategories');
+    const token = (
+      (await (await grant('/Token', other.userName, other.password)).json()) as {
+        access_token: string;
+      }
+    ).access_token;
+    const categories = await client(server, token).getJson<unknown[]>(
+      'api/POSInvoice/GetAllCategories',
+    );
     expect(categories).toEqual([]);
   });
 
   it.each([
     ['a wrong password', `${DEMO.domain}/Token`, DEMO.userName, 'wrong', 'invalid_grant'],
     ['an unknown user', `${DEMO.domain}/Token`, 'nobody@demo.sa', DEMO.password, 'invalid_grant'],
-    ["another account's user under this domain", `${DEMO.domain}/Token`, other.userName, other.password, 'invalid_grant'],
+    [
+      "another account's user under this domain",
+      `${DEMO.domain}/Token`,
+      other.userName,
+      other.password,
+      'invalid_grant',
+    ],
     ['an empty password on the fallback', '/Token', DEMO.userName, '', 'invalid_grant'],
-  ])('refuses %s with 400 and an error description', async (_label, path, user, password, error) => {
-    const response = await grant(path, user, password);
-    expect(response.status).toBe(400);
-    const body = (await response.json()) as { error: string; error_description: string };
-    expect(body.error).toBe(error);
-    expect(body.error_description).toMatch(/incorrect/);
-  });
+  ])(
+    'refuses %s with 400 and an error description',
+    async (_label, path, user, password, error) => {
+      const response = await grant(path, user, password);
+      expect(response.status).toBe(400);
+      const body = (await response.json()) as { error: string; error_description: string };
+      expect(body.error).toBe(error);
+      expect(body.error_description).toMatch(/incorrect/);
+    },
+  );
 
   it('refuses other grant types', async () => {
-    const response = await grant(`${DEMO.domain}/Token`, DEMO.userName, DEMO.password, 'client_credentials');
+    const response = await grant(
+      `${DEMO.domain}/Token`,
+      DEMO.userName,
+      DEMO.password,
+      'client_credentials',
+    );
     expect(response.status).toBe(400);
     expect(((await response.json()) as { error: string }).error).toBe('unsupported_grant_type');
   });
@@ -81,7 +108,9 @@ describe('password grant', () => {
   });
 
   it('keeps passwords as scrypt hashes only', () => {
-    const rows = server.db().prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
+    const rows = server.db().prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
     for (const row of rows) {
       expect(row.password_hash).toMatch(/^scrypt\$/);
       expect(row.password_hash).not.toContain(DEMO.password);
@@ -126,9 +155,12 @@ describe('access to the api', () => {
     }
   });
 
-  it("shows each account only its own data", async () => {
+  it('shows each account only its own data', async () => {
     const demo = client(server, await signIn(server));
-    const jeddah = client(server, await signIn(server, other.userName, other.password, other.domain));
+    const jeddah = client(
+      server,
+      await signIn(server, other.userName, other.password, other.domain),
+    );
     const demoCustomers = await demo.getJson<{ Customer_Id: number }[]>(
       `${DEMO.domain}/api/POSInvoice/GetAllCustomerWithBalance?userName=${DEMO.userName}`,
     );
@@ -141,7 +173,9 @@ describe('access to the api', () => {
     });
     expect(edit.status).toBe(404);
     expect(
-      await jeddah.getJson<unknown[]>(`api/POSInvoice/GetAllCustomerWithBalance?userName=${other.userName}`),
+      await jeddah.getJson<unknown[]>(
+        `api/POSInvoice/GetAllCustomerWithBalance?userName=${other.userName}`,
+      ),
     ).toEqual([]);
   });
 
@@ -153,12 +187,19 @@ describe('access to the api', () => {
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         body,
       });
-    for (const body of ['{not json', '[1,2]', '{"Customer_Name": 5, "Customer_Phone": "1"}', '{"Customer_Phone": "1"}']) {
+    for (const body of [
+      '{not json',
+      '[1,2]',
+      '{"Customer_Name": 5, "Customer_Phone": "1"}',
+      '{"Customer_Phone": "1"}',
+    ]) {
       const response = await post(body);
       expect(response.status, body).toBe(400);
       expect(((await response.json()) as { message: string }).message, body).toBeTruthy();
     }
-    expect((await post(JSON.stringify({ Customer_Name: 'x'.repeat(3 * 1024 * 1024) }))).status).toBe(413);
+    expect(
+      (await post(JSON.stringify({ Customer_Name: 'x'.repeat(3 * 1024 * 1024) }))).status,
+    ).toBe(413);
   });
 });
 
@@ -175,7 +216,10 @@ describe('device check', () => {
     const refused = await check('laptop-3');
     expect(refused.status).toBe(0);
     expect(refused.msg).toMatch(/devices/);
-    expect(await check('')).toEqual({ msg: expect.stringMatching(/identified/) as unknown, status: 0 });
+    expect(await check('')).toEqual({
+      msg: expect.stringMatching(/identified/) as unknown,
+      status: 0,
+    });
     // The limit is per user: the manager still has room.
     const manager = client(server, await signIn(server, 'manager@demo.sa'));
     const managerCheck = await manager.getJson<{ status: number }>(
@@ -199,7 +243,9 @@ describe('account removal', () => {
     const { EmployeeId } = await api.getJson<{ EmployeeId: number }>(
       'leaving/api/POSInvoice/GetPOSDetails?userName=bye@leaving.sa',
     );
-    expect(typeof (await api.getJson(`leaving/api/POSInvoice/RmoveAccount?EmpId=${EmployeeId}`))).toBe('string');
+    expect(
+      typeof (await api.getJson(`leaving/api/POSInvoice/RmoveAccount?EmpId=${EmployeeId}`)),
+    ).toBe('string');
     expect((await api.get('api/POSInvoice/GetAllCategories')).status).toBe(401);
     expect((await grant('leaving/Token', 'bye@leaving.sa', 'Bye#2024')).status).toBe(400);
   });

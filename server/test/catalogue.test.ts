@@ -23,11 +23,14 @@ interface Product {
   ImageUrl: string;
 }
 
-const products = () => api.getJson<Product[]>(`api/POSInvoice/GetAllProductForInvoices?userName=${DEMO.userName}`);
+const products = () =>
+  api.getJson<Product[]>(`api/POSInvoice/GetAllProductForInvoices?userName=${DEMO.userName}`);
 
 describe('demo shop', () => {
   it('has a profile with company, 15-digit tax number, logo and sales permissions', async () => {
-    const profile = await api.getJson<Record<string, unknown>>(`${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${DEMO.userName}`);
+    const profile = await api.getJson<Record<string, unknown>>(
+      `${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${DEMO.userName}`,
+    );
     expect(Object.keys(profile)).toEqual([
       'PointOfSaleId',
       'PointOfSaleName',
@@ -44,11 +47,17 @@ describe('demo shop', () => {
     ]);
     expect(profile.TaxNumber).toMatch(/^3\d{13}3$/);
     expect(profile.Companylogo).toMatch(/^data:image\/png;base64,iVBOR/);
-    expect(profile.salesPeremtion).toMatchObject({ DiscountTotal: 20, ChangePrice: true, QTYEng: 'QTY' });
+    expect(profile.salesPeremtion).toMatchObject({
+      DiscountTotal: 20,
+      ChangePrice: true,
+      QTYEng: 'QTY',
+    });
   });
 
   it('writes decimal fields with a fraction part and serves the pictures it links to', async () => {
-    const response = await api.get(`${DEMO.domain}/api/POSInvoice/GetAllProductForInvoices?userName=${DEMO.userName}`);
+    const response = await api.get(
+      `${DEMO.domain}/api/POSInvoice/GetAllProductForInvoices?userName=${DEMO.userName}`,
+    );
     const text = await response.text();
     expect(text).toMatch(/"SalePrice":12\.0,/);
     expect(text).toMatch(/"TaxPercentage":15\.0,/);
@@ -58,37 +67,79 @@ describe('demo shop', () => {
     const linked = list.find((p) => p.ImageUrl !== '')!;
     const picture = await fetch(linked.ImageUrl);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('answers the four look-ups with the SubLed keys, departments and businesses filtered by parent', async () => {
-    const branches = await api.getJson<{ SubLed_Id: number; SubLed_Code: string; SubLed_Name: string }[]>('api/POSInvoice/GetBranchList');
+    const branches = await api.getJson<
+      { SubLed_Id: number; SubLed_Code: string; SubLed_Name: string }[]
+    >('api/POSInvoice/GetBranchList');
     expect(Object.keys(branches[0]!)).toEqual(['SubLed_Id', 'SubLed_Code', 'SubLed_Name']);
-    const departments = await api.getJson<{ SubLed_Id: number }[]>(`api/POSInvoice/GetDepartmentList?branchId=${branches[1]!.SubLed_Id}`);
-    const firstDepartments = await api.getJson<{ SubLed_Id: number }[]>(`api/POSInvoice/GetDepartmentList?branchId=${branches[0]!.SubLed_Id}`);
+    const departments = await api.getJson<{ SubLed_Id: number }[]>(
+      `api/POSInvoice/GetDepartmentList?branchId=${branches[1]!.SubLed_Id}`,
+    );
+    const firstDepartments = await api.getJson<{ SubLed_Id: number }[]>(
+      `api/POSInvoice/GetDepartmentList?branchId=${branches[0]!.SubLed_Id}`,
+    );
     expect(departments.length).toBeGreaterThan(0);
-    expect(departments.map((d) => d.SubLed_Id)).not.toEqual(firstDepartments.map((d) => d.SubLed_Id));
-    expect((await api.getJson<unknown[]>(`api/POSInvoice/GetBussinessList?departId=${departments[0]!.SubLed_Id}`)).length).toBeGreaterThan(0);
-    expect((await api.getJson<unknown[]>('api/POSInvoice/GetSubledgerList')).length).toBeGreaterThan(0);
-    expect(await api.getJson<unknown[]>('api/POSInvoice/GetDepartmentList?branchId=987654')).toEqual([]);
+    expect(departments.map((d) => d.SubLed_Id)).not.toEqual(
+      firstDepartments.map((d) => d.SubLed_Id),
+    );
+    expect(
+      (
+        await api.getJson<unknown[]>(
+          `api/POSInvoice/GetBussinessList?departId=${departments[0]!.SubLed_Id}`,
+        )
+      ).length,
+    ).toBeGreaterThan(0);
+    expect(
+      (await api.getJson<unknown[]>('api/POSInvoice/GetSubledgerList')).length,
+    ).toBeGreaterThan(0);
+    expect(
+      await api.getJson<unknown[]>('api/POSInvoice/GetDepartmentList?branchId=987654'),
+    ).toEqual([]);
   });
 });
 
 describe('categories and products', () => {
   it('adds and renames a category, answering with "CategoryId"', async () => {
-    const added = await api.postJson<{ CategoryId: number; CategoryName: string }>('api/Category/AddNewCategory', {
-      CategoryName: 'قرطاسية',
-    });
+    const added = await api.postJson<{ CategoryId: number; CategoryName: string }>(
+      'api/Category/AddNewCategory',
+      {
+        CategoryName: 'قرطاسية',
+      },
+    );
     expect(added.CategoryName).toBe('قرطاسية');
-    const renamed = await api.postJson<{ CategoryId: number; CategoryName: string }>('api/Category/UpdateCategory', {
-      CategoryName: 'Stationery',
-      CategoryId: added.CategoryId,
-    });
+    const renamed = await api.postJson<{ CategoryId: number; CategoryName: string }>(
+      'api/Category/UpdateCategory',
+      {
+        CategoryName: 'Stationery',
+        CategoryId: added.CategoryId,
+      },
+    );
     expect(renamed).toMatchObject({ CategoryId: added.CategoryId, CategoryName: 'Stationery' });
-    const list = await api.getJson<{ CategoryID: number; CategoryName: string }[]>('api/Category/GetCategories');
-    expect(list).toContainEqual(expect.objectContaining({ CategoryID: added.CategoryId, CategoryName: 'Stationery' }));
-    expect((await api.post('api/Category/UpdateCategory', { CategoryName: '', CategoryId: added.CategoryId })).status).toBe(400);
-    expect((await api.post('api/Category/UpdateCategory', { CategoryName: 'x', CategoryId: 987654 })).status).toBe(404);
+    const list = await api.getJson<{ CategoryID: number; CategoryName: string }[]>(
+      'api/Category/GetCategories',
+    );
+    expect(list).toContainEqual(
+      expect.objectContaining({ CategoryID: added.CategoryId, CategoryName: 'Stationery' }),
+    );
+    expect(
+      (
+        await api.post('api/Category/UpdateCategory', {
+          CategoryName: '',
+          CategoryId: added.CategoryId,
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (await api.post('api/Category/UpdateCategory', { CategoryName: 'x', CategoryId: 987654 }))
+        .status,
+    ).toBe(404);
   });
 
   it('adds a product answering its bare id, and edits its name, code and category', async () => {
@@ -105,7 +156,12 @@ describe('categories and products', () => {
     expect(text).toMatch(/^\d+$/);
     const id = Number(text);
     expect(await products()).toContainEqual(
-      expect.objectContaining({ ProductID: id, ProductName: 'Notebook', SalePrice: 7, TaxPercentage: 15 }),
+      expect.objectContaining({
+        ProductID: id,
+        ProductName: 'Notebook',
+        SalePrice: 7,
+        TaxPercentage: 15,
+      }),
     );
     const edited = await api.post('api/Product/EditProduct', {
       Prod_ID: id,
@@ -119,12 +175,21 @@ describe('categories and products', () => {
       categoryId: categories[1]!.CategoryID,
     });
     expect(
-      (await api.post('api/Product/AddNewProduct', { Prod_Name: 'x', Sale_Price: 1, Bar_Code: '', Category_ID: 987654 })).status,
+      (
+        await api.post('api/Product/AddNewProduct', {
+          Prod_Name: 'x',
+          Sale_Price: 1,
+          Bar_Code: '',
+          Category_ID: 987654,
+        })
+      ).status,
     ).toBe(400);
   });
 
   it('lists the measuring units with their product entries', async () => {
-    const units = await api.getJson<{ Id: number; Name: string; ProductMeasureUnits: unknown[] }[]>('api/POSInvoice/GetAllMeasureUnit');
+    const units = await api.getJson<{ Id: number; Name: string; ProductMeasureUnits: unknown[] }[]>(
+      'api/POSInvoice/GetAllMeasureUnit',
+    );
     expect(units.length).toBeGreaterThanOrEqual(3);
     expect(Object.keys(units[0]!)).toEqual(['Id', 'Name', 'ProductMeasureUnits']);
     expect(units.some((u) => u.ProductMeasureUnits.length > 0)).toBe(true);
@@ -133,23 +198,26 @@ describe('categories and products', () => {
 
 describe('customers', () => {
   it('adds and edits a customer; an edit of an unknown id is refused', async () => {
-    const added = await api.postJson<{ Customer_Id: number; balance: number }>(`${DEMO.domain}/api/POSInvoice/AddNewCustomer`, {
-      Customer_Name: 'Lulu',
-      Customer_Phone: '0555',
-      IdentificationNumber: '',
-      Customer_Mail: 'not-an-email',
-      Customer_TaxNumber: '',
-      CommercialRegistrationNo: '',
-    });
+    const added = await api.postJson<{ Customer_Id: number; balance: number }>(
+      `${DEMO.domain}/api/POSInvoice/AddNewCustomer`,
+      {
+        Customer_Name: 'Lulu',
+        Customer_Phone: '0555',
+        IdentificationNumber: '',
+        Customer_Mail: 'not-an-email',
+        Customer_TaxNumber: '',
+        CommercialRegistrationNo: '',
+      },
+    );
     expect(added.balance).toBe(0);
     await api.postJson(`${DEMO.domain}/api/POSInvoice/EditCustomer`, {
       Customer_Id: added.Customer_Id,
       Customer_Name: 'Lulu Store',
       Customer_Phone: '0556',
     });
-    const list = await api.getJson<{ Customer_Id: number; Customer_Name: string; Customer_Phone: string }[]>(
-      `${DEMO.domain}/api/POSInvoice/GetAllCustomerWithBalance?userName=${DEMO.userName}`,
-    );
+    const list = await api.getJson<
+      { Customer_Id: number; Customer_Name: string; Customer_Phone: string }[]
+    >(`${DEMO.domain}/api/POSInvoice/GetAllCustomerWithBalance?userName=${DEMO.userName}`);
     expect(list.find((c) => c.Customer_Id === added.Customer_Id)).toMatchObject({
       Customer_Name: 'Lulu Store',
       Customer_Phone: '0556',
@@ -176,9 +244,15 @@ describe('offers', () => {
 
   it('adds an offer answering a bare id, reads it back with totals, and edits it', async () => {
     const [branch] = await api.getJson<{ SubLed_Id: number }[]>('api/POSInvoice/GetBranchList');
-    const [department] = await api.getJson<{ SubLed_Id: number }[]>(`api/POSInvoice/GetDepartmentList?branchId=${branch!.SubLed_Id}`);
-    const [business] = await api.getJson<{ SubLed_Id: number }[]>(`api/POSInvoice/GetBussinessList?departId=${department!.SubLed_Id}`);
-    const [subledger] = await api.getJson<{ SubLed_Id: number }[]>('api/POSInvoice/GetSubledgerList');
+    const [department] = await api.getJson<{ SubLed_Id: number }[]>(
+      `api/POSInvoice/GetDepartmentList?branchId=${branch!.SubLed_Id}`,
+    );
+    const [business] = await api.getJson<{ SubLed_Id: number }[]>(
+      `api/POSInvoice/GetBussinessList?departId=${department!.SubLed_Id}`,
+    );
+    const [subledger] = await api.getJson<{ SubLed_Id: number }[]>(
+      'api/POSInvoice/GetSubledgerList',
+    );
     const body = {
       MasterDiscount: 10.0,
       PaymentPolicy: 7,
@@ -199,14 +273,26 @@ describe('offers', () => {
     const id = Number(text);
     const offer = await api.getJson<Offer>(`api/POSInvoice/GetOfferPriceById?id=${id}`);
     // 250 less 10 % is 225, plus 15 % tax on that (33.75).
-    expect(offer).toMatchObject({ Id: id, MasterDiscount: 10, Total_Tax: 33.75, Total_Amount: 258.75, BussinessId: business!.SubLed_Id });
+    expect(offer).toMatchObject({
+      Id: id,
+      MasterDiscount: 10,
+      Total_Tax: 33.75,
+      Total_Amount: 258.75,
+      BussinessId: business!.SubLed_Id,
+    });
     expect(offer.OfferPriceItems).toHaveLength(2);
-    const edited = await api.post('api/POSInvoice/EditOffer', { Id: id, ...body, OfferPriceItems: body.OfferPriceItems.slice(1) });
+    const edited = await api.post('api/POSInvoice/EditOffer', {
+      Id: id,
+      ...body,
+      OfferPriceItems: body.OfferPriceItems.slice(1),
+    });
     expect(await edited.text()).toBe(String(id));
     const after = await api.getJson<Offer>(`api/POSInvoice/GetOfferPriceById?id=${id}`);
     expect(after.OfferPriceItems).toHaveLength(1);
     expect(after.Total_Amount).toBe(51.75);
     expect((await api.get('api/POSInvoice/GetOfferPriceById?id=987654')).status).toBe(404);
-    expect((await api.post('api/POSInvoice/AddNewOffer', { ...body, BussinessId: 987654 })).status).toBe(400);
+    expect(
+      (await api.post('api/POSInvoice/AddNewOffer', { ...body, BussinessId: 987654 })).status,
+    ).toBe(400);
   });
 });

@@ -16,7 +16,10 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 async function inject(rule: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${server.url}__faults`, { method: 'POST', body: JSON.stringify(rule) });
+  const response = await fetch(`${server.url}__faults`, {
+    method: 'POST',
+    body: JSON.stringify(rule),
+  });
   expect(response.status).toBe(200);
 }
 
@@ -37,8 +40,12 @@ function sale(offlineNo: string) {
     ExtraTaxID: 0,
     Comment: '',
     OfflineNO: offlineNo,
-    ListInvoiceDetailsVM: [{ ProductID: 1, Quantity: 1.0, Price: 12.0, TaxID: 0, measureUnitId: null }],
-    ListPayment: [{ PaymentMethodId: 1, PaymentMethodName: 'Cash', InvoiceId: 0, PaymentAmount: 13.8 }],
+    ListInvoiceDetailsVM: [
+      { ProductID: 1, Quantity: 1.0, Price: 12.0, TaxID: 0, measureUnitId: null },
+    ],
+    ListPayment: [
+      { PaymentMethodId: 1, PaymentMethodName: 'Cash', InvoiceId: 0, PaymentAmount: 13.8 },
+    ],
   };
 }
 
@@ -82,14 +89,23 @@ describe('fault injection', () => {
     const before = invoiceCount();
     await expect(api.post(`${P}/AddNewInvoice`, sale('dropped-1'))).rejects.toThrow();
     expect(invoiceCount()).toBe(before + 1);
-    const retry = await api.postJson<{ invoiceId: number }>(`${P}/AddNewInvoice`, sale('dropped-1'));
+    const retry = await api.postJson<{ invoiceId: number }>(
+      `${P}/AddNewInvoice`,
+      sale('dropped-1'),
+    );
     expect(invoiceCount()).toBe(before + 1);
-    const stored = server.db().prepare("SELECT id FROM invoices WHERE offline_no = 'dropped-1'").get() as { id: number };
+    const stored = server
+      .db()
+      .prepare("SELECT id FROM invoices WHERE offline_no = 'dropped-1'")
+      .get() as { id: number };
     expect(retry.invoiceId).toBe(stored.id);
   });
 
   it('lets tests announce a newer app version', async () => {
-    await fetch(`${server.url}__version`, { method: 'PUT', body: JSON.stringify({ version: '9.9.9' }) });
+    await fetch(`${server.url}__version`, {
+      method: 'PUT',
+      body: JSON.stringify({ version: '9.9.9' }),
+    });
     expect(await (await fetch(`${server.url}version.json`)).json()).toEqual({ version: '9.9.9' });
   });
 });

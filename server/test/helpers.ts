@@ -46,8 +46,12 @@ export async function signIn(
   password: string = DEMO.password,
   domain: string = DEMO.domain,
 ): Promise<string> {
-  const response = await fetch(`${server.url}${domain}/Token`, form({ username: userName, password, grant_type: 'password' }));
-  if (response.status !== 200) throw new Error(`sign-in failed with ${response.status}: ${await response.text()}`);
+  const response = await fetch(
+    `${server.url}${domain}/Token`,
+    form({ username: userName, password, grant_type: 'password' }),
+  );
+  if (response.status !== 200)
+    throw new Error(`sign-in failed with ${response.status}: ${await response.text()}`);
   return ((await response.json()) as { access_token: string }).access_token;
 }
 
@@ -60,14 +64,19 @@ export interface Client {
 
 /** A bearer-authorised JSON client; paths are relative to the server root ("demo/api/..."). */
 export function client(server: RunningServer, token: string): Client {
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json; charset=utf-8' };
+  const headers = {
+    authorization: `Bearer ${token}`,
+    'content-type': 'application/json; charset=utf-8',
+  };
   const expectOk = async (response: Response) => {
-    if (!response.ok) throw new Error(`${response.url} answered ${response.status}: ${await response.text()}`);
+    if (!response.ok)
+      throw new Error(`${response.url} answered ${response.status}: ${await response.text()}`);
     return response.json() as Promise<never>;
   };
   const api: Client = {
     get: (p) => fetch(server.url + p, { headers }),
-    post: (p, body) => fetch(server.url + p, { method: 'POST', headers, body: JSON.stringify(body) }),
+    post: (p, body) =>
+      fetch(server.url + p, { method: 'POST', headers, body: JSON.stringify(body) }),
     getJson: async (p) => expectOk(await api.get(p)),
     postJson: async (p, body) => expectOk(await api.post(p, body)),
   };
@@ -79,6 +88,11 @@ export interface PosDetails {
   EmployeeId: number;
 }
 
-export async function posDetails(api: Client, userName: string = DEMO.userName): Promise<PosDetails> {
-  return api.getJson<PosDetails>(`${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${userName}`);
+export async function posDetails(
+  api: Client,
+  userName: string = DEMO.userName,
+): Promise<PosDetails> {
+  return api.getJson<PosDetails>(
+    `${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${userName}`,
+  );
 }

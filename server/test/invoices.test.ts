@@ -27,7 +27,9 @@ beforeAll(async () => {
   );
   customerId = Number(
     db
-      .prepare(`INSERT INTO customers (account_id, name, phone, balance) SELECT id, 'Test buyer', '0500', 50.0 FROM accounts WHERE domain = ?`)
+      .prepare(
+        `INSERT INTO customers (account_id, name, phone, balance) SELECT id, 'Test buyer', '0500', 50.0 FROM accounts WHERE domain = ?`,
+      )
       .run(DEMO.domain).lastInsertRowid,
   );
 });
@@ -43,9 +45,18 @@ function invoice(overrides: Record<string, unknown> = {}) {
     ExtraTaxID: 0,
     Comment: '',
     OfflineNO: String(offlineCounter++),
-    ListInvoiceDetailsVM: [{ ProductID: productId, Quantity: 2.0, Price: 100.0, TaxID: 0, measureUnitId: null }],
+    ListInvoiceDetailsVM: [
+      { ProductID: productId, Quantity: 2.0, Price: 100.0, TaxID: 0, measureUnitId: null },
+    ],
     ListPayment: [
-      { PaymentMethodId: 1, PaymentMethodName: 'Cash', InvoiceId: 0, CustomerId: null, PointOfSaleIdId: null, PaymentAmount: 207.0 },
+      {
+        PaymentMethodId: 1,
+        PaymentMethodName: 'Cash',
+        InvoiceId: 0,
+        CustomerId: null,
+        PointOfSaleIdId: null,
+        PaymentAmount: 207.0,
+      },
     ],
     ...overrides,
   };
@@ -62,7 +73,11 @@ interface Detail {
   QRCode: string;
   urlOfInvoice: string;
   BarcodeData: { Seller: string; VatNo: string; dTime: string; Total: number; Tax: number };
-  OrderDetailsVM: { ProductID: number; Quantity: number; SubTotalProductBeforeTaxAndDiscount: number }[];
+  OrderDetailsVM: {
+    ProductID: number;
+    Quantity: number;
+    SubTotalProductBeforeTaxAndDiscount: number;
+  }[];
   paymentList: { PaymentMethodName: string; PaymentAmount: number }[];
   Customer: { Customer_Id: number } | null;
 }
@@ -81,7 +96,7 @@ async function balanceOf(id: number): Promise<number> {
 function decodeQr(base64: string): string[] {
   const bytes = Buffer.from(base64, 'base64');
   const values: string[] = [];
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     expect(bytes[i]).toBe(values.length + 1);
     const length = bytes[i + 1]!;
     values.push(bytes.subarray(i + 2, i + 2 + length).toString('utf8'));
@@ -109,8 +124,12 @@ describe('AddNewInvoice', () => {
       TotalNet: 207,
       PaidAmount: 207,
     });
-    expect(detail.OrderDetailsVM).toMatchObject([{ ProductID: productId, Quantity: 2, SubTotalProductBeforeTaxAndDiscount: 200 }]);
-    expect(detail.paymentList).toEqual([expect.objectContaining({ PaymentMethodName: 'Cash', PaymentAmount: 207 })]);
+    expect(detail.OrderDetailsVM).toMatchObject([
+      { ProductID: productId, Quantity: 2, SubTotalProductBeforeTaxAndDiscount: 200 },
+    ]);
+    expect(detail.paymentList).toEqual([
+      expect.objectContaining({ PaymentMethodName: 'Cash', PaymentAmount: 207 }),
+    ]);
     expect(detail.Customer).toBeNull();
   });
 
@@ -132,10 +151,19 @@ describe('AddNewInvoice', () => {
     const body = invoice();
     const first = await addInvoice(body);
     const again = await addInvoice(body);
-    const racing = await Promise.all([1, 2, 3, 4].map(() => addInvoice({ ...body, Comment: 'offline' })));
+    const racing = await Promise.all(
+      [1, 2, 3, 4].map(() => addInvoice({ ...body, Comment: 'offline' })),
+    );
     expect(again.invoiceId).toBe(first.invoiceId);
-    expect(racing.map((r) => r.invoiceId)).toEqual([first.invoiceId, first.invoiceId, first.invoiceId, first.invoiceId]);
-    const list = await api.getJson<{ InvoiceId: number }[]>(`${P}/GetAllSalesInvoices?POSId=${pos.PointOfSaleId}`);
+    expect(racing.map((r) => r.invoiceId)).toEqual([
+      first.invoiceId,
+      first.invoiceId,
+      first.invoiceId,
+      first.invoiceId,
+    ]);
+    const list = await api.getJson<{ InvoiceId: number }[]>(
+      `${P}/GetAllSalesInvoices?POSId=${pos.PointOfSaleId}`,
+    );
     expect(list.filter((i) => i.InvoiceId === first.invoiceId)).toHaveLength(1);
     const detail = await api.getJson<Detail>(`${P}/GetInvoiceById?invoiceId=${first.invoiceId}`);
     expect(detail.OfflineNO).toBe(body.OfflineNO);
@@ -162,7 +190,9 @@ describe('AddNewInvoice', () => {
     await addInvoice(
       invoice({
         CustomerID: customerId,
-        ListPayment: [{ PaymentMethodId: 2, PaymentMethodName: 'Credit', InvoiceId: 0, PaymentAmount: 200 }],
+        ListPayment: [
+          { PaymentMethodId: 2, PaymentMethodName: 'Credit', InvoiceId: 0, PaymentAmount: 200 },
+        ],
       }),
     );
     expect(await balanceOf(customerId)).toBe(264);
@@ -179,29 +209,54 @@ describe('AddNewInvoice', () => {
 
   it('lists the point of sale invoices newest first with paid and remaining amounts', async () => {
     const { invoiceId } = await addInvoice(invoice({ CustomerID: customerId, ListPayment: [] }));
-    const text = await (await api.get(`${P}/GetAllSalesInvoices?POSId=${pos.PointOfSaleId}`)).text();
-    const list = JSON.parse(text) as { InvoiceId: number; InvoiceSerial: string; InvoiceDate: string; TotalRemaining: number }[];
+    const text = await (
+      await api.get(`${P}/GetAllSalesInvoices?POSId=${pos.PointOfSaleId}`)
+    ).text();
+    const list = JSON.parse(text) as {
+      InvoiceId: number;
+      InvoiceSerial: string;
+      InvoiceDate: string;
+      TotalRemaining: number;
+    }[];
     expect(list[0]).toMatchObject({ InvoiceId: invoiceId, TotalRemaining: 207 });
-    expect(Object.keys(list[0]!)).toEqual(['InvoiceId', 'InvoiceSerial', 'InvoiceDate', 'TotalPay', 'TotalRemaining']);
+    expect(Object.keys(list[0]!)).toEqual([
+      'InvoiceId',
+      'InvoiceSerial',
+      'InvoiceDate',
+      'TotalPay',
+      'TotalRemaining',
+    ]);
     expect(Number.isNaN(Date.parse(list[0]!.InvoiceDate))).toBe(false);
     expect(text).toContain('"TotalPay":0.0');
   });
 
   it.each([
     ['no lines', { ListInvoiceDetailsVM: [] }, 400],
-    ['a product of no catalogue', { ListInvoiceDetailsVM: [{ ProductID: 987654, Quantity: 1, Price: 1, TaxID: 0 }] }, 400],
-    ['a quantity given as text', { ListInvoiceDetailsVM: [{ ProductID: 1, Quantity: '2', Price: 1, TaxID: 0 }] }, 400],
+    [
+      'a product of no catalogue',
+      { ListInvoiceDetailsVM: [{ ProductID: 987654, Quantity: 1, Price: 1, TaxID: 0 }] },
+      400,
+    ],
+    [
+      'a quantity given as text',
+      { ListInvoiceDetailsVM: [{ ProductID: 1, Quantity: '2', Price: 1, TaxID: 0 }] },
+      400,
+    ],
     ['an unknown customer', { CustomerID: 987654 }, 400],
     ['a discount above the point of sale maximum', { DicountPrecentage: 50.0 }, 400],
     ['an unknown payment method', { ListPayment: [{ PaymentMethodId: 7, PaymentAmount: 1 }] }, 400],
     ['another employee', { EmployeeID: 987654 }, 403],
     ['another point of sale', { PointOfSale: 987654 }, 403],
   ])('refuses an invoice with %s and stores nothing', async (_label, overrides, status) => {
-    const before = (server.db().prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }).n;
+    const before = (
+      server.db().prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }
+    ).n;
     const response = await api.post(`${P}/AddNewInvoice`, invoice(overrides));
     expect(response.status).toBe(status);
     expect(((await response.json()) as { message: string }).message).toBeTruthy();
-    expect((server.db().prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }).n).toBe(before);
+    expect(
+      (server.db().prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }).n,
+    ).toBe(before);
   });
 
   it('answers 404 for an invoice of another account or none', async () => {
@@ -214,29 +269,42 @@ describe('ChangePriceDebendOnCustomer', () => {
     const db = server.db();
     const slice = Number(
       db
-        .prepare(`INSERT INTO slices (account_id, name, discount_percent) SELECT id, 'Test slice', 10.0 FROM accounts WHERE domain = ?`)
+        .prepare(
+          `INSERT INTO slices (account_id, name, discount_percent) SELECT id, 'Test slice', 10.0 FROM accounts WHERE domain = ?`,
+        )
         .run(DEMO.domain).lastInsertRowid,
     );
     const sliced = Number(
       db
-        .prepare(`INSERT INTO customers (account_id, name, slice_id) SELECT id, 'Sliced buyer', ? FROM accounts WHERE domain = ?`)
+        .prepare(
+          `INSERT INTO customers (account_id, name, slice_id) SELECT id, 'Sliced buyer', ? FROM accounts WHERE domain = ?`,
+        )
         .run(slice, DEMO.domain).lastInsertRowid,
     );
     const lines = [
       { ProductID: productId, Quantity: 2, Price: 100.0, TaxID: 0, measureUnitId: null },
       { ProductID: productId, Quantity: 1, Price: 12.5, TaxID: 0, measureUnitId: 3 },
     ];
-    const answer = await api.postJson<{ CustomerID: number; EmployeeID: number; PointOfSale: number; ListInvoiceDetailsVM: typeof lines }>(
-      `${P}/ChangePriceDebendOnCustomer`,
-      { CustomerID: sliced, ListInvoiceDetailsVM: lines },
-    );
-    expect(answer).toMatchObject({ CustomerID: sliced, EmployeeID: pos.EmployeeId, PointOfSale: pos.PointOfSaleId });
+    const answer = await api.postJson<{
+      CustomerID: number;
+      EmployeeID: number;
+      PointOfSale: number;
+      ListInvoiceDetailsVM: typeof lines;
+    }>(`${P}/ChangePriceDebendOnCustomer`, { CustomerID: sliced, ListInvoiceDetailsVM: lines });
+    expect(answer).toMatchObject({
+      CustomerID: sliced,
+      EmployeeID: pos.EmployeeId,
+      PointOfSale: pos.PointOfSaleId,
+    });
     expect(answer.ListInvoiceDetailsVM.map((l) => l.Price)).toEqual([90, 11.25]);
     expect(answer.ListInvoiceDetailsVM.map((l) => l.measureUnitId)).toEqual([null, 3]);
-    const plain = await api.postJson<{ ListInvoiceDetailsVM: typeof lines }>(`${P}/ChangePriceDebendOnCustomer`, {
-      CustomerID: customerId,
-      ListInvoiceDetailsVM: lines,
-    });
+    const plain = await api.postJson<{ ListInvoiceDetailsVM: typeof lines }>(
+      `${P}/ChangePriceDebendOnCustomer`,
+      {
+        CustomerID: customerId,
+        ListInvoiceDetailsVM: lines,
+      },
+    );
     expect(plain.ListInvoiceDetailsVM.map((l) => l.Price)).toEqual([100, 12.5]);
   });
 });

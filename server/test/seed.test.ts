@@ -7,7 +7,9 @@ import { seedBulk, seedDemoShop } from '../src/seed.js';
 
 function generatedProducts(db: ReturnType<typeof openDatabase>, limit: number) {
   return db
-    .prepare('SELECT name, code, sale_price, category_id, main_image FROM products WHERE generated = 1 ORDER BY id LIMIT ?')
+    .prepare(
+      'SELECT name, code, sale_price, category_id, main_image FROM products WHERE generated = 1 ORDER BY id LIMIT ?',
+    )
     .all(limit);
 }
 
@@ -23,8 +25,12 @@ describe('bulk seeding', () => {
       const seconds = (Date.now() - started) / 1000;
       const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
       expect(count('SELECT COUNT(*) AS n FROM products WHERE generated = 1')).toBe(100_000);
-      expect(count("SELECT COUNT(*) AS n FROM products WHERE generated = 1 AND main_image <> ''")).toBe(20);
-      expect(count('SELECT COUNT(DISTINCT code) AS n FROM products')).toBe(count('SELECT COUNT(*) AS n FROM products'));
+      expect(
+        count("SELECT COUNT(*) AS n FROM products WHERE generated = 1 AND main_image <> ''"),
+      ).toBe(20);
+      expect(count('SELECT COUNT(DISTINCT code) AS n FROM products')).toBe(
+        count('SELECT COUNT(*) AS n FROM products'),
+      );
       expect(count('SELECT COUNT(*) AS n FROM customers WHERE generated = 1')).toBe(5_000);
       expect(seconds).toBeLessThan(10);
 

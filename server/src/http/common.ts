@@ -44,7 +44,8 @@ export async function readJsonBody(c: AppContext): Promise<Record<string, unknow
   } catch {
     fail(400, 'The request body is not valid JSON.');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(400, 'The request body must be a JSON object.');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    fail(400, 'The request body must be a JSON object.');
   return value as Record<string, unknown>;
 }
 
@@ -53,7 +54,8 @@ export async function readJsonBody(c: AppContext): Promise<Record<string, unknow
 export function optionalInt(body: Record<string, unknown>, key: string): number | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(400, `"${key}" must be a whole number.`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    fail(400, `"${key}" must be a whole number.`);
   return value;
 }
 
@@ -76,7 +78,11 @@ export function requiredNumber(body: Record<string, unknown>, key: string): numb
   return value;
 }
 
-export function optionalText(body: Record<string, unknown>, key: string, maxLength = 500): string | undefined {
+export function optionalText(
+  body: Record<string, unknown>,
+  key: string,
+  maxLength = 500,
+): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') fail(400, `"${key}" must be a text.`);
@@ -90,10 +96,16 @@ export function requiredText(body: Record<string, unknown>, key: string, maxLeng
   return value;
 }
 
-export function objectList(body: Record<string, unknown>, key: string): Record<string, unknown>[] | undefined {
+export function objectList(
+  body: Record<string, unknown>,
+  key: string,
+): Record<string, unknown>[] | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))) {
+  if (
+    !Array.isArray(value) ||
+    value.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))
+  ) {
     fail(400, `"${key}" must be a list of objects.`);
   }
   return value as Record<string, unknown>[];

@@ -41,18 +41,25 @@ export class FaultInjector {
       const path = c.req.path;
       if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) return next();
       const rule = this.rules.find(
-        (r) => (r.path === '' || path.includes(r.path)) && (!r.method || r.method.toUpperCase() === c.req.method),
+        (r) =>
+          (r.path === '' || path.includes(r.path)) &&
+          (!r.method || r.method.toUpperCase() === c.req.method),
       );
       if (!rule) return next();
       rule.hits++;
-      if (rule.remaining !== undefined && --rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
+      if (rule.remaining !== undefined && --rule.remaining <= 0)
+        this.rules = this.rules.filter((r) => r !== rule);
       const socket = c.env.incoming.socket;
       if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
       switch (rule.mode) {
         case 'latency':
           return next();
         case 'status':
-          return sendJson(c, rule.body ?? { message: `Injected fault ${rule.status}.` }, rule.status as ContentfulStatusCode);
+          return sendJson(
+            c,
+            rule.body ?? { message: `Injected fault ${rule.status}.` },
+            rule.status as ContentfulStatusCode,
+          );
         case 'hang':
           // Answered only when the client gives up or the server closes.
           await new Promise((resolve) => socket.once('close', resolve));

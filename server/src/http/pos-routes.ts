@@ -65,10 +65,18 @@ export function posRoutes(): Hono<AppEnv> {
     const { db, maxDevicesPerUser } = c.get('server');
     const user = c.get('user');
     return db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM devices WHERE user_id = ? AND machine_number = ?').get(user.userId, machine)) {
+      if (
+        db
+          .prepare('SELECT 1 FROM devices WHERE user_id = ? AND machine_number = ?')
+          .get(user.userId, machine)
+      ) {
         return sendJson(c, { msg: 'This device is allowed.', status: 1 });
       }
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM devices WHERE user_id = ?').get(user.userId) as { n: number }).n;
+      const count = (
+        db.prepare('SELECT COUNT(*) AS n FROM devices WHERE user_id = ?').get(user.userId) as {
+          n: number;
+        }
+      ).n;
       if (count >= maxDevicesPerUser) {
         return sendJson(c, {
           msg: `This user already sells on ${count} devices, the most allowed. Ask the administrator to release one.`,
@@ -133,7 +141,10 @@ export function posRoutes(): Hono<AppEnv> {
       .get('server')
       .db.prepare(`${productSelect} WHERE p.account_id = ? ORDER BY p.id`)
       .all(c.get('user').accountId) as ProductRow[];
-    return sendJson(c, rows.map((row) => productJson(row, base)));
+    return sendJson(
+      c,
+      rows.map((row) => productJson(row, base)),
+    );
   });
 
   pos.get('/GetAllCustomerWithBalance', (c) => {
@@ -164,7 +175,10 @@ export function posRoutes(): Hono<AppEnv> {
           fields.registration,
         ).lastInsertRowid,
     );
-    return sendJson(c, customerJson(db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow));
+    return sendJson(
+      c,
+      customerJson(db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow),
+    );
   });
 
   pos.post('/EditCustomer', async (c) => {
@@ -188,14 +202,19 @@ export function posRoutes(): Hono<AppEnv> {
         c.get('user').accountId,
       ).changes;
     if (changed === 0) fail(404, `Customer ${id} is not in this account.`);
-    return sendJson(c, customerJson(db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow));
+    return sendJson(
+      c,
+      customerJson(db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow),
+    );
   });
 
   pos.post('/AddReceiptForCustomer', async (c) => {
     const body = await readJsonBody(c);
     const methodId = requiredInt(body, 'PaymentMethodId');
-    if (methodId !== 1 && methodId !== 2) fail(400, '"PaymentMethodId" must be 1 (cash) or 2 (card).');
-    const methodName = optionalText(body, 'PaymentMethodName', 50) ?? (methodId === 1 ? 'Cash' : 'Card');
+    if (methodId !== 1 && methodId !== 2)
+      fail(400, '"PaymentMethodId" must be 1 (cash) or 2 (card).');
+    const methodName =
+      optionalText(body, 'PaymentMethodName', 50) ?? (methodId === 1 ? 'Cash' : 'Card');
     const customerId = requiredInt(body, 'CustomerId');
     const posId = requiredInt(body, 'PointOfSaleIdId');
     ownPosId(c, posId);
@@ -204,9 +223,9 @@ export function posRoutes(): Hono<AppEnv> {
     const { db } = c.get('server');
     const user = c.get('user');
     return db.transaction(() => {
-      const customer = db.prepare('SELECT balance FROM customers WHERE id = ? AND account_id = ?').get(customerId, user.accountId) as
-        | { balance: number }
-        | undefined;
+      const customer = db
+        .prepare('SELECT balance FROM customers WHERE id = ? AND account_id = ?')
+        .get(customerId, user.accountId) as { balance: number } | undefined;
       if (!customer) fail(404, `Customer ${customerId} is not in this account.`);
       const receiptId = Number(
         db
@@ -214,11 +233,23 @@ export function posRoutes(): Hono<AppEnv> {
             `INSERT INTO receipts (account_id, customer_id, pos_id, method_id, method_name, amount, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(user.accountId, customerId, posId, methodId, methodName, amount, new Date().toISOString()).lastInsertRowid,
+          .run(
+            user.accountId,
+            customerId,
+            posId,
+            methodId,
+            methodName,
+            amount,
+            new Date().toISOString(),
+          ).lastInsertRowid,
       );
       const balance = roundMoney(customer.balance - amount);
       db.prepare('UPDATE customers SET balance = ? WHERE id = ?').run(balance, customerId);
-      return sendJson(c, { msg: 'The receipt voucher has been saved.', receiptId, balance: dec(balance) });
+      return sendJson(c, {
+        msg: 'The receipt voucher has been saved.',
+        receiptId,
+        balance: dec(balance),
+      });
     })();
   });
 
@@ -242,7 +273,8 @@ export function posRoutes(): Hono<AppEnv> {
         `SELECT c.id, s.discount_percent FROM customers c LEFT JOIN slices s ON s.id = c.slice_id
          WHERE c.id = ? AND c.account_id = ?`,
       )
-      .get(customerId, user.accountId) as { id: number; discount_percent: number | null } | undefined;
+      .get(customerId, user.accountId) as
+      { id: number; discount_percent: number | null } | undefined;
     if (!customer) fail(404, `Customer ${customerId} is not in this account.`);
     const factor = 1 - (customer.discount_percent ?? 0) / 100;
     return sendJson(c, {
@@ -264,8 +296,16 @@ export function posRoutes(): Hono<AppEnv> {
     ownPosId(c, posId);
     const rows = c
       .get('server')
-      .db.prepare('SELECT id, serial, order_date, paid, remaining FROM invoices WHERE pos_id = ? ORDER BY id DESC')
-      .all(posId) as { id: number; serial: string; order_date: string; paid: number; remaining: number }[];
+      .db.prepare(
+        'SELECT id, serial, order_date, paid, remaining FROM invoices WHERE pos_id = ? ORDER BY id DESC',
+      )
+      .all(posId) as {
+      id: number;
+      serial: string;
+      order_date: string;
+      paid: number;
+      remaining: number;
+    }[];
     return sendJson(
       c,
       rows.map((row) => ({
@@ -293,7 +333,10 @@ export function posRoutes(): Hono<AppEnv> {
     const user = c.get('user');
     // The user is retired rather than deleted: the invoices it made keep their cashier.
     db.transaction(() => {
-      db.prepare('UPDATE users SET removed_at = ? WHERE id = ?').run(new Date().toISOString(), user.userId);
+      db.prepare('UPDATE users SET removed_at = ? WHERE id = ?').run(
+        new Date().toISOString(),
+        user.userId,
+      );
       db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.userId);
       revokeTokens(db, user.userId);
     })();
@@ -302,4 +345,3 @@ export function posRoutes(): Hono<AppEnv> {
 
   return pos;
 }
-

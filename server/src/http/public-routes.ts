@@ -16,7 +16,11 @@ export function mountPublicRoutes(app: Hono<AppEnv>): void {
   app.get('/invoice/:key', (c) => {
     const { db } = c.get('server');
     const invoice = findInvoiceByKey(db, c.req.param('key'));
-    if (!invoice) return c.html('<!doctype html><meta charset="utf-8"><p>Invoice not found / الفاتورة غير موجودة</p>', 404);
+    if (!invoice)
+      return c.html(
+        '<!doctype html><meta charset="utf-8"><p>Invoice not found / الفاتورة غير موجودة</p>',
+        404,
+      );
     const rows = invoiceLines(db, invoice.id)
       .map(
         (line) =>
@@ -27,7 +31,8 @@ export function mountPublicRoutes(app: Hono<AppEnv>): void {
     const payments = invoicePayments(db, invoice.id)
       .map((p) => `<li>${escapeHtml(p.method_name)}: ${money(p.amount)}</li>`)
       .join('');
-    const total = (label: string, value: number) => `<tr><th colspan="3">${label}</th><td>${money(value)}</td></tr>`;
+    const total = (label: string, value: number) =>
+      `<tr><th colspan="3">${label}</th><td>${money(value)}</td></tr>`;
     return c.html(
       `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
@@ -52,7 +57,10 @@ export function mountPublicRoutes(app: Hono<AppEnv>): void {
     const match = /^(\d+)\.png$/.exec(c.req.param('file'));
     if (!match) return c.notFound();
     const id = Number(match[1]);
-    const known = c.get('server').db.prepare('SELECT 1 FROM products WHERE id = ? AND has_image_url = 1').get(id);
+    const known = c
+      .get('server')
+      .db.prepare('SELECT 1 FROM products WHERE id = ? AND has_image_url = 1')
+      .get(id);
     if (!known) return c.notFound();
     return c.body(new Uint8Array(productPicture(id, 96)), 200, {
       'content-type': 'image/png',

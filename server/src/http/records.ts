@@ -46,7 +46,12 @@ export interface CategoryRow {
 }
 
 export function categoryJson(row: CategoryRow) {
-  return { CategoryName: row.name, CategoryImg: row.image, CategoryCode: row.code, CategoryID: row.id };
+  return {
+    CategoryName: row.name,
+    CategoryImg: row.image,
+    CategoryCode: row.code,
+    CategoryID: row.id,
+  };
 }
 
 /** The add and edit answers spell the id "CategoryId", unlike the list. */

@@ -28,17 +28,29 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   const { db, tokenLifetimeSeconds } = c.get('server');
   let accountId: number | undefined;
   if (domain !== undefined && domain !== '') {
-    const account = db.prepare('SELECT id FROM accounts WHERE domain = ?').get(domain) as AccountRow | undefined;
+    const account = db.prepare('SELECT id FROM accounts WHERE domain = ?').get(domain) as
+      AccountRow | undefined;
     if (!account) return sendJson(c, { message: 'No account is known by this domain.' }, 404);
     accountId = account.id;
   }
   const contentType = c.req.header('content-type') ?? '';
   if (!contentType.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
-    return sendJson(c, { error: 'invalid_request', error_description: 'The request must be form-encoded.' }, 400);
+    return sendJson(
+      c,
+      { error: 'invalid_request', error_description: 'The request must be form-encoded.' },
+      400,
+    );
   }
   const form = new URLSearchParams(await c.req.text());
   if (form.get('grant_type') !== 'password') {
-    return sendJson(c, { error: 'unsupported_grant_type', error_description: 'Only the password grant is supported.' }, 400);
+    return sendJson(
+      c,
+      {
+        error: 'unsupported_grant_type',
+        error_description: 'Only the password grant is supported.',
+      },
+      400,
+    );
   }
   const userName = (form.get('username') ?? '').trim();
   const password = form.get('password') ?? '';
@@ -90,8 +102,10 @@ export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
 
 export function ownUserName(c: AppContext): void {
   const value = c.req.query('userName');
-  if (value === undefined || value.trim() === '') fail(400, 'The query value "userName" is required.');
-  if (value.trim().toLowerCase() !== c.get('user').userName.toLowerCase()) fail(403, 'This user name is not yours.');
+  if (value === undefined || value.trim() === '')
+    fail(400, 'The query value "userName" is required.');
+  if (value.trim().toLowerCase() !== c.get('user').userName.toLowerCase())
+    fail(403, 'This user name is not yours.');
 }
 
 export function ownPosId(c: AppContext, value: number): void {

@@ -20,13 +20,25 @@ import {
 import type { CategoryRow, LookupRow } from './records.js';
 import { addCategoryJson, categoryJson, lookupJson } from './records.js';
 
-function belongs(c: AppContext, table: 'categories' | 'customers' | 'branches' | 'subledgers', id: number): boolean {
+function belongs(
+  c: AppContext,
+  table: 'categories' | 'customers' | 'branches' | 'subledgers',
+  id: number,
+): boolean {
   return Boolean(
-    c.get('server').db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND account_id = ?`).get(id, c.get('user').accountId),
+    c
+      .get('server')
+      .db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND account_id = ?`)
+      .get(id, c.get('user').accountId),
   );
 }
 
-function requireOwn(c: AppContext, table: 'categories' | 'customers' | 'branches' | 'subledgers', id: number, what: string) {
+function requireOwn(
+  c: AppContext,
+  table: 'categories' | 'customers' | 'branches' | 'subledgers',
+  id: number,
+  what: string,
+) {
   if (!belongs(c, table, id)) fail(400, `${what} ${id} is not in this account.`);
 }
 
@@ -105,9 +117,11 @@ function readOffer(c: AppContext, body: Record<string, unknown>): OfferInput {
   const { db } = c.get('server');
   const accountId = c.get('user').accountId;
   const masterDiscount = optionalNumber(body, 'MasterDiscount') ?? 0;
-  if (masterDiscount < 0 || masterDiscount > 100) fail(400, '"MasterDiscount" must be between 0 and 100.');
+  if (masterDiscount < 0 || masterDiscount > 100)
+    fail(400, '"MasterDiscount" must be between 0 and 100.');
   const paymentPolicy = optionalInt(body, 'PaymentPolicy') ?? 0;
-  if (paymentPolicy < 0 || paymentPolicy > 3650) fail(400, '"PaymentPolicy" must be a number of days.');
+  if (paymentPolicy < 0 || paymentPolicy > 3650)
+    fail(400, '"PaymentPolicy" must be a number of days.');
   const customerId = requiredInt(body, 'CustomerId');
   requireOwn(c, 'customers', customerId, 'Customer');
   const items = objectList(body, 'OfferPriceItems') ?? [];
@@ -125,7 +139,12 @@ function readOffer(c: AppContext, body: Record<string, unknown>): OfferInput {
     if (price < 0) fail(400, '"Price" must not be negative.');
     const taxId = optionalInt(item, 'TaxId');
     // A line without a known tax of this account is taxed as its product is.
-    return { productId, quantity, price, taxId: taxId && tax.get(taxId, accountId) ? taxId : row.tax_id };
+    return {
+      productId,
+      quantity,
+      price,
+      taxId: taxId && tax.get(taxId, accountId) ? taxId : row.tax_id,
+    };
   });
   const branchId = optionalInt(body, 'BranchId') || null;
   const departmentId = optionalInt(body, 'DepartmentId') || null;
@@ -135,10 +154,13 @@ function readOffer(c: AppContext, body: Record<string, unknown>): OfferInput {
   if (subledgerId) requireOwn(c, 'subledgers', subledgerId, 'Subledger');
   if (departmentId) {
     const dept = db
-      .prepare('SELECT d.branch_id FROM departments d JOIN branches b ON b.id = d.branch_id WHERE d.id = ? AND b.account_id = ?')
+      .prepare(
+        'SELECT d.branch_id FROM departments d JOIN branches b ON b.id = d.branch_id WHERE d.id = ? AND b.account_id = ?',
+      )
       .get(departmentId, accountId) as { branch_id: number } | undefined;
     if (!dept) fail(400, `Department ${departmentId} is not in this account.`);
-    if (branchId && dept.branch_id !== branchId) fail(400, `Department ${departmentId} is not in branch ${branchId}.`);
+    if (branchId && dept.branch_id !== branchId)
+      fail(400, `Department ${departmentId} is not in branch ${branchId}.`);
   }
   if (businessId) {
     const business = db
@@ -183,7 +205,11 @@ export function typedRoutes(): Hono<AppEnv> {
     const { db } = c.get('server');
     const accountId = c.get('user').accountId;
     const row = db.transaction(() => {
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM categories WHERE account_id = ?').get(accountId) as { n: number }).n;
+      const count = (
+        db.prepare('SELECT COUNT(*) AS n FROM categories WHERE account_id = ?').get(accountId) as {
+          n: number;
+        }
+      ).n;
       const id = Number(
         db
           .prepare('INSERT INTO categories (account_id, name, code) VALUES (?, ?, ?)')
@@ -203,7 +229,10 @@ export function typedRoutes(): Hono<AppEnv> {
       .prepare('UPDATE categories SET name = ? WHERE id = ? AND account_id = ?')
       .run(name, id, c.get('user').accountId).changes;
     if (changed === 0) fail(404, `Category ${id} is not in this account.`);
-    return sendJson(c, addCategoryJson(db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow));
+    return sendJson(
+      c,
+      addCategoryJson(db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow),
+    );
   });
 
   api.post('/Product/AddNewProduct', async (c) => {
@@ -219,16 +248,17 @@ export function typedRoutes(): Hono<AppEnv> {
     requireOwn(c, 'categories', categoryId, 'Category');
     const { db } = c.get('server');
     const accountId = c.get('user').accountId;
-    const vat = db.prepare('SELECT id FROM taxes WHERE account_id = ? ORDER BY rate DESC, id LIMIT 1').get(accountId) as
-      | { id: number }
-      | undefined;
+    const vat = db
+      .prepare('SELECT id FROM taxes WHERE account_id = ? ORDER BY rate DESC, id LIMIT 1')
+      .get(accountId) as { id: number } | undefined;
     const id = Number(
       db
         .prepare(
           `INSERT INTO products (account_id, name, code, sale_price, cost_price, product_type, tax_id, category_id)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(accountId, name, code, salePrice, costPrice, type, vat?.id ?? null, categoryId).lastInsertRowid,
+        .run(accountId, name, code, salePrice, costPrice, type, vat?.id ?? null, categoryId)
+        .lastInsertRowid,
     );
     return sendJson(c, id);
   });
@@ -242,7 +272,9 @@ export function typedRoutes(): Hono<AppEnv> {
     requireOwn(c, 'categories', categoryId, 'Category');
     const changed = c
       .get('server')
-      .db.prepare('UPDATE products SET name = ?, code = ?, category_id = ? WHERE id = ? AND account_id = ?')
+      .db.prepare(
+        'UPDATE products SET name = ?, code = ?, category_id = ? WHERE id = ? AND account_id = ?',
+      )
       .run(name, code, categoryId, id, c.get('user').accountId).changes;
     if (changed === 0) fail(404, `Product ${id} is not in this account.`);
     return sendJson(c, id);
@@ -251,7 +283,9 @@ export function typedRoutes(): Hono<AppEnv> {
   api.get('/POSInvoice/GetAllMeasureUnit', (c) => {
     const { db } = c.get('server');
     const accountId = c.get('user').accountId;
-    const units = db.prepare('SELECT id, name FROM units WHERE account_id = ? ORDER BY id').all(accountId) as {
+    const units = db
+      .prepare('SELECT id, name FROM units WHERE account_id = ? ORDER BY id')
+      .all(accountId) as {
       id: number;
       name: string;
     }[];
@@ -259,7 +293,12 @@ export function typedRoutes(): Hono<AppEnv> {
       .prepare(
         `SELECT pu.* FROM product_units pu JOIN units u ON u.id = pu.unit_id WHERE u.account_id = ? ORDER BY pu.product_id`,
       )
-      .all(accountId) as { product_id: number; unit_id: number; factor: number; sale_price: number }[];
+      .all(accountId) as {
+      product_id: number;
+      unit_id: number;
+      factor: number;
+      sale_price: number;
+    }[];
     return sendJson(
       c,
       units.map((unit) => ({
@@ -279,7 +318,9 @@ export function typedRoutes(): Hono<AppEnv> {
 
   api.get('/POSInvoice/GetAllOffers', (c) => {
     const { db } = c.get('server');
-    const offers = db.prepare(`${offerSelect} WHERE o.account_id = ? ORDER BY o.id DESC`).all(c.get('user').accountId) as OfferRow[];
+    const offers = db
+      .prepare(`${offerSelect} WHERE o.account_id = ? ORDER BY o.id DESC`)
+      .all(c.get('user').accountId) as OfferRow[];
     const lines = db.prepare('SELECT * FROM offer_lines WHERE offer_id = ? ORDER BY id');
     return sendJson(
       c,
@@ -290,11 +331,19 @@ export function typedRoutes(): Hono<AppEnv> {
   api.get('/POSInvoice/GetOfferPriceById', (c) => {
     const id = queryInt(c, 'id');
     const { db } = c.get('server');
-    const offer = db.prepare(`${offerSelect} WHERE o.id = ? AND o.account_id = ?`).get(id, c.get('user').accountId) as
-      | OfferRow
-      | undefined;
+    const offer = db
+      .prepare(`${offerSelect} WHERE o.id = ? AND o.account_id = ?`)
+      .get(id, c.get('user').accountId) as OfferRow | undefined;
     if (!offer) fail(404, `Offer ${id} is not in this account.`);
-    return sendJson(c, offerJson(offer, db.prepare('SELECT * FROM offer_lines WHERE offer_id = ? ORDER BY id').all(id) as OfferLineRow[]));
+    return sendJson(
+      c,
+      offerJson(
+        offer,
+        db
+          .prepare('SELECT * FROM offer_lines WHERE offer_id = ? ORDER BY id')
+          .all(id) as OfferLineRow[],
+      ),
+    );
   });
 
   api.post('/POSInvoice/AddNewOffer', async (c) => {
