@@ -17,7 +17,11 @@ export interface HttpRequest {
   url: string;
   headers: HeaderList;
   body?: string | FormBody;
-  /** Time allowed until the answer's status and headers have arrived; none when absent. */
+  /**
+   * Time allowed until the answer's status and headers have arrived; none when
+   * absent. Sending the body counts towards it: fetch does not say when an
+   * upload has finished, so a separate send time-out cannot be measured.
+   */
   connectTimeoutMs?: number;
   /** Time allowed, once the headers are in, until the whole body has arrived. */
   receiveTimeoutMs?: number;
