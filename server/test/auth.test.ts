@@ -155,6 +155,19 @@ describe('access to the api', () => {
     }
   });
 
+  it('accepts a user name with a plus sign sent unescaped in the query', async () => {
+    await createAccount(server.db(), {
+      domain: 'plus',
+      companyName: 'Plus shop',
+      taxNumber: '300000000000013',
+      userName: 'sales+1@plus.sa',
+      password: 'Plus#2024',
+    });
+    const api = client(server, await signIn(server, 'sales+1@plus.sa', 'Plus#2024', 'plus'));
+    const response = await api.get('plus/api/POSInvoice/GetPOSDetails?userName=sales+1@plus.sa');
+    expect(response.status).toBe(200);
+  });
+
   it('shows each account only its own data', async () => {
     const demo = client(server, await signIn(server));
     const jeddah = client(

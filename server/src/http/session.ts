@@ -104,7 +104,10 @@ export function ownUserName(c: AppContext): void {
   const value = c.req.query('userName');
   if (value === undefined || value.trim() === '')
     fail(400, 'The query value "userName" is required.');
-  if (value.trim().toLowerCase() !== c.get('user').userName.toLowerCase())
+  // The client puts the user name into the query unescaped, so a "+" in it arrives as a blank.
+  const asSent = value.trim().toLowerCase();
+  const own = c.get('user').userName.toLowerCase();
+  if (asSent !== own && asSent.replaceAll(' ', '+') !== own)
     fail(403, 'This user name is not yours.');
 }
 
