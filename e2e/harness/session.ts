@@ -8,14 +8,21 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** Runs in the page before the app's own code, e.g. to seed local storage. */
+  beforeLoad?: () => void;
+}
+
 /** A fresh browser profile on the app, at a phone or tablet size. */
 export async function openApp(
   browser: Browser,
   baseUrl: string,
   size: ViewportName,
+  options: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport: viewports[size], locale: 'ar-SA' });
   await recordRouteTrail(context);
+  if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const page = await context.newPage();
   // 'commit' returns before the start-up finishes, so the first screen can be observed.
   await page.goto(baseUrl, { waitUntil: 'commit' });

@@ -6,6 +6,8 @@ import { LoadingOverlay } from '../core/loading-overlay';
 import { OverlayNotifications } from '../core/overlay-notifications';
 import { MessageHost } from '../custom_widget/message-banner';
 import { lightTheme } from '../custom_widget/theme';
+import { SettingsService } from '../services/settings-service';
+import { TranslationService } from '../services/translation-service';
 import { LoadingOverlayView } from './LoadingOverlayView';
 import { NavigatorToken } from './navigation';
 import { NavigatorView } from './NavigatorView';
@@ -28,7 +30,11 @@ function DirectionSync() {
 
 /** The application root: state holders, theme, language, overlays and the navigator. */
 export function MyApp() {
-  const [scope] = useState(() => new RootScope());
+  const [scope] = useState(() => {
+    // The shell's locale is the stored language, Arabic when none was chosen.
+    registry().get(TranslationService).locale = registry().get(SettingsService).getLocale();
+    return new RootScope();
+  });
   const navigator = registry().get(NavigatorToken);
   const overlay = registry().get(LoadingOverlay);
   const notifications = registry().get(OverlayNotifications);

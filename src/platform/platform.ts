@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app-updates';
 import type { ConfigSource } from './config-source';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
@@ -18,4 +19,5 @@ export interface Platform {
   config: ConfigSource;
   transport: HttpTransport;
   deviceInfo: DeviceInfo;
+  updates: AppUpdates;
 }

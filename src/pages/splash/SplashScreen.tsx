@@ -1,21 +1,38 @@
 import { Box, Image, Loader } from '@mantine/core';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { isNetworkAvailable } from '../../apis/request-layer';
 import type { SessionRoutes } from '../../app/routes';
-import { registry } from '../../core/service-registry';
-import { MessageBannerToken } from '../../core/tokens';
-import { TranslationService } from '../../services/translation-service';
 import logo from '../../assets/logo.svg';
+import { registry } from '../../core/service-registry';
+import { AppConfigToken, MessageBannerToken, PlatformToken } from '../../core/tokens';
+import { AppColors } from '../../custom_widget/colors';
+import { TranslationService } from '../../services/translation-service';
 import { decideStart } from './splash-decision';
+import { UpdateDialog } from './UpdateDialog';
+import { newerVersionPublished } from './version-check';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function SplashScreen({ routes }: { routes: SessionRoutes }) {
   const started = useRef(false);
+  const [updateChoice, setUpdateChoice] = useState<((update: boolean) => void) | null>(null);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const platform = registry().get(PlatformToken);
     void (async () => {
+      if (await isNetworkAvailable()) {
+        const config = registry().get(AppConfigToken);
+        if (await newerVersionPublished(platform.updates, config.versionUrl)) {
+          const update = await new Promise<boolean>((resolve) => setUpdateChoice(() => resolve));
+          setUpdateChoice(null);
+          if (update) {
+            platform.updates.applyUpdate();
+            return;
+          }
+        }
+      }
       const outcome = await decideStart({
         emptyCatalogueBoxes: () => Promise.resolve(),
         pause,
@@ -46,10 +63,13 @@ export function SplashScreen({ routes }: { routes: SessionRoutes }) {
         }}
       />
       <Loader
-        color="#2CA9B1"
+        color={AppColors.product}
         aria-label="loading"
         style={{ position: 'absolute', bottom: 20, left: '50%', transform: 'translateX(-50%)' }}
       />
+      {updateChoice && (
+        <UpdateDialog onUpdate={() => updateChoice(true)} onLater={() => updateChoice(false)} />
+      )}
     </Box>
   );
 }

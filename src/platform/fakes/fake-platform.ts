@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { FakeAppUpdates } from './fake-app-updates';
 import { FakeCipher } from './fake-cipher';
 import { FakeConfigSource } from './fake-config-source';
 import { FakeConnectivity } from './fake-connectivity';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   config: FakeConfigSource;
   transport: FakeTransport;
   deviceInfo: FakeDeviceInfo;
+  updates: FakeAppUpdates;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -30,5 +32,6 @@ export function createFakePlatform(): FakePlatform {
     config: new FakeConfigSource(),
     transport: new FakeTransport(),
     deviceInfo: new FakeDeviceInfo(),
+    updates: new FakeAppUpdates(),
   };
 }

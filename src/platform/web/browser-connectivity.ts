@@ -19,8 +19,12 @@ export class BrowserConnectivity implements Connectivity {
         return Promise.resolve(['ethernet']);
       case 'bluetooth':
         return Promise.resolve(['bluetooth']);
+      case 'wimax':
+        return Promise.resolve(['mobile']);
       default:
-        return Promise.resolve(['other']);
+        // Desktop Chrome reports no connection type at all, and "unknown" or
+        // "other" still carry traffic: an online browser counts as Wi-Fi.
+        return Promise.resolve(['wifi']);
     }
   }
 }

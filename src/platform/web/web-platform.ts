@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserHistory } from './browser-history';
+import { DeploymentUpdates } from './deployment-updates';
 import { FetchConfigSource } from './fetch-config-source';
 import { FetchTransport } from './fetch-transport';
 import { LocalStorageStore } from './local-storage-store';
@@ -19,5 +20,6 @@ export function createWebPlatform(): Platform {
     config: new FetchConfigSource(),
     transport: new FetchTransport(),
     deviceInfo: new BrowserDeviceInfo(),
+    updates: new DeploymentUpdates(),
   };
 }
