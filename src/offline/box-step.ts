@@ -1,6 +1,85 @@
 import type { StartupStep } from '../core/startup';
+import type { BoxDatabase } from '../platform/box-database';
+import {
+  IndexedDbBoxDatabase,
+  requestPersistentStorage,
+} from '../platform/web/indexeddb-box-database';
+import { log } from '../utils/log';
+import {
+  AddInvoiceRequestAdapter,
+  ListInvoiceDetailsVmAdapter,
+  ListPaymentAdapter,
+  PendingInvoiceModelAdapter,
+} from './box-store/adapters/invoice-adapters';
+import {
+  CartModelAdapter,
+  CategoryModelAdapter,
+  CustomerModelAdapter,
+  MeasuringUnitsEntityAdapter,
+  ProductModelAdapter,
+} from './box-store/adapters/catalogue-adapters';
+import { BoxStore } from './box-store/box-store';
+import {
+  cartItemsBox,
+  categoriesBox,
+  customersBox,
+  invoiceDetailsBox,
+  invoicesBox,
+  offlineInvoicesBox,
+  paymentDetailsBox,
+  productsBox,
+  unitsBox,
+} from './box-store/boxes';
+
+/** The database that holds every box on this device. */
+export const BOX_DATABASE_NAME = 'pos-boxes';
+
+async function openDeviceDatabase(): Promise<BoxDatabase> {
+  void requestPersistentStorage().then((granted) => {
+    log(`persistent storage ${granted ? 'granted' : 'not granted'}`);
+  });
+  return IndexedDbBoxDatabase.open(BOX_DATABASE_NAME);
+}
+
+/**
+ * Registers the record adapters and opens the boxes, in an order that is
+ * kept as it is on purpose: adapters are registered just before the first
+ * box that needs them. Any failure stops start-up.
+ */
+export function createBoxStep(
+  openDatabase: () => Promise<BoxDatabase> = openDeviceDatabase,
+): StartupStep {
+  return async (reg) => {
+    const store = new BoxStore(await openDatabase());
+    reg.registerInstance(BoxStore, store);
+
+    store.registerAdapter(new PendingInvoiceModelAdapter());
+    store.registerAdapter(new CustomerModelAdapter());
+    store.registerAdapter(new CartModelAdapter());
+    store.registerAdapter(new MeasuringUnitsEntityAdapter());
+    store.registerAdapter(new ProductModelAdapter());
+    store.registerAdapter(new CategoryModelAdapter());
+    store.registerAdapter(new ListInvoiceDetailsVmAdapter());
+
+    await store.openBox(invoiceDetailsBox);
+    await store.openBox(customersBox);
+    await store.openBox(cartItemsBox);
+    await store.openBox(unitsBox);
+    await store.openBox(productsBox);
+    await store.openBox(categoriesBox);
+    await store.openBox(invoicesBox);
+
+    // ── Repositories: register CustomerRepository here (lazy singleton). ──
+
+    store.registerAdapter(new ListPaymentAdapter());
+    await store.openBox(paymentDetailsBox);
+
+    store.registerAdapter(new AddInvoiceRequestAdapter());
+    await store.openBox(offlineInvoicesBox);
+
+    // ── Repositories: register InvoiceRepository, then HomeRepository here (lazy singletons). ──
+  };
+}
 
 /** Opens the local boxes and registers the repositories that read them. */
-export const boxStep: StartupStep = () => {
-  // The boxes arrive with the offline store; until then there is nothing to open.
-};
+export const boxStep: StartupStep = createBoxStep();

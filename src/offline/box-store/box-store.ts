@@ -1,0 +1,87 @@
+import type { BoxDatabase } from '../../platform/box-database';
+import { BoxError } from './box-errors';
+import { BoxReader } from './box-reader';
+import { BoxWriter } from './box-writer';
+import type { AdapterLookup, TypeAdapter } from './type-adapter';
+import { Box, type BoxOptions, type RecordClass } from './box';
+
+/**
+ * The key-value box store: the registered adapters and the boxes opened
+ * over one database.
+ */
+export class BoxStore implements AdapterLookup {
+  private readonly byTypeId = new Map<number, TypeAdapter<object>>();
+  private readonly byClass = new Map<unknown, TypeAdapter<object>>();
+  private readonly opened = new Map<string, Box<object>>();
+  readonly reader: BoxReader = new BoxReader(this);
+  readonly writer: BoxWriter = new BoxWriter(this);
+
+  constructor(readonly database: BoxDatabase) {}
+
+  registerAdapter(adapter: TypeAdapter<object>): void {
+    if (!Number.isInteger(adapter.typeId) || adapter.typeId < 0 || adapter.typeId > 223) {
+      throw new BoxError(`type id ${adapter.typeId} is out of range`);
+    }
+    if (this.byTypeId.has(adapter.typeId)) {
+      throw new BoxError(`There is already a TypeAdapter for typeId ${adapter.typeId}.`);
+    }
+    this.byTypeId.set(adapter.typeId, adapter);
+    this.byClass.set(adapter.recordType, adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.byTypeId.has(typeId);
+  }
+
+  adapterForTypeId(typeId: number): TypeAdapter<object> | undefined {
+    return this.byTypeId.get(typeId);
+  }
+
+  adapterForValue(value: object): TypeAdapter<object> {
+    const adapter = this.byClass.get(value.constructor);
+    if (!adapter) {
+      throw new BoxError(
+        `Cannot write, unknown type: ${value.constructor.name}. Did you forget to register an adapter?`,
+      );
+    }
+    return adapter;
+  }
+
+  /**
+   * Opens `box` in this store: reads everything it holds into memory. A box
+   * that is already open here is left as it is.
+   */
+  async openBox<T extends object>(box: Box<T>): Promise<Box<T>> {
+    const current = this.opened.get(box.name);
+    if (current && current !== box && current.isOpen) {
+      throw new BoxError(`box "${box.name}" is already open with another handle`);
+    }
+    this.opened.set(box.name, box);
+    if (!box.isOpenIn(this)) await box.openIn(this);
+    return box;
+  }
+
+  /** A box that has no process-wide handle, opened by name for a record type. */
+  async openBoxByName<T extends object>(
+    name: string,
+    type: RecordClass<T>,
+    options?: BoxOptions,
+  ): Promise<Box<T>> {
+    const current = this.opened.get(name);
+    if (current) {
+      await current.ensureOpen();
+      return current as unknown as Box<T>;
+    }
+    return this.openBox(new Box(name, type, options));
+  }
+
+  box(name: string): Box<object> | undefined {
+    return this.opened.get(name);
+  }
+
+  /** Closes every box and the database; the data stays for the next start. */
+  close(): void {
+    for (const box of this.opened.values()) box.closeInMemory();
+    this.database.close();
+  }
+}

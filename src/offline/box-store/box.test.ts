@@ -1,0 +1,243 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { CategoryModel } from '../../model/category-model';
+import { CustomerModel } from '../../model/customer-model';
+import { ProductModel } from '../../model/product-model';
+import type { BoxDatabase } from '../../platform/box-database';
+import { MemoryBoxDatabase } from '../../platform/fakes/memory-box-database';
+import { IndexedDbBoxDatabase } from '../../platform/web/indexeddb-box-database';
+import { allAdapters } from './adapters/all-adapters';
+import { Box } from './box';
+import { BoxStore } from './box-store';
+
+/** A device: each `start()` is a new process over the same persisted data. */
+interface Device {
+  start(): Promise<BoxDatabase>;
+}
+
+const devices: [string, () => Device][] = [
+  [
+    'memory',
+    () => {
+      const db = new MemoryBoxDatabase();
+      return { start: () => Promise.resolve(db) };
+    },
+  ],
+  [
+    'IndexedDB',
+    () => {
+      const factory = new IDBFactory();
+      return { start: () => IndexedDbBoxDatabase.open('boxes', factory) };
+    },
+  ],
+];
+
+async function openStore(database: BoxDatabase): Promise<BoxStore> {
+  const store = new BoxStore(database);
+  for (const adapter of allAdapters()) store.registerAdapter(adapter);
+  return Promise.resolve(store);
+}
+
+const category = (id: number) => new CategoryModel({ CategoryName: `C${id}`, CategoryID: id });
+const ids = (box: Box<CategoryModel>) => box.values().map((c) => c.CategoryID);
+
+describe.each(devices)('box over %s', (_, makeDevice) => {
+  async function start(device: Device, durable = false): Promise<[BoxStore, Box<CategoryModel>]> {
+    const store = await openStore(await device.start());
+    const box = await store.openBox(new Box('categoriesBox', CategoryModel, { durable }));
+    return [store, box];
+  }
+
+  it('adds under consecutive integer keys and keeps them across a restart', async () => {
+    const device = makeDevice();
+    const [store, box] = await start(device);
+    expect(await box.addAll([category(1), category(2), category(3)])).toEqual([0, 1, 2]);
+    expect(await box.add(category(4))).toBe(3);
+    store.close();
+    expect(() => box.values()).toThrow(/closed/);
+
+    const [, again] = await start(device);
+    expect(again.keys()).toEqual([0, 1, 2, 3]);
+    expect(ids(again)).toEqual([1, 2, 3, 4]);
+    expect(await again.add(category(5))).toBe(4);
+  });
+
+  it('orders integer keys ascending, then text keys, in memory and after a restart', async () => {
+    const device = makeDevice();
+    const [store, box] = await start(device);
+    await box.put('b', category(1));
+    await box.put(10, category(2));
+    await box.put('10', category(3));
+    await box.put(2, category(4));
+    await box.put('a', category(5));
+    const expected = [2, 10, '10', 'a', 'b'];
+    expect(box.keys()).toEqual(expected);
+    store.close();
+    const [, again] = await start(device);
+    expect(again.keys()).toEqual(expected);
+    expect(ids(again)).toEqual([4, 2, 3, 5, 1]);
+    expect(await again.add(category(6))).toBe(11);
+    expect(again.keys()).toEqual([2, 10, 11, '10', 'a', 'b']);
+  });
+
+  it('puts, tests, deletes by key and at a position, and clears, all persisted', async () => {
+    const device = makeDevice();
+    const [store, box] = await start(device);
+    await box.putAll([
+      ['1717000000300', category(3)],
+      ['1717000000100', category(1)],
+      ['1717000000200', category(2)],
+    ]);
+    await box.put('1717000000200', category(20));
+    expect(box.containsKey('1717000000200')).toBe(true);
+    expect(box.get('1717000000200')?.CategoryID).toBe(20);
+
+    await box.deleteAt(0);
+    expect(box.keys()).toEqual(['1717000000200', '1717000000300']);
+    await box.delete('1717000000300');
+    await box.delete('not there');
+    expect(box.containsKey('1717000000300')).toBe(false);
+    store.close();
+
+    const [store2, again] = await start(device);
+    expect(again.keys()).toEqual(['1717000000200']);
+    expect(ids(again)).toEqual([20]);
+    expect(await again.clear()).toBe(1);
+    expect(again.isEmpty).toBe(true);
+    store2.close();
+    const [, third] = await start(device);
+    expect(third.length).toBe(0);
+    expect(await third.add(category(1))).toBe(0);
+  });
+
+  it('applies writes in call order even when nobody waits between them', async () => {
+    const device = makeDevice();
+    const [store, box] = await start(device);
+    const writes = [
+      box.put('k', category(1)),
+      box.delete('k'),
+      box.put('k', category(2)),
+      box.addAll([category(3), category(4)]),
+      box.deleteAt(0),
+    ];
+    await Promise.all(writes);
+    expect(box.keys()).toEqual([1, 'k']);
+    store.close();
+    const [, again] = await start(device);
+    expect(again.keys()).toEqual([1, 'k']);
+    expect(ids(again)).toEqual([4, 2]);
+  });
+
+  it('serves its own records from memory; a change reaches the disk only when put again', async () => {
+    const device = makeDevice();
+    const [store, box] = await start(device);
+    await box.put('x', category(1));
+    const record = box.get('x');
+    expect(box.values()[0]).toBe(record);
+    record!.CategoryName = 'edited';
+    expect(box.getAt(0).CategoryName).toBe('edited');
+    store.close();
+    const [store2, again] = await start(device);
+    expect(again.get('x')?.CategoryName).toBe('C1');
+    again.get('x')!.CategoryName = 'edited';
+    await again.put('x', again.get('x')!);
+    store2.close();
+    const [, third] = await start(device);
+    expect(third.get('x')?.CategoryName).toBe('edited');
+  });
+
+  it('reopens a closed box under the same name with what was stored', async () => {
+    const device = makeDevice();
+    const [, box] = await start(device);
+    await box.add(category(1));
+    box.close();
+    expect(box.isOpen).toBe(false);
+    expect(() => box.containsKey(0)).toThrow('Box "categoriesBox" has already been closed.');
+    await box.ensureOpen();
+    expect(ids(box)).toEqual([1]);
+  });
+
+  it('keeps boxes apart and refuses records of another type', async () => {
+    const device = makeDevice();
+    const [store, box] = await start(device);
+    const customers = await store.openBox(new Box('customerBox', CustomerModel));
+    await customers.add(new CustomerModel({ Customer_Id: 1 }));
+    await box.add(category(1));
+    expect(customers.length).toBe(1);
+    const untyped = box as unknown as Box<object>;
+    expect(() => untyped.put(1, new ProductModel())).toThrow(/CategoryModel/);
+    expect(box.length).toBe(1);
+    store.close();
+    const [store2] = await start(device);
+    const customersAgain = await store2.openBoxByName('customerBox', CustomerModel);
+    expect(customersAgain.getAt(0).Customer_Id).toBe(1);
+  });
+});
+
+describe('box with a failing or damaged store', () => {
+  async function memoryBox(database = new MemoryBoxDatabase(), durable = false) {
+    const store = await openStore(database);
+    return {
+      database,
+      store,
+      box: await store.openBox(new Box('invoicesBox', CategoryModel, { durable })),
+    };
+  }
+
+  it('undoes a write in memory when it fails to commit', async () => {
+    const { database, box } = await memoryBox();
+    await box.put('a', category(1));
+    database.failNextWrite = new Error('quota exceeded');
+    await expect(box.put('a', category(2))).rejects.toThrow('quota exceeded');
+    expect(box.get('a')?.CategoryID).toBe(1);
+    database.failNextWrite = new Error('quota exceeded');
+    await expect(box.put('b', category(3))).rejects.toThrow();
+    expect(box.keys()).toEqual(['a']);
+    database.failNextWrite = new Error('disk gone');
+    await expect(box.clear()).rejects.toThrow();
+    expect(ids(box)).toEqual([1]);
+    database.failNextWrite = new Error('disk gone');
+    await expect(box.deleteAt(0)).rejects.toThrow();
+    expect(box.keys()).toEqual(['a']);
+  });
+
+  it('does not undo a later write to the same key', async () => {
+    const { database, box } = await memoryBox();
+    database.failNextWrite = new Error('lost');
+    const failing = box.put('a', category(1));
+    const later = box.put('a', category(2));
+    await expect(failing).rejects.toThrow('lost');
+    await later;
+    expect(box.get('a')?.CategoryID).toBe(2);
+  });
+
+  it('asks for durable commits only where the box says so', async () => {
+    const database = new MemoryBoxDatabase();
+    const durable = (await memoryBox(database, true)).box;
+    await durable.put('a', category(1));
+    const store = await openStore(database);
+    const relaxed = await store.openBox(new Box('categoriesBox', CategoryModel));
+    await relaxed.add(category(1));
+    expect(database.writes.map((w) => [w.box, w.durable])).toEqual([
+      ['invoicesBox', true],
+      ['categoriesBox', false],
+    ]);
+  });
+
+  it('opens with a damaged record and raises its error only when it is read', async () => {
+    const { database, store, box } = await memoryBox();
+    await box.put('good', category(1));
+    await box.put('bad', category(2));
+    const stored = database.boxes.get('invoicesBox')!;
+    stored.set('bad', stored.get('bad')!.subarray(0, 5));
+    store.close();
+
+    const again = (await memoryBox(database)).box;
+    expect(again.length).toBe(2);
+    expect(again.get('good')?.CategoryID).toBe(1);
+    expect(() => again.get('bad')).toThrow(/^Not enough bytes available\.$/);
+    expect(() => again.values()).toThrow('Not enough bytes available.');
+    await again.delete('bad');
+    expect(ids(again)).toEqual([1]);
+  });
+});

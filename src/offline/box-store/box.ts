@@ -1,0 +1,314 @@
+import { compareBoxKeys, type BoxChange, type BoxKey } from '../../platform/box-database';
+import { BoxError, BoxReadError } from './box-errors';
+import type { BoxStore } from './box-store';
+
+export type { BoxKey } from '../../platform/box-database';
+
+export type RecordClass<T> = abstract new (...args: never[]) => T;
+
+export interface BoxOptions {
+  /** Writes are flushed to disk before they resolve: used for sales and held sales. */
+  durable?: boolean;
+}
+
+/** Stands in memory for a stored record that could not be read; reading it raises the error. */
+class Unreadable {
+  constructor(readonly error: unknown) {}
+}
+
+const MISSING = Symbol('missing');
+type Slot<T> = T | Unreadable | typeof MISSING;
+
+/**
+ * A named box: records of one type under integer or text keys, held in memory
+ * in key order (integers ascending, then texts) and persisted on every write.
+ *
+ * Reads are served from memory and give the box's own record objects. A write
+ * changes memory at once and resolves when it is committed; a write that
+ * fails to commit is undone in memory, so memory never shows what the disk
+ * does not hold.
+ */
+export class Box<T extends object> {
+  private store: BoxStore | undefined;
+  private open = false;
+  private sortedKeys: BoxKey[] = [];
+  private readonly entries = new Map<BoxKey, T | Unreadable>();
+  private nextIntKey = 0;
+
+  constructor(
+    readonly name: string,
+    readonly recordType: RecordClass<T>,
+    private readonly options: BoxOptions = {},
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  isOpenIn(store: BoxStore): boolean {
+    return this.open && this.store === store;
+  }
+
+  get durable(): boolean {
+    return this.options.durable ?? false;
+  }
+
+  /** Loads the box from `store`'s database. Called by `BoxStore.openBox`. */
+  async openIn(store: BoxStore): Promise<void> {
+    const stored = await store.database.openBox(this.name);
+    const reader = store.reader;
+    this.entries.clear();
+    this.sortedKeys = stored.keys;
+    this.nextIntKey = 0;
+    for (let i = 0; i < stored.keys.length; i++) {
+      const key = stored.keys[i] as BoxKey;
+      if (typeof key === 'number' && key >= this.nextIntKey) this.nextIntKey = key + 1;
+      // A record that cannot be read must not keep the box (and the app) from opening;
+      // it raises its error when it is read.
+      let value: T | Unreadable;
+      try {
+        reader.reset(stored.values[i] as Uint8Array);
+        value = this.decodeTop(store);
+      } catch (error) {
+        value = new Unreadable(error);
+      }
+      this.entries.set(key, value);
+    }
+    this.store = store;
+    this.open = true;
+  }
+
+  /** Opens the box again under the same name when it was closed. */
+  async ensureOpen(): Promise<void> {
+    if (this.open) return;
+    if (!this.store) throw new BoxError(`box "${this.name}" was never opened`);
+    await this.store.openBox(this);
+  }
+
+  get length(): number {
+    this.check();
+    return this.sortedKeys.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  /** The keys in key order (a copy). */
+  keys(): BoxKey[] {
+    this.check();
+    return this.sortedKeys.slice();
+  }
+
+  /** Every record in key order. */
+  values(): T[] {
+    this.check();
+    return this.sortedKeys.map((key) => this.unwrap(this.entries.get(key)));
+  }
+
+  get(key: BoxKey): T | undefined {
+    this.check();
+    const value = this.entries.get(key);
+    return value === undefined ? undefined : this.unwrap(value);
+  }
+
+  keyAt(index: number): BoxKey {
+    this.check();
+    const key = this.sortedKeys[index];
+    if (key === undefined) throw new RangeError(`no record at position ${index} of "${this.name}"`);
+    return key;
+  }
+
+  getAt(index: number): T {
+    return this.unwrap(this.entries.get(this.keyAt(index)));
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.check();
+    return this.entries.has(key);
+  }
+
+  /** Adds a record under the next integer key; resolves with the key once stored. */
+  async add(value: T): Promise<number> {
+    const [key] = await this.addAll([value]);
+    return key as number;
+  }
+
+  /** Adds records under new consecutive integer keys, in one transaction. */
+  addAll(values: readonly T[]): Promise<number[]> {
+    this.check();
+    const first = this.nextIntKey;
+    const keys = values.map((_, i) => first + i);
+    return this.putEntries(values.map((value, i) => [keys[i] as number, value])).then(() => keys);
+  }
+
+  /** Puts a record under `key`, replacing any record there. */
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putEntries([[key, value]]);
+  }
+
+  putAll(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
+    return this.putEntries(entries);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: readonly BoxKey[]): Promise<void> {
+    this.check();
+    const present = keys.filter((key) => this.entries.has(key));
+    const undo: [BoxKey, Slot<T>][] = [];
+    for (const key of present) {
+      undo.push([key, this.entries.get(key) as T | Unreadable]);
+      this.removeKey(key);
+    }
+    if (present.length === 0) return Promise.resolve();
+    return this.persist({ deletes: present }, undo, () => MISSING);
+  }
+
+  /** Deletes the record at a position in key order (0 is the smallest key). */
+  deleteAt(index: number): Promise<void> {
+    return this.delete(this.keyAt(index));
+  }
+
+  /** Removes every record; resolves with how many there were. */
+  async clear(): Promise<number> {
+    this.check();
+    const count = this.sortedKeys.length;
+    const undo: [BoxKey, Slot<T>][] = this.sortedKeys.map((key) => [
+      key,
+      this.entries.get(key) as T | Unreadable,
+    ]);
+    this.sortedKeys = [];
+    this.entries.clear();
+    this.nextIntKey = 0;
+    await this.persist({ clear: true }, undo, () => MISSING);
+    return count;
+  }
+
+  /** Closes the box: memory is dropped, the data stays; `ensureOpen` reads it again. */
+  close(): void {
+    this.closeInMemory();
+  }
+
+  closeInMemory(): void {
+    this.open = false;
+    this.sortedKeys = [];
+    this.entries.clear();
+  }
+
+  private putEntries(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
+    this.check();
+    const store = this.store as BoxStore;
+    // Encode everything before memory changes, so a record that cannot be
+    // written leaves the box as it was.
+    const writer = store.writer;
+    const puts: [BoxKey, Uint8Array][] = [];
+    for (const [key, value] of entries) {
+      checkKey(key);
+      if (!(value instanceof this.recordType)) {
+        throw new BoxError(`box "${this.name}" holds ${this.recordType.name} records`);
+      }
+      writer.writeRecord(value);
+      puts.push([key, writer.take()]);
+    }
+    const undo: [BoxKey, Slot<T>][] = [];
+    for (const [key, value] of entries) {
+      undo.push([key, this.entries.has(key) ? (this.entries.get(key) as T | Unreadable) : MISSING]);
+      this.setKey(key, value);
+    }
+    const written = new Map<BoxKey, T>(entries.map(([key, value]) => [key, value]));
+    return this.persist({ puts }, undo, (key) => written.get(key) ?? MISSING);
+  }
+
+  /**
+   * Commits a change. On failure, each key the change touched goes back to
+   * what it held before, unless a later write has changed it since.
+   */
+  private async persist(
+    change: BoxChange,
+    undo: [BoxKey, Slot<T>][],
+    wrote: (key: BoxKey) => Slot<T>,
+  ): Promise<void> {
+    const store = this.store as BoxStore;
+    try {
+      await store.database.write(this.name, change, this.durable);
+    } catch (error) {
+      if (this.open) {
+        for (const [key, previous] of undo.reverse()) {
+          const now = this.entries.has(key) ? (this.entries.get(key) as T | Unreadable) : MISSING;
+          if (now !== wrote(key)) continue;
+          if (previous === MISSING) this.removeKey(key);
+          else this.setKey(key, previous);
+        }
+      }
+      throw error;
+    }
+  }
+
+  private setKey(key: BoxKey, value: T | Unreadable): void {
+    if (!this.entries.has(key)) insertSorted(this.sortedKeys, key);
+    this.entries.set(key, value);
+    if (typeof key === 'number' && key >= this.nextIntKey) this.nextIntKey = key + 1;
+  }
+
+  private removeKey(key: BoxKey): void {
+    if (!this.entries.delete(key)) return;
+    const index = binarySearch(this.sortedKeys, key);
+    if (index >= 0) this.sortedKeys.splice(index, 1);
+  }
+
+  private decodeTop(store: BoxStore): T {
+    const value = store.reader.readValue();
+    if (!(value instanceof this.recordType)) {
+      throw new BoxReadError(
+        `box "${this.name}" holds a value that is not a ${this.recordType.name}`,
+      );
+    }
+    if (store.reader.remaining !== 0) throw new BoxReadError('a stored record has trailing bytes');
+    return value;
+  }
+
+  private unwrap(value: T | Unreadable | undefined): T {
+    if (value instanceof Unreadable) throw value.error;
+    if (value === undefined) throw new BoxError(`box "${this.name}" lost a record`);
+    return value;
+  }
+
+  private check(): void {
+    if (!this.open) throw new BoxError(`Box "${this.name}" has already been closed.`);
+  }
+}
+
+/** Keys the store accepts: non-negative safe integers and texts. */
+function checkKey(key: BoxKey): void {
+  if (typeof key === 'string') return;
+  if (!Number.isSafeInteger(key) || key < 0) {
+    throw new BoxError(`${key} is not a valid box key: use a non-negative integer or a text`);
+  }
+}
+
+function binarySearch(keys: readonly BoxKey[], key: BoxKey): number {
+  let low = 0;
+  let high = keys.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >>> 1;
+    const order = compareBoxKeys(keys[mid] as BoxKey, key);
+    if (order === 0) return mid;
+    if (order < 0) low = mid + 1;
+    else high = mid - 1;
+  }
+  return -(low + 1);
+}
+
+function insertSorted(keys: BoxKey[], key: BoxKey): void {
+  const last = keys[keys.length - 1];
+  // "add" appends integer keys past the last one: keep that path cheap.
+  if (last === undefined || compareBoxKeys(last, key) < 0) {
+    keys.push(key);
+    return;
+  }
+  const index = binarySearch(keys, key);
+  if (index < 0) keys.splice(-(index + 1), 0, key);
+}

@@ -1,0 +1,42 @@
+/**
+ * Persistent storage of the local boxes: one store per box, each holding
+ * encoded records (bytes) under integer or text keys. The box store above it
+ * keeps the records in memory; this layer only loads and saves.
+ */
+export type BoxKey = number | string;
+
+export interface StoredBox {
+  /** In key order: integers ascending, then texts in code-unit order. */
+  keys: BoxKey[];
+  /** Parallel to `keys`. */
+  values: Uint8Array[];
+}
+
+/** One change to a box, applied in one transaction: clear, then deletes, then puts. */
+export interface BoxChange {
+  clear?: boolean;
+  deletes?: readonly BoxKey[];
+  puts?: readonly (readonly [BoxKey, Uint8Array])[];
+}
+
+export interface BoxDatabase {
+  /** Makes sure the box exists and reads everything it holds. */
+  openBox(name: string): Promise<StoredBox>;
+  /**
+   * Applies a change; resolves once it is committed. With `durable` the
+   * commit is flushed to disk before it resolves (sales must survive a crash
+   * or a power cut right after the cashier sees success).
+   */
+  write(name: string, change: BoxChange, durable: boolean): Promise<void>;
+  /** Closes the connection; the data stays. */
+  close(): void;
+}
+
+/** Orders keys as the persistent store does: integers ascending, then texts. */
+export function compareBoxKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') {
+    return typeof b === 'number' ? a - b : -1;
+  }
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}

@@ -1,0 +1,51 @@
+import {
+  compareBoxKeys,
+  type BoxChange,
+  type BoxDatabase,
+  type BoxKey,
+  type StoredBox,
+} from '../box-database';
+
+/**
+ * Boxes kept in maps for tests. The data outlives `close()`, so a test can
+ * close and reopen the store as a restart would. Writes can be made to fail,
+ * and each write's durability is recorded.
+ */
+export class MemoryBoxDatabase implements BoxDatabase {
+  readonly boxes = new Map<string, Map<BoxKey, Uint8Array>>();
+  readonly writes: { box: string; change: BoxChange; durable: boolean }[] = [];
+  closed = false;
+  /** The next write rejects with this error and changes nothing. */
+  failNextWrite: Error | undefined;
+
+  openBox(name: string): Promise<StoredBox> {
+    this.closed = false;
+    let box = this.boxes.get(name);
+    if (!box) {
+      box = new Map();
+      this.boxes.set(name, box);
+    }
+    const keys = [...box.keys()].sort(compareBoxKeys);
+    return Promise.resolve({
+      keys,
+      values: keys.map((key) => (box.get(key) as Uint8Array).slice()),
+    });
+  }
+
+  write(name: string, change: BoxChange, durable: boolean): Promise<void> {
+    const box = this.boxes.get(name);
+    if (!box) return Promise.reject(new Error(`box "${name}" does not exist`));
+    const failure = this.failNextWrite;
+    this.failNextWrite = undefined;
+    if (failure) return Promise.reject(failure);
+    this.writes.push({ box: name, change, durable });
+    if (change.clear) box.clear();
+    for (const key of change.deletes ?? []) box.delete(key);
+    for (const [key, value] of change.puts ?? []) box.set(key, value.slice());
+    return Promise.resolve();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
