@@ -67,7 +67,7 @@ export function DigitEditText({
       error={errorKey ? t(errorKey) : undefined}
       styles={{
         input: fieldInputStyle(border, textSize),
-        label: { fontSize: textSize, marginBottom: 4 },
+        label: { fontSize: textSize, marginBottom: 4, paddingInline: 4 },
         error: { fontSize: textSize - 1 },
       }}
     />

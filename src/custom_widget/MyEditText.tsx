@@ -124,7 +124,7 @@ export function MyEditText({
       rightSection={trailing}
       styles={{
         input: fieldInputStyle(border, textSize),
-        label: { fontSize: textSize, marginBottom: 4 },
+        label: { fontSize: textSize, marginBottom: 4, paddingInline: 4 },
         error: { fontSize: textSize - 1 },
       }}
     />
@@ -177,7 +177,7 @@ export function MyEditTextWithoutValidator({
       onBlur={() => setFocused(false)}
       styles={{
         input: fieldInputStyle(focused ? AppColors.product : AppColors.white, textSize),
-        label: { fontSize: textSize, marginBottom: 4 },
+        label: { fontSize: textSize, marginBottom: 4, paddingInline: 4 },
       }}
     />
   );

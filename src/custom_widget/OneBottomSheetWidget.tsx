@@ -66,7 +66,10 @@ export function ModalBottomSheet({ opened, onClose, children, title }: ModalBott
       withCloseButton={false}
       aria-label={title}
       overlayProps={{ backgroundOpacity: 0.4 }}
-      styles={{ content: { background: 'transparent', boxShadow: 'none' }, body: { padding: 0 } }}
+      styles={{
+        content: { background: 'transparent', boxShadow: 'none', height: 'auto', flex: '0 0 100%' },
+        body: { padding: 0 },
+      }}
     >
       {children}
     </Drawer>

@@ -92,7 +92,11 @@ export function SlidingUpPanel({
     // Capturing only once the press moves keeps taps on buttons inside the panel working.
     if (!current.captured && Math.abs(event.clientY - current.startY) > dragSlop) {
       current.captured = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone (cancelled by the system); the drag still ends on its up event.
+      }
     }
     const scroller = content.current;
     const scrollBy = model.pointerMove(

@@ -4,7 +4,7 @@ export const panelAnimationMs = 300;
 export const velocitySampleCount = 20;
 /** Samples older than this before the newest one say nothing about the release speed. */
 export const velocityHorizonMs = 100;
-/** A pointer that rested this long before lifting has no speed left. */
+/** A pointer that rested this long (before lifting, or between two moves) has no speed left. */
 export const pointerStoppedMs = 40;
 
 export interface PointerSample {
@@ -39,7 +39,16 @@ export class VelocityTracker {
     const newest = this.samples.at(-1);
     if (newest === undefined) return 0;
     if (releaseTime !== undefined && releaseTime - newest.time > pointerStoppedMs) return 0;
-    const recent = this.samples.filter((s) => newest.time - s.time <= velocityHorizonMs);
+    // Walk back from the newest sample; a pause longer than `pointerStoppedMs`
+    // between two samples ends the movement that the release belongs to.
+    const recent: PointerSample[] = [];
+    for (let i = this.samples.length - 1; i >= 0; i--) {
+      const sample = this.samples[i];
+      if (sample === undefined || newest.time - sample.time > velocityHorizonMs) break;
+      const later = recent.at(-1);
+      if (later !== undefined && later.time - sample.time > pointerStoppedMs) break;
+      recent.push(sample);
+    }
     if (recent.length < 2) return 0;
     const n = recent.length;
     const meanT = recent.reduce((sum, s) => sum + s.time, 0) / n;

@@ -72,6 +72,10 @@ describe('velocity tracker', () => {
     expect(tracker.size).toBe(20);
     expect(tracker.velocityY(29 * 8)).toBeCloseTo(-500, 5);
     expect(tracker.velocityY(29 * 8 + 41)).toBe(0);
+    // A pause inside the drag cuts off what came before it.
+    tracker.add({ time: 29 * 8 + 60, y: -40 });
+    tracker.add({ time: 29 * 8 + 70, y: -30 });
+    expect(tracker.velocityY(29 * 8 + 70)).toBeCloseTo(1000, 5);
   });
 });
 

@@ -20,7 +20,7 @@ function ensureMatchMedia(): void {
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
       dispatchEvent: () => false,
-    }) as MediaQueryList;
+    }) as unknown as MediaQueryList;
 }
 
 /** Renders a shared part as the app would: fresh registry, translations in `language`, the theme. */
