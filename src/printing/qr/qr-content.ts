@@ -1,0 +1,93 @@
+import { session } from '../../core/session';
+import { shortestDecimal } from '../../utils/number-text';
+import { QrContentError, textOrNull, tlvContent } from './tlv';
+
+/** The QR block of an invoice read back from the server, as its reader leaves it. */
+export interface QrBarcodeData {
+  Seller?: string;
+  VatNo?: string;
+  dTime?: string;
+  Total?: number;
+  Tax?: number;
+}
+
+/** What the QR code needs of an invoice read back from the server. */
+export interface QrInvoiceDetail {
+  BarcodeData?: QrBarcodeData;
+  /** A ready-made code the server may send with the invoice. */
+  QRCode?: string;
+}
+
+/** What the QR code needs of the point-of-sale profile. */
+export interface QrSellerProfile {
+  companyName?: string;
+  TaxNumber?: string;
+}
+
+/** What the QR code needs of an invoice request. */
+export interface QrInvoiceRequest {
+  date_time?: string;
+  /** The VAT amount as written at the sale, two decimals. */
+  total_with_tax?: string;
+  /** VAT plus the total after discount. */
+  getTotalPrice(): number;
+}
+
+/** The code of an invoice read back from the server, from its QR block. */
+export function invoiceDetailQrContent(detail: QrInvoiceDetail): string {
+  const data = detail.BarcodeData;
+  if (!data) {
+    throw new QrContentError('noBarcodeData', 'The invoice carries no QR data');
+  }
+  if (data.Total === undefined || data.Tax === undefined) {
+    throw new QrContentError('noTotals', 'The invoice QR data has no total or no VAT total');
+  }
+  return tlvContent([
+    textOrNull(data.Seller),
+    textOrNull(data.VatNo),
+    textOrNull(data.dTime),
+    shortestDecimal(data.Total),
+    shortestDecimal(data.Tax),
+  ]);
+}
+
+/**
+ * The code of an invoice request. The seller comes from the profile loaded
+ * now, not from when the sale was made, so an offline sale printed later
+ * carries the current seller name and VAT number.
+ */
+export function invoiceRequestQrContent(
+  request: QrInvoiceRequest,
+  profile: QrSellerProfile | null | undefined = session.currentPos,
+): string {
+  if (!profile) {
+    throw new QrContentError('noProfile', 'No point-of-sale profile is loaded');
+  }
+  let total: number;
+  try {
+    total = request.getTotalPrice();
+  } catch (error) {
+    throw new QrContentError(
+      'noTotals',
+      `The invoice total cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  return tlvContent([
+    textOrNull(profile.companyName),
+    textOrNull(profile.TaxNumber),
+    textOrNull(request.date_time),
+    shortestDecimal(total),
+    textOrNull(request.total_with_tax),
+  ]);
+}
+
+/**
+ * The code under the receipt of a server invoice on the print screen: the
+ * server's own code exactly as it came, or ours when it sent none. The A4
+ * document always uses ours (`invoiceDetailQrContent`).
+ */
+export function onlineReceiptQrContent(detail: QrInvoiceDetail): string {
+  const fromServer = detail.QRCode;
+  if (fromServer !== undefined && fromServer !== '') return fromServer;
+  return invoiceDetailQrContent(detail);
+}
