@@ -1,6 +1,7 @@
 import { Group, UnstyledButton } from '@mantine/core';
 import { IconChevronDown } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
+import { useTranslation } from '../core/react/use-translation';
 import { AppColors } from './colors';
 import { useMyResponsive } from './use-my-responsive';
 
@@ -10,6 +11,7 @@ export interface DropBottomSheetProps {
   onTap: () => void;
   /** Shows a drop-down arrow at the end. */
   arrow?: boolean;
+  /** Translation key of the accessible name, when the content is not plain text. */
   label?: string;
 }
 
@@ -21,11 +23,12 @@ export function DropBottomSheet({
   arrow = true,
   label,
 }: DropBottomSheetProps) {
+  const { t } = useTranslation();
   const { iconSize } = useMyResponsive();
   return (
     <UnstyledButton
       onClick={onTap}
-      aria-label={label}
+      aria-label={label === undefined ? undefined : t(label)}
       aria-haspopup="dialog"
       style={{
         display: 'block',

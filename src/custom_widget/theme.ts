@@ -57,6 +57,7 @@ export const lightTheme = createTheme({
         overlayProps: { color: AppColors.white, backgroundOpacity: 0.6 },
         shadow: 'xs',
       },
+      styles: { content: { backgroundColor: 'transparent' } },
     },
   },
   other: {

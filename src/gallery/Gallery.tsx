@@ -262,7 +262,7 @@ function Parts() {
 
       <Section title="ItemBottomSheet · DropBottomSheet · OneBottomSheetWidget">
         <Stack>
-          <DropBottomSheet onTap={() => setSheetOpen(true)} label={t('Choose customer')}>
+          <DropBottomSheet onTap={() => setSheetOpen(true)} label="Choose customer">
             <MyText text="Choose customer" />
           </DropBottomSheet>
           <DropBottomSheet
