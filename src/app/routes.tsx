@@ -1,18 +1,15 @@
 import { LoginScreen } from '../pages/login/LoginScreen';
+import { MainPage } from '../pages/main/MainPage';
 import { SplashScreen } from '../pages/splash/SplashScreen';
+import type { SessionRoutes } from '../providers/auth-provider';
 import type { ScreenNavigator } from './navigation';
 
-/** Where a start or a session change leads; always replacing the whole stack. */
-export interface SessionRoutes {
-  showSignIn(): void;
-  showMain(): void;
-}
+export type { SessionRoutes };
 
 export function sessionRoutes(navigator: ScreenNavigator): SessionRoutes {
   return {
     showSignIn: () => navigator.replaceAll('LoginScreen', <LoginScreen />),
-    // The main page arrives with the selling screens; a live session meets sign-in until then.
-    showMain: () => navigator.replaceAll('LoginScreen', <LoginScreen />),
+    showMain: () => navigator.replaceAll('MainPage', <MainPage />),
   };
 }
 

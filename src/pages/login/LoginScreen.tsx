@@ -1,16 +1,140 @@
-import { Box, Image, Title } from '@mantine/core';
-import { useTranslation } from '../../core/react/use-translation';
+import { ActionIcon, Box, Center, Image, Loader, Stack, UnstyledButton } from '@mantine/core';
+import { IconEye, IconEyeOff } from '@tabler/icons-react';
+import { useMemo } from 'react';
+import { useRootScope } from '../../app/root-scope-context';
+import background from '../../assets/login-background.svg';
 import logo from '../../assets/logo.svg';
+import { useNotifier } from '../../core/react/use-notifier';
+import { useTranslation } from '../../core/react/use-translation';
+import { session } from '../../core/session';
+import { AppColors } from '../../custom_widget/colors';
+import { FormKey } from '../../custom_widget/form-key';
+import { FullButton } from '../../custom_widget/FullButton';
+import { hideKeyboard } from '../../custom_widget/keyboard';
+import { MyEditText, MyEditTextWithoutValidator } from '../../custom_widget/MyEditText';
+import { MyForm } from '../../custom_widget/MyForm';
+import { MyText } from '../../custom_widget/MyText';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import type { SignInForm, SignInValues } from '../../providers/auth-provider';
+import { launchConfiguredPage } from '../../utils/launch-url';
+import { registry } from '../../core/service-registry';
+import { MessageBannerToken } from '../../core/tokens';
 
-/** Sign-in: the form, the device check and the loads arrive with the backend access work. */
+/** The sign-in form as the sign-in takes it: validated on "Log in", never while typing. */
+class LoginForm implements SignInForm {
+  readonly key = new FormKey();
+  readonly saved: SignInValues = { domain: '', email: '', password: '' };
+
+  hideKeyboard(): void {
+    hideKeyboard();
+  }
+
+  validate(): boolean {
+    return this.key.validate();
+  }
+
+  values(): SignInValues {
+    this.key.save();
+    return { ...this.saved };
+  }
+}
+
 export function LoginScreen() {
   const { t } = useTranslation();
+  const { isMobile, width: screenWidth } = useMyResponsive();
+  const scope = useRootScope();
+  const auth = useNotifier(scope.authProvider);
+  const form = useMemo(() => new LoginForm(), []);
+
+  const signIn = () => void auth.signInApi2(form, scope.measuringUnits);
+
   return (
-    <Box data-testid="login" p="xl" style={{ flex: 1, background: '#F9F9F9', textAlign: 'center' }}>
-      <Image src={logo} alt="" w={120} mx="auto" mt="xl" />
-      <Title order={2} mt="lg">
-        {t('Log in')}
-      </Title>
+    <Box
+      data-testid="login"
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        backgroundImage: `url("${background}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <Center mih="100%" py="xl">
+        <Stack align="center" gap="lg" w="100%">
+          <Image
+            src={logo}
+            alt=""
+            w={screenWidth * 0.4}
+            h={screenWidth * (isMobile ? 0.4 : 0.2)}
+            fit="contain"
+          />
+          <Box
+            component="section"
+            aria-label={t('Log in')}
+            style={{
+              width: isMobile ? '100%' : '50%',
+              padding: isMobile ? 10 : 50,
+              borderRadius: 16,
+              background: 'rgba(255, 255, 255, 0.5)',
+            }}
+          >
+            <MyForm formKey={form.key}>
+              <Stack gap="md">
+                <MyEditTextWithoutValidator
+                  labelKey="Domain"
+                  initialValue={session.domain}
+                  onSaved={(text) => (form.saved.domain = text)}
+                />
+                <MyEditText
+                  labelKey="Email"
+                  keyboard="email"
+                  initialValue={session.loginName}
+                  requiredKey={`${t('Email')} ${t('required')}`}
+                  onSaved={(text) => (form.saved.email = text)}
+                />
+                <MyEditText
+                  labelKey="Password"
+                  keyboard="password"
+                  obscure={auth.obscure}
+                  initialValue={session.loginPassword}
+                  requiredKey={`${t('Password')} ${t('required')}`}
+                  onSaved={(text) => (form.saved.password = text)}
+                  trailing={
+                    <ActionIcon
+                      variant="transparent"
+                      color={AppColors.product}
+                      aria-label={auth.obscure ? 'show password' : 'hide password'}
+                      onClick={() => auth.togglePass()}
+                    >
+                      {auth.obscure ? <IconEyeOff size={20} /> : <IconEye size={20} />}
+                    </ActionIcon>
+                  }
+                />
+                {auth.isLoading ? (
+                  <Center>
+                    <Loader color={AppColors.product} aria-label="loading" />
+                  </Center>
+                ) : (
+                  <FullButton textKey="Log in" onClick={signIn} />
+                )}
+                <Center>
+                  <UnstyledButton
+                    onClick={() =>
+                      void launchConfiguredPage('productPage').catch((error: unknown) =>
+                        registry()
+                          .get(MessageBannerToken)
+                          .showMessage(error instanceof Error ? error.message : String(error)),
+                      )
+                    }
+                  >
+                    <MyText text="subscribe now" color={AppColors.product} weight={700} />
+                  </UnstyledButton>
+                </Center>
+              </Stack>
+            </MyForm>
+          </Box>
+        </Stack>
+      </Center>
     </Box>
   );
 }

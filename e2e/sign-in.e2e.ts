@@ -1,0 +1,81 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../server/src/demo';
+import { startTestServer, type TestServer } from './harness/app-server';
+import { launchChromium } from './harness/chromium';
+import { openApp } from './harness/session';
+import type { ViewportName } from './harness/viewports';
+import { banner } from './screens/banner';
+import { login } from './screens/login';
+import { mainPage } from './screens/main-page';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('sign-in (%s)', (size) => {
+  it('signs in with the demo account and reaches the main page, which a reload keeps', async () => {
+    const app = await openApp(browser, server.url, size);
+    try {
+      await login.fill(app.page, {
+        domain: DEMO.domain,
+        email: DEMO.userName,
+        password: DEMO.password,
+      });
+      await login.submit(app.page);
+      await mainPage.root(app.page).waitFor({ state: 'visible' });
+      expect(await mainPage.tile(app.page, 'فاتورة جديدة').isVisible()).toBe(true);
+      await app.page.reload();
+      await mainPage.root(app.page).waitFor({ state: 'visible' });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('sign-in refused', () => {
+  it('shows the server message for a wrong password and stays on sign-in', async () => {
+    const app = await openApp(browser, server.url, 'phone');
+    try {
+      await login.fill(app.page, {
+        domain: DEMO.domain,
+        email: DEMO.userName,
+        password: 'wrong-password',
+      });
+      await login.submit(app.page);
+      await banner
+        .withText(app.page, 'The user name or password is incorrect.')
+        .waitFor({ state: 'visible' });
+      expect(await mainPage.root(app.page).count()).toBe(0);
+      expect(await app.page.getByRole('button', { name: 'تسجيل دخول' }).isVisible()).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says "No internet" when offline', async () => {
+    const app = await openApp(browser, server.url, 'phone');
+    try {
+      await app.page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
+      await app.context.setOffline(true);
+      await login.fill(app.page, {
+        domain: DEMO.domain,
+        email: DEMO.userName,
+        password: DEMO.password,
+      });
+      await login.submit(app.page);
+      await banner.withText(app.page, 'No internet').waitFor({ state: 'visible' });
+    } finally {
+      await app.close();
+    }
+  });
+});

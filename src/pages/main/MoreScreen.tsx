@@ -1,0 +1,131 @@
+import { Box, Image, Stack } from '@mantine/core';
+import {
+  IconFileText,
+  IconInfoCircle,
+  IconLanguage,
+  IconLogout,
+  IconPrinter,
+  IconSettings,
+  IconShieldLock,
+  IconTrash,
+  IconUserPlus,
+  type Icon,
+} from '@tabler/icons-react';
+import { useMemo, useState } from 'react';
+import { NavigatorToken } from '../../app/navigation';
+import { useRootScope } from '../../app/root-scope-context';
+import logo from '../../assets/logo.svg';
+import { useTranslation } from '../../core/react/use-translation';
+import { registry } from '../../core/service-registry';
+import { session } from '../../core/session';
+import { MessageBannerToken } from '../../core/tokens';
+import { ArrowButton } from '../../custom_widget/ArrowButton';
+import { AppColors } from '../../custom_widget/colors';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { MyText } from '../../custom_widget/MyText';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import { launchConfiguredPage } from '../../utils/launch-url';
+import { companyLogoSource } from './company-logo';
+import { ConfirmDialog } from './ConfirmDialog';
+import { moreScreens, type MoreScreenEntry } from './more-entries';
+
+function CompanyHeader() {
+  const pos = session.currentPos;
+  const source = useMemo(() => companyLogoSource(pos?.Companylogo ?? ''), [pos?.Companylogo]);
+  if (!pos) return null;
+  return (
+    <Box
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        border: `1px solid ${AppColors.grey}`,
+        borderRadius: 12,
+        padding: 10,
+      }}
+    >
+      <Image src={source || logo} alt="" w={80} h={80} fit="contain" />
+      <Box>
+        <MyText text={pos.companyName ?? ''} color={AppColors.product} weight={700} size={16} />
+        <MyText text={`${pos.EmployeeName ?? ''}  - ( ${pos.PointOfSaleName ?? ''} )`} />
+      </Box>
+    </Box>
+  );
+}
+
+function showError(error: unknown): void {
+  registry()
+    .get(MessageBannerToken)
+    .showMessage(error instanceof Error ? error.message : String(error));
+}
+
+/** The "More" tab: the profile header and the list of entries. */
+export function MoreScreen() {
+  const { isMobile } = useMyResponsive();
+  const { languageCode } = useTranslation();
+  const scope = useRootScope();
+  const [confirming, setConfirming] = useState<'logout' | 'delete' | null>(null);
+
+  const open = (entry: MoreScreenEntry) => {
+    const screen = moreScreens[entry];
+    if (screen) void registry().get(NavigatorToken).push(screen.name, screen.build());
+  };
+  const english = languageCode === 'en';
+  const entries: { titleKey: string; icon: Icon; action: () => void }[] = [
+    { titleKey: 'System settings', icon: IconSettings, action: () => open('System settings') },
+    { titleKey: 'Printer', icon: IconPrinter, action: () => open('Printer') },
+    { titleKey: 'Language', icon: IconLanguage, action: () => open('Language') },
+    { titleKey: 'Add customer', icon: IconUserPlus, action: () => open('Add customer') },
+    { titleKey: 'About app', icon: IconInfoCircle, action: () => open('About app') },
+    {
+      titleKey: 'Privacy policy',
+      icon: IconShieldLock,
+      action: () =>
+        void launchConfiguredPage(english ? 'privacyPolicyEn' : 'privacyPolicyAr').catch(showError),
+    },
+    {
+      titleKey: 'Terms and condition',
+      icon: IconFileText,
+      action: () => void launchConfiguredPage(english ? 'termsEn' : 'termsAr').catch(showError),
+    },
+    { titleKey: 'Delete account', icon: IconTrash, action: () => setConfirming('delete') },
+    { titleKey: 'Log out', icon: IconLogout, action: () => setConfirming('logout') },
+  ];
+
+  return (
+    <Box
+      data-testid="more-screen"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      {isMobile && <MyAppBar titleKey="More" height={50} />}
+      <Stack gap="sm" p="md" style={{ overflowY: 'auto', flex: 1 }}>
+        <CompanyHeader />
+        {entries.map((entry) => (
+          <ArrowButton
+            key={entry.titleKey}
+            titleKey={entry.titleKey}
+            icon={entry.icon}
+            onClick={entry.action}
+          />
+        ))}
+      </Stack>
+      {confirming && (
+        <ConfirmDialog
+          questionKey={
+            confirming === 'logout'
+              ? 'Are you sure to log out?'
+              : 'Are you sure to delete your account?'
+          }
+          onNo={() => setConfirming(null)}
+          onYes={() => {
+            const which = confirming;
+            setConfirming(null);
+            void (which === 'logout'
+              ? scope.authProvider.logOut()
+              : scope.authProvider.removeAccount());
+          }}
+        />
+      )}
+    </Box>
+  );
+}
