@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { requestPersistentStorage } from '../platform/storage-persistence';
 import { LanguageController } from '../services/language-controller';
 import { PreferenceStore } from '../services/preference-store';
 import { PrefKeys } from '../services/pref-keys';
@@ -52,6 +53,10 @@ async function bindings(reg: ServiceRegistry, platform: Platform): Promise<void>
   const config = await platform.config.load();
   reg.registerInstance(AppConfigToken, config);
   session.serverRoot = config.serverRoot;
+  // Neither is awaited: a browser may take its time (or ask the user) and the
+  // start must not wait for it. Persistent storage keeps unsent sales from eviction.
+  void requestPersistentStorage(platform.storage, log);
+  platform.serviceWorker.register();
 }
 
 async function initialize(platform: Platform): Promise<void> {

@@ -1,9 +1,17 @@
 import type { AppUpdates } from '../app-updates';
+import type { ServiceWorkerControl } from '../service-worker';
 
 declare const __APP_VERSION__: string;
 
 export class DeploymentUpdates implements AppUpdates {
   readonly installedVersion = __APP_VERSION__;
+
+  constructor(
+    private readonly worker: ServiceWorkerControl,
+    private readonly reload: () => void = () => {
+      location.reload();
+    },
+  ) {}
 
   async publishedVersion(versionUrl: string): Promise<string | null> {
     if (versionUrl === '') return null;
@@ -17,7 +25,17 @@ export class DeploymentUpdates implements AppUpdates {
     }
   }
 
+  /**
+   * Hands control to the new deployment's waiting worker, then reloads so the
+   * new shell runs. Without a waiting worker the reload alone still fetches
+   * whatever the network serves.
+   */
   applyUpdate(): void {
-    location.reload();
+    void this.worker
+      .activateWaiting()
+      .catch(() => false)
+      .then(() => {
+        this.reload();
+      });
   }
 }

@@ -1,15 +1,21 @@
+import { TransportPrinterChannel } from '../printer-channel';
 import type { Platform } from '../platform';
+import { BlePrinterTransport } from './ble-printer-channel';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserHistory } from './browser-history';
+import { BrowserStoragePersistence } from './browser-storage-persistence';
 import { DeploymentUpdates } from './deployment-updates';
 import { FetchConfigSource } from './fetch-config-source';
 import { FetchTransport } from './fetch-transport';
 import { LocalStorageStore } from './local-storage-store';
+import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
 import { WindowLinkLauncher } from './window-link-launcher';
+import { WorkboxServiceWorker } from './workbox-service-worker';
 
 export function createWebPlatform(): Platform {
+  const serviceWorker = new WorkboxServiceWorker();
   return {
     preferences: new LocalStorageStore('pref.'),
     settingsContainer: new LocalStorageStore('settings.'),
@@ -20,6 +26,12 @@ export function createWebPlatform(): Platform {
     config: new FetchConfigSource(),
     transport: new FetchTransport(),
     deviceInfo: new BrowserDeviceInfo(),
-    updates: new DeploymentUpdates(),
+    updates: new DeploymentUpdates(serviceWorker),
+    printer: new TransportPrinterChannel(
+      [new BlePrinterTransport(), new SerialPrinterTransport()],
+      (message) => console.warn(message),
+    ),
+    serviceWorker,
+    storage: new BrowserStoragePersistence(),
   };
 }
