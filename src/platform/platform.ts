@@ -6,6 +6,7 @@ import type { HistoryBinding } from './history-binding';
 import type { HttpTransport } from './http-transport';
 import type { KeyValueStore } from './key-value-store';
 import type { LinkLauncher } from './link-launcher';
+import type { PrinterChannel } from './printer-channel';
 import type { SecretCipher } from './secret-cipher';
 import type { ServiceWorkerControl } from './service-worker';
 import type { StoragePersistence } from './storage-persistence';
@@ -22,6 +23,7 @@ export interface Platform {
   transport: HttpTransport;
   deviceInfo: DeviceInfo;
   updates: AppUpdates;
+  printer: PrinterChannel;
   serviceWorker: ServiceWorkerControl;
   storage: StoragePersistence;
 }

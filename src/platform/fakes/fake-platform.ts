@@ -6,6 +6,7 @@ import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakeLinkLauncher } from './fake-link-launcher';
+import { FakePrinterChannel } from './fake-printer-channel';
 import { FakeServiceWorker } from './fake-service-worker';
 import { FakeStoragePersistence } from './fake-storage-persistence';
 import { FakeTransport } from './fake-transport';
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   transport: FakeTransport;
   deviceInfo: FakeDeviceInfo;
   updates: FakeAppUpdates;
+  printer: FakePrinterChannel;
   serviceWorker: FakeServiceWorker;
   storage: FakeStoragePersistence;
 }
@@ -37,6 +39,7 @@ export function createFakePlatform(): FakePlatform {
     transport: new FakeTransport(),
     deviceInfo: new FakeDeviceInfo(),
     updates: new FakeAppUpdates(),
+    printer: new FakePrinterChannel(),
     serviceWorker: new FakeServiceWorker(),
     storage: new FakeStoragePersistence(),
   };

@@ -1,4 +1,6 @@
+import { TransportPrinterChannel } from '../printer-channel';
 import type { Platform } from '../platform';
+import { BlePrinterTransport } from './ble-printer-channel';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserHistory } from './browser-history';
@@ -7,6 +9,7 @@ import { DeploymentUpdates } from './deployment-updates';
 import { FetchConfigSource } from './fetch-config-source';
 import { FetchTransport } from './fetch-transport';
 import { LocalStorageStore } from './local-storage-store';
+import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
 import { WindowLinkLauncher } from './window-link-launcher';
 import { WorkboxServiceWorker } from './workbox-service-worker';
@@ -24,6 +27,10 @@ export function createWebPlatform(): Platform {
     transport: new FetchTransport(),
     deviceInfo: new BrowserDeviceInfo(),
     updates: new DeploymentUpdates(serviceWorker),
+    printer: new TransportPrinterChannel(
+      [new BlePrinterTransport(), new SerialPrinterTransport()],
+      (message) => console.warn(message),
+    ),
     serviceWorker,
     storage: new BrowserStoragePersistence(),
   };

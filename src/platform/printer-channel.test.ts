@@ -1,0 +1,269 @@
+import { describe, expect, it } from 'vitest';
+import { TransportPrinterChannel } from './printer-channel';
+import {
+  BlePrinterTransport,
+  printerServices,
+  type BluetoothDeviceLike,
+  type BluetoothLike,
+  type GattCharacteristicLike,
+  type GattServerLike,
+  type GattServiceLike,
+} from './web/ble-printer-channel';
+import {
+  SerialPrinterTransport,
+  type SerialLike,
+  type SerialPortLike,
+} from './web/serial-printer-channel';
+
+function notFound(): Error {
+  const error = new Error('not found');
+  error.name = 'NotFoundError';
+  return error;
+}
+
+interface FakeCharacteristic extends GattCharacteristicLike {
+  readonly sent: Uint8Array[];
+}
+
+function characteristic(
+  uuid: string,
+  properties = { write: true, writeWithoutResponse: false },
+): FakeCharacteristic {
+  const sent: Uint8Array[] = [];
+  return {
+    uuid,
+    properties,
+    sent,
+    writeValueWithResponse: async (value) => void sent.push(value.slice()),
+    writeValueWithoutResponse: async (value) => void sent.push(value.slice()),
+  };
+}
+
+/** A BLE printer offering one service with the given characteristics. */
+function blePrinter(id: string, service: string, chars: FakeCharacteristic[]) {
+  let connected = false;
+  const gattService: GattServiceLike = {
+    getCharacteristic: async (uuid) => {
+      const found = chars.find((c) => c.uuid === uuid);
+      if (!found) throw notFound();
+      return found;
+    },
+    getCharacteristics: async () => chars,
+  };
+  const server: GattServerLike = {
+    get connected() {
+      return connected;
+    },
+    connect: async () => {
+      connected = true;
+      return server;
+    },
+    disconnect: () => {
+      connected = false;
+    },
+    getPrimaryService: async (uuid) => {
+      if (uuid !== service) throw notFound();
+      return gattService;
+    },
+  };
+  const device: BluetoothDeviceLike = { id, name: `Printer ${id}`, gatt: server };
+  return { device, server, drop: () => (connected = false) };
+}
+
+function bluetooth(permitted: BluetoothDeviceLike[], chooser?: BluetoothDeviceLike) {
+  const api: BluetoothLike & { chooserOpened: number } = {
+    chooserOpened: 0,
+    getAvailability: async () => true,
+    getDevices: async () => permitted,
+    requestDevice: async (options) => {
+      api.chooserOpened++;
+      expect(options.optionalServices).toEqual(printerServices.map((s) => s.service));
+      if (!chooser) throw notFound();
+      return chooser;
+    },
+  };
+  return api;
+}
+
+function serialPort(): SerialPortLike & { sent: Uint8Array[]; opened: number } {
+  let open = false;
+  const sent: Uint8Array[] = [];
+  const port = {
+    sent,
+    opened: 0,
+    get writable() {
+      return open
+        ? {
+            getWriter: () => ({
+              write: async (chunk: Uint8Array) => void sent.push(chunk.slice()),
+              releaseLock: () => undefined,
+            }),
+          }
+        : null;
+    },
+    getInfo: () => ({ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }),
+    open: async () => {
+      port.opened++;
+      open = true;
+    },
+    close: async () => {
+      open = false;
+    },
+  };
+  return port;
+}
+
+const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => i & 0xff);
+const joined = (parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
+
+describe('printer channel over BLE', () => {
+  it.each(printerServices.map((s) => [s.service, s.write] as const))(
+    'finds the write characteristic of service %s and sends pieces of at most 100 bytes',
+    async (service, write) => {
+      const notify = characteristic('0000ffff-0000-1000-8000-00805f9b34fb', {
+        write: false,
+        writeWithoutResponse: false,
+      });
+      const target = characteristic(write ?? '0000abcd-0000-1000-8000-00805f9b34fb');
+      const printer = blePrinter('A', service, [notify, target]);
+      const channel = new TransportPrinterChannel([
+        new BlePrinterTransport(bluetooth([printer.device])),
+      ]);
+
+      const devices = await channel.pairedDevices();
+      expect(devices).toEqual([{ name: 'Printer A', address: 'ble:A' }]);
+      expect(await channel.isConnected()).toBe(false);
+      expect(await channel.connect('ble:A')).toBe(true);
+      expect(await channel.isConnected()).toBe(true);
+
+      const data = bytes(250);
+      expect(await channel.writeBytes(data)).toBe(true);
+      expect(target.sent.map((c) => c.length)).toEqual([100, 100, 50]);
+      expect(joined(target.sent)).toEqual(data);
+
+      printer.drop();
+      expect(await channel.isConnected()).toBe(false);
+      expect(await channel.writeBytes(data)).toBe(false);
+    },
+  );
+
+  it('uses unacknowledged writes only when the printer offers nothing else', async () => {
+    const target = characteristic('00002af1-0000-1000-8000-00805f9b34fb', {
+      write: false,
+      writeWithoutResponse: true,
+    });
+    let acknowledged = 0;
+    target.writeValueWithResponse = async () => {
+      acknowledged++;
+    };
+    const printer = blePrinter('B', printerServices[0]!.service, [target]);
+    const channel = new TransportPrinterChannel([
+      new BlePrinterTransport(bluetooth([printer.device])),
+    ]);
+    await channel.pairedDevices();
+    await channel.connect('ble:B');
+    expect(await channel.writeBytes(bytes(101))).toBe(true);
+    expect(target.sent.map((c) => c.length)).toEqual([100, 1]);
+    expect(acknowledged).toBe(0);
+  });
+
+  it('refuses a device without a known printer service', async () => {
+    const printer = blePrinter('C', '0000aaaa-0000-1000-8000-00805f9b34fb', [characteristic('x')]);
+    const channel = new TransportPrinterChannel([
+      new BlePrinterTransport(bluetooth([printer.device])),
+    ]);
+    await channel.pairedDevices();
+    expect(await channel.connect('ble:C')).toBe(false);
+    expect(printer.server.connected).toBe(false);
+    expect(await channel.isConnected()).toBe(false);
+  });
+
+  it('opens the chooser only when nothing was permitted before, and answers [] when cancelled', async () => {
+    const chosen = blePrinter('D', printerServices[1]!.service, []).device;
+    const withChoice = bluetooth([], chosen);
+    const channel = new TransportPrinterChannel([new BlePrinterTransport(withChoice)]);
+    expect(await channel.pairedDevices()).toEqual([{ name: 'Printer D', address: 'ble:D' }]);
+    expect(withChoice.chooserOpened).toBe(1);
+
+    const permitted = bluetooth([chosen], chosen);
+    await new TransportPrinterChannel([new BlePrinterTransport(permitted)]).pairedDevices();
+    expect(permitted.chooserOpened).toBe(0);
+
+    const cancelled = new TransportPrinterChannel([new BlePrinterTransport(bluetooth([]))]);
+    expect(await cancelled.pairedDevices()).toEqual([]);
+  });
+});
+
+describe('printer channel over serial ports', () => {
+  it('lists permitted ports, opens one and writes in pieces of at most 100 bytes', async () => {
+    const port = serialPort();
+    const serial: SerialLike = { getPorts: async () => [port], requestPort: async () => port };
+    const channel = new TransportPrinterChannel([new SerialPrinterTransport(serial)]);
+    expect(await channel.pairedDevices()).toEqual([
+      { name: 'Bluetooth printer 1', address: 'serial:0' },
+    ]);
+    expect(await channel.connect('serial:0')).toBe(true);
+    expect(await channel.connect('serial:0')).toBe(true);
+    expect(port.opened).toBe(1);
+    expect(await channel.writeBytes(bytes(200))).toBe(true);
+    expect(port.sent.map((c) => c.length)).toEqual([100, 100]);
+    expect(await channel.connect('serial:7')).toBe(false);
+  });
+});
+
+describe('printer channel over several transports', () => {
+  it('reports no permission and no devices where neither API exists', async () => {
+    const channel = new TransportPrinterChannel([
+      new BlePrinterTransport(undefined),
+      new SerialPrinterTransport(undefined),
+    ]);
+    expect(await channel.isPermissionGranted()).toBe(false);
+    expect(await channel.isBluetoothOn()).toBe(false);
+    expect(await channel.pairedDevices()).toEqual([]);
+    expect(await channel.connect('ble:A')).toBe(false);
+    expect(await channel.writeBytes(bytes(3))).toBe(false);
+  });
+
+  it('falls through to the serial chooser, and moves the prints to the transport last connected', async () => {
+    const printer = blePrinter('E', printerServices[0]!.service, [
+      characteristic('00002af1-0000-1000-8000-00805f9b34fb'),
+    ]);
+    const port = serialPort();
+    const ble = bluetooth([], undefined);
+    const serial: SerialLike = { getPorts: async () => [], requestPort: async () => port };
+    const channel = new TransportPrinterChannel([
+      new BlePrinterTransport(ble),
+      new SerialPrinterTransport(serial),
+    ]);
+    expect(await channel.pairedDevices()).toEqual([
+      { name: 'Bluetooth printer 1', address: 'serial:0' },
+    ]);
+    expect(ble.chooserOpened).toBe(1);
+    expect(await channel.connect('serial:0')).toBe(true);
+
+    ble.getDevices = async () => [printer.device];
+    expect(await channel.connect('ble:E')).toBe(true);
+    expect(port.writable).toBeNull();
+    await channel.writeBytes(bytes(5));
+    expect(port.sent).toEqual([]);
+  });
+
+  it('answers false or [] when the platform raises, and reports why', async () => {
+    const reports: string[] = [];
+    const broken: BluetoothLike = {
+      getAvailability: () => Promise.reject(new Error('adapter gone')),
+      getDevices: () => Promise.reject(new Error('no list')),
+      requestDevice: () => Promise.reject(new Error('SecurityError')),
+    };
+    const channel = new TransportPrinterChannel([new BlePrinterTransport(broken)], (m) =>
+      reports.push(m),
+    );
+    expect(await channel.isBluetoothOn()).toBe(false);
+    expect(await channel.pairedDevices()).toEqual([]);
+    expect(reports).toEqual([
+      'printer ble adapter: adapter gone',
+      'printer ble devices: no list',
+      'printer ble chooser: SecurityError',
+    ]);
+  });
+});

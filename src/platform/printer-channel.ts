@@ -1,0 +1,149 @@
+/** A printer the platform lets us reach: a name to show and an address to connect with. */
+export interface PrinterDevice {
+  readonly name: string;
+  readonly address: string;
+}
+
+/**
+ * The thermal printer link. Every call answers false, or an empty list,
+ * when the platform reports an error; none of them raises. The channel never
+ * asks for a permission, it only reports; the connection it holds outlives
+ * the screens.
+ */
+export interface PrinterChannel {
+  /** Whether this device may use a printer link at all. */
+  isPermissionGranted(): Promise<boolean>;
+  isBluetoothOn(): Promise<boolean>;
+  /**
+   * The printers permitted before. When there are none, the platform's own
+   * chooser opens, so this must run from the cashier's tap.
+   */
+  pairedDevices(): Promise<PrinterDevice[]>;
+  connect(address: string): Promise<boolean>;
+  isConnected(): Promise<boolean>;
+  /** Sends the bytes in order, in pieces small enough for the printer's buffer. */
+  writeBytes(bytes: Uint8Array): Promise<boolean>;
+}
+
+/** Small printers drop data sent in larger pieces. */
+export const maxChunkBytes = 100;
+
+export function chunksOf(bytes: Uint8Array, size = maxChunkBytes): Uint8Array[] {
+  const out: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += size) out.push(bytes.subarray(at, at + size));
+  return out;
+}
+
+/**
+ * One way of reaching printers (Web Bluetooth, Web Serial). Its calls may
+ * raise; `TransportPrinterChannel` turns that into the channel's answers.
+ * Addresses carry the transport's scheme ("ble:…"), so a stored or listed
+ * address finds its way back to the transport that made it.
+ */
+export interface PrinterTransport {
+  readonly scheme: string;
+  /** The platform offers this transport here (API present and allowed). */
+  isAvailable(): boolean;
+  isAdapterOn(): Promise<boolean>;
+  permittedDevices(): Promise<PrinterDevice[]>;
+  /** Opens the platform's chooser; undefined when the cashier cancels it. */
+  chooseDevice(): Promise<PrinterDevice | undefined>;
+  connect(address: string): Promise<boolean>;
+  disconnect(): Promise<void>;
+  isConnected(): Promise<boolean>;
+  /** Writes every chunk in order; false when the link is not up. */
+  write(chunks: readonly Uint8Array[]): Promise<boolean>;
+}
+
+/** The channel over several transports, the one last connected carrying the prints. */
+export class TransportPrinterChannel implements PrinterChannel {
+  private active: PrinterTransport | undefined;
+
+  constructor(
+    private readonly transports: readonly PrinterTransport[],
+    private readonly report: (message: string) => void = () => undefined,
+  ) {}
+
+  private available(): PrinterTransport[] {
+    return this.transports.filter((t) => {
+      try {
+        return t.isAvailable();
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  private async guarded<T>(what: string, fallback: T, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      this.report(`printer ${what}: ${error instanceof Error ? error.message : String(error)}`);
+      return fallback;
+    }
+  }
+
+  isPermissionGranted(): Promise<boolean> {
+    return Promise.resolve(this.available().length > 0);
+  }
+
+  isBluetoothOn(): Promise<boolean> {
+    return this.guarded('adapter state', false, async () => {
+      for (const transport of this.available()) {
+        if (await this.guarded(`${transport.scheme} adapter`, false, () => transport.isAdapterOn()))
+          return true;
+      }
+      return false;
+    });
+  }
+
+  pairedDevices(): Promise<PrinterDevice[]> {
+    return this.guarded('devices', [], async () => {
+      const transports = this.available();
+      const devices: PrinterDevice[] = [];
+      for (const transport of transports) {
+        devices.push(
+          ...(await this.guarded(`${transport.scheme} devices`, [], () =>
+            transport.permittedDevices(),
+          )),
+        );
+      }
+      if (devices.length > 0) return devices;
+      // Nothing permitted yet: the first chooser the cashier picks from wins.
+      for (const transport of transports) {
+        const chosen = await this.guarded(`${transport.scheme} chooser`, undefined, () =>
+          transport.chooseDevice(),
+        );
+        if (chosen) return [chosen];
+      }
+      return [];
+    });
+  }
+
+  connect(address: string): Promise<boolean> {
+    return this.guarded('connect', false, async () => {
+      const transport = this.available().find((t) => address.startsWith(`${t.scheme}:`));
+      if (!transport) return false;
+      if (this.active && this.active !== transport) {
+        const previous = this.active;
+        this.active = undefined;
+        await this.guarded('disconnect', undefined, () => previous.disconnect());
+      }
+      const connected = await transport.connect(address);
+      if (connected) this.active = transport;
+      return connected;
+    });
+  }
+
+  isConnected(): Promise<boolean> {
+    return this.guarded('status', false, async () => (await this.active?.isConnected()) ?? false);
+  }
+
+  writeBytes(bytes: Uint8Array): Promise<boolean> {
+    return this.guarded('write', false, async () => {
+      const transport = this.active;
+      if (!transport) return false;
+      return transport.write(chunksOf(bytes));
+    });
+  }
+}
