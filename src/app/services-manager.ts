@@ -1,10 +1,11 @@
 import { AppServicesManager } from '../core/app-services-manager';
+import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import type { OverlayNotifications } from '../core/overlay-notifications';
-import { registry } from '../core/service-registry';
-import { PlatformToken } from '../core/tokens';
+import { isNetworkAvailable } from '../apis/request-layer';
+import { invoicesBox, offlineInvoicesBox } from '../offline/box-store/boxes';
 
 /** Process-wide, so a rebuilt root does not start a second set of timers. */
-let servicesManager: AppServicesManager | undefined;
+let servicesManager: AppServicesManager<AddInvoiceRequest> | undefined;
 
 export interface ServicesManagerWiring {
   notifications: OverlayNotifications;
@@ -13,13 +14,11 @@ export interface ServicesManagerWiring {
 
 export function startServicesManager(wiring: ServicesManagerWiring): void {
   if (servicesManager) return;
-  const platform = registry().get(PlatformToken);
-  servicesManager = new AppServicesManager({
-    isNetworkAvailable: async () =>
-      !(await platform.connectivity.checkConnectivity()).includes('none'),
-    // The invoice boxes and their synchronisation are wired in by the offline store.
-    offlineInvoices: () => [],
-    heldInvoiceCount: () => 0,
+  servicesManager = new AppServicesManager<AddInvoiceRequest>({
+    isNetworkAvailable,
+    offlineInvoices: () => (offlineInvoicesBox.isOpen ? offlineInvoicesBox.values() : []),
+    heldInvoiceCount: () => (invoicesBox.isOpen ? invoicesBox.length : 0),
+    // The invoice lists bring the synchronisation; until then the timer finds no target.
     syncTarget: () => undefined,
     showOverlayNotification: (n) => wiring.notifications.show(n),
     showSignIn: () => wiring.showSignIn(),
