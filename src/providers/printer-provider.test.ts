@@ -1,0 +1,274 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetSession, session } from '../core/session';
+import type { ToastStatus } from '../core/ui-services';
+import { FakeCipher } from '../platform/fakes/fake-cipher';
+import { FakePrinterChannel } from '../platform/fakes/fake-printer-channel';
+import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
+import type { PrinterDevice } from '../platform/printer-channel';
+import type { RgbaImage } from '../printing/escpos/rgba-image';
+import { PrefKeys } from '../services/pref-keys';
+import { PreferenceStore } from '../services/preference-store';
+import { PrinterProvider, type TicketCapture } from './printer-provider';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const printerA: PrinterDevice = { name: 'Printer A', address: 'ble:A' };
+const printerB: PrinterDevice = { name: 'Printer B', address: 'ble:B' };
+
+async function setup(stored: Record<string, boolean> = {}) {
+  resetSession();
+  const preferences = await PreferenceStore.load(new MemoryKeyValueStore(), new FakeCipher());
+  for (const [key, value] of Object.entries(stored)) await preferences.setBool(key, value);
+  const channel = new FakePrinterChannel();
+  const toasts: [string, ToastStatus][] = [];
+  const settings = { opened: 0, close: () => undefined as void };
+  const provider = new PrinterProvider({
+    channel,
+    toaster: { showToast: (text, status) => toasts.push([text, status]) },
+    translate: (key) => `«${key}»`,
+    openPrinterSettings: () => {
+      settings.opened++;
+      const closed = deferred<void>();
+      settings.close = () => closed.resolve();
+      return closed.promise;
+    },
+    preferences,
+  });
+  const changes: string[] = [];
+  provider.addListener(() =>
+    changes.push(
+      [
+        provider.isSearching && 'searching',
+        provider.isConnecting && 'connecting',
+        provider.isPrinting && 'printing',
+      ]
+        .filter(Boolean)
+        .join('+') || 'idle',
+    ),
+  );
+  return { provider, channel, toasts, settings, preferences, changes };
+}
+
+describe('PrinterProvider choices', () => {
+  beforeEach(() => resetSession());
+
+  it('starts from the defaults on a first start and mirrors two of them into the session', async () => {
+    session.printOn58mm = false;
+    session.printWithImage = false;
+    const { provider } = await setup();
+    expect([provider.isThermalPrint, provider.isMm58, provider.isWithImage]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(provider.isPrintAutomatically).toBe(false);
+    expect([session.printOn58mm, session.printWithImage]).toEqual([true, true]);
+  });
+
+  it('reads stored choices, and stores and mirrors each change at once', async () => {
+    const { provider, preferences, toasts, changes } = await setup({
+      [PrefKeys.isMm58]: false,
+      [PrefKeys.isWithImage]: false,
+    });
+    expect([provider.isMm58, session.printOn58mm, session.printWithImage]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+
+    await provider.onChangePageSize(true);
+    await provider.onChangePrintA4(true);
+    await provider.onChangePrinterType(false);
+    await provider.onSetPrintAutomatically(true);
+    await provider.onSetPrintAutomatically(false);
+
+    expect([session.printOn58mm, session.printWithImage]).toEqual([true, true]);
+    expect(preferences.getBool('isMm58')).toBe(true);
+    expect(preferences.getBool('isWithImage')).toBe(true);
+    expect(preferences.getBool('isThermalPrint')).toBe(false);
+    expect(preferences.getBool('isprintautomatically')).toBe(false);
+    expect(toasts).toEqual([
+      ['«Enabled»', 'success'],
+      ['«Not enabled»', 'success'],
+    ]);
+    expect(changes).toHaveLength(5);
+  });
+
+  it('falls back to the default for a stored value of the wrong type', async () => {
+    resetSession();
+    const backing = new MemoryKeyValueStore();
+    const preferences = await PreferenceStore.load(backing, new FakeCipher());
+    await preferences.setString(PrefKeys.isMm58, 'yes');
+    const provider = new PrinterProvider({
+      channel: new FakePrinterChannel(),
+      toaster: { showToast: () => undefined },
+      translate: (k) => k,
+      openPrinterSettings: async () => undefined,
+      preferences,
+    });
+    expect(provider.isMm58).toBe(true);
+  });
+});
+
+describe('PrinterProvider search and connect', () => {
+  it.each([
+    ['permission missing', 'permissionGranted', '«You should give permission bluetooth»'],
+    ['Bluetooth off', 'bluetoothOn', '«Enable Bluetooth»'],
+  ] as const)('stops with a toast and keeps the list when %s', async (_, field, text) => {
+    const { provider, channel, toasts, changes } = await setup();
+    channel.devices = [printerA];
+    await provider.getBluetooth();
+    channel[field] = false;
+    channel.devices = [];
+    await provider.getBluetooth();
+    expect(provider.devices).toEqual([printerA]);
+    expect(toasts).toEqual([[text, 'error']]);
+    expect(changes).toEqual(['searching', 'idle']);
+  });
+
+  it('treats a channel that raises as its negative answer', async () => {
+    const { provider, channel, toasts } = await setup();
+    channel.raising.add('isPermissionGranted');
+    await provider.getBluetooth();
+    expect(toasts).toEqual([['«You should give permission bluetooth»', 'error']]);
+    channel.raising.clear();
+    channel.raising.add('pairedDevices');
+    await provider.getBluetooth();
+    expect(provider.devices).toEqual([]);
+    expect(provider.isSearching).toBe(false);
+  });
+
+  it('lets the last search to finish decide the list, and stays searching until both end', async () => {
+    const { provider, channel } = await setup();
+    const first = deferred<PrinterDevice[]>();
+    const second = deferred<PrinterDevice[]>();
+    const answers = [first, second];
+    channel.devicesAnswer = () => answers.shift()!.promise;
+    const one = provider.getBluetooth();
+    const two = provider.getBluetooth();
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    second.resolve([printerB]);
+    await two;
+    expect(provider.isSearching).toBe(true);
+    first.resolve([printerA]);
+    await one;
+    expect(provider.devices).toEqual([printerA]);
+    expect(provider.isSearching).toBe(false);
+  });
+
+  it('toasts once per listed device with that address, keeps the list, and always clears connecting', async () => {
+    const { provider, channel, toasts, changes } = await setup();
+    channel.devices = [printerA, printerB];
+    await provider.getBluetooth();
+    changes.length = 0;
+
+    await provider.setConnect('ble:A');
+    expect(toasts).toEqual([['«connected successfully»', 'success']]);
+    expect(provider.devices).toEqual([printerA, printerB]);
+    expect(changes).toEqual(['connecting', 'idle']);
+
+    channel.reachable = new Set();
+    await provider.setConnect('ble:B');
+    channel.raising.add('connect');
+    await provider.setConnect('ble:B');
+    expect(toasts.slice(1)).toEqual([
+      ['«Cannot connect to the printer»', 'error'],
+      ['«Cannot connect to the printer»', 'error'],
+    ]);
+    expect(provider.isConnecting).toBe(false);
+  });
+});
+
+describe('PrinterProvider printTicketAsImage', () => {
+  const white8x2: RgbaImage = { width: 8, height: 2, data: new Uint8Array(64).fill(255) };
+
+  it('sends header, raster and cut in one write captured at 1.5, with the settings screen open meanwhile', async () => {
+    const { provider, channel, settings, changes } = await setup();
+    channel.connectedAddress = 'ble:A';
+    const ratios: number[] = [];
+    const shot = deferred<RgbaImage>();
+    const capture: TicketCapture = (ratio) => {
+      ratios.push(ratio);
+      return shot.promise;
+    };
+    const printing = provider.printTicketAsImage(capture);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settings.opened).toBe(1);
+    expect(provider.isPrinting).toBe(true);
+
+    shot.resolve(white8x2);
+    await provider.whenPrinted();
+    expect(ratios).toEqual([1.5]);
+    expect(channel.writes).toHaveLength(1);
+    expect(Buffer.from(channel.writes[0]!).toString('hex')).toBe(
+      '1b61311c2e1d76300001000200' + '0000' + '0a0a0a0a0a1d5630',
+    );
+    expect(changes).toEqual(['printing', 'idle']);
+
+    let done = false;
+    void printing.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    settings.close();
+    await printing;
+  });
+
+  it('says the printer is not connected and still opens the settings screen', async () => {
+    const { provider, channel, toasts, settings } = await setup();
+    const printing = provider.printTicketAsImage(async () => white8x2);
+    await new Promise((r) => setTimeout(r, 0));
+    settings.close();
+    await printing;
+    expect(toasts).toEqual([['«The printer is not connected»', 'error']]);
+    expect(settings.opened).toBe(1);
+    expect(provider.isPrinting).toBe(false);
+    expect(channel.writes).toEqual([]);
+  });
+
+  it.each([
+    ['the capture fails', async () => undefined, true],
+    ['the capture raises', () => Promise.reject(new Error('tainted canvas')), true],
+    ['the write is refused', async () => white8x2, false],
+  ] as const)('clears printing without a message when %s', async (_, capture, writeAnswer) => {
+    const { provider, channel, toasts, settings } = await setup();
+    channel.connectedAddress = 'ble:A';
+    channel.writeAnswer = writeAnswer;
+    const printing = provider.printTicketAsImage(capture);
+    await provider.whenPrinted();
+    await new Promise((r) => setTimeout(r, 0));
+    settings.close();
+    await printing;
+    expect(provider.isPrinting).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(channel.writes).toEqual([]);
+  });
+
+  it('shows an unexpected channel error as a warning and opens the settings screen', async () => {
+    const { provider, channel, toasts, settings } = await setup();
+    channel.raising.add('isConnected');
+    const printing = provider.printTicketAsImage(async () => white8x2);
+    await new Promise((r) => setTimeout(r, 0));
+    settings.close();
+    await printing;
+    expect(toasts).toEqual([['isConnected failed', 'warning']]);
+    expect(settings.opened).toBe(1);
+  });
+
+  it('ignores a second press while a job runs', async () => {
+    const { provider, channel, settings } = await setup();
+    channel.connectedAddress = 'ble:A';
+    const shot = deferred<RgbaImage>();
+    void provider.printTicketAsImage(() => shot.promise);
+    await new Promise((r) => setTimeout(r, 0));
+    await provider.printTicketAsImage(async () => white8x2);
+    expect(settings.opened).toBe(1);
+    shot.resolve(white8x2);
+    await provider.whenPrinted();
+    expect(channel.writes).toHaveLength(1);
+  });
+});
