@@ -25,15 +25,15 @@ async function setup(stored: Record<string, boolean> = {}) {
   for (const [key, value] of Object.entries(stored)) await preferences.setBool(key, value);
   const channel = new FakePrinterChannel();
   const toasts: [string, ToastStatus][] = [];
-  const settings = { opened: 0, close: () => undefined as void };
+  const settings = { opened: 0, close: (): void => undefined };
   const provider = new PrinterProvider({
     channel,
     toaster: { showToast: (text, status) => toasts.push([text, status]) },
     translate: (key) => `«${key}»`,
     openPrinterSettings: () => {
       settings.opened++;
-      const closed = deferred<void>();
-      settings.close = () => closed.resolve();
+      const closed = deferred<undefined>();
+      settings.close = () => closed.resolve(undefined);
       return closed.promise;
     },
     preferences,
