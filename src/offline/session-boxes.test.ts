@@ -38,8 +38,11 @@ async function filledDevice() {
     new ProductModel({ productID: 2 }),
   ]);
   await boxes.categories.add(new CategoryModel({ CategoryID: 3 }));
-  await boxes.customers.put('7', new CustomerModel({ id: 7 }));
-  await boxes.heldInvoices.put('h1', new PendingInvoiceModel({ client_id: 'h1' }));
+  await boxes.customers.put('7', new CustomerModel({ Customer_Id: 7 }));
+  await boxes.heldInvoices.put(
+    'h1',
+    new PendingInvoiceModel({ client_id: 'h1', discountPercent: 0 }),
+  );
   await boxes.offlineInvoices.put('o1', new AddInvoiceRequest({ client_id: 'o1' }));
   await boxes.offlineInvoices.put('o2', new AddInvoiceRequest({ client_id: 'o2' }));
   return { database, store, boxes };
