@@ -15,6 +15,16 @@ import {
 
 const encoder = new TextEncoder();
 
+/** Below this length a text is checked for plain ASCII and copied by hand. */
+const SHORT_TEXT = 64;
+
+/** Bytes of a base-128 varint for values up to `max`. */
+function varintWidth(max: number): number {
+  let width = 1;
+  for (let n = max; n >= 128; n = Math.floor(n / 128)) width++;
+  return width;
+}
+
 /**
  * Writes tagged values into a growing buffer. One writer is reused for a
  * whole batch; `take()` hands out the bytes of the value just written.
@@ -100,30 +110,41 @@ export class BoxWriter {
     }
     if (typeof value !== 'string') throw new BoxError(`${String(value)} is not a text`);
     const length = value.length;
-    // Latin text (names, codes, Base64 pictures) is copied byte by byte;
-    // anything else goes through the encoder.
-    let ascii = true;
-    for (let i = 0; i < length; i++) {
-      if (value.charCodeAt(i) > 0x7f) {
-        ascii = false;
-        break;
+    if (length < SHORT_TEXT) {
+      // Short Latin texts (codes, most names) are copied by hand: cheaper than a call into the encoder.
+      let ascii = true;
+      for (let i = 0; i < length; i++) {
+        if (value.charCodeAt(i) > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        this.ensure(2 + length);
+        const buffer = this.buffer;
+        let pos = this.pos;
+        buffer[pos++] = TAG_STRING;
+        buffer[pos++] = length;
+        for (let i = 0; i < length; i++) buffer[pos++] = value.charCodeAt(i);
+        this.pos = pos;
+        return;
       }
     }
-    this.writeByte(TAG_STRING);
-    if (ascii) {
-      this.writeVarint(length);
-      this.ensure(length);
-      const buffer = this.buffer;
-      let pos = this.pos;
-      for (let i = 0; i < length; i++) buffer[pos++] = value.charCodeAt(i);
-      this.pos = pos;
-      return;
+    // Encoded in place; the byte length is written afterwards into a prefix
+    // wide enough for the longest possible encoding.
+    const maxBytes = length * 3;
+    const width = varintWidth(maxBytes);
+    this.ensure(1 + width + maxBytes);
+    this.buffer[this.pos++] = TAG_STRING;
+    const start = this.pos + width;
+    const { written } = encoder.encodeInto(value, this.buffer.subarray(start));
+    let n = written;
+    for (let i = 0; i < width - 1; i++) {
+      this.buffer[this.pos++] = (n % 128) | 0x80;
+      n = Math.floor(n / 128);
     }
-    const bytes = encoder.encode(value);
-    this.writeVarint(bytes.length);
-    this.ensure(bytes.length);
-    this.buffer.set(bytes, this.pos);
-    this.pos += bytes.length;
+    this.buffer[this.pos++] = n;
+    this.pos = start + written;
   }
 
   /** A record written whole by its own adapter, or null. */

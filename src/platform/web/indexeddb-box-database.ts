@@ -1,10 +1,23 @@
-import { wrap, type IDBPDatabase } from 'idb';
-import type { BoxChange, BoxDatabase, BoxKey, StoredBox } from '../box-database';
+import { wrap, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+import { type BoxChange, type BoxDatabase, type BoxKey, type StoredBox } from '../box-database';
+import {
+  isPageKey,
+  packPages,
+  PAGE_MIN_RUN,
+  pageFor,
+  unpackPage,
+  withoutKeys,
+  type PageKey,
+} from './box-pages';
 
 /**
  * The box store over IndexedDB: one database, one object store per box,
  * values stored as the encoded bytes. A box that does not exist yet is
  * created by raising the database version.
+ *
+ * Bulk writes of integer keys are stored as pages (see box-pages.ts);
+ * single writes stay one value per key, and a single write or delete of a
+ * key that lives in a page takes it out of the page first.
  *
  * Every operation goes through one queue, so transactions are created in the
  * order the calls were made (IndexedDB then runs them in that order) even
@@ -33,11 +46,11 @@ export class IndexedDbBoxDatabase implements BoxDatabase {
       const store = tx.objectStore(name);
       // Two bulk reads in one transaction see the same snapshot, in key order.
       const [keys, values] = await Promise.all([
-        store.getAllKeys() as Promise<BoxKey[]>,
+        store.getAllKeys(),
         store.getAll() as Promise<Uint8Array[]>,
       ]);
       await tx.done;
-      return { keys, values };
+      return mergePages(keys, values);
     });
   }
 
@@ -46,11 +59,11 @@ export class IndexedDbBoxDatabase implements BoxDatabase {
     const started = this.enqueue(async () => {
       const db = await this.connect();
       const tx = db.transaction(name, 'readwrite', { durability: durable ? 'strict' : 'default' });
-      const store = tx.objectStore(name);
-      if (change.clear) void store.clear();
-      for (const key of change.deletes ?? []) void store.delete(key);
-      for (const [key, value] of change.puts ?? []) void store.put(value, key);
-      committed = tx.done;
+      const work = applyChange(tx.objectStore(name), change).catch((error: unknown) => {
+        tx.abort();
+        throw error;
+      });
+      committed = Promise.all([work, tx.done]).then(() => undefined);
       // Later calls wait only for this transaction to be created, not committed.
       committed.catch(() => undefined);
     });
@@ -105,6 +118,112 @@ async function openDBWith(
   const db = await wrap(request);
   if (!db) throw new Error(`the box database "${name}" could not be opened`);
   return db;
+}
+
+type ReadWriteStore = IDBPObjectStore<unknown, [string], string, 'readwrite'>;
+
+/** Record keys and bytes in key order, pages unpacked. */
+function mergePages(keys: IDBValidKey[], values: Uint8Array[]): StoredBox {
+  const outKeys: BoxKey[] = [];
+  const outValues: Uint8Array[] = [];
+  const paged: [number, Uint8Array][] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as IDBValidKey;
+    if (isPageKey(key)) {
+      for (const entry of unpackPage(values[i] as Uint8Array)) paged.push(entry);
+    } else {
+      outKeys.push(key as BoxKey);
+      outValues.push(values[i] as Uint8Array);
+    }
+  }
+  if (paged.length === 0) return { keys: outKeys, values: outValues };
+  // Pages come sorted and never overlap; merge them with the integer singles,
+  // which come before the texts.
+  const keys2: BoxKey[] = [];
+  const values2: Uint8Array[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < outKeys.length && typeof outKeys[i] === 'number') {
+    const single = outKeys[i] as number;
+    while (j < paged.length && (paged[j] as [number, Uint8Array])[0] < single) {
+      const [key, bytes] = paged[j++] as [number, Uint8Array];
+      keys2.push(key);
+      values2.push(bytes);
+    }
+    keys2.push(single);
+    values2.push(outValues[i++] as Uint8Array);
+  }
+  for (; j < paged.length; j++) {
+    const [key, bytes] = paged[j] as [number, Uint8Array];
+    keys2.push(key);
+    values2.push(bytes);
+  }
+  for (; i < outKeys.length; i++) {
+    keys2.push(outKeys[i] as BoxKey);
+    values2.push(outValues[i] as Uint8Array);
+  }
+  return { keys: keys2, values: values2 };
+}
+
+async function applyChange(store: ReadWriteStore, change: BoxChange): Promise<void> {
+  if (change.clear) await store.clear();
+  const puts = change.puts ?? [];
+  const deletes = change.deletes ?? [];
+  const pages = change.clear
+    ? []
+    : ((await store.getAllKeys(IDBKeyRange.lowerBound([]))) as PageKey[]);
+
+  // A bulk write of integer keys all past every stored integer key becomes pages.
+  let bulk: [number, Uint8Array][] = [];
+  let singles = puts;
+  const intPuts = puts.filter(
+    (entry): entry is readonly [number, Uint8Array] => typeof entry[0] === 'number',
+  );
+  if (intPuts.length >= PAGE_MIN_RUN) {
+    const sorted = [...intPuts].sort((a, b) => a[0] - b[0]);
+    const first = (sorted[0] as readonly [number, Uint8Array])[0];
+    const unique = sorted.every(
+      (entry, i) => i === 0 || entry[0] !== (sorted[i - 1] as readonly [number, Uint8Array])[0],
+    );
+    if (unique && first > (await largestIntKey(store, pages))) {
+      bulk = sorted.map(([key, value]) => [key, value]);
+      singles = puts.filter((entry) => typeof entry[0] !== 'number');
+    }
+  }
+
+  // Keys leaving a page, whether deleted or written again on their own.
+  const leaving = new Map<PageKey, Set<BoxKey>>();
+  if (pages.length > 0) {
+    for (const key of [...deletes, ...singles.map((entry) => entry[0])]) {
+      if (typeof key !== 'number') continue;
+      const page = pageFor(pages, key);
+      if (!page) continue;
+      let keys = leaving.get(page);
+      if (!keys) leaving.set(page, (keys = new Set()));
+      keys.add(key);
+    }
+  }
+  for (const [pageKey, removed] of leaving) {
+    const bytes = (await store.get(pageKey)) as Uint8Array | undefined;
+    if (!bytes) continue;
+    await store.delete(pageKey);
+    const rest = withoutKeys(bytes, removed);
+    if (rest) await store.put(rest.bytes, rest.key);
+  }
+
+  const requests: Promise<unknown>[] = [];
+  for (const key of deletes) requests.push(store.delete(key));
+  for (const [key, value] of singles) requests.push(store.put(value, key));
+  for (const page of packPages(bulk)) requests.push(store.put(page.bytes, page.key));
+  await Promise.all(requests);
+}
+
+/** The largest integer key held, on its own or in a page; -1 when there is none. */
+async function largestIntKey(store: ReadWriteStore, pages: readonly PageKey[]): Promise<number> {
+  const cursor = await store.openKeyCursor(IDBKeyRange.upperBound(Infinity), 'prev');
+  const single = cursor ? (cursor.key as number) : -1;
+  const paged = pages.reduce((max, [, last]) => Math.max(max, last), -1);
+  return Math.max(single, paged);
 }
 
 /** Asks the browser to keep the boxes when storage runs low; best effort. */

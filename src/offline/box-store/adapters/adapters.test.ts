@@ -179,6 +179,12 @@ describe('record adapters', () => {
       new ListPayment({ PaymentMethodId: 2, PaymentMethodName: 'Credit', PaymentAmount: -0.01 }),
       new ListInvoiceDetailsVm({ ProductID: 2 ** 40, Quantity: 1e-7, Price: 0.1 + 0.2, TaxID: -3 }),
       new MeasuringUnitsEntity({ Id: 0, Name: '', ProductMeasureUnits: [] }),
+      // Long texts take the encoder's path, with a length prefix wider than needed.
+      new CategoryModel({
+        CategoryName: 'قهوة عربية '.repeat(40),
+        CategoryImg: 'QUFB'.repeat(2500),
+      }),
+      new CategoryModel({ CategoryName: 'x'.repeat(63) + 'é', CategoryCode: '😀'.repeat(50) }),
     ];
     for (const record of records) expect(roundTrip(record)).toEqual(record);
   });
