@@ -230,23 +230,27 @@ describe('PrinterProvider printTicketAsImage', () => {
     expect(channel.writes).toEqual([]);
   });
 
-  it.each([
-    ['the capture fails', async () => undefined, true],
+  const failures: [string, TicketCapture, boolean][] = [
+    ['the capture fails', () => Promise.resolve(undefined), true],
     ['the capture raises', () => Promise.reject(new Error('tainted canvas')), true],
-    ['the write is refused', async () => white8x2, false],
-  ] as const)('clears printing without a message when %s', async (_, capture, writeAnswer) => {
-    const { provider, channel, toasts, settings } = await setup();
-    channel.connectedAddress = 'ble:A';
-    channel.writeAnswer = writeAnswer;
-    const printing = provider.printTicketAsImage(capture);
-    await provider.whenPrinted();
-    await new Promise((r) => setTimeout(r, 0));
-    settings.close();
-    await printing;
-    expect(provider.isPrinting).toBe(false);
-    expect(toasts).toEqual([]);
-    expect(channel.writes).toEqual([]);
-  });
+    ['the write is refused', () => Promise.resolve(white8x2), false],
+  ];
+  it.each(failures)(
+    'clears printing without a message when %s',
+    async (_, capture, writeAnswer) => {
+      const { provider, channel, toasts, settings } = await setup();
+      channel.connectedAddress = 'ble:A';
+      channel.writeAnswer = writeAnswer;
+      const printing = provider.printTicketAsImage(capture);
+      await provider.whenPrinted();
+      await new Promise((r) => setTimeout(r, 0));
+      settings.close();
+      await printing;
+      expect(provider.isPrinting).toBe(false);
+      expect(toasts).toEqual([]);
+      expect(channel.writes).toEqual([]);
+    },
+  );
 
   it('shows an unexpected channel error as a warning and opens the settings screen', async () => {
     const { provider, channel, toasts, settings } = await setup();
