@@ -60,7 +60,11 @@ export class IndexedDbBoxDatabase implements BoxDatabase {
       const db = await this.connect();
       const tx = db.transaction(name, 'readwrite', { durability: durable ? 'strict' : 'default' });
       const work = applyChange(tx.objectStore(name), change).catch((error: unknown) => {
-        tx.abort();
+        try {
+          tx.abort();
+        } catch {
+          // Already finished or aborted by the failed request itself.
+        }
         throw error;
       });
       committed = Promise.all([work, tx.done]).then(() => undefined);
