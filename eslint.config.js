@@ -41,11 +41,16 @@ const browserProperties = [
   })),
 );
 
+const toolkitMessage = 'State holders and domain code stay free of the screen toolkit.';
 const noReact = {
+  paths: ['react', 'react-dom', 'react/jsx-runtime'].map((name) => ({
+    name,
+    message: toolkitMessage,
+  })),
   patterns: [
     {
-      group: ['react', 'react-dom', 'react-dom/*', '@mantine/*', '@tabler/*'],
-      message: 'State holders and domain code stay free of the screen toolkit.',
+      group: ['react-dom/*', '@mantine/*', '@tabler/*', '**/core/react/*'],
+      message: toolkitMessage,
     },
   ],
 };
@@ -113,7 +118,7 @@ export default tseslint.config(
       'src/features/*/data/**',
       'src/features/*/domain/**',
     ],
-    ignores: ['src/core/react/**'],
+    ignores: ['src/core/react/**', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', noReact],
     },
