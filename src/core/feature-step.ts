@@ -1,3 +1,4 @@
+import { registerMeasuringUnits } from '../features/units/register-units';
 import { registerPreferenceStore, type StartupStep } from './startup';
 
 /**
@@ -6,5 +7,8 @@ import { registerPreferenceStore, type StartupStep } from './startup';
  * The preference store is always the last entry.
  */
 export const featureStep: StartupStep = async (reg, platform) => {
+  // Measuring units: the last module before the preference store.
+  registerMeasuringUnits(reg);
+
   await registerPreferenceStore(reg, platform);
 };
