@@ -76,10 +76,11 @@ const pwa = VitePWA({
         },
       },
       {
-        // Product pictures, so the catalogue keeps its pictures offline. Opaque
-        // cross-origin answers are not kept: the browser counts each one as megabytes.
+        // Product pictures, so the catalogue keeps its pictures offline; a picture
+        // changed on the server shows from the next visit on. Opaque cross-origin
+        // answers are not kept: the browser counts each one as megabytes.
         urlPattern: ({ request }) => request.destination === 'image',
-        handler: 'CacheFirst',
+        handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'pos-pictures',
           cacheableResponse: { statuses: [200] },

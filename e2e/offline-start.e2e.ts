@@ -104,6 +104,44 @@ describe('offline start', () => {
     }
   });
 
+  it('shows a product picture offline once it was seen online', async () => {
+    const app = await openApp(browser, server.url, 'phone');
+    try {
+      await login.title(app.page, signInTitle).waitFor({ state: 'visible' });
+      await shellCached(app.page);
+      const showPicture = (src: string) =>
+        app.page.evaluate(
+          (address) =>
+            new Promise<boolean>((resolve) => {
+              const img = new Image();
+              img.onload = () => resolve(img.naturalWidth > 0);
+              img.onerror = () => resolve(false);
+              img.src = address;
+            }),
+          src,
+        );
+      let picture: string | undefined;
+      for (let id = 1; id <= 40 && !picture; id++) {
+        const src = `${server.url}images/products/${id}.png`;
+        if (await showPicture(src)) picture = src;
+      }
+      expect(picture).toBeDefined();
+      // Kept by the worker itself, not only by the HTTP cache the server's headers allow.
+      await app.page.waitForFunction(
+        async (src) => (await (await caches.open('pos-pictures')).match(src)) !== undefined,
+        picture,
+      );
+      await app.context.setOffline(true);
+      // A reload leaves the page's memory cache behind, so only the worker can answer.
+      await app.page.reload();
+      await login.title(app.page, signInTitle).waitFor({ state: 'visible' });
+      expect(await showPicture(picture ?? '')).toBe(true);
+      expect(await showPicture(`${server.url}images/products/999999.png`)).toBe(false);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('restores a signed-in session offline on the main page', async () => {
     const app = await openApp(browser, server.url, 'tablet');
     try {
