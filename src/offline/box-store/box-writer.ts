@@ -49,6 +49,17 @@ export class BoxWriter {
     return bytes;
   }
 
+  /** The bytes of one record; a record that fails to encode leaves nothing behind. */
+  encodeRecord(value: object): Uint8Array {
+    try {
+      this.writeRecord(value);
+    } catch (error) {
+      this.pos = this.start;
+      throw error;
+    }
+    return this.take();
+  }
+
   writeByte(value: number): void {
     this.ensure(1);
     this.buffer[this.pos++] = value;

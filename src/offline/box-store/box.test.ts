@@ -201,6 +201,20 @@ describe('box with a failing or damaged store', () => {
     expect(box.keys()).toEqual(['a']);
   });
 
+  it('refuses a record it cannot encode without touching the box or the next write', async () => {
+    const database = new MemoryBoxDatabase();
+    const store = await openStore(database);
+    const products = await store.openBox(new Box('productsBox', ProductModel));
+    const good = new ProductModel({ productID: 1, productName: 'Tea' });
+    const bad = new ProductModel({ productID: 2, productName: 'Milk', taxId: 1.5 });
+    expect(() => products.addAll([good, bad])).toThrow(/not an integer/);
+    expect(products.length).toBe(0);
+    await products.put(5, good);
+    store.close();
+    const again = await (await openStore(database)).openBox(new Box('productsBox', ProductModel));
+    expect(again.get(5)).toEqual(good);
+  });
+
   it('does not undo a later write to the same key', async () => {
     const { database, box } = await memoryBox();
     database.failNextWrite = new Error('lost');

@@ -210,8 +210,7 @@ export class Box<T extends object> {
       if (!(value instanceof this.recordType)) {
         throw new BoxError(`box "${this.name}" holds ${this.recordType.name} records`);
       }
-      writer.writeRecord(value);
-      puts.push([key, writer.take()]);
+      puts.push([key, writer.encodeRecord(value)]);
     }
     const undo: [BoxKey, Slot<T>][] = [];
     for (const [key, value] of entries) {
