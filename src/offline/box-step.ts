@@ -1,3 +1,4 @@
+import { isNetworkAvailable } from '../apis';
 import type { StartupStep } from '../core/startup';
 import type { BoxDatabase } from '../platform/box-database';
 import {
@@ -30,6 +31,12 @@ import {
   productsBox,
   unitsBox,
 } from './box-store/boxes';
+import { CustomerLocalDataSource, CustomerRemoteDataSource } from './customer-data-sources';
+import { CustomerRepository } from './customer-repository';
+import { HomeLocalDataSource, HomeRemoteDataSource } from './home-data-sources';
+import { HomeRepository } from './home-repository';
+import { InvoiceLocalDataSource, InvoiceRemoteDataSource } from './invoice-data-sources';
+import { InvoiceRepository } from './invoice-repository';
 
 /** The database that holds every box on this device. */
 export const BOX_DATABASE_NAME = 'pos-boxes';
@@ -69,7 +76,15 @@ export function createBoxStep(
     await store.openBox(categoriesBox);
     await store.openBox(invoicesBox);
 
-    // ── Repositories: register CustomerRepository here (lazy singleton). ──
+    reg.registerLazySingleton(
+      CustomerRepository,
+      () =>
+        new CustomerRepository(
+          isNetworkAvailable,
+          new CustomerRemoteDataSource(),
+          new CustomerLocalDataSource(),
+        ),
+    );
 
     store.registerAdapter(new ListPaymentAdapter());
     await store.openBox(paymentDetailsBox);
@@ -77,7 +92,19 @@ export function createBoxStep(
     store.registerAdapter(new AddInvoiceRequestAdapter());
     await store.openBox(offlineInvoicesBox);
 
-    // ── Repositories: register InvoiceRepository, then HomeRepository here (lazy singletons). ──
+    reg.registerLazySingleton(
+      InvoiceRepository,
+      () =>
+        new InvoiceRepository(
+          isNetworkAvailable,
+          new InvoiceRemoteDataSource(),
+          new InvoiceLocalDataSource(),
+        ),
+    );
+    reg.registerLazySingleton(
+      HomeRepository,
+      () => new HomeRepository(new HomeRemoteDataSource(), new HomeLocalDataSource()),
+    );
   };
 }
 

@@ -1,0 +1,44 @@
+import type { CategoryModel } from '../model/category-model';
+import type { ProductModel } from '../model/product-model';
+import { log } from '../utils/log';
+import { errorText } from '../apis';
+import type { HomeLocalDataSource, HomeRemoteDataSource } from './home-data-sources';
+
+/**
+ * The catalogue, local first: once a box holds data the server is not asked
+ * again until the box is emptied (at log-out).
+ */
+export class HomeRepository {
+  constructor(
+    private readonly remote: HomeRemoteDataSource,
+    private readonly local: HomeLocalDataSource,
+  ) {}
+
+  async getProducts(): Promise<ProductModel[]> {
+    const stored = await this.local.getProducts();
+    if (stored.length > 0) return stored;
+    const downloaded = (await this.remote.getProducts()) ?? [];
+    this.keep('products', this.local.fillProducts(downloaded));
+    return downloaded;
+  }
+
+  async getProductsCategories(): Promise<CategoryModel[]> {
+    const stored = await this.local.getProductsCategories();
+    if (stored.length > 0) return stored;
+    const downloaded = (await this.remote.getProductsCategories()) ?? [];
+    this.keep('categories', this.local.fillProductsCategories(downloaded));
+    return downloaded;
+  }
+
+  /**
+   * A download is stored without holding up the caller. Two reads that both
+   * found the box empty (a sign-in and a splash reload overlapping) store it
+   * only once. A failure leaves the box empty, so the next read simply
+   * downloads again.
+   */
+  private keep(what: string, storing: Promise<boolean>): void {
+    storing.catch((error: unknown) => {
+      log(`storing the downloaded ${what} failed: ${errorText(error)}`);
+    });
+  }
+}

@@ -1,0 +1,2 @@
+/** Answers whether a usable connection exists right now; the server itself is not tried. */
+export type NetworkCheck = () => Promise<boolean>;
