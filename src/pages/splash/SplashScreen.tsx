@@ -1,6 +1,7 @@
 import { Box, Image, Loader } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { isNetworkAvailable } from '../../apis/request-layer';
+import { useRootScope } from '../../app/root-scope-context';
 import type { SessionRoutes } from '../../app/routes';
 import logo from '../../assets/logo.svg';
 import { registry } from '../../core/service-registry';
@@ -15,6 +16,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function SplashScreen({ routes }: { routes: SessionRoutes }) {
   const started = useRef(false);
+  const scope = useRootScope();
   const [updateChoice, setUpdateChoice] = useState<((update: boolean) => void) | null>(null);
 
   useEffect(() => {
@@ -34,7 +36,15 @@ export function SplashScreen({ routes }: { routes: SessionRoutes }) {
         }
       }
       const outcome = await decideStart({
-        emptyCatalogueBoxes: () => Promise.resolve(),
+        emptyCatalogueBoxes: async () => {
+          for (const box of ['products', 'customers', 'categories'] as const)
+            await scope.boxes.empty(box);
+        },
+        catalogue: scope.catalogue,
+        startSessionLoads: (userName) => {
+          void scope.authProvider.getPosDetailApi(userName);
+          void scope.customers.downloadCustomers();
+        },
         pause,
         now: () => Date.now(),
       });
@@ -47,7 +57,7 @@ export function SplashScreen({ routes }: { routes: SessionRoutes }) {
       if (outcome.to === 'main') routes.showMain();
       else routes.showSignIn();
     })();
-  }, [routes]);
+  }, [routes, scope]);
 
   return (
     <Box data-testid="splash" style={{ flex: 1, background: 'white', position: 'relative' }}>

@@ -15,6 +15,7 @@ import { decideStart, type SplashDeps } from './splash-decision';
 const now = Date.UTC(2026, 11, 1, 10, 0, 0);
 let emptied: number;
 let paused: number[];
+let loads: string[];
 
 const deps: SplashDeps = {
   emptyCatalogueBoxes: () => {
@@ -26,6 +27,17 @@ const deps: SplashDeps = {
     return Promise.resolve();
   },
   now: () => now,
+  catalogue: {
+    loadCategories: () => {
+      loads.push('categories');
+      return Promise.reject(new Error('offline'));
+    },
+    loadProducts: () => {
+      loads.push('products');
+      return Promise.resolve();
+    },
+  },
+  startSessionLoads: (userName) => loads.push(`profile and customers of ${userName}`),
 };
 
 async function signedIn(profile: string) {
@@ -39,6 +51,7 @@ beforeEach(async () => {
   resetSession();
   emptied = 0;
   paused = [];
+  loads = [];
   setSharedPreferences(await PreferenceStore.load(new MemoryKeyValueStore(), new FakeCipher()));
 });
 
@@ -61,12 +74,14 @@ describe('where a start leads', () => {
     await signedIn('');
     expect((await decideStart(deps)).to).toBe('signIn');
     expect(paused).toEqual([1000]);
+    expect(loads).toEqual([]);
   });
 
-  it('a live session restores the signed-in user and goes to the main page', async () => {
+  it('a live session restores the user and reloads the catalogue, even after a failed category load', async () => {
     await signedIn('{"access_token":"t","userName":"cashier@shop.sa"}');
     expect((await decideStart(deps)).to).toBe('main');
     expect(session.currentUser?.userName).toBe('cashier@shop.sa');
+    expect(loads).toEqual(['categories', 'products', 'profile and customers of cashier@shop.sa']);
   });
 
   it('an unreadable profile leads to sign-in with the problem reported, not a blank screen', async () => {

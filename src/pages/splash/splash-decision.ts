@@ -1,4 +1,6 @@
 import { session } from '../../core/session';
+import type { CatalogueLoader } from '../../providers/auth-provider';
+import { log } from '../../utils/log';
 import { UserModel } from '../../model/user-model';
 import { PrefKeys } from '../../services/pref-keys';
 import { clearMySharedPref, getStringAsync } from '../../services/preferences';
@@ -9,12 +11,24 @@ import {
   StoredDataError,
 } from '../../services/session-loader';
 
+/** A failed load is logged by its owner; the start carries on to the main page regardless. */
+async function settled(load: Promise<void>): Promise<void> {
+  try {
+    await load;
+  } catch (error) {
+    log(`Start-up load failed: ${String(error)}`);
+  }
+}
+
 export type StartOutcome =
   { to: 'signIn'; problem?: StoredDataError } | { to: 'main'; problem?: StoredDataError };
 
 export interface SplashDeps {
   /** Empties the product, customer and category boxes, in this order. */
   emptyCatalogueBoxes(): Promise<void>;
+  catalogue: CatalogueLoader;
+  /** The point-of-sale profile and the customer download; not waited for. */
+  startSessionLoads(userName: string): void;
   pause(ms: number): Promise<void>;
   now(): number;
 }
@@ -49,5 +63,9 @@ export async function decideStart(deps: SplashDeps): Promise<StartOutcome> {
     session.currentUser = null;
     return { to: 'signIn', problem: new StoredDataError(PrefKeys.profileData, error) };
   }
+  await settled(deps.catalogue.loadCategories());
+  const products = settled(deps.catalogue.loadProducts());
+  deps.startSessionLoads(session.currentUser.userName ?? '');
+  await products;
   return { to: 'main', problem };
 }
