@@ -171,8 +171,14 @@ export class BoxReader {
         const count = this.readVarint();
         const map: Record<string, unknown> = {};
         for (let i = 0; i < count; i++) {
-          const key = this.readValue();
-          map[String(key)] = this.readValue();
+          const key = String(this.readValue());
+          // defineProperty, so that a stored "__proto__" key stays a plain key.
+          Object.defineProperty(map, key, {
+            value: this.readValue(),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
         }
         return map;
       }

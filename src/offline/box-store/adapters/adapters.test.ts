@@ -179,6 +179,10 @@ describe('record adapters', () => {
       new ListPayment({ PaymentMethodId: 2, PaymentMethodName: 'Credit', PaymentAmount: -0.01 }),
       new ListInvoiceDetailsVm({ ProductID: 2 ** 40, Quantity: 1e-7, Price: 0.1 + 0.2, TaxID: -3 }),
       new MeasuringUnitsEntity({ Id: 0, Name: '', ProductMeasureUnits: [] }),
+      new MeasuringUnitsEntity({
+        Id: 1,
+        ProductMeasureUnits: [JSON.parse('{"__proto__": {"x": 1}, "Factor": 2.5}'), [null, -1]],
+      }),
       // Long texts take the encoder's path, with a length prefix wider than needed.
       new CategoryModel({
         CategoryName: 'قهوة عربية '.repeat(40),
