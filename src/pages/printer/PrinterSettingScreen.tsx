@@ -47,7 +47,8 @@ function Choice({ options, value, onChange, label }: ChoiceProps) {
           <Radio
             key={textKey}
             value={String(optionValue)}
-            label={t(textKey)}
+            // Isolated so that a label without a translation ("58 mm") keeps its own order.
+            label={<bdi>{t(textKey)}</bdi>}
             py={10}
             px={4}
             styles={{ label: { fontSize: textSize + 2 } }}
