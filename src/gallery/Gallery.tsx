@@ -63,6 +63,7 @@ import { TextCart } from '../custom_widget/TextCart';
 import { lightTheme } from '../custom_widget/theme';
 import { useMyResponsive } from '../custom_widget/use-my-responsive';
 import { VertMenuItem } from '../custom_widget/VertMenuItem';
+import { PrinterSettingDemo } from '../pages/printer/PrinterSettingDemo';
 import { NavigationProvider } from '../providers/navigation-provider';
 import { LanguageController } from '../services/language-controller';
 
@@ -458,6 +459,10 @@ function Parts() {
             }
           />
         </Box>
+      </Section>
+
+      <Section title="PrinterSettingScreen (in-memory printer link)">
+        <PrinterSettingDemo />
       </Section>
     </Box>
   );
