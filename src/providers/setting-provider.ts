@@ -11,6 +11,7 @@ import type { TranslationService } from '../services/translation-service';
  * only `saveAppSetting` makes them survive a restart.
  */
 export class SettingProvider extends Notifier {
+  /** The receipt text field's text; the root is created before the settings load, see `showStoredText`. */
   readonly textInInvoiceController = new TextController(session.appSetting.textInInvoice);
 
   constructor(
@@ -18,6 +19,16 @@ export class SettingProvider extends Notifier {
     private readonly translations: TranslationService,
   ) {
     super();
+  }
+
+  /** The settings in force. */
+  get appSetting() {
+    return session.appSetting;
+  }
+
+  /** Puts the receipt text in force into the field, each time the settings screen opens. */
+  showStoredText(): void {
+    this.textInInvoiceController.text = session.appSetting.textInInvoice;
   }
 
   private change(apply: () => void): void {

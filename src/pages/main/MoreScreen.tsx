@@ -25,6 +25,9 @@ import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { launchConfiguredPage } from '../../utils/launch-url';
+import { DeviceSessionBoxes } from '../../offline/session-boxes';
+import { errorMessage } from '../settings/error-message';
+import { unsentInvoicesNotice, type SignOutKind } from '../settings/unsent-invoices-notice';
 import { companyLogoSource } from './company-logo';
 import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
@@ -54,9 +57,18 @@ function CompanyHeader() {
 }
 
 function showError(error: unknown): void {
-  registry()
-    .get(MessageBannerToken)
-    .showMessage(error instanceof Error ? error.message : String(error));
+  registry().get(MessageBannerToken).showMessage(errorMessage(error), true);
+}
+
+const questions: Record<SignOutKind, string> = {
+  logout: 'Are you sure to log out?',
+  delete: 'Are you sure to delete your account?',
+};
+
+interface Confirming {
+  kind: SignOutKind;
+  /** Sales waiting for the server when the dialog opened. */
+  unsent: number;
 }
 
 /** The "More" tab: the profile header and the list of entries. */
@@ -64,7 +76,9 @@ export function MoreScreen() {
   const { isMobile } = useMyResponsive();
   const { languageCode } = useTranslation();
   const scope = useRootScope();
-  const [confirming, setConfirming] = useState<'logout' | 'delete' | null>(null);
+  const [confirming, setConfirming] = useState<Confirming | null>(null);
+  const confirm = (kind: SignOutKind) =>
+    setConfirming({ kind, unsent: new DeviceSessionBoxes().unsentInvoices() });
 
   const open = (entry: MoreScreenEntry) => {
     const screen = moreScreens[entry];
@@ -88,8 +102,8 @@ export function MoreScreen() {
       icon: IconFileText,
       action: () => void launchConfiguredPage(english ? 'termsEn' : 'termsAr').catch(showError),
     },
-    { titleKey: 'Delete account', icon: IconTrash, action: () => setConfirming('delete') },
-    { titleKey: 'Log out', icon: IconLogout, action: () => setConfirming('logout') },
+    { titleKey: 'Delete account', icon: IconTrash, action: () => confirm('delete') },
+    { titleKey: 'Log out', icon: IconLogout, action: () => confirm('logout') },
   ];
 
   return (
@@ -111,18 +125,13 @@ export function MoreScreen() {
       </Stack>
       {confirming && (
         <ConfirmDialog
-          questionKey={
-            confirming === 'logout'
-              ? 'Are you sure to log out?'
-              : 'Are you sure to delete your account?'
-          }
+          questionKey={questions[confirming.kind]}
+          notice={unsentInvoicesNotice(confirming.kind, confirming.unsent, languageCode)}
           onNo={() => setConfirming(null)}
           onYes={() => {
-            const which = confirming;
             setConfirming(null);
-            void (which === 'logout'
-              ? scope.authProvider.logOut()
-              : scope.authProvider.removeAccount());
+            const auth = scope.authProvider;
+            (confirming.kind === 'logout' ? auth.logOut() : auth.removeAccount()).catch(showError);
           }}
         />
       )}

@@ -1,4 +1,7 @@
 import type { ReactElement } from 'react';
+import { AboutScreen } from '../about/AboutScreen';
+import { LanguageScreen } from '../language/LanguageScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 
 /** Entries of the "More" tab that open a screen; each screen family adds itself here. */
 export type MoreScreenEntry =
@@ -6,4 +9,8 @@ export type MoreScreenEntry =
 
 export const moreScreens: Partial<
   Record<MoreScreenEntry, { name: string; build: () => ReactElement }>
-> = {};
+> = {
+  'System settings': { name: 'SettingsScreen', build: () => <SettingsScreen /> },
+  Language: { name: 'LanguageScreen', build: () => <LanguageScreen /> },
+  'About app': { name: 'AboutScreen', build: () => <AboutScreen /> },
+};
