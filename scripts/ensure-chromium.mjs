@@ -35,9 +35,12 @@ export function ensureChromium() {
   if (found) return found;
   if (process.getuid?.() === 0 && hasAptGet()) {
     console.log('Installing Chromium for the end-to-end tests (apt-get install chromium)…');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+      {
+        stdio: 'inherit',
+      },
+    );
     const installed = findChromium();
     if (installed) return installed;
   }
