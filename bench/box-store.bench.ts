@@ -4,16 +4,34 @@
  * in headless Chromium, each printed with its ratio to plain IndexedDB doing
  * the same with the same data in the same run.
  *
- * Run: npx tsx bench/box-store.bench.ts   (CHROMIUM_PATH overrides the browser)
+ * Run: npx tsx bench/box-store.bench.ts, or npm run bench (POS_CHROMIUM picks the browser)
  */
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import type { BenchConfig, BenchResult } from './box-store-page/main';
+
+/** POS_CHROMIUM, else the first Chromium or Chrome on the PATH (as the end-to-end tests look). */
+function chromiumPath(): string {
+  if (process.env.POS_CHROMIUM) return process.env.POS_CHROMIUM;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or point POS_CHROMIUM at one.');
+}
 
 const config: BenchConfig = {
   products: Number(process.env.BENCH_PRODUCTS ?? 100_000),
@@ -73,7 +91,7 @@ export async function runBoxStoreBench(): Promise<BenchResult> {
     server = httpServer;
     // A persistent profile, so IndexedDB lives on disk as on a device.
     const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: chromiumPath(),
       headless: true,
     });
     try {
