@@ -48,6 +48,7 @@ export class PrinterProvider extends Notifier {
   isPrinting = false;
   private runningSearches = 0;
   private job: Promise<void> = Promise.resolve();
+  private jobRunning = false;
 
   private readonly channel: PrinterChannel;
   private readonly toaster: Toaster;
@@ -136,18 +137,28 @@ export class PrinterProvider extends Notifier {
    * runs is ignored, so two rasters never interleave on the link.
    */
   async printTicketAsImage(capture: TicketCapture): Promise<void> {
-    if (this.isPrinting) return;
-    try {
-      if (await this.channel.isConnected()) {
-        this.setStartPrint(true);
-        this.job = this.sendTicket(capture);
-      } else {
-        this.setStartPrint(false);
-        this.toast('The printer is not connected', 'error');
+    if (this.jobRunning) return;
+    this.jobRunning = true;
+    let decided!: () => void;
+    const statusKnown = new Promise<void>((resolve) => (decided = resolve));
+    this.job = (async () => {
+      try {
+        if (await this.channel.isConnected()) {
+          this.setStartPrint(true);
+          decided();
+          await this.sendTicket(capture);
+        } else {
+          this.setStartPrint(false);
+          this.toast('The printer is not connected', 'error');
+        }
+      } catch (error) {
+        this.toaster.showToast(errorText(error), 'warning');
+      } finally {
+        this.jobRunning = false;
+        decided();
       }
-    } catch (error) {
-      this.toaster.showToast(errorText(error), 'warning');
-    }
+    })();
+    await statusKnown;
     await this.openPrinterSettings();
   }
 
