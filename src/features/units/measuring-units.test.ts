@@ -63,7 +63,7 @@ describe('measuring units', () => {
       [1, 'kg'],
       [2, undefined],
     ]);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(local.stored.map((u) => [u.Id, u.Name, u.ProductMeasureUnits])).toEqual([
       [1, 'kg', [{ ProductID: 3 }]],
       [2, '', []],
@@ -128,5 +128,17 @@ describe('MeasuringUnitsStates', () => {
       ),
     ).toBe('other');
     expect(a.when({ success: (units) => units.length }, () => -1)).toBe(0);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('store the download once when both found the box empty', async () => {
+    platform.transport.on('GET', URL, FakeTransport.json(200, [{ Id: 1, Name: 'kg' }]));
+    const a = reg.get(MeasuringUnitsCubit);
+    const b = reg.get(MeasuringUnitsCubit);
+    await Promise.all([a.getMeasuringUnits(), b.getMeasuringUnits()]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.transport.requests).toHaveLength(2);
+    expect(local.stored).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import type { ServiceRegistry } from '../../core/service-registry';
 import { PlatformToken } from '../../core/tokens';
+import { HomeLocalDataSource } from '../../offline/home-data-sources';
 import { MeasuringUnitsRepoImpl } from './data/measuring-units-repo-impl';
 import { MeasuringUnitsService, MeasuringUnitsServiceImpl } from './data/measuring-units-service';
-import { UnitsBoxSource } from './data/units-box-source';
 import { GetMeasuringUnitsUseCase } from './domain/get-measuring-units-use-case';
 import { MeasuringUnitsRepo, type UnitsLocalSource } from './domain/measuring-units-repo';
 import { MeasuringUnitsCubit } from './presentation/measuring-units-cubit';
@@ -14,7 +14,7 @@ import { MeasuringUnitsCubit } from './presentation/measuring-units-cubit';
  */
 export function registerMeasuringUnits(
   reg: ServiceRegistry,
-  localSource: () => UnitsLocalSource = () => new UnitsBoxSource(),
+  localSource: () => UnitsLocalSource = () => new HomeLocalDataSource(),
 ): void {
   reg.registerFactory(
     MeasuringUnitsCubit,

@@ -6,6 +6,12 @@ import type { UnitsLocalSource } from '../domain/measuring-units-repo';
 import { MeasuringUnitsStates } from './measuring-units-states';
 
 /**
+ * Appends to "unitBox" run one after another across every instance, so the
+ * emptiness check of one sees what the one before it stored.
+ */
+let storing: Promise<void> = Promise.resolve();
+
+/**
  * The units of the cart lines' unit choice. The device keeps the first
  * download in "unitBox" and serves every later load from it; the server is
  * asked only while the box is empty.
@@ -49,8 +55,15 @@ export class MeasuringUnitsCubit extends Cubit<MeasuringUnitsStates> {
     );
   }
 
-  private async store(units: readonly MeasuringUnitsEntity[]): Promise<void> {
+  private store(units: readonly MeasuringUnitsEntity[]): Promise<void> {
+    storing = storing.then(() => this.storeIfEmpty(units));
+    return storing;
+  }
+
+  private async storeIfEmpty(units: readonly MeasuringUnitsEntity[]): Promise<void> {
     try {
+      // Two loads that both found the box empty (the root's and the sale screen's) store one copy.
+      if ((await this.local.getUnits()).length > 0) return;
       await this.local.insertUnits(
         units.map(
           (u) =>
