@@ -1,4 +1,4 @@
-import { Box, Radio, Stack, UnstyledButton } from '@mantine/core';
+import { Box, Radio, Stack } from '@mantine/core';
 import { NavigatorToken } from '../../app/navigation';
 import { supportedLanguages } from '../../core/constants';
 import { useNotifier } from '../../core/react/use-notifier';
@@ -50,10 +50,11 @@ export function LanguageScreen() {
       <Radio.Group value={current} onChange={choose} style={{ flex: 1, overflowY: 'auto' }}>
         <Stack gap={12} p={12}>
           {supportedLanguages.map((code) => (
-            <UnstyledButton
+            <Box
               key={code}
               onClick={() => choose(code)}
               style={{
+                cursor: 'pointer',
                 background: AppColors.white,
                 borderRadius: 12,
                 border: `1px solid ${code === current ? AppColors.accent : '#E3E3E3'}`,
@@ -67,7 +68,7 @@ export function LanguageScreen() {
                 styles={{ body: { alignItems: 'center' }, labelWrapper: { flex: 1 } }}
                 onClick={(event) => event.stopPropagation()}
               />
-            </UnstyledButton>
+            </Box>
           ))}
         </Stack>
       </Radio.Group>
