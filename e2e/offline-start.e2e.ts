@@ -126,10 +126,11 @@ describe('offline start', () => {
         if (await showPicture(src)) picture = src;
       }
       expect(picture).toBeDefined();
+      const seen = picture ?? '';
       // Kept by the worker itself, not only by the HTTP cache the server's headers allow.
       await app.page.waitForFunction(
         async (src) => (await (await caches.open('pos-pictures')).match(src)) !== undefined,
-        picture,
+        seen,
       );
       await app.context.setOffline(true);
       // A reload leaves the page's memory cache behind, so only the worker can answer.

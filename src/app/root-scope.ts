@@ -9,6 +9,8 @@ import {
   type UnitsLoader,
 } from '../providers/auth-provider';
 import { NavigationProvider } from '../providers/navigation-provider';
+import type { PrinterProvider } from '../providers/printer-provider';
+import { createPrinterProvider } from '../pages/printer/printer-route';
 import { SettingProvider } from '../providers/setting-provider';
 import { TranslationService } from '../services/translation-service';
 import { log } from '../utils/log';
@@ -36,6 +38,7 @@ export class RootScope {
   };
   readonly authProvider: AuthProvider;
   readonly customers: CustomerLoader = { downloadCustomers: notYetLoaded('customers') };
+  readonly printerProvider: PrinterProvider = createPrinterProvider(registry());
   readonly settingProvider = new SettingProvider(
     registry().get(ToasterToken),
     registry().get(TranslationService),
@@ -61,6 +64,7 @@ export class RootScope {
   dispose(): void {
     this.navigationProvider.dispose();
     this.authProvider.dispose();
+    this.printerProvider.dispose();
     this.settingProvider.dispose();
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { AboutScreen } from '../about/AboutScreen';
 import { LanguageScreen } from '../language/LanguageScreen';
+import { PrinterSettingsFromRoot } from '../printer/PrinterSettingsFromRoot';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
 /** Entries of the "More" tab that open a screen; each screen family adds itself here. */
@@ -11,6 +12,7 @@ export const moreScreens: Partial<
   Record<MoreScreenEntry, { name: string; build: () => ReactElement }>
 > = {
   'System settings': { name: 'SettingsScreen', build: () => <SettingsScreen /> },
+  Printer: { name: 'PrinterSettingScreen', build: () => <PrinterSettingsFromRoot /> },
   Language: { name: 'LanguageScreen', build: () => <LanguageScreen /> },
   'About app': { name: 'AboutScreen', build: () => <AboutScreen /> },
 };

@@ -1,0 +1,7 @@
+import { useRootScope } from '../../app/root-scope-context';
+import { PrinterSettingScreen } from './PrinterSettingScreen';
+
+/** The printer settings over the app's one printer link. */
+export function PrinterSettingsFromRoot() {
+  return <PrinterSettingScreen provider={useRootScope().printerProvider} />;
+}
