@@ -8,6 +8,7 @@ import {
   type SessionBoxes,
   type UnitsLoader,
 } from '../providers/auth-provider';
+import { DeviceSessionBoxes } from '../offline/session-boxes';
 import { NavigationProvider } from '../providers/navigation-provider';
 import type { PrinterProvider } from '../providers/printer-provider';
 import { createPrinterProvider } from '../pages/printer/printer-route';
@@ -44,7 +45,7 @@ export class RootScope {
     registry().get(TranslationService),
   );
   readonly measuringUnits: UnitsLoader = { getMeasuringUnits: notYetLoaded('measuring units') };
-  readonly boxes: SessionBoxes = { empty: (box) => notYetLoaded(`emptying ${box}`)() };
+  readonly boxes: SessionBoxes = new DeviceSessionBoxes();
 
   constructor() {
     const reg = registry();
