@@ -6,7 +6,9 @@ import type { HistoryBinding } from './history-binding';
 import type { HttpTransport } from './http-transport';
 import type { KeyValueStore } from './key-value-store';
 import type { LinkLauncher } from './link-launcher';
+import type { PrintFrame } from './print-frame';
 import type { PrinterChannel } from './printer-channel';
+import type { ScreenCapture } from './screen-capture';
 import type { SecretCipher } from './secret-cipher';
 import type { ServiceWorkerControl } from './service-worker';
 import type { StoragePersistence } from './storage-persistence';
@@ -24,6 +26,8 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   updates: AppUpdates;
   printer: PrinterChannel;
+  printFrame: PrintFrame;
+  screenCapture: ScreenCapture;
   serviceWorker: ServiceWorkerControl;
   storage: StoragePersistence;
 }

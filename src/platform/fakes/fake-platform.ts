@@ -6,7 +6,9 @@ import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakeLinkLauncher } from './fake-link-launcher';
+import { FakePrintFrame } from './fake-print-frame';
 import { FakePrinterChannel } from './fake-printer-channel';
+import { FakeScreenCapture } from './fake-screen-capture';
 import { FakeServiceWorker } from './fake-service-worker';
 import { FakeStoragePersistence } from './fake-storage-persistence';
 import { FakeTransport } from './fake-transport';
@@ -23,6 +25,8 @@ export interface FakePlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   updates: FakeAppUpdates;
   printer: FakePrinterChannel;
+  printFrame: FakePrintFrame;
+  screenCapture: FakeScreenCapture;
   serviceWorker: FakeServiceWorker;
   storage: FakeStoragePersistence;
 }
@@ -40,6 +44,8 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo: new FakeDeviceInfo(),
     updates: new FakeAppUpdates(),
     printer: new FakePrinterChannel(),
+    printFrame: new FakePrintFrame(),
+    screenCapture: new FakeScreenCapture(),
     serviceWorker: new FakeServiceWorker(),
     storage: new FakeStoragePersistence(),
   };

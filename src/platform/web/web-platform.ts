@@ -6,8 +6,10 @@ import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserHistory } from './browser-history';
 import { BrowserStoragePersistence } from './browser-storage-persistence';
 import { DeploymentUpdates } from './deployment-updates';
+import { DomScreenCapture } from './dom-screen-capture';
 import { FetchConfigSource } from './fetch-config-source';
 import { FetchTransport } from './fetch-transport';
+import { IframePrintFrame } from './iframe-print-frame';
 import { LocalStorageStore } from './local-storage-store';
 import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
@@ -31,6 +33,8 @@ export function createWebPlatform(): Platform {
       [new BlePrinterTransport(), new SerialPrinterTransport()],
       (message) => console.warn(message),
     ),
+    printFrame: new IframePrintFrame(),
+    screenCapture: new DomScreenCapture(),
     serviceWorker,
     storage: new BrowserStoragePersistence(),
   };

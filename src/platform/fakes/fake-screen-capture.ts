@@ -1,0 +1,37 @@
+import type { CapturedPixels, CapturedPng, ScreenCapture } from '../screen-capture';
+
+/**
+ * Answers with a made-up image of `width` × `height` logical pixels at the
+ * ratio asked for. `answer` undefined stands for nothing to capture;
+ * `failWith` makes a capture raise. Every call is recorded.
+ */
+export class FakeScreenCapture implements ScreenCapture {
+  width = 100;
+  height = 50;
+  answer: 'image' | undefined = 'image';
+  failWith: Error | undefined;
+  readonly calls: { kind: 'png' | 'pixels'; view: Element; pixelRatio: number }[] = [];
+
+  private size(pixelRatio: number): { width: number; height: number } {
+    return {
+      width: Math.round(this.width * pixelRatio),
+      height: Math.round(this.height * pixelRatio),
+    };
+  }
+
+  async capturePng(view: Element, pixelRatio: number): Promise<CapturedPng | undefined> {
+    this.calls.push({ kind: 'png', view, pixelRatio });
+    if (this.failWith) throw this.failWith;
+    if (this.answer === undefined) return undefined;
+    // The PNG signature is enough for code that only carries the bytes along.
+    return { ...this.size(pixelRatio), png: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10) };
+  }
+
+  async capturePixels(view: Element, pixelRatio: number): Promise<CapturedPixels | undefined> {
+    this.calls.push({ kind: 'pixels', view, pixelRatio });
+    if (this.failWith) throw this.failWith;
+    if (this.answer === undefined) return undefined;
+    const { width, height } = this.size(pixelRatio);
+    return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
+  }
+}

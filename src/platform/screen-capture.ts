@@ -1,0 +1,23 @@
+/** A captured view as PNG bytes, with its size in image pixels. */
+export interface CapturedPng {
+  readonly width: number;
+  readonly height: number;
+  readonly png: Uint8Array;
+}
+
+/** A captured view as pixels: four bytes (R, G, B, A) per pixel, rows top to bottom. */
+export interface CapturedPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+/**
+ * Renders a view of the screen to an image, at a number of image pixels per
+ * logical pixel. Each call answers undefined when there is nothing to
+ * capture (the view is gone or has no size) and raises when rendering fails.
+ */
+export interface ScreenCapture {
+  capturePng(view: Element, pixelRatio: number): Promise<CapturedPng | undefined>;
+  capturePixels(view: Element, pixelRatio: number): Promise<CapturedPixels | undefined>;
+}
