@@ -1,0 +1,263 @@
+import { Notifier } from '../core/notifier';
+import type { MessageBanner } from '../core/ui-services';
+import type { InvoiceModel } from '../model/invoice-model';
+import { InvoiceDetailModel, invoiceDetailReader } from '../model/invoice-detail';
+import type { PendingInvoiceModel } from '../model/offline/pending-invoice-model';
+import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
+import type { DetailReader, NetworkCheck } from '../offline';
+import { hasInvoiceId, OFFLINE } from '../offline/invoice-outcome';
+import { log } from '../utils/log';
+import { CONNECT_FIRST, SYNC_DONE, SYNC_STARTED, TRY_ANOTHER_TIME } from './invoices/messages';
+import { sharedSyncGuard, type SyncGuard } from './invoices/sync-guard';
+
+/** What the invoice lists need of the invoice repository. */
+export interface InvoiceStore {
+  syncInvoice(request: AddInvoiceRequest): Promise<AddInvoiceRequest>;
+  deleteOfflineInvoice(request: AddInvoiceRequest): Promise<AddInvoiceRequest>;
+  getOfflineInvoices(): Promise<AddInvoiceRequest[]>;
+  getPendingInvoices(): Promise<PendingInvoiceModel[]>;
+  deletePendingInvoice(held: PendingInvoiceModel, position: number): Promise<PendingInvoiceModel>;
+  getInvoices(): Promise<InvoiceModel[]>;
+  getInvoiceDetail<T>(invoiceId: number, reader: DetailReader<T>): Promise<T>;
+}
+
+export interface InvoicesProviderDeps {
+  repository: InvoiceStore;
+  isNetworkAvailable: NetworkCheck;
+  banner: MessageBanner;
+  translate?: (key: string) => string;
+  /** The process-wide guard unless a test brings its own. */
+  guard?: SyncGuard;
+  /**
+   * How long one send may take before the synchronisation moves on. The
+   * request layer has no time-out of its own, and a server that never
+   * answers would otherwise hold the guard, and with it every later
+   * synchronisation, for good. The invoice stays in the box.
+   */
+  sendLimitMs?: number;
+}
+
+export const SEND_LIMIT_MS = 60_000;
+
+class SendTimeout extends Error {
+  override name = 'SendTimeout';
+}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new SendTimeout(`no answer in ${String(ms)} ms`));
+    }, ms);
+  });
+  return Promise.race([work, limit]).finally(() => {
+    clearTimeout(timer);
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The invoice history: held, offline and server invoices, and the
+ * synchronisation of the offline ones. The screens hold one instance and the
+ * background timer another; they share the synchronisation guard.
+ */
+export class InvoicesProvider extends Notifier {
+  loading = false;
+  pendingInvoices: PendingInvoiceModel[] = [];
+  /** Newest first. */
+  offlineInvoices: AddInvoiceRequest[] = [];
+  /** The same list, as checked after a synchronisation. */
+  offlineInvoicesAfterSync: AddInvoiceRequest[] = [];
+  onlineInvoices: InvoiceModel[] = [];
+
+  private readonly guard: SyncGuard;
+  private readonly translate: (key: string) => string;
+  private readonly sendLimitMs: number;
+  private ownsRun = false;
+  private offlineShown = false;
+  private readonly stopWatchingGuard: () => void;
+
+  constructor(private readonly deps: InvoicesProviderDeps) {
+    super();
+    this.guard = deps.guard ?? sharedSyncGuard;
+    this.translate = deps.translate ?? ((key) => key);
+    this.sendLimitMs = deps.sendLimitMs ?? SEND_LIMIT_MS;
+    this.stopWatchingGuard = this.guard.addListener(() => {
+      this.guardChanged();
+    });
+  }
+
+  /** Set while a synchronisation started by any holder runs. */
+  get synchronizing(): boolean {
+    return this.guard.isRunning;
+  }
+
+  /** For the background timer: it skips its run while this is set. */
+  get isSyncing(): boolean {
+    return this.guard.isRunning;
+  }
+
+  override dispose(): void {
+    this.stopWatchingGuard();
+    // A synchronisation of this holder may still be running; it releases the guard itself.
+    super.dispose();
+  }
+
+  setSynchronizing(flag: boolean): void {
+    if (flag) {
+      this.ownsRun = this.guard.tryAcquire();
+    } else if (this.ownsRun) {
+      this.ownsRun = false;
+      this.guard.release();
+    }
+    this.notifyListeners();
+  }
+
+  setLoading(flag: boolean): void {
+    this.loading = flag;
+    this.notifyListeners();
+  }
+
+  async getPendingInvoices(): Promise<PendingInvoiceModel[]> {
+    try {
+      return await this.deps.repository.getPendingInvoices();
+    } catch (error) {
+      log(`reading the held invoices failed: ${describe(error)}`);
+      return [];
+    }
+  }
+
+  /** Deletes the held invoice at `index` of the box order. */
+  async removeHoldInvoice(invoice: PendingInvoiceModel, index: number): Promise<void> {
+    try {
+      await this.deps.repository.deletePendingInvoice(invoice, index);
+    } catch (error) {
+      log(`deleting the held invoice ${String(index)} failed: ${describe(error)}`);
+      this.deps.banner.showMessage(describe(error), true);
+    }
+    this.notifyListeners();
+  }
+
+  async getOfflineInvoices(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const stored = await this.deps.repository.getOfflineInvoices();
+      const newestFirst = [...stored].reverse();
+      this.offlineInvoices = newestFirst;
+      this.offlineInvoicesAfterSync = newestFirst;
+      this.offlineShown = true;
+    } catch (error) {
+      log(`reading the offline invoices failed: ${describe(error)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async getInvoices(): Promise<void> {
+    this.setLoading(true);
+    try {
+      this.onlineInvoices = await this.deps.repository.getInvoices();
+    } catch (error) {
+      log(`reading the server invoices failed: ${describe(error)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The server's invoice; the empty detail when it cannot be had or read. */
+  async getInvoiceDetail(id: number): Promise<InvoiceDetailModel> {
+    try {
+      return await this.deps.repository.getInvoiceDetail(id, invoiceDetailReader);
+    } catch (error) {
+      log(`reading the invoice ${String(id)} failed: ${describe(error)}`);
+      return InvoiceDetailModel.empty();
+    }
+  }
+
+  /**
+   * Sends the given offline invoices one after the other. Each one leaves the
+   * box only after the server gave it an invoice id; any other outcome keeps
+   * it there for the next attempt.
+   */
+  async syncInvoices(list: readonly AddInvoiceRequest[]): Promise<void> {
+    this.setSynchronizing(true);
+    if (!this.ownsRun) {
+      log('a synchronisation is already running; this one is not started');
+      return;
+    }
+    try {
+      await this.runSync(list);
+    } finally {
+      // Whatever went wrong, the guard must not stay taken.
+      this.releaseIfOwned();
+    }
+  }
+
+  private async runSync(list: readonly AddInvoiceRequest[]): Promise<void> {
+    const online = await this.deps.isNetworkAvailable();
+    if (!online || list.length === 0) {
+      this.showError(CONNECT_FIRST);
+      this.setSynchronizing(false);
+      return;
+    }
+    this.deps.banner.showMessage(SYNC_STARTED, false);
+    for (let i = 0; i < list.length; i++) {
+      const invoice = list[i];
+      if (invoice === undefined) continue;
+      const last = i === list.length - 1;
+      try {
+        const result = (await this.stillStored(invoice))
+          ? await within(this.deps.repository.syncInvoice(invoice), this.sendLimitMs)
+          : undefined;
+        if (result !== undefined && !hasInvoiceId(result)) {
+          log(`invoice ${invoice.client_id ?? ''} kept: ${result.Comment ?? ''}`);
+          if (last) {
+            this.showError(result.Comment === OFFLINE ? CONNECT_FIRST : TRY_ANOTHER_TIME);
+            this.setSynchronizing(false);
+            await this.getOfflineInvoices();
+          }
+          continue;
+        }
+        // Sent now, or already sent and removed by someone else since the list was shown.
+        if (result !== undefined) await this.deps.repository.deleteOfflineInvoice(invoice);
+        if (last) {
+          await this.getOfflineInvoices();
+          if (this.offlineInvoicesAfterSync.length > 0) this.showError(TRY_ANOTHER_TIME);
+          else this.deps.banner.showMessage(this.translate(SYNC_DONE), false);
+          this.setSynchronizing(false);
+        }
+      } catch (error) {
+        log(`sending the invoice ${invoice.client_id ?? ''} failed: ${describe(error)}`);
+        if (last) {
+          this.setSynchronizing(false);
+          await this.getOfflineInvoices();
+        }
+      }
+    }
+  }
+
+  /** An invoice no longer in the box has reached the server already and is not sent again. */
+  private async stillStored(invoice: AddInvoiceRequest): Promise<boolean> {
+    const stored = await this.deps.repository.getOfflineInvoices();
+    return stored.some((s) => s === invoice || s.client_id === invoice.client_id);
+  }
+
+  private releaseIfOwned(): void {
+    if (this.ownsRun) this.setSynchronizing(false);
+  }
+
+  private showError(key: string): void {
+    this.deps.banner.showMessage(this.translate(key), true);
+  }
+
+  private guardChanged(): void {
+    this.notifyListeners();
+    // A synchronisation by the other holder changed the box under the list shown here.
+    if (!this.guard.isRunning && !this.ownsRun && this.offlineShown && !this.isDisposed) {
+      void this.getOfflineInvoices();
+    }
+  }
+}
