@@ -72,9 +72,12 @@ async function signIn(size: ViewportName): Promise<AppPage> {
 
 async function openMore(page: Page, entry?: string, more = ar.more): Promise<void> {
   await page.getByRole('button', { name: more, exact: true }).click();
-  await page.getByTestId('more-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('more-screen').last().waitFor({ state: 'visible' });
   if (entry) await page.getByRole('button', { name: entry, exact: true }).click();
 }
+
+/** A language change opens the main page over the one below, which stays hidden. */
+const topMainPage = (page: Page) => mainPage.root(page).last();
 
 async function reloadToMain(page: Page): Promise<void> {
   await page.reload();
@@ -92,7 +95,7 @@ function storedSettings(page: Page): Promise<Record<string, unknown> | undefined
 }
 
 const slices = (page: Page) => page.getByRole('switch', { name: ar.slices });
-const receiptText = (page: Page) => page.getByRole('textbox', { name: 'شعار الفاتورة' });
+const receiptText = (page: Page) => page.getByRole('textbox', { name: 'عبارة الفاتورة' });
 
 /** Records encoded by the app's own adapters, as the boxes store them. */
 function encodedRecords(): Record<SessionStore, [string | number, number[]][]> {
@@ -171,7 +174,8 @@ describe('settings screen', () => {
     try {
       await openMore(page, ar.settings);
       expect(await slices(page).isChecked()).toBe(false);
-      await slices(page).click();
+      // A tap on the row's title flips its switch, as a tap on the switch does.
+      await page.getByText(ar.slices, { exact: true }).click();
       expect(await slices(page).isChecked()).toBe(true);
 
       await page.getByRole('button', { name: 'Back' }).click();
@@ -214,10 +218,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('language (%s)', (size) => {
       expect(await page.getByTestId('language-screen').isVisible()).toBe(true);
 
       await page.getByText('English', { exact: true }).click();
-      await mainPage.root(page).waitFor({ state: 'visible' });
+      await topMainPage(page).waitFor({ state: 'visible' });
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-      expect(await page.getByRole('button', { name: 'New invoice' }).isVisible()).toBe(true);
-      expect(await page.getByText('الرئيسية').count()).toBe(0);
+      // The main page keeps the tab last chosen: "More", now in English.
+      expect(await page.getByRole('button', { name: 'Home', exact: true }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: 'System settings' }).isVisible()).toBe(true);
+      expect(await page.getByText('الرئيسية', { exact: true }).count()).toBe(0);
 
       await reloadToMain(page);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
@@ -340,11 +346,11 @@ describe.each<ViewportName>(['phone', 'tablet'])(
           ],
         ] as const) {
           await openMore(page, labels.settings, labels.more);
-          await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+          await page.getByTestId('settings-screen').last().waitFor({ state: 'visible' });
           await shot(`${lang}-settings`);
           await page.getByRole('button', { name: 'Back' }).click();
           await page.getByRole('button', { name: labels.about, exact: true }).click();
-          await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+          await page.getByTestId('about-screen').last().waitFor({ state: 'visible' });
           await shot(`${lang}-about`);
           await page.getByRole('button', { name: 'Back' }).click();
           await page.getByRole('button', { name: labels.logOut, exact: true }).click();
@@ -354,11 +360,11 @@ describe.each<ViewportName>(['phone', 'tablet'])(
           await page.keyboard.press('Escape');
           await page.getByRole('dialog').waitFor({ state: 'detached' });
           await page.getByRole('button', { name: labels.language, exact: true }).click();
-          await page.getByTestId('language-screen').waitFor({ state: 'visible' });
+          await page.getByTestId('language-screen').last().waitFor({ state: 'visible' });
           await shot(`${lang}-language`);
           if (lang === 'ar') {
             await page.getByText('English', { exact: true }).click();
-            await mainPage.root(page).waitFor({ state: 'visible' });
+            await topMainPage(page).waitFor({ state: 'visible' });
           }
         }
         expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
