@@ -33,6 +33,7 @@ afterAll(async () => {
   await server.close();
 });
 
+const artifacts = path.join('.e2e-artifacts', 'settings');
 const BOX_DATABASE = 'pos-boxes';
 const SESSION_STORES = [
   'productsBox',
@@ -263,6 +264,8 @@ describe('sign-out dialogs', () => {
       await reloadToMain(page);
       await openMore(page, ar.logOut);
       expect(await page.getByRole('note').textContent()).toContain('عدد الفواتير غير المرسلة: 2.');
+      await mkdir(artifacts, { recursive: true });
+      await page.screenshot({ path: path.join(artifacts, 'tablet-ar-logout-unsent.png') });
       await page.getByRole('button', { name: ar.yes, exact: true }).click();
       await page.getByRole('button', { name: ar.signIn }).waitFor({ state: 'visible' });
 
@@ -321,7 +324,7 @@ describe.each<ViewportName>(['phone', 'tablet'])(
       const app = await signIn(size);
       const { page } = app;
       const shot = (name: string) =>
-        page.screenshot({ path: path.join(dir, `${size}-${name}.png`) });
+        page.screenshot({ path: path.join(artifacts, `${size}-${name}.png`) });
       try {
         for (const [lang, labels] of [
           [

@@ -80,12 +80,7 @@ export function ConfirmDialog({
           <FullButton textKey="Yes" onClick={onYes} />
         </Box>
         <Box>
-          <FullButton
-            textKey="No"
-            onClick={onNo}
-            color={AppColors.lightBackground}
-            textColor={AppColors.nearBlack}
-          />
+          <FullButton textKey="No" onClick={onNo} color="#ECECEC" textColor={AppColors.nearBlack} />
         </Box>
       </Group>
     </Modal>

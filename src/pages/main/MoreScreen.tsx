@@ -32,6 +32,12 @@ import { companyLogoSource } from './company-logo';
 import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
 
+/**
+ * Names from the back office are mostly Arabic, whatever the interface
+ * language: laid out by their own first letters, the brackets stay in place.
+ */
+const serverText = { unicodeBidi: 'plaintext' } as const;
+
 function CompanyHeader() {
   const pos = session.currentPos;
   const source = useMemo(() => companyLogoSource(pos?.Companylogo ?? ''), [pos?.Companylogo]);
@@ -49,8 +55,17 @@ function CompanyHeader() {
     >
       <Image src={source || logo} alt="" w={80} h={80} fit="contain" />
       <Box>
-        <MyText text={pos.companyName ?? ''} color={AppColors.product} weight={700} size={16} />
-        <MyText text={`${pos.EmployeeName ?? ''}  - ( ${pos.PointOfSaleName ?? ''} )`} />
+        <MyText
+          text={pos.companyName ?? ''}
+          color={AppColors.product}
+          weight={700}
+          size={16}
+          style={serverText}
+        />
+        <MyText
+          text={`${pos.EmployeeName ?? ''}  - ( ${pos.PointOfSaleName ?? ''} )`}
+          style={serverText}
+        />
       </Box>
     </Box>
   );
