@@ -3,6 +3,8 @@ import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import type { OverlayNotifications } from '../core/overlay-notifications';
 import { isNetworkAvailable } from '../apis/request-layer';
 import { invoicesBox, offlineInvoicesBox } from '../offline/box-store/boxes';
+import { registry } from '../core/service-registry';
+import { InvoicesProvider } from '../providers/invoices-provider';
 
 /** Process-wide, so a rebuilt root does not start a second set of timers. */
 let servicesManager: AppServicesManager<AddInvoiceRequest> | undefined;
@@ -18,8 +20,7 @@ export function startServicesManager(wiring: ServicesManagerWiring): void {
     isNetworkAvailable,
     offlineInvoices: () => (offlineInvoicesBox.isOpen ? offlineInvoicesBox.values() : []),
     heldInvoiceCount: () => (invoicesBox.isOpen ? invoicesBox.length : 0),
-    // The invoice lists bring the synchronisation; until then the timer finds no target.
-    syncTarget: () => undefined,
+    syncTarget: () => registry().get(InvoicesProvider),
     showOverlayNotification: (n) => wiring.notifications.show(n),
     showSignIn: () => wiring.showSignIn(),
     now: () => Date.now(),

@@ -8,6 +8,8 @@ import { SettingsContainer } from '../services/settings-container';
 import { SettingsService } from '../services/settings-service';
 import { TranslationService } from '../services/translation-service';
 import { log } from '../utils/log';
+import { InvoicesProvider } from '../providers/invoices-provider';
+import { createInvoicesProvider } from '../providers/invoices/create-invoices-provider';
 import { AppGlobals } from './app-globals';
 import { registry, type ServiceRegistry } from './service-registry';
 import { session } from './session';
@@ -78,6 +80,8 @@ function initServices(reg: ServiceRegistry, platform: Platform): void {
 
 function initServiceLocator(reg: ServiceRegistry): void {
   reg.registerLazySingleton(AppGlobals, () => AppGlobals.instance);
+  // The background timer's own holder; the screens' one belongs to the root.
+  reg.registerLazySingleton(InvoicesProvider, () => createInvoicesProvider(reg));
 }
 
 /** Runs every start-up step in order, then hands over to `showRoot`. */
