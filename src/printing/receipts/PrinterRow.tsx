@@ -1,0 +1,25 @@
+import type { CSSProperties } from 'react';
+import { clampLines, receiptText } from './printer-style';
+
+export interface PrinterRowProps {
+  /** Stands at the right; the Arabic label in all rows but the column headings. */
+  first: string;
+  second: string;
+  value: string;
+  valueSize?: number;
+}
+
+const cell: CSSProperties = { flex: '1 1 0', minWidth: 0, textAlign: 'center' };
+
+/** Three cells of equal width: first label, value, second label. */
+export function PrinterRow({ first, second, value, valueSize = 16 }: PrinterRowProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 0, marginTop: 2 }}>
+      <div style={{ ...cell, ...receiptText(16, 900), ...clampLines(2), marginInlineEnd: 5 }}>
+        {first}
+      </div>
+      <div style={{ ...cell, ...receiptText(valueSize, 900), ...clampLines(3) }}>{value}</div>
+      <div style={{ ...cell, ...receiptText(16, 900), ...clampLines(2) }}>{second}</div>
+    </div>
+  );
+}

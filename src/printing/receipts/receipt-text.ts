@@ -1,0 +1,106 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { parseReal, shortestDecimal, twoDecimals } from '../../utils/number-text';
+import type { OnlineInvoice, OnlineInvoicePayment } from './receipt-inputs';
+
+/*
+ * The number and text forms the receipts and documents print. Wherever a
+ * value is missing from a record, the cell is left empty rather than
+ * printing a made-up amount or stopping the whole receipt.
+ */
+
+/** A text as it is, or the four letters null when absent. */
+export function textForm(text: string | undefined | null): string {
+  return text ?? 'null';
+}
+
+/** Exactly two decimals; empty when unknown. */
+export function money(value: number | undefined): string {
+  return value === undefined ? '' : twoDecimals(value);
+}
+
+/** The shortest form that reads back to the same number; empty when unknown. */
+export function shortest(value: number | undefined): string {
+  return value === undefined ? '' : shortestDecimal(value);
+}
+
+/** Runs a computation that needs fields a record may lack; empty when it cannot. */
+export function orEmpty(compute: () => string): string {
+  try {
+    return compute();
+  } catch {
+    return '';
+  }
+}
+
+/** Each payment's method name followed by a blank and a tab, joined without separator. */
+export function paymentText(payments: readonly OnlineInvoicePayment[] | undefined): string {
+  return (payments ?? []).map((p) => `${p.PaymentMethodName ?? ''} \t`).join('');
+}
+
+/**
+ * The server's invoice date in an English-locale pattern; empty when the
+ * invoice has none or it does not read as a date and time.
+ */
+export function orderDateText(orderDate: string | undefined, pattern: string): string {
+  if (orderDate === undefined) return '';
+  const date = parseISO(orderDate);
+  return isValid(date) ? format(date, pattern, { locale: enUS }) : '';
+}
+
+/**
+ * The reference number of a request: characters 7 to 13 of its client id,
+ * the last seven digits of the millisecond time stamp it is made of. An id
+ * shorter than 13 characters is not such a stamp; its cell stays empty.
+ */
+export function referenceNumber(clientId: string | undefined): string {
+  if (clientId === undefined || clientId.length < 13) return '';
+  return clientId.substring(6, 13);
+}
+
+/** Sum of the server lines' quantities; empty without a line list or with a line lacking one. */
+export function onlineTotalQuantity(detail: OnlineInvoice): string {
+  const lines = detail.OrderDetailsVM;
+  if (!lines) return '';
+  let sum = 0;
+  for (const line of lines) {
+    if (line.Quantity === undefined) return '';
+    sum += line.Quantity;
+  }
+  return shortestDecimal(sum);
+}
+
+/** The base64 data of a logo text as an image address; empty for no logo. */
+export function logoAddress(logo: string | undefined): string {
+  if (logo === undefined || logo === '') return '';
+  const data = logo.slice(logo.lastIndexOf(',') + 1).trim();
+  if (data === '') return '';
+  const kind = data.startsWith('/9j/')
+    ? 'image/jpeg'
+    : data.startsWith('R0lG')
+      ? 'image/gif'
+      : data.startsWith('PHN2') || data.startsWith('PD94')
+        ? 'image/svg+xml'
+        : 'image/png';
+  return `data:${kind};base64,${data}`;
+}
+
+/**
+ * The discount of a request: the stored total before discount times the
+ * percentage over 100, unrounded. The percentage is divided first, so 10 %
+ * of 19.99 prints 1.9989999999999999 as the receipts always have; dividing
+ * the product instead gives 1.9989999999999997.
+ */
+export function requestDiscount(request: {
+  total_before_discount?: string;
+  DicountPrecentage?: number;
+}): string {
+  if (request.total_before_discount === undefined || request.DicountPrecentage === undefined) {
+    return '';
+  }
+  return orEmpty(() =>
+    shortestDecimal(
+      parseReal(request.total_before_discount ?? '') * ((request.DicountPrecentage ?? 0) / 100),
+    ),
+  );
+}
