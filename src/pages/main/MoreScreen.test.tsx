@@ -16,10 +16,14 @@ import { allAdapters } from '../../offline/box-store/adapters/all-adapters';
 import { BoxStore } from '../../offline/box-store/box-store';
 import { offlineInvoicesBox } from '../../offline/box-store/boxes';
 import { MemoryBoxDatabase } from '../../platform/fakes/memory-box-database';
+import type { AppConfig } from '../../platform/config-source';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
+import { AppConfigToken, MessageBannerToken, PlatformToken } from '../../core/tokens';
 import { MoreScreen } from './MoreScreen';
 
 let calls: string[];
 let navigator: AppNavigator<ReactElement>;
+let platform: FakePlatform;
 
 async function unsentInvoices(count: number) {
   const store = new BoxStore(new MemoryBoxDatabase());
@@ -45,12 +49,22 @@ function open(language: 'en' | 'ar' = 'en') {
     language,
   );
   navigator = new AppNavigator<ReactElement>();
-  registry().registerInstance(NavigatorToken, navigator);
+  const reg = registry();
+  reg.registerInstance(NavigatorToken, navigator);
+  reg.registerInstance(PlatformToken, platform);
+  reg.registerInstance(AppConfigToken, {
+    privacyPolicyAr: 'https://maker.example/ar/privacy',
+    privacyPolicyEn: 'https://maker.example/en/privacy',
+    termsAr: 'https://maker.example/ar/terms',
+    termsEn: '',
+  } as AppConfig);
+  reg.registerInstance(MessageBannerToken, messageBanner);
 }
 
 beforeEach(() => {
   resetSession();
   calls = [];
+  platform = createFakePlatform();
 });
 
 afterEach(() => {
@@ -121,5 +135,34 @@ describe('"More" tab sign-out dialogs', () => {
     expect(screen.getByText('هل انت متأكد من تسجيل الخروج ؟')).toBeDefined();
     expect(screen.getByRole('note').textContent).toContain('عدد الفواتير غير المرسلة: 1.');
     expect(screen.getByRole('button', { name: 'نعم' })).toBeDefined();
+  });
+});
+
+describe('"More" tab links', () => {
+  it.each([
+    ['en', 'Privacy policy', ['https://maker.example/en/privacy']],
+    ['ar', 'سياسة الخصوصية', ['https://maker.example/ar/privacy']],
+    ['ar', 'الشروط والأحكام', ['https://maker.example/ar/terms']],
+    // No address configured: nothing opens and nothing is said.
+    ['en', 'Terms and condition', []],
+  ] as const)('in %s, "%s" opens the page of that language', async (language, entry, opened) => {
+    const user = userEvent.setup();
+    open(language);
+    await user.click(screen.getByRole('button', { name: entry }));
+    await waitFor(() => expect(platform.links.opened).toEqual(opened));
+    expect(messageBanner.queue.visible).toBe(false);
+  });
+
+  it('says which address could not be opened', async () => {
+    const user = userEvent.setup();
+    open('en');
+    platform.links.refuse = true;
+    await user.click(screen.getByRole('button', { name: 'Privacy policy' }));
+    await waitFor(() =>
+      expect(messageBanner.queue.current?.item).toMatchObject({
+        text: 'Could not launch https://maker.example/en/privacy',
+        isError: true,
+      }),
+    );
   });
 });
