@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { AboutScreen } from '../about/AboutScreen';
+import { addCustomerScreen } from '../customers/customer-routes';
 import { LanguageScreen } from '../language/LanguageScreen';
 import { PrinterSettingsFromRoot } from '../printer/PrinterSettingsFromRoot';
 import { SettingsScreen } from '../settings/SettingsScreen';
@@ -14,5 +15,6 @@ export const moreScreens: Partial<
   'System settings': { name: 'SettingsScreen', build: () => <SettingsScreen /> },
   Printer: { name: 'PrinterSettingScreen', build: () => <PrinterSettingsFromRoot /> },
   Language: { name: 'LanguageScreen', build: () => <LanguageScreen /> },
+  'Add customer': { name: 'AddCustomer', build: () => addCustomerScreen() },
   'About app': { name: 'AboutScreen', build: () => <AboutScreen /> },
 };

@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
+import { customersScreen } from '../customers/customer-routes';
 import type { TileId } from './dashboard-tiles';
 
 /**
  * The screen each tile opens. A family of screens adds itself here when it
  * joins the app; a tile without a screen yet stays visible but inert.
  */
-export const tileScreens: Partial<Record<TileId, { name: string; build: () => ReactElement }>> = {};
+export const tileScreens: Partial<Record<TileId, { name: string; build: () => ReactElement }>> = {
+  clients: { name: 'CustomersScreen', build: () => customersScreen() },
+};
