@@ -1,3 +1,5 @@
+import { registerCategories } from '../features/categories/register-categories';
+import { registerProducts } from '../features/products/register-products';
 import { registerMeasuringUnits } from '../features/units/register-units';
 import { registerPreferenceStore, type StartupStep } from './startup';
 
@@ -7,6 +9,10 @@ import { registerPreferenceStore, type StartupStep } from './startup';
  * The preference store is always the last entry.
  */
 export const featureStep: StartupStep = async (reg, platform) => {
+  // Categories with add/edit category, then products with add and edit product.
+  registerCategories(reg);
+  registerProducts(reg);
+
   // Measuring units: the last module before the preference store.
   registerMeasuringUnits(reg);
 

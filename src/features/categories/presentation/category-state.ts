@@ -1,0 +1,123 @@
+import type { Failure } from '../../../core/network';
+import type { CategoryModel } from '../../../model/category-model';
+import type { AddCategoryEntity } from '../domain/add-category-entity';
+import { FeatureState, frozenList } from './feature-state';
+
+export interface CategoryHandlers<T> {
+  initial?: () => T;
+  loading?: () => T;
+  success?: (categories: readonly CategoryModel[]) => T;
+  error?: (failure: Failure) => T;
+}
+
+/** The states of the category list; initial and loading are singletons. */
+export class CategoryState extends FeatureState<'initial' | 'loading' | 'success' | 'error'> {
+  static readonly initial = new CategoryState('initial');
+  static readonly loading = new CategoryState('loading');
+
+  static success(categories: readonly CategoryModel[]): CategoryState {
+    return new CategoryState('success', frozenList(categories));
+  }
+
+  static error(failure: Failure): CategoryState {
+    return new CategoryState('error', undefined, failure);
+  }
+
+  private constructor(
+    variant: CategoryState['variant'],
+    readonly categories?: readonly CategoryModel[],
+    readonly failure?: Failure,
+  ) {
+    super(
+      'CategoryState',
+      variant,
+      variant === 'success'
+        ? [['categories', categories]]
+        : variant === 'error'
+          ? [['failure', failure]]
+          : [],
+    );
+  }
+
+  /** Runs the handler of this state's variant, or `orElse` when none is given for it. */
+  when<T>(handlers: CategoryHandlers<T>, orElse: () => T): T {
+    switch (this.variant) {
+      case 'initial':
+        return handlers.initial ? handlers.initial() : orElse();
+      case 'loading':
+        return handlers.loading ? handlers.loading() : orElse();
+      case 'success':
+        return handlers.success ? handlers.success(this.categories ?? []) : orElse();
+      case 'error':
+        return handlers.error && this.failure ? handlers.error(this.failure) : orElse();
+    }
+  }
+}
+
+export interface AddCategoryHandlers<T> {
+  initial?: () => T;
+  loading?: () => T;
+  addSuccess?: (addCategory: AddCategoryEntity) => T;
+  editSuccess?: (editCategory: AddCategoryEntity) => T;
+  error?: (errCode: string, err: string) => T;
+}
+
+type AddCategoryVariant = 'initial' | 'loading' | 'addSuccess' | 'editSuccess' | 'error';
+
+/** The states of the add and edit category screens. */
+export class AddCategoryState extends FeatureState<AddCategoryVariant> {
+  static readonly initial = new AddCategoryState('initial', []);
+  static readonly loading = new AddCategoryState('loading', []);
+
+  static addSuccess(addCategory: AddCategoryEntity): AddCategoryState {
+    return new AddCategoryState('addSuccess', [['addCategory', addCategory]]);
+  }
+
+  static editSuccess(editCategory: AddCategoryEntity): AddCategoryState {
+    return new AddCategoryState('editSuccess', [['editCategory', editCategory]]);
+  }
+
+  static error(errCode: string, err: string): AddCategoryState {
+    return new AddCategoryState('error', [
+      ['errCode', errCode],
+      ['err', err],
+    ]);
+  }
+
+  /** The failure as the add and edit families carry it: its code as a decimal text. */
+  static fromFailure(failure: Failure): AddCategoryState {
+    return AddCategoryState.error(String(failure.code), failure.message);
+  }
+
+  private constructor(
+    variant: AddCategoryVariant,
+    private readonly values: readonly (readonly [string, unknown])[],
+  ) {
+    super('AddCategoryState', variant, values);
+  }
+
+  private value(index: number): unknown {
+    return this.values[index]?.[1];
+  }
+
+  when<T>(handlers: AddCategoryHandlers<T>, orElse: () => T): T {
+    switch (this.variant) {
+      case 'initial':
+        return handlers.initial ? handlers.initial() : orElse();
+      case 'loading':
+        return handlers.loading ? handlers.loading() : orElse();
+      case 'addSuccess':
+        return handlers.addSuccess
+          ? handlers.addSuccess(this.value(0) as AddCategoryEntity)
+          : orElse();
+      case 'editSuccess':
+        return handlers.editSuccess
+          ? handlers.editSuccess(this.value(0) as AddCategoryEntity)
+          : orElse();
+      case 'error':
+        return handlers.error
+          ? handlers.error(this.value(0) as string, this.value(1) as string)
+          : orElse();
+    }
+  }
+}
