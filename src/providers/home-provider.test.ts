@@ -338,3 +338,37 @@ describe('HomeProvider re-pricing and holding', () => {
     ]);
   });
 });
+
+describe('HomeProvider customer search', () => {
+  it('searches the shared list as it is now, and shows all of it again after an empty text', () => {
+    const globals = [
+      new CustomerModel({ Customer_Name: 'Sara' }),
+      new CustomerModel({ Customer_Name: 'Omar' }),
+    ];
+    let shared = globals;
+    const chooser = new HomeProvider({
+      catalogue: {
+        getProducts: () => Promise.resolve([]),
+        getProductsCategories: () => Promise.resolve([]),
+      },
+      invoices,
+      banner: { showMessage: () => undefined },
+      overlay: { show: () => undefined, dismiss: () => undefined },
+      routes: {
+        showSignIn: () => undefined,
+        openInvoiceSummary: () => undefined,
+        openInvoicePrint: () => undefined,
+      },
+      sessionExpired: () => Promise.resolve(false),
+      clearSession: () => Promise.resolve(),
+      customers: () => shared,
+    });
+    chooser.filterCustomers('^s');
+    expect(chooser.customerList).toEqual([globals[0]]);
+    chooser.filterCustomers('(');
+    expect(chooser.customerList).toEqual([globals[0]]);
+    shared = [...globals, new CustomerModel({ Customer_Name: 'Sami' })];
+    chooser.filterCustomers('');
+    expect(chooser.customerList).toBe(shared);
+  });
+});

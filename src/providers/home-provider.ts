@@ -107,7 +107,6 @@ export class HomeProvider extends Notifier {
   shownProducts: ProductModel[] = [];
   categories: CategoryModel[] = [];
   selectedCategory = -1;
-  customerList: CustomerModel[];
   customerModel: CustomerModel | undefined;
   discountPercent = 0;
   postpaid = false;
@@ -125,6 +124,7 @@ export class HomeProvider extends Notifier {
   readonly cartPanel = new PanelController();
 
   private readonly sale = new SaleCart();
+  private foundCustomers: CustomerModel[] | undefined;
   private readonly translate: (key: string) => string;
   private readonly customers: () => CustomerModel[];
   private readonly now: () => Date;
@@ -140,7 +140,6 @@ export class HomeProvider extends Notifier {
       ((run, ms) => {
         setTimeout(run, ms);
       });
-    this.customerList = this.customers();
   }
 
   // ── The cart as the screens read it ──
@@ -335,10 +334,18 @@ export class HomeProvider extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * The customers of the chooser: the shared list as it is now (it is
+   * replaced whenever the customers are loaded again), or the result of the
+   * search typed last.
+   */
+  get customerList(): readonly CustomerModel[] {
+    return this.foundCustomers ?? this.customers();
+  }
+
   filterCustomers(text: string): void {
-    const all = this.customers();
     if (text === '') {
-      this.customerList = all;
+      this.foundCustomers = undefined;
     } else {
       let pattern: RegExp;
       try {
@@ -346,7 +353,7 @@ export class HomeProvider extends Notifier {
       } catch {
         return;
       }
-      this.customerList = all.filter(
+      this.foundCustomers = this.customers().filter(
         (c) => c.Customer_Name !== undefined && pattern.test(c.Customer_Name),
       );
     }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { customersScreen } from '../customers/customer-routes';
+import { HomePage } from '../sale/HomePage';
 import type { TileId } from './dashboard-tiles';
 
 /**
@@ -7,5 +7,5 @@ import type { TileId } from './dashboard-tiles';
  * joins the app; a tile without a screen yet stays visible but inert.
  */
 export const tileScreens: Partial<Record<TileId, { name: string; build: () => ReactElement }>> = {
-  clients: { name: 'CustomersScreen', build: () => customersScreen() },
+  newInvoice: { name: 'HomePage', build: () => <HomePage /> },
 };

@@ -39,6 +39,9 @@ export function withCreditAmount(
 }
 
 /** Whether the amounts together pass the net total, which the amount fields warn about. */
-export function exceedsNet(amounts: PaymentAmounts, net: number): boolean {
+export function exceedsNet(
+  amounts: Pick<PaymentAmounts, 'cashAmount' | 'creditAmount'>,
+  net: number,
+): boolean {
   return amounts.cashAmount + amounts.creditAmount > net;
 }

@@ -1,0 +1,120 @@
+import { Box, Divider, Group, Switch, Tabs } from '@mantine/core';
+import { useViewportSize } from '@mantine/hooks';
+import { IconCash, IconCreditCard } from '@tabler/icons-react';
+import { useState } from 'react';
+import { useTranslation } from '../../core/react/use-translation';
+import { AppColors, withOpacity } from '../../custom_widget/colors';
+import { FullButton } from '../../custom_widget/FullButton';
+import { circularIndicator } from '../../custom_widget/helpers';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { MyText } from '../../custom_widget/MyText';
+import { TextCart } from '../../custom_widget/TextCart';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import { CARD_TAB, CASH_TAB } from '../../providers/home/payment-amounts';
+import { twoDecimals } from '../../utils/number-text';
+import { useHomeProvider } from '../sale/home-scope';
+import { CashPaymentScreen, CreditPaymentScreen } from './AmountPage';
+
+export interface PaymentScreenProps {
+  heldPosition?: number;
+}
+
+/** Cash, card or both, the change, and the confirmation that sends the sale. */
+export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
+  const home = useHomeProvider();
+  const { t } = useTranslation();
+  const { isMobile, textSize } = useMyResponsive();
+  const { height } = useViewportSize();
+  const [tab, setTab] = useState(CARD_TAB);
+
+  const tabLabel = (key: string, index: number) => (
+    <span
+      style={{
+        color: tab === index ? AppColors.accent : AppColors.nearBlack,
+        fontSize: tab === index ? textSize + 2 : textSize + 1,
+        fontWeight: 600,
+      }}
+    >
+      {t(key)}
+    </span>
+  );
+
+  return (
+    <Box
+      data-testid="payment-screen"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: AppColors.lightBackground,
+      }}
+    >
+      <MyAppBar titleKey="Payment" back height={isMobile ? 50 : 70} />
+      <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Tabs
+          value={String(tab)}
+          onChange={(value) => {
+            const index = Number(value);
+            setTab(index);
+            home.setPayment(index);
+          }}
+          color="accent"
+        >
+          <Tabs.List grow style={{ background: withOpacity(AppColors.accent, 0.1) }}>
+            <Tabs.Tab
+              value={String(CARD_TAB)}
+              leftSection={<IconCreditCard size={22} color={AppColors.accent} />}
+            >
+              {tabLabel('Card', CARD_TAB)}
+            </Tabs.Tab>
+            <Tabs.Tab
+              value={String(CASH_TAB)}
+              leftSection={<IconCash size={22} color={AppColors.accent} />}
+            >
+              {tabLabel('Cash', CASH_TAB)}
+            </Tabs.Tab>
+          </Tabs.List>
+        </Tabs>
+        <Box style={{ minHeight: height * 0.2 }}>
+          {tab === CARD_TAB ? (
+            <CreditPaymentScreen home={home} textSize={textSize} />
+          ) : (
+            <CashPaymentScreen home={home} textSize={textSize} />
+          )}
+        </Box>
+        <Divider />
+        <Group justify="space-between" px={16} py={10} wrap="nowrap">
+          <MyText text="Multiple payment" weight={600} />
+          <Switch
+            aria-label={t('Multiple payment')}
+            checked={home.multiplePayment}
+            color="orange"
+            onChange={(event) => home.setMultiplePayment(event.currentTarget.checked)}
+          />
+        </Group>
+        <Box px={16}>
+          <TextCart labelKey="Total includes tax" value={`${twoDecimals(home.getTotalNet())} `} />
+          <TextCart labelKey="Cash" value={`${twoDecimals(home.cashAmount)} `} />
+          <TextCart labelKey="Card" value={`${twoDecimals(home.creditAmount)} `} />
+          <Divider my={6} />
+          <TextCart
+            labelKey="Change"
+            value={`${twoDecimals(home.getTotalAfter())} `}
+            valueColor={AppColors.accent}
+          />
+        </Box>
+      </Box>
+      <Box p={16}>
+        {home.loadingAdd ? (
+          circularIndicator()
+        ) : (
+          <FullButton
+            textKey="Confirm payment"
+            onClick={() => void home.addInvoiceApi(heldPosition)}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,299 @@
+import { Box, Checkbox, Divider, Group, Slider, TextInput, UnstyledButton } from '@mantine/core';
+import { useCallback } from 'react';
+import { NavigatorToken } from '../../app/navigation';
+import { useTranslation } from '../../core/react/use-translation';
+import { registry } from '../../core/service-registry';
+import { session } from '../../core/session';
+import { AppColors } from '../../custom_widget/colors';
+import { circularIndicator } from '../../custom_widget/helpers';
+import { hideKeyboard } from '../../custom_widget/keyboard';
+import { useFieldText } from '../../custom_widget/MyEditText';
+import { MyText } from '../../custom_widget/MyText';
+import { TextCart } from '../../custom_widget/TextCart';
+import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
+import type { HomeProvider } from '../../providers/home-provider';
+import { readNumber } from '../../providers/home/sale-cart';
+import { shortestDecimal, twoDecimals } from '../../utils/number-text';
+import { CartItem } from '../../widgets/CartItem';
+import { DataText } from '../../widgets/DataText';
+import { continueSale } from './sale-actions';
+import { openCustomerChooser } from './sale-routes';
+
+export interface CartBlockProps {
+  home: HomeProvider;
+  units: readonly MeasuringUnitsEntity[] | undefined;
+  isMobile: boolean;
+  textSize: number;
+}
+
+/** Slider steps: one per whole percent of the largest discount. */
+function sliderStep(maximum: number): number {
+  const whole = Math.trunc(maximum);
+  return whole > 0 ? maximum / whole : 0.01;
+}
+
+function DiscountControls({ home, textSize }: { home: HomeProvider; textSize: number }) {
+  const { t } = useTranslation();
+  const [discountText, setDiscountText] = useFieldText(home.discountText, '');
+  const maximum = home.maxDiscount;
+  return (
+    <Box>
+      <Group justify="space-between" wrap="nowrap">
+        <DataText
+          text={`${t('Discount percentage')} ( ${twoDecimals(home.discountPercent)} % )`}
+          size={textSize}
+          weight={600}
+        />
+        <DataText text={shortestDecimal(maximum)} size={textSize} color={AppColors.grey} />
+      </Group>
+      <Slider
+        aria-label={t('Discount percentage')}
+        min={0}
+        max={maximum}
+        step={sliderStep(maximum)}
+        value={Math.min(Math.max(home.discountPercent, 0), maximum)}
+        onChange={(value) => home.setDiscountPercent(value)}
+        color="accent"
+        label={(value) => twoDecimals(value)}
+        my={8}
+      />
+      <TextInput
+        label={t('Discount')}
+        value={discountText}
+        inputMode="decimal"
+        autoComplete="off"
+        onChange={(event) => {
+          const text = event.currentTarget.value;
+          setDiscountText(text);
+          const amount = text === '' ? 0 : readNumber(text);
+          if (amount !== undefined) home.setTotalDiscount(amount);
+        }}
+        styles={{ input: { fontSize: textSize, background: AppColors.white } }}
+      />
+    </Box>
+  );
+}
+
+/** The net field with its "Confirm"; the sale screen empties it after a confirmed net total. */
+export function NetField({
+  home,
+  textSize,
+  clearAfterConfirm,
+}: {
+  home: HomeProvider;
+  textSize: number;
+  clearAfterConfirm: boolean;
+}) {
+  const { t } = useTranslation();
+  const [netText, setNetText] = useFieldText(home.netText, '');
+  const confirm = () => {
+    hideKeyboard();
+    if (netText === '') return;
+    const net = readNumber(netText);
+    if (net === undefined) return;
+    home.changeTotalNet(net);
+    if (clearAfterConfirm) home.netText.clear();
+  };
+  return (
+    <Group wrap="nowrap" gap={8} align="end">
+      <TextInput
+        label={t('Total includes tax')}
+        value={netText}
+        inputMode="decimal"
+        enterKeyHint="done"
+        autoComplete="off"
+        onChange={(event) => setNetText(event.currentTarget.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') confirm();
+        }}
+        styles={{ input: { fontSize: textSize, background: AppColors.white } }}
+        style={{ flex: 1 }}
+      />
+      <UnstyledButton
+        onClick={confirm}
+        style={{
+          color: AppColors.product,
+          fontWeight: 700,
+          fontSize: textSize + 1,
+          padding: '8px 10px',
+        }}
+      >
+        {t('Confirm')}
+      </UnstyledButton>
+    </Group>
+  );
+}
+
+export function SummaryBox({ children }: { children: React.ReactNode }) {
+  return (
+    <Box
+      style={{
+        background: '#EEEEEE',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        padding: '10px 14px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The cart's lines, discount, totals, "Credit", customer and the two buttons. */
+export function CartBlock({ home, units, isMobile, textSize }: CartBlockProps) {
+  const { t } = useTranslation();
+  const navigator = registry().get(NavigatorToken);
+  const showDiscount = !isMobile || session.appSetting.ShowDiscount;
+  const canChangePrice = session.currentPos?.salesPeremtion?.ChangePrice === true;
+
+  const onPlus = useCallback(
+    (i: number) => {
+      const product = home.cart[i]?.product;
+      home.addQty(product ? home.shownProducts.indexOf(product) : -1, i);
+    },
+    [home],
+  );
+  const onMinus = useCallback(
+    (i: number) => {
+      const product = home.cart[i]?.product;
+      home.reduceQty(product ? home.shownProducts.indexOf(product) : -1, i);
+    },
+    [home],
+  );
+  const onQuantity = useCallback((i: number, text: string) => home.changeQuantity(i, text), [home]);
+  const onPrice = useCallback((i: number, text: string) => home.changePrice(i, text), [home]);
+  const onUnit = useCallback(
+    (i: number, unit: MeasuringUnitsEntity) => home.setLineUnit(i, unit),
+    [home],
+  );
+  const onRemove = useCallback((i: number) => home.removeCart(i), [home]);
+
+  return (
+    <Box style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 12px' }}>
+      <Box style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {home.cart.map((line, i) => {
+          const text = home.quantityTexts[i];
+          const unit = home.lineUnits[i];
+          if (!text || !unit) return null;
+          return (
+            <CartItem
+              key={lineKey(line)}
+              index={i}
+              line={line}
+              quantity={line.quantity ?? 0}
+              price={line.product?.SalePrice ?? 0}
+              unit={unit}
+              quantityText={text}
+              units={units}
+              canChangePrice={canChangePrice}
+              textSize={textSize}
+              onPlus={onPlus}
+              onMinus={onMinus}
+              onQuantity={onQuantity}
+              onPrice={onPrice}
+              onUnit={onUnit}
+              onRemove={onRemove}
+            />
+          );
+        })}
+      </Box>
+      {showDiscount && <DiscountControls home={home} textSize={textSize} />}
+      <SummaryBox>
+        <TextCart labelKey="Total" value={twoDecimals(home.getTotal())} />
+        {showDiscount && (
+          <>
+            <TextCart labelKey="Discount" value={twoDecimals(home.getTotalDiscount())} />
+            <TextCart
+              labelKey="Total after discount"
+              value={twoDecimals(home.getTotalWithDiscount())}
+            />
+          </>
+        )}
+        {isMobile && <TextCart labelKey="Total tax" value={twoDecimals(home.getTotalTax())} />}
+        <TextCart
+          labelKey="Total includes tax"
+          value={twoDecimals(home.getTotalNet())}
+          valueColor={AppColors.accent}
+          currency
+        />
+      </SummaryBox>
+      {showDiscount && <NetField home={home} textSize={textSize} clearAfterConfirm />}
+      <Divider />
+      <Group justify="space-between" wrap="nowrap">
+        <MyText text="Credit" weight={600} />
+        <Checkbox
+          aria-label={t('Credit')}
+          checked={home.postpaid}
+          onChange={(event) => home.setPostpaid(event.currentTarget.checked)}
+          color="product"
+        />
+      </Group>
+      <UnstyledButton
+        onClick={() => openCustomerChooser(navigator)}
+        data-testid="customer-row"
+        style={{
+          background: AppColors.white,
+          borderRadius: 10,
+          padding: 12,
+          textAlign: 'center',
+          border: `1px solid ${AppColors.product}`,
+        }}
+      >
+        {home.customerModel ? (
+          <DataText
+            text={home.customerModel.Customer_Name ?? ''}
+            size={textSize + 1}
+            weight={700}
+            align="center"
+          />
+        ) : (
+          <MyText text="Choose customer not required" weight={600} align="center" />
+        )}
+      </UnstyledButton>
+      {home.loadingAdd ? (
+        circularIndicator()
+      ) : (
+        <Group grow gap={10} wrap="nowrap">
+          <UnstyledButton
+            onClick={() => void continueSale(home, navigator, isMobile)}
+            style={buttonStyle(AppColors.product, AppColors.white, textSize)}
+          >
+            {t('Continue')}
+          </UnstyledButton>
+          <UnstyledButton
+            onClick={() => void home.holdInvoice(isMobile)}
+            style={buttonStyle(AppColors.white, AppColors.accent, textSize)}
+          >
+            {t('postpone invoice')}
+          </UnstyledButton>
+        </Group>
+      )}
+    </Box>
+  );
+}
+
+function buttonStyle(background: string, color: string, textSize: number) {
+  return {
+    background,
+    color,
+    borderRadius: 10,
+    padding: '12px 8px',
+    fontWeight: 700,
+    fontSize: textSize + 2,
+    textAlign: 'center' as const,
+    border: `1px solid ${background === AppColors.white ? AppColors.accent : background}`,
+  };
+}
+
+const lineKeys = new WeakMap<object, number>();
+let nextLineKey = 0;
+
+/** Each line keeps its own key while lines before it come and go. */
+function lineKey(line: object): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(line, key);
+  }
+  return key;
+}

@@ -1,0 +1,33 @@
+import { Box } from '@mantine/core';
+import { useViewportSize } from '@mantine/hooks';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { isMobileWidth } from '../../custom_widget/my-responsive';
+import type { HomeProvider } from '../../providers/home-provider';
+import { HomePageMobile } from './HomePageMobile';
+import { HomePageTablet } from './HomePageTablet';
+import { useOptionalHomeProvider } from './home-scope';
+import { useSaleUnits } from './use-sale-units';
+
+function SaleLayout({ home }: { home: HomeProvider }) {
+  const units = useSaleUnits();
+  const { width } = useViewportSize();
+  return isMobileWidth(width) ? (
+    <HomePageMobile home={home} units={units} />
+  ) : (
+    <HomePageTablet home={home} units={units} />
+  );
+}
+
+/** The sale screen: the phone layout below 850 wide, the tablet layout from there. */
+export function HomePage() {
+  const home = useOptionalHomeProvider();
+  if (!home) {
+    // A root without the sales state holder cannot sell; say so instead of failing the whole app.
+    return (
+      <Box style={{ flex: 1 }}>
+        <MyAppBar titleKey="New invoice" back />
+      </Box>
+    );
+  }
+  return <SaleLayout home={home} />;
+}

@@ -1,0 +1,141 @@
+import { ActionIcon, Box, Group, UnstyledButton } from '@mantine/core';
+import { useViewportSize } from '@mantine/hooks';
+import { IconChevronUp, IconTrash } from '@tabler/icons-react';
+import { useState } from 'react';
+import { useTranslation } from '../../core/react/use-translation';
+import { session } from '../../core/session';
+import { AppColors } from '../../custom_widget/colors';
+import { MyText } from '../../custom_widget/MyText';
+import { SlidingUpPanel } from '../../custom_widget/SlidingUpPanel';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import { DataText } from '../../widgets/DataText';
+import { SearchWidget } from '../../widgets/SearchWidget';
+import { ScanWidget } from '../../widgets/ScanWidget';
+import { CustomBottomNavBar } from '../main/CustomBottomNavBar';
+import { CartBlock } from './CartBlock';
+import { CategoryStrip } from './CategoryStrip';
+import type { SaleLayoutProps } from './HomePageTablet';
+import { ProductGrid } from './ProductGrid';
+import { emptyCart } from './sale-actions';
+
+/** The catalogue full screen; the cart slides up over it from the bottom. */
+export function HomePageMobile({ home, units }: SaleLayoutProps) {
+  const { t } = useTranslation();
+  const { textSize } = useMyResponsive();
+  const { height } = useViewportSize();
+  const [position, setPosition] = useState(0);
+  const lines = home.cart.length;
+
+  const header = (
+    <UnstyledButton
+      onClick={() => {
+        if (lines > 0 && home.cartPanel.isAttached && home.cartPanel.isPanelClosed) {
+          void home.cartPanel.open();
+        }
+      }}
+      style={{ display: 'block', width: '100%', flex: 'none' }}
+    >
+      <Group justify="space-between" wrap="nowrap" px={14} style={{ height: 70 }}>
+        <Group gap={4} wrap="nowrap">
+          <MyText text="Cart" weight={700} size={textSize + 4} />
+          <DataText text={` (  ${String(lines)}  ) `} size={textSize + 4} weight={700} />
+          {lines > 0 && <IconChevronUp size={24} aria-hidden />}
+        </Group>
+        {lines > 0 && (
+          <ActionIcon
+            component="span"
+            variant="subtle"
+            color="red"
+            size="lg"
+            aria-label={t('Delete')}
+            onClick={(event) => {
+              event.stopPropagation();
+              emptyCart(home, true);
+            }}
+          >
+            <IconTrash size={24} />
+          </ActionIcon>
+        )}
+      </Group>
+    </UnstyledButton>
+  );
+
+  const catalogue = (
+    <Box
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        padding: '8px 6px 0',
+        background: AppColors.lightBackground,
+        // Leaves the last row clear of the closed strip.
+        paddingBottom: lines > 0 ? 74 : 0,
+      }}
+    >
+      <SearchWidget onChanged={(text) => home.filterProducts(text)} textSize={textSize} />
+      <ScanWidget
+        controller={home.barcodeText}
+        focus={home.barcodeFocus}
+        onScanned={() => home.scanUsingSunmi()}
+        textSize={textSize}
+      />
+      <Box style={{ flex: 1, minHeight: 0, display: 'flex', gap: 6 }}>
+        <Box style={{ flex: 1, minWidth: 0, height: height * 0.74, maxHeight: '100%' }}>
+          <CategoryStrip home={home} vertical textSize={textSize} />
+        </Box>
+        <Box style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <ProductGrid
+            home={home}
+            columns={2}
+            gap={4}
+            showOnlyImage={session.appSetting.showOnlyImage}
+            screenHeight={height}
+            textSize={textSize}
+          />
+        </Box>
+      </Box>
+      {position > 0 && (
+        <Box
+          aria-hidden
+          onClick={() => void home.cartPanel.close()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `rgba(0, 0, 0, ${String(position * 0.5)})`,
+            zIndex: 5,
+          }}
+        />
+      )}
+    </Box>
+  );
+
+  return (
+    <Box
+      data-testid="sale-screen"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <Box style={{ flex: 1, minHeight: 0 }}>
+        <SlidingUpPanel
+          controller={home.cartPanel}
+          minHeight={lines > 0 ? 70 : 0}
+          maxHeight={height * 0.87}
+          onPanelSlide={setPosition}
+          header={lines > 0 || position > 0 ? header : undefined}
+          body={catalogue}
+          panel={
+            lines === 0 ? (
+              <Box style={{ display: 'grid', placeItems: 'center', padding: 40 }}>
+                <MyText text="Cart is empty" color={AppColors.grey} size={textSize + 2} />
+              </Box>
+            ) : (
+              <CartBlock home={home} units={units} isMobile textSize={textSize} />
+            )
+          }
+          color={AppColors.lightBackground}
+        />
+      </Box>
+      <CustomBottomNavBar />
+    </Box>
+  );
+}

@@ -1,0 +1,113 @@
+import { Box, Divider } from '@mantine/core';
+import { NavigatorToken } from '../../app/navigation';
+import { registry } from '../../core/service-registry';
+import { session } from '../../core/session';
+import { AppColors } from '../../custom_widget/colors';
+import { FullButton } from '../../custom_widget/FullButton';
+import { circularIndicator } from '../../custom_widget/helpers';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { MyText } from '../../custom_widget/MyText';
+import { TextCart } from '../../custom_widget/TextCart';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import { twoDecimals } from '../../utils/number-text';
+import { CartSummaryItem } from '../../widgets/CartSummaryItem';
+import { DataText } from '../../widgets/DataText';
+import { NetField, SummaryBox } from './CartBlock';
+import { useHomeProvider } from './home-scope';
+import { replaceWithPaymentScreen } from './sale-routes';
+
+export interface InvoiceSummaryScreenProps {
+  heldPosition: number | undefined;
+}
+
+/** The cart re-priced for the customer's price slice, before payment. */
+export function InvoiceSummaryScreen({ heldPosition }: InvoiceSummaryScreenProps) {
+  const home = useHomeProvider();
+  const { textSize } = useMyResponsive();
+
+  const onContinue = () => {
+    if (home.postpaid) {
+      home.payNothing();
+      void home.addInvoiceApi(heldPosition);
+      return;
+    }
+    home.payNetByCard();
+    replaceWithPaymentScreen(registry().get(NavigatorToken), heldPosition);
+  };
+
+  return (
+    <Box
+      data-testid="invoice-summary"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: AppColors.lightBackground,
+      }}
+    >
+      <MyAppBar titleKey="Invoice summary" back />
+      {home.cart.length === 0 ? (
+        <Box style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <MyText text="Cart is empty" />
+        </Box>
+      ) : (
+        <>
+          <Box
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: 10,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+            }}
+          >
+            {home.cart.map((line, i) => (
+              <CartSummaryItem
+                key={i}
+                line={line}
+                permissions={session.currentPos?.salesPeremtion}
+                textSize={textSize}
+              />
+            ))}
+          </Box>
+          <SummaryBox>
+            <TextCart labelKey="Total" value={twoDecimals(home.getTotal())} />
+            <TextCart labelKey="Discount" value={twoDecimals(home.getTotalDiscount())} />
+            <TextCart
+              labelKey="Total after discount"
+              value={twoDecimals(home.getTotalWithDiscount())}
+            />
+            <TextCart
+              labelKey="Total includes tax"
+              value={twoDecimals(home.getTotalNet())}
+              valueColor={AppColors.accent}
+              currency
+            />
+            <NetField home={home} textSize={textSize} clearAfterConfirm={false} />
+            <Divider my={8} />
+            <Box py={8}>
+              {home.customerModel ? (
+                <DataText
+                  text={home.customerModel.Customer_Name ?? ''}
+                  size={textSize + 1}
+                  weight={700}
+                  align="center"
+                />
+              ) : (
+                <MyText text="Choose customer" align="center" />
+              )}
+            </Box>
+            {home.loadingAdd ? (
+              circularIndicator()
+            ) : (
+              <FullButton textKey="Continue" onClick={onContinue} />
+            )}
+          </SummaryBox>
+        </>
+      )}
+    </Box>
+  );
+}

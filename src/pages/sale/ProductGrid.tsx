@@ -1,0 +1,116 @@
+import { Box } from '@mantine/core';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef } from 'react';
+import type { ProductModel } from '../../model/product-model';
+import type { HomeProvider } from '../../providers/home-provider';
+import { ProductItem } from '../../widgets/ProductItem';
+
+export interface ProductGridProps {
+  home: HomeProvider;
+  columns: number;
+  gap: number;
+  showOnlyImage: boolean;
+  screenHeight: number;
+  textSize: number;
+}
+
+const keys = new WeakMap<ProductModel, number>();
+let nextKey = 0;
+
+/** A key per product record: records are told apart by identity, not by id. */
+function productKey(product: ProductModel): number {
+  let key = keys.get(product);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(product, key);
+  }
+  return key;
+}
+
+/** Rows are drawn only while they are on screen, so a catalogue of any size scrolls smoothly. */
+export function ProductGrid({
+  home,
+  columns,
+  gap,
+  showOnlyImage,
+  screenHeight,
+  textSize,
+}: ProductGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const products = home.shownProducts;
+  const rows = Math.ceil(products.length / columns);
+  const tileHeight = screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 6 + 44);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => tileHeight + gap,
+    overscan: 3,
+  });
+
+  const onTap = useCallback((product: ProductModel) => home.addCart(product), [home]);
+  const onPlus = useCallback(
+    (product: ProductModel) => {
+      const line = home.cart.findIndex((l) => l.product === product);
+      if (home.productCount(product) !== 0 && line >= 0) {
+        home.addQty(home.shownProducts.indexOf(product), line);
+      } else if (line < 0) {
+        home.addCart(product);
+      }
+    },
+    [home],
+  );
+  const onMinus = useCallback(
+    (product: ProductModel) => {
+      const line = home.cart.findIndex((l) => l.product === product);
+      if (home.productCount(product) !== 0 && line >= 0) {
+        home.reduceQty(home.shownProducts.indexOf(product), line);
+      }
+    },
+    [home],
+  );
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="product-grid"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <Box style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: '100%',
+              transform: `translateY(${String(row.start)}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+              gap,
+              paddingBottom: gap,
+            }}
+          >
+            {products.slice(row.index * columns, row.index * columns + columns).map((product) => (
+              <ProductItem
+                key={productKey(product)}
+                product={product}
+                count={home.productCount(product)}
+                inCart={home.isInCart(product)}
+                price={product.SalePrice}
+                showOnlyImage={showOnlyImage}
+                screenHeight={screenHeight}
+                textSize={textSize}
+                onTap={onTap}
+                onPlus={onPlus}
+                onMinus={onMinus}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ScreenNavigator } from '../../app/navigation';
+import { session } from '../../core/session';
+import type { HomeProvider } from '../../providers/home-provider';
+import { openPaymentScreen } from './sale-routes';
+
+/**
+ * "Continue" of the cart: re-price for the customer's slice, send a sale on
+ * account at once, or go to the payment screen with the card paying the
+ * net total.
+ */
+export async function continueSale(
+  home: HomeProvider,
+  navigator: ScreenNavigator,
+  closePanel: boolean,
+): Promise<void> {
+  if (session.appSetting.isSliceSale && home.customerModel !== undefined) {
+    await home.changePriceApi(undefined);
+    return;
+  }
+  if (home.postpaid) {
+    home.payNothing();
+    await home.addInvoiceApi(undefined);
+    return;
+  }
+  home.payNetByCard();
+  openPaymentScreen(navigator);
+  if (closePanel && home.cartPanel.isAttached) void home.cartPanel.close();
+}
+
+/** The empty-cart button; the phone's also closes the cart panel. */
+export function emptyCart(home: HomeProvider, closePanel: boolean): void {
+  home.removeAll();
+  if (closePanel && home.cartPanel.isAttached) void home.cartPanel.close();
+}

@@ -1,0 +1,209 @@
+import { ActionIcon, Box, Group, Select, TextInput } from '@mantine/core';
+import { IconMinus, IconPlus } from '@tabler/icons-react';
+import { memo, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { useTranslation } from '../core/react/use-translation';
+import type { TextController } from '../core/text-controller';
+import { AppColors } from '../custom_widget/colors';
+import { useFieldText } from '../custom_widget/MyEditText';
+import type { CartModel } from '../model/cart-model';
+import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
+import { twoDecimals } from '../utils/number-text';
+import { DataText } from './DataText';
+import { pictureKey } from './picture-cache';
+import { Base64Picture } from './ProductPicture';
+import { swipeRemoves } from './swipe';
+
+export interface CartItemProps {
+  index: number;
+  line: CartModel;
+  /** Passed apart from the line, whose fields change in place, so the line redraws when they do. */
+  quantity: number;
+  price: number;
+  unit: MeasuringUnitsEntity;
+  quantityText: TextController;
+  /** The units of the unit choice; undefined while they are not loaded. */
+  units: readonly MeasuringUnitsEntity[] | undefined;
+  canChangePrice: boolean;
+  textSize: number;
+  onPlus: (index: number) => void;
+  onMinus: (index: number) => void;
+  onQuantity: (index: number, text: string) => void;
+  onPrice: (index: number, text: string) => void;
+  onUnit: (index: number, unit: MeasuringUnitsEntity) => void;
+  onRemove: (index: number) => void;
+}
+
+const fieldStyles = (textSize: number, centred: boolean) => ({
+  input: {
+    height: 40,
+    minHeight: 40,
+    fontSize: textSize,
+    textAlign: centred ? ('center' as const) : undefined,
+    borderRadius: 8,
+  },
+});
+
+function QuantityField({
+  controller,
+  label,
+  textSize,
+  onChanged,
+}: {
+  controller: TextController;
+  label: string;
+  textSize: number;
+  onChanged: (text: string) => void;
+}) {
+  const { t } = useTranslation();
+  const [text, setText] = useFieldText(controller, '');
+  return (
+    <TextInput
+      aria-label={t('Quantity')}
+      placeholder={label}
+      value={text}
+      inputMode="decimal"
+      autoComplete="off"
+      w={80}
+      onChange={(event) => {
+        setText(event.currentTarget.value);
+        onChanged(event.currentTarget.value);
+      }}
+      styles={fieldStyles(textSize, true)}
+    />
+  );
+}
+
+/** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
+export const CartItem = memo(function CartItem(props: CartItemProps) {
+  const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
+  const { t } = useTranslation();
+  const [priceText, setPriceText] = useState('');
+  const [dx, setDx] = useState(0);
+  // Choosing a unit does not notify the sale, so the line redraws itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drag = useRef<{ x: number; y: number; horizontal: boolean | undefined } | null>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const product = line.product;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('input, button, [role="combobox"]')) return;
+    drag.current = { x: event.clientX, y: event.clientY, horizontal: undefined };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current) return;
+    const moveX = event.clientX - current.x;
+    const moveY = event.clientY - current.y;
+    if (current.horizontal === undefined && Math.hypot(moveX, moveY) > 8) {
+      current.horizontal = Math.abs(moveX) > Math.abs(moveY);
+      if (current.horizontal) event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    if (current.horizontal) setDx(moveX);
+  };
+  const onPointerUp = () => {
+    const current = drag.current;
+    drag.current = null;
+    if (current?.horizontal && swipeRemoves(dx, card.current?.offsetWidth ?? 0)) {
+      setDx(0);
+      props.onRemove(index);
+      return;
+    }
+    setDx(0);
+  };
+
+  const shownUnit = line.selectedUnit ?? unit;
+  const chosen = units && !shownUnit.isEmpty ? units.findIndex((u) => u.equals(shownUnit)) : -1;
+
+  return (
+    <Box
+      ref={card}
+      data-testid="cart-line"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{
+        background: AppColors.white,
+        borderRadius: 10,
+        padding: 8,
+        transform: dx === 0 ? undefined : `translateX(${String(dx)}px)`,
+        opacity: dx === 0 ? 1 : Math.max(0.3, 1 - Math.abs(dx) / 300),
+        touchAction: 'pan-y',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+      }}
+    >
+      <Group wrap="nowrap" gap={8} align="center">
+        <Box style={{ width: 48, height: 48, borderRadius: 6, overflow: 'hidden', flex: 'none' }}>
+          <Base64Picture
+            base64={product?.pictureBase64 ?? ''}
+            cacheKey={pictureKey(product?.ProductID)}
+            width={48}
+            height={48}
+            brokenSize={40}
+          />
+        </Box>
+        <Box style={{ flex: 1, minWidth: 0 }}>
+          <DataText text={product?.ProductName ?? ''} size={textSize} weight={700} maxLines={2} />
+          <TextInput
+            aria-label={t('Price')}
+            placeholder={twoDecimals(price)}
+            value={priceText}
+            readOnly={!canChangePrice}
+            inputMode="decimal"
+            autoComplete="off"
+            mt={4}
+            onChange={(event) => {
+              const next = event.currentTarget.value;
+              setPriceText(next);
+              props.onPrice(index, next);
+            }}
+            styles={fieldStyles(textSize, false)}
+          />
+        </Box>
+        <Group wrap="nowrap" gap={4} style={{ flex: 'none' }}>
+          <ActionIcon
+            variant="light"
+            color="product"
+            aria-label="-"
+            onClick={() => props.onMinus(index)}
+          >
+            <IconMinus size={16} />
+          </ActionIcon>
+          <QuantityField
+            controller={props.quantityText}
+            label={twoDecimals(quantity)}
+            textSize={textSize}
+            onChanged={(text) => props.onQuantity(index, text)}
+          />
+          <ActionIcon
+            variant="filled"
+            color="product"
+            aria-label="+"
+            onClick={() => props.onPlus(index)}
+          >
+            <IconPlus size={16} />
+          </ActionIcon>
+        </Group>
+      </Group>
+      {units && (
+        <Select
+          mt={6}
+          size="xs"
+          aria-label={t('Select Unit')}
+          placeholder={t('Select Unit')}
+          data={units.map((u, i) => ({ value: String(i), label: u.Name ?? '' }))}
+          value={chosen >= 0 ? String(chosen) : null}
+          allowDeselect={false}
+          comboboxProps={{ withinPortal: true }}
+          onChange={(value) => {
+            const picked = value === null ? undefined : units[Number(value)];
+            if (!picked) return;
+            props.onUnit(index, picked);
+            redraw();
+          }}
+        />
+      )}
+    </Box>
+  );
+});

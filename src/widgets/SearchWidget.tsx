@@ -1,0 +1,42 @@
+import { TextInput } from '@mantine/core';
+import { IconSearch } from '@tabler/icons-react';
+import { useState } from 'react';
+import { useTranslation } from '../core/react/use-translation';
+import { AppColors } from '../custom_widget/colors';
+
+export interface SearchWidgetProps {
+  /** Called with the whole text after every change. */
+  onChanged: (text: string) => void;
+  textSize: number;
+}
+
+/** The white rounded search field of the sale screen and the customer chooser. */
+export function SearchWidget({ onChanged, textSize }: SearchWidgetProps) {
+  const { t, dir } = useTranslation();
+  const [text, setText] = useState('');
+  return (
+    <TextInput
+      dir={dir}
+      type="search"
+      aria-label={t('Search')}
+      placeholder={t('Search')}
+      value={text}
+      autoComplete="off"
+      leftSection={<IconSearch size={20} color={AppColors.grey} />}
+      onChange={(event) => {
+        const next = event.currentTarget.value;
+        setText(next);
+        onChanged(next);
+      }}
+      styles={{
+        input: {
+          background: AppColors.white,
+          borderRadius: 12,
+          border: `1px solid ${AppColors.white}`,
+          fontSize: textSize,
+          height: 44,
+        },
+      }}
+    />
+  );
+}
