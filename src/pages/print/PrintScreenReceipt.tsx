@@ -1,0 +1,69 @@
+import { useContext, useRef, useState } from 'react';
+import { RootScopeContext } from '../../app/root-scope-context';
+import { useNotifier } from '../../core/react/use-notifier';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import type { PrinterProvider } from '../../providers/printer-provider';
+import { receiptPdfDocument } from '../../printing/documents/a4-documents';
+import { ReceiptWidget } from '../../printing/receipts/ReceiptWidget';
+import type { Voucher } from '../../printing/receipts/receipt-inputs';
+import { PrintButtons } from './PrintButtons';
+import { appPrintServices, type PrintServices } from './print-services';
+import { PrintScreenModel } from './print-screen-model';
+
+export interface PrintScreenReceiptProps {
+  receipt: Voucher;
+  /** The app's printer link unless told otherwise. */
+  provider?: PrinterProvider;
+  services?: PrintServices;
+}
+
+/** The voucher print screen: straight to the thermal printer, or an A4 page. */
+export function PrintScreenReceipt({ receipt, provider, services }: PrintScreenReceiptProps) {
+  const scope = useContext(RootScopeContext);
+  const printer = provider ?? scope?.printerProvider;
+  if (!printer) throw new Error('PrintScreenReceipt needs the printer link');
+  useNotifier(printer);
+  const [own] = useState(() => services ?? appPrintServices());
+  // Only its A4 path is used; the voucher is not captured ahead of time.
+  const [model] = useState(() => new PrintScreenModel(own.deps(1.5)));
+  const area = useRef<HTMLDivElement>(null);
+
+  const print = () =>
+    void printer.printTicketAsImage(async (pixelRatio) => {
+      const view = area.current;
+      return view ? own.capture.capturePixels(view, pixelRatio) : undefined;
+    });
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        background: '#FFFFFF',
+      }}
+    >
+      <MyAppBar titleKey="Receipt voucher" back />
+      <div dir="rtl" style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ height: 10 }} />
+        <div
+          ref={area}
+          data-testid="print-capture-area"
+          style={{ width: 'fit-content', marginInline: 'auto' }}
+        >
+          <ReceiptWidget receipt={receipt} />
+        </div>
+        <div style={{ height: 20 }} />
+        <PrintButtons
+          onPrint={print}
+          printEnabled={!printer.isPrinting}
+          onA4={() => void model.printA4(() => receiptPdfDocument(receipt, { base: own.base }))}
+        />
+        <div style={{ height: 20 }} />
+      </div>
+    </div>
+  );
+}
