@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { customersScreen } from '../customers/customer-routes';
+import { InvoicesRoute } from '../invoices/invoices-route';
 import { HomePage } from '../sale/HomePage';
 import type { TileId } from './dashboard-tiles';
 
@@ -9,5 +10,6 @@ import type { TileId } from './dashboard-tiles';
  */
 export const tileScreens: Partial<Record<TileId, { name: string; build: () => ReactElement }>> = {
   newInvoice: { name: 'HomePage', build: () => <HomePage /> },
+  invoices: { name: 'InvoicesPage', build: () => <InvoicesRoute /> },
   clients: { name: 'CustomersScreen', build: () => customersScreen() },
 };

@@ -1,0 +1,51 @@
+import { Box, Group, Text, UnstyledButton } from '@mantine/core';
+import { useTranslation } from '../../core/react/use-translation';
+import { AppColors } from '../../custom_widget/colors';
+import { RiyalSign } from '../../custom_widget/RiyalSign';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import type { InvoiceModel } from '../../model/invoice-model';
+import { onlineDate, onlineTotal } from './invoice-texts';
+
+/** An invoice as the server lists it. */
+export function InvoiceItem({ invoice, onOpen }: { invoice: InvoiceModel; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const { textSize } = useMyResponsive();
+  return (
+    <UnstyledButton
+      data-testid="online-invoice"
+      onClick={onOpen}
+      style={{
+        display: 'block',
+        width: '100%',
+        background: AppColors.white,
+        borderRadius: 12,
+        padding: 12,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+      }}
+    >
+      <Box style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <Text fz={textSize + 1} fw={700}>
+          {`${t('Invoice No.')} : `}
+          <bdi>{invoice.InvoiceSerial ?? ''}</bdi>
+        </Text>
+        <Group gap={6} wrap="nowrap">
+          <Text fz={textSize} fw={700}>
+            {`${t('Date')}: `}
+          </Text>
+          <Text fz={textSize} dir="ltr">
+            {onlineDate(invoice)}
+          </Text>
+        </Group>
+        <Group gap={6} wrap="nowrap">
+          <Text fz={textSize} fw={700}>
+            {`${t('Total')} :`}
+          </Text>
+          <Text fz={textSize} dir="ltr">
+            {onlineTotal(invoice)}
+          </Text>
+          <RiyalSign size={15} />
+        </Group>
+      </Box>
+    </UnstyledButton>
+  );
+}

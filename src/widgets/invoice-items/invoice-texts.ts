@@ -1,0 +1,35 @@
+import type { InvoiceModel } from '../../model/invoice-model';
+import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
+import { formattedDate, getDate } from '../../utils/date-format';
+import { shortestDecimal, twoDecimals } from '../../utils/number-text';
+
+/** Characters 7 to 13 of the point of sale's own number: the last seven of a 13-digit time stamp. */
+export function referenceNumber(clientId: string | undefined): string {
+  return (clientId ?? '').substring(6, 13);
+}
+
+/**
+ * A "client_id" is the sale's time in milliseconds since 1970, written in
+ * local time; a damaged one shows as it is rather than as a wrong date.
+ */
+export function clientIdDate(clientId: string | undefined): string {
+  if (clientId === undefined || !/^\d+$/.test(clientId)) return clientId ?? '';
+  return getDate(Number(clientId));
+}
+
+/** What the customer pays, shortest form; empty when the stored totals cannot be read. */
+export function offlineTotal(request: AddInvoiceRequest): string {
+  try {
+    return shortestDecimal(request.getTotalPrice());
+  } catch {
+    return '';
+  }
+}
+
+export function onlineDate(invoice: InvoiceModel): string {
+  return formattedDate(invoice.InvoiceDate ?? '', 'dd-MM-yyyy , HH:mm');
+}
+
+export function onlineTotal(invoice: InvoiceModel): string {
+  return invoice.TotalPay === undefined ? '' : twoDecimals(invoice.TotalPay);
+}
