@@ -78,6 +78,8 @@ function screenActions(
 /** The directory as the "My clients" tile opens it. */
 export function customersScreen(reg: ServiceRegistry = registry()) {
   const provider = customerProviderFor(reg);
+  // Normally loaded right after sign-in; an empty directory reads the box (or the server) itself.
+  if (provider.allCustomers.length === 0) void provider.getCustomers();
   return (
     <CustomersScreen
       provider={provider}
