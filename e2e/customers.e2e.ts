@@ -31,6 +31,8 @@ const artifacts = path.join('.e2e-artifacts', 'customers');
 const ar = {
   clients: 'العملاء',
   addCustomer: 'اضافة عميل',
+  editCustomer: 'تعديل العميل',
+  edit: 'تعديل',
   name: 'اسم العميل',
   phone: 'رقم الجوال',
   add: 'اضافة',
@@ -113,6 +115,21 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       expect(await balanceOf(added)).toBe('0.0');
       expect(await added.getAttribute('data-offline')).toBe('false');
       expect(serverBalance(online)).toBe(0);
+
+      await added.getByRole('button', { name: ar.editCustomer }).click();
+      const edit = page.getByTestId('edit-customer');
+      await edit.waitFor({ state: 'visible' });
+      expect(await edit.getByLabel(ar.phone).inputValue()).toBe('0551112233');
+      const renamed = `${online} renamed`;
+      await edit.getByLabel(ar.name).fill(renamed);
+      await edit.getByRole('button', { name: ar.edit, exact: true }).click();
+      // The edit screen stays, its fields emptied.
+      await expect.poll(() => edit.getByLabel(ar.name).inputValue()).toBe('');
+      expect(await edit.isVisible()).toBe(true);
+      await expect.poll(() => serverBalance(renamed)).toBe(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await search(page, renamed);
+      await card(page, new RegExp(`^\\d+ - ${renamed}$`)).waitFor({ state: 'visible' });
 
       await context.setOffline(true);
       const offline = `E2E Offline ${size}`;
