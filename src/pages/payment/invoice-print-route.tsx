@@ -1,12 +1,11 @@
 import type { ScreenNavigator } from '../../app/navigation';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
-import { SubmittedInvoiceScreen } from './SubmittedInvoiceScreen';
+import { PrintScreenFull } from '../print/PrintScreenFull';
 
 /**
- * Opens the screen of a confirmed sale: on top of the current screen for a
+ * Opens the receipt of a confirmed sale: on top of the current screen for a
  * sale on account, in place of the payment screen otherwise, so leaving it
- * returns to the sale. The receipt print screen takes this place when it
- * joins the app.
+ * returns to the sale.
  */
 export function openInvoicePrint(
   navigator: ScreenNavigator,
@@ -14,5 +13,5 @@ export function openInvoicePrint(
   onTop: boolean,
 ): void {
   if (!onTop) navigator.pop();
-  void navigator.push('SubmittedInvoiceScreen', <SubmittedInvoiceScreen request={request} />);
+  void navigator.push('PrintScreenFull', <PrintScreenFull source="offline" request={request} />);
 }
