@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { CategoryScreen } from '../../features/categories/presentation/CategoryScreen';
+import { ProductsScreen } from '../../features/products/presentation/ProductsScreen';
 import { customersScreen } from '../customers/customer-routes';
 import { InvoicesRoute } from '../invoices/invoices-route';
 import { HomePage } from '../sale/HomePage';
@@ -12,4 +14,6 @@ export const tileScreens: Partial<Record<TileId, { name: string; build: () => Re
   newInvoice: { name: 'HomePage', build: () => <HomePage /> },
   invoices: { name: 'InvoicesPage', build: () => <InvoicesRoute /> },
   clients: { name: 'CustomersScreen', build: () => customersScreen() },
+  categories: { name: 'CategoryScreen', build: () => <CategoryScreen /> },
+  products: { name: 'ProductsScreen', build: () => <ProductsScreen /> },
 };

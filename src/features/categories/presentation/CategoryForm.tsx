@@ -1,0 +1,110 @@
+import { Box, Center, Loader, Stack } from '@mantine/core';
+import { useState } from 'react';
+import { useCubitState } from '../../../core/react/use-cubit';
+import { useTranslation } from '../../../core/react/use-translation';
+import { registry } from '../../../core/service-registry';
+import { TextController } from '../../../core/text-controller';
+import { AppColors } from '../../../custom_widget/colors';
+import { FullButton } from '../../../custom_widget/FullButton';
+import { defaultSnackBar } from '../../../custom_widget/messages';
+import { MyAppBar } from '../../../custom_widget/MyAppBar';
+import { MyEditText } from '../../../custom_widget/MyEditText';
+import { MyForm } from '../../../custom_widget/MyForm';
+import type { CategoryModel } from '../../../model/category-model';
+import { AddCategoryEntity } from '../domain/add-category-entity';
+import { AddCategoryCubit } from './category-cubit';
+import { useScreenModel, useStateReaction } from './use-screen-model';
+
+interface CategoryFormProps {
+  titleKey: string;
+  buttonKey: string;
+  testId: string;
+  initialName: string;
+  /** Called with the screen model and the typed name when the button is pressed. */
+  onSubmit: (cubit: AddCategoryCubit, name: string) => void;
+}
+
+function CategoryForm({ titleKey, buttonKey, testId, initialName, onSubmit }: CategoryFormProps) {
+  const { t } = useTranslation();
+  const cubit = useScreenModel(() => registry().get(AddCategoryCubit));
+  const state = useCubitState(cubit);
+  const [name] = useState(() => new TextController(initialName));
+
+  // The screen stays open and keeps its text after a success; errors show nothing.
+  useStateReaction(cubit, (s) => {
+    s.when(
+      {
+        addSuccess: () => {
+          defaultSnackBar('categoryAddedSuccessfully', AppColors.green);
+        },
+        editSuccess: () => {
+          defaultSnackBar('categoryUpdatedSuccessfully', AppColors.green);
+        },
+      },
+      () => undefined,
+    );
+  });
+
+  return (
+    <Box
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.lightBackground,
+      }}
+    >
+      <MyAppBar titleKey={titleKey} back />
+      <MyForm formKey={cubit.formKey}>
+        <Stack p="md" gap="lg" style={{ width: '100%', maxWidth: 640, marginInline: 'auto' }}>
+          <MyEditText
+            labelKey="categoryName"
+            requiredKey={`${t('categoryName')} ${t('required')}`}
+            controller={name}
+          />
+          {state.variant === 'loading' ? (
+            <Center>
+              <Loader color="product" aria-label="loading" />
+            </Center>
+          ) : (
+            <FullButton textKey={buttonKey} onClick={() => onSubmit(cubit, name.text)} />
+          )}
+        </Stack>
+      </MyForm>
+    </Box>
+  );
+}
+
+/** Adds a category under the typed name; an empty name shows the field's message instead. */
+export function AddCategory() {
+  return (
+    <CategoryForm
+      titleKey="addCategory"
+      buttonKey="Add"
+      testId="add-category"
+      initialName=""
+      onSubmit={(cubit, name) => {
+        if (!cubit.formKey.validate()) return;
+        void cubit.addCategory(new AddCategoryEntity({ categoryName: name }));
+      }}
+    />
+  );
+}
+
+/** Renames a category. The name is sent as it stands, even empty: the server has the last word. */
+export function EditCategory({ category }: { category: CategoryModel }) {
+  return (
+    <CategoryForm
+      titleKey="editCategory"
+      buttonKey="edit"
+      testId="edit-category"
+      initialName={category.CategoryName ?? ''}
+      onSubmit={(cubit, name) => {
+        void cubit.editCategory(
+          new AddCategoryEntity({ categoryId: category.CategoryID, categoryName: name }),
+        );
+      }}
+    />
+  );
+}
