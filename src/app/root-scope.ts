@@ -1,71 +1,89 @@
 import { LoadingOverlay } from '../core/loading-overlay';
 import { registry } from '../core/service-registry';
 import { MessageBannerToken, PlatformToken, ToasterToken } from '../core/tokens';
-import {
-  AuthProvider,
-  type CatalogueLoader,
-  type CustomerLoader,
-  type SessionBoxes,
-  type UnitsLoader,
-} from '../providers/auth-provider';
+import { MeasuringUnitsCubit } from '../features/units/presentation/measuring-units-cubit';
 import { DeviceSessionBoxes } from '../offline/session-boxes';
+import { customerProviderFor } from '../pages/customers/customer-routes';
+import { createPrinterProvider } from '../pages/printer/printer-route';
+import { createHomeProvider } from '../pages/sale/create-home-provider';
+import { AuthProvider, type SessionBoxes, type UnitsLoader } from '../providers/auth-provider';
+import type { CustomerProvider } from '../providers/customer-provider';
+import type { HomeProvider } from '../providers/home-provider';
+import type { InvoicesProvider } from '../providers/invoices-provider';
+import { createInvoicesProvider } from '../providers/invoices/create-invoices-provider';
 import { NavigationProvider } from '../providers/navigation-provider';
 import type { PrinterProvider } from '../providers/printer-provider';
-import { createPrinterProvider } from '../pages/printer/printer-route';
 import { SettingProvider } from '../providers/setting-provider';
 import { TranslationService } from '../services/translation-service';
-import { log } from '../utils/log';
 import { NavigatorToken } from './navigation';
 import { sessionRoutes } from './routes';
-
-/**
- * Until the catalogue, customer and unit holders join the root, the loads
- * that follow a sign-in say so in the log instead of pretending to work.
- */
-const notYetLoaded = (what: string) => () => {
-  log(`${what}: not part of this build yet`);
-  return Promise.resolve();
-};
 
 /**
  * The app-wide state holders, created once by the root in this order and
  * disposed with it.
  */
 export class RootScope {
-  readonly navigationProvider = new NavigationProvider();
-  readonly catalogue: CatalogueLoader = {
-    loadCategories: notYetLoaded('categories'),
-    loadProducts: notYetLoaded('products'),
-  };
+  readonly navigationProvider: NavigationProvider;
+  readonly homeProvider: HomeProvider;
   readonly authProvider: AuthProvider;
-  readonly customers: CustomerLoader = { downloadCustomers: notYetLoaded('customers') };
-  readonly printerProvider: PrinterProvider = createPrinterProvider(registry());
-  readonly settingProvider = new SettingProvider(
-    registry().get(ToasterToken),
-    registry().get(TranslationService),
-  );
-  readonly measuringUnits: UnitsLoader = { getMeasuringUnits: notYetLoaded('measuring units') };
+  /** The screens' own instance; the registry holds the background one. */
+  readonly invoicesProvider: InvoicesProvider;
+  readonly customerProvider: CustomerProvider;
+  readonly printerProvider: PrinterProvider;
+  readonly settingProvider: SettingProvider;
   readonly boxes: SessionBoxes = new DeviceSessionBoxes();
+  private unitsCubit: MeasuringUnitsCubit | undefined;
 
   constructor() {
     const reg = registry();
     const translations = reg.get(TranslationService);
+    this.navigationProvider = new NavigationProvider();
+    this.homeProvider = createHomeProvider({
+      heldInvoicesChanged: () => this.invoicesProvider.getPendingInvoices().then(() => undefined),
+    });
     this.authProvider = new AuthProvider({
       banner: reg.get(MessageBannerToken),
       routes: sessionRoutes(reg.get(NavigatorToken)),
       deviceInfo: reg.get(PlatformToken).deviceInfo,
-      catalogue: this.catalogue,
-      customers: this.customers,
+      catalogue: this.homeProvider,
+      customers: { downloadCustomers: () => this.customerProvider.downloadCustomers() },
       boxes: this.boxes,
       overlay: reg.get(LoadingOverlay),
       translate: (text) => translations.translate(text),
     });
+    this.invoicesProvider = createInvoicesProvider(reg);
+    this.customerProvider = customerProviderFor(reg);
+    this.printerProvider = createPrinterProvider(reg);
+    this.settingProvider = new SettingProvider(reg.get(ToasterToken), translations);
+  }
+
+  /** The shared measuring-units screen model, taken from the registry when first needed. */
+  get measuringUnitsCubit(): MeasuringUnitsCubit {
+    this.unitsCubit ??= registry().get(MeasuringUnitsCubit);
+    return this.unitsCubit;
+  }
+
+  get measuringUnits(): UnitsLoader {
+    return this.measuringUnitsCubit;
+  }
+
+  /** The catalogue loads that follow a sign-in or a restored session. */
+  get catalogue(): HomeProvider {
+    return this.homeProvider;
+  }
+
+  get customers() {
+    return this.customerProvider;
   }
 
   dispose(): void {
     this.navigationProvider.dispose();
+    this.homeProvider.dispose();
     this.authProvider.dispose();
+    this.invoicesProvider.dispose();
+    this.customerProvider.dispose();
     this.printerProvider.dispose();
     this.settingProvider.dispose();
+    void this.unitsCubit?.close();
   }
 }
