@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderInShell } from '../../custom_widget/test-shell';
+import { CartModel } from '../../model/cart-model';
+import { CustomerModel } from '../../model/customer-model';
+import { InvoiceModel } from '../../model/invoice-model';
+import { emptyUnit } from '../../model/measuring-units-entity';
+import { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
+import { ProductModel } from '../../model/product-model';
+import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
+import { InvoicesProvider, type InvoiceStore } from '../../providers/invoices-provider';
+import { SyncGuard } from '../../providers/invoices/sync-guard';
+import type { InvoiceRoutes } from './invoice-routes';
+import { InvoicesPage } from './InvoicesPage';
+
+const line = (name: string) =>
+  new CartModel({
+    product: new ProductModel({ productName: name }),
+    quantity: 1,
+    selectedUnit: emptyUnit,
+  });
+
+function memoryStore(
+  held: PendingInvoiceModel[],
+  offline: AddInvoiceRequest[],
+  online: InvoiceModel[],
+) {
+  const store: InvoiceStore = {
+    syncInvoice: (r) =>
+      Promise.resolve(
+        new AddInvoiceRequest({ Comment: 'done', client_id: `9${r.client_id ?? ''}` }),
+      ),
+    deleteOfflineInvoice: (r) => {
+      offline.splice(
+        offline.findIndex((o) => o.client_id === r.client_id),
+        1,
+      );
+      return Promise.resolve(r);
+    },
+    getOfflineInvoices: () => Promise.resolve([...offline]),
+    getPendingInvoices: () => Promise.resolve([...held]),
+    deletePendingInvoice: (h, position) => {
+      held.splice(position, 1);
+      return Promise.resolve(h);
+    },
+    getInvoices: () => Promise.resolve([...online]),
+    getInvoiceDetail: <T,>(_id: number, reader: { empty(): T }) => Promise.resolve(reader.empty()),
+  };
+  return store;
+}
+
+function routes(): InvoiceRoutes & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    openOfflineInvoice: (r) => calls.push(`print offline ${r.client_id ?? ''}`),
+    openOnlineInvoice: () => calls.push('print online'),
+    completeHeldInvoice: (_h, at) => {
+      calls.push(`complete ${String(at)}`);
+      return Promise.resolve();
+    },
+    showError: (text) => calls.push(`error ${text}`),
+  };
+}
+
+function setUp(
+  held: PendingInvoiceModel[] = [],
+  offline: AddInvoiceRequest[] = [],
+  online: InvoiceModel[] = [],
+) {
+  const provider = new InvoicesProvider({
+    repository: memoryStore(held, offline, online),
+    isNetworkAvailable: () => Promise.resolve(true),
+    banner: { showMessage: () => undefined },
+    guard: new SyncGuard(),
+  });
+  const r = routes();
+  renderInShell(<InvoicesPage provider={provider} routes={r} bottomBar={false} />);
+  return { provider, routes: r, user: userEvent.setup() };
+}
+
+beforeAll(() => {
+  // jsdom lays nothing out; the virtual list needs a view with a size to draw its rows into.
+  for (const [name, size] of [
+    ['clientHeight', 800],
+    ['clientWidth', 390],
+    ['offsetHeight', 100],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => size });
+  }
+});
+
+describe('InvoicesPage', () => {
+  it('pending tab: deleting the second of three renumbers the rest 1 and 2', async () => {
+    const held = ['Tea', 'Coffee', 'Milk'].map(
+      (name, i) =>
+        new PendingInvoiceModel({
+          client_id: String(1709647629001 + i),
+          cart_items: [line(name)],
+          customer: i === 0 ? new CustomerModel({ Customer_Name: 'Sara' }) : undefined,
+          discountPercent: 0,
+        }),
+    );
+    const { user, routes: r } = setUp(held);
+    const items = await screen.findAllByTestId('hold-invoice');
+    expect(items).toHaveLength(3);
+    expect(within(items[0] ?? document.body).getByText('Customer name : Sara')).toBeTruthy();
+
+    await user.click(within(items[1] ?? document.body).getByText('Delete'));
+    await waitFor(() => expect(screen.getAllByTestId('hold-invoice')).toHaveLength(2));
+    const left = screen.getAllByTestId('hold-invoice');
+    expect(left.map((el) => within(el).getByText(/^Invoice \d$/).textContent)).toEqual([
+      'Invoice 1',
+      'Invoice 2',
+    ]);
+    expect(left.map((el) => within(el).getByText(/Tea|Milk|Coffee/).textContent)).toEqual([
+      'Tea',
+      'Milk',
+    ]);
+
+    await user.click(within(left[1] ?? document.body).getByText('Complete invoice'));
+    expect(r.calls).toEqual(['complete 1']);
+  });
+
+  it('offline tab: newest first with reference numbers; the sync button empties the list and greys out', async () => {
+    const offline = ['1709647629001', '1709647629002'].map(
+      (id) =>
+        new AddInvoiceRequest({
+          client_id: id,
+          total_with_tax: '3.00',
+          total_with_discount: '20.00',
+        }),
+    );
+    const { user, routes: r } = setUp([], offline);
+    await user.click(screen.getByRole('tab', { name: 'Offline invoices' }));
+    const items = await screen.findAllByTestId('offline-invoice');
+    expect(items.map((el) => within(el).getByText(/^\d{7}$/).textContent)).toEqual([
+      '7629002',
+      '7629001',
+    ]);
+    expect(within(items[0] ?? document.body).getByText('23.0')).toBeTruthy();
+
+    await user.click(items[1] ?? document.body);
+    expect(r.calls).toEqual(['print offline 1709647629001']);
+
+    const sync = screen.getByRole('button', { name: 'Synchronize' });
+    expect((sync as HTMLButtonElement).disabled).toBe(false);
+    await user.click(sync);
+    await screen.findByText('The list is empty');
+    expect(
+      (screen.getByRole('button', { name: 'Synchronize' }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+    expect(offline).toEqual([]);
+  });
+
+  it('online tab: a detail that cannot be had gives a message instead of a print screen', async () => {
+    const {
+      user,
+      routes: r,
+      provider,
+    } = setUp(
+      [],
+      [],
+      [
+        new InvoiceModel({
+          InvoiceId: 5,
+          InvoiceSerial: 'S-5',
+          InvoiceDate: '2024-03-05T09:07:09',
+          TotalPay: 34.5,
+        }),
+      ],
+    );
+    const detail = vi.spyOn(provider, 'getInvoiceDetail');
+    await user.click(screen.getByRole('tab', { name: 'Online invoices' }));
+    const item = await screen.findByTestId('online-invoice');
+    expect(within(item).getByText('05-03-2024 , 09:07')).toBeTruthy();
+    expect(within(item).getByText('34.50')).toBeTruthy();
+    await user.click(item);
+    await waitFor(() => expect(r.calls).toEqual(['error Please try another time']));
+    expect(detail).toHaveBeenCalledWith(5);
+  });
+});
