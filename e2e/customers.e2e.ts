@@ -173,10 +173,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       await voucher.getByRole('button', { name: ar.add, exact: true }).click();
 
       await banner.withText(page, ar.saved).waitFor({ state: 'visible' });
-      const saved = page.getByTestId('saved-receipt');
-      await saved.waitFor({ state: 'visible' });
-      expect(await saved.getByTestId('receipt-Paid Amount').textContent()).toBe('50.0');
-      expect(await saved.getByTestId('receipt-Payment Method').textContent()).toBe(ar.cash);
+      // The voucher print screen takes the voucher screen's place.
+      const printed = page.getByTestId('print-capture-area');
+      await printed.waitFor({ state: 'visible' });
+      expect(await page.getByTestId('payment-receipt').count()).toBe(0);
+      await printed.getByText('50.0', { exact: true }).waitFor({ state: 'visible' });
+      await printed.getByText(ar.cash, { exact: true }).waitFor({ state: 'visible' });
+      await page.screenshot({ path: path.join(artifacts, `${size}-ar-voucher-print.png`) });
       expect(serverBalance(name)).toBeCloseTo((before ?? 0) - 50, 2);
     } finally {
       await app.close();

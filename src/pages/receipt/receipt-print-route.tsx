@@ -1,12 +1,9 @@
 import type { ScreenNavigator } from '../../app/navigation';
 import type { ReceiptModel } from '../../model/receipt-model';
-import { SavedReceiptScreen } from './SavedReceiptScreen';
+import { PrintScreenReceipt } from '../print/PrintScreenReceipt';
 
-/**
- * Puts the screen of a saved voucher in the place of the voucher screen.
- * The one place to change when the voucher print screen takes over.
- */
+/** Puts the voucher print screen in the place of the voucher screen. */
 export function showReceiptPrint(navigator: ScreenNavigator, receipt: ReceiptModel): void {
   navigator.pop();
-  void navigator.push('PrintScreenReceipt', <SavedReceiptScreen receipt={receipt} />);
+  void navigator.push('PrintScreenReceipt', <PrintScreenReceipt receipt={receipt} />);
 }
