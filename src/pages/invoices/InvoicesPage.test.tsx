@@ -145,13 +145,13 @@ describe('InvoicesPage', () => {
     await user.click(items[1] ?? document.body);
     expect(r.calls).toEqual(['print offline 1709647629001']);
 
-    const sync = screen.getByRole('button', { name: 'Synchronize' });
-    expect((sync as HTMLButtonElement).disabled).toBe(false);
+    const sync = screen.getByRole<HTMLButtonElement>('button', { name: 'Synchronize' });
+    expect(sync.disabled).toBe(false);
     await user.click(sync);
     await screen.findByText('The list is empty');
-    expect(
-      (screen.getByRole('button', { name: 'Synchronize' }) as HTMLButtonElement).disabled,
-    ).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Synchronize' }).disabled).toBe(
+      true,
+    );
     expect(offline).toEqual([]);
   });
 
