@@ -11,9 +11,14 @@ export function PrinterTextRow({ label, value }: PrinterTextRowProps) {
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 5, minWidth: 0 }}>
         {label !== '' && (
-          <div style={{ ...receiptText(16, 900), ...clampLines(1), flex: 'none' }}>{label}</div>
+          <div dir="auto" style={{ ...receiptText(16, 900), ...clampLines(1), flex: 'none' }}>
+            {label}
+          </div>
         )}
-        <div style={{ ...receiptText(16, 900), ...clampLines(3), minWidth: 0, flexShrink: 1 }}>
+        <div
+          dir="auto"
+          style={{ ...receiptText(16, 900), ...clampLines(3), minWidth: 0, flexShrink: 1 }}
+        >
           {value}
         </div>
       </div>

@@ -32,7 +32,10 @@ export function PrinterTextView({
         margin: margin ?? 0,
       }}
     >
-      <div style={{ ...receiptText(size, weight), ...clampLines(maxLines), textAlign: align }}>
+      <div
+        dir="auto"
+        style={{ ...receiptText(size, weight), ...clampLines(maxLines), textAlign: align }}
+      >
         {text}
       </div>
     </div>
