@@ -1,0 +1,27 @@
+import type { Page } from 'playwright-core';
+
+/** The sale screens, found by their visible texts (Arabic unless told otherwise). */
+export const sale = {
+  screen: (page: Page) => page.getByTestId('sale-screen'),
+  product: (page: Page, name: string) =>
+    page.getByTestId('product-tile').getByRole('button', { name, exact: true }),
+  cartLines: (page: Page) => page.getByTestId('cart-line'),
+  barcode: (page: Page) => page.getByRole('textbox', { name: 'الباركود' }),
+  /** The phone keeps the cart in a panel that must be slid open first. */
+  async openCart(page: Page, phone: boolean) {
+    if (!phone) return;
+    await page.getByText('السلة', { exact: true }).first().click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-panel-position]')?.getAttribute('data-panel-position') ===
+        '1.000',
+    );
+  },
+  continue: (page: Page) => page.getByRole('button', { name: 'متابعة', exact: true }).click(),
+  postpone: (page: Page) =>
+    page.getByRole('button', { name: 'تعليق الفاتورة', exact: true }).click(),
+  onAccount: (page: Page) => page.getByRole('checkbox', { name: 'آجل' }),
+  customerRow: (page: Page) => page.getByTestId('customer-row'),
+  payment: (page: Page) => page.getByTestId('payment-screen'),
+  printScreen: (page: Page) => page.locator('[data-route="PrintScreenFull"]'),
+};
