@@ -30,8 +30,16 @@ afterAll(async () => {
   await server.close();
 });
 
-async function openSale(size: ViewportName): Promise<AppPage> {
-  const app = await openApp(browser, server.url, size);
+/** Prices follow the customer's price slice ("isSliceSale"), set as the settings screen stores it. */
+function sliceSales(): void {
+  localStorage.setItem(
+    'pref.appSettingData',
+    JSON.stringify({ t: 'string', v: JSON.stringify({ isSliceSale: true }) }),
+  );
+}
+
+async function openSale(size: ViewportName, beforeLoad?: () => void): Promise<AppPage> {
+  const app = await openApp(browser, server.url, size, { beforeLoad });
   await login.fill(app.page, {
     domain: DEMO.domain,
     email: DEMO.userName,
@@ -229,6 +237,27 @@ describe.each<ViewportName>(['phone', 'tablet'])('selling (%s)', (size) => {
       await sale.printScreen(page).waitFor({ state: 'visible' });
       expect(await boxCount(page, 'offlineInvoicesBox')).toBe(1);
       expect(invoicesAfter(before)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the lines re-priced by the customer slice in the summary', async () => {
+    const app = await openSale(size, sliceSales);
+    const { page } = app;
+    try {
+      await sale.product(page, coffee).click();
+      await sale.openCart(page, phone);
+      await sale.customerRow(page).click();
+      // A VIP customer: 5 % off every price.
+      await page.getByRole('button', { name: 'سارة الشهري' }).click();
+      await sale.continue(page);
+      const summary = page.getByTestId('invoice-summary');
+      await summary.waitFor({ state: 'visible' });
+      await summary.getByText('$11.40', { exact: true }).waitFor({ state: 'visible' });
+      expect(await page.getByTestId('summary-line').count()).toBe(1);
+      await summary.getByRole('button', { name: 'متابعة' }).click();
+      await sale.payment(page).waitFor({ state: 'visible' });
     } finally {
       await app.close();
     }
