@@ -1,0 +1,8 @@
+import { lookupFields, readCodeAsText } from '../../offers/shared/lookup';
+import { BranchesEntity } from '../domain/branches-entity';
+
+export class BranchesModel extends BranchesEntity {
+  static fromJson(value: unknown): BranchesModel {
+    return new BranchesModel(lookupFields(value, 'branch', readCodeAsText));
+  }
+}

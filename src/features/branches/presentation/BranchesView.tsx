@@ -1,0 +1,23 @@
+import { LookupView } from '../../offers/shared/LookupView';
+import type { BranchesEntity } from '../domain/branches-entity';
+import type { BranchesCubit } from './branches-cubit';
+
+/** Picks one of the loaded branches; the picked one is kept by the screen model and returned. */
+export function BranchesView({
+  list,
+  cubit,
+}: {
+  list: readonly BranchesEntity[];
+  cubit: BranchesCubit;
+}) {
+  return (
+    <LookupView
+      list={list}
+      titleKey="chooseBranch"
+      cancelKey="cancelChoosingBranch"
+      onPicked={(unit) => {
+        cubit.picked = unit;
+      }}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import { LookupView } from '../../offers/shared/LookupView';
+import type { BusinessesEntity } from '../domain/businesses-entity';
+import type { BusinessesCubit } from './businesses-cubit';
+
+/** Picks one of the loaded businesses; the picked one is kept by the screen model and returned. */
+export function BusinessesView({
+  list,
+  cubit,
+}: {
+  list: readonly BusinessesEntity[];
+  cubit: BusinessesCubit;
+}) {
+  return (
+    <LookupView
+      list={list}
+      titleKey="chooseBusiness"
+      cancelKey="cancelChoosingBusiness"
+      onPicked={(unit) => {
+        cubit.picked = unit;
+      }}
+    />
+  );
+}

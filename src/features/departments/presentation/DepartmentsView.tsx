@@ -1,0 +1,23 @@
+import { LookupView } from '../../offers/shared/LookupView';
+import type { DepartmentsEntity } from '../domain/departments-entity';
+import type { DepartmentsCubit } from './departments-cubit';
+
+/** Picks one of the loaded departments; the picked one is kept by the screen model and returned. */
+export function DepartmentsView({
+  list,
+  cubit,
+}: {
+  list: readonly DepartmentsEntity[];
+  cubit: DepartmentsCubit;
+}) {
+  return (
+    <LookupView
+      list={list}
+      titleKey="chooseDepartment"
+      cancelKey="cancelChoosingDepartment"
+      onPicked={(unit) => {
+        cubit.picked = unit;
+      }}
+    />
+  );
+}

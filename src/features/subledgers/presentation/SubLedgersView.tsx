@@ -1,0 +1,23 @@
+import { LookupView } from '../../offers/shared/LookupView';
+import type { SubLedgersEntity } from '../domain/subledgers-entity';
+import type { SubLedgersCubit } from './subledgers-cubit';
+
+/** Picks one of the loaded subledgers; the picked one is kept by the screen model and returned. */
+export function SubLedgersView({
+  list,
+  cubit,
+}: {
+  list: readonly SubLedgersEntity[];
+  cubit: SubLedgersCubit;
+}) {
+  return (
+    <LookupView
+      list={list}
+      titleKey="chooseSubLedger"
+      cancelKey="cancelChoosingSubLedger"
+      onPicked={(unit) => {
+        cubit.picked = unit;
+      }}
+    />
+  );
+}
