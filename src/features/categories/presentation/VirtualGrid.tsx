@@ -11,6 +11,8 @@ export interface VirtualGridProps<T> {
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   testId?: string;
+  /** Room below the last row, so a floating button does not cover it. */
+  endSpace?: number;
 }
 
 /**
@@ -25,6 +27,7 @@ export function VirtualGrid<T>({
   itemKey,
   renderItem,
   testId,
+  endSpace = 88,
 }: VirtualGridProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(items.length / columns);
@@ -41,7 +44,12 @@ export function VirtualGrid<T>({
     <Box
       ref={scrollRef}
       data-testid={testId}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: gap }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: `${String(gap)}px ${String(gap)}px ${String(endSpace)}px`,
+      }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => {
