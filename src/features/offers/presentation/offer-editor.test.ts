@@ -1,0 +1,445 @@
+import { describe, expect, it } from 'vitest';
+import { Failure, left, right, type Either } from '../../../core/network';
+import { CustomerModel } from '../../../model/customer-model';
+import { PosModel } from '../../../model/pos-model';
+import { ProductModel } from '../../../model/product-model';
+import type { AddInvoiceRequest } from '../../../model/requests/add-invoice-request';
+import { BranchesEntity } from '../../branches/domain/branches-entity';
+import { BranchesRepo } from '../../branches/domain/branches-repo';
+import { GetBranchesUseCase } from '../../branches/domain/get-branches-use-case';
+import { BranchesCubit } from '../../branches/presentation/branches-cubit';
+import { BusinessesEntity } from '../../businesses/domain/businesses-entity';
+import { BusinessesRepo } from '../../businesses/domain/businesses-repo';
+import { GetBusinessesUseCase } from '../../businesses/domain/get-businesses-use-case';
+import { BusinessesCubit } from '../../businesses/presentation/businesses-cubit';
+import { DepartmentsEntity } from '../../departments/domain/departments-entity';
+import { DepartmentsRepo } from '../../departments/domain/departments-repo';
+import { GetDepartmentsUseCase } from '../../departments/domain/get-departments-use-case';
+import { DepartmentsCubit } from '../../departments/presentation/departments-cubit';
+import { GetSubLedgersUseCase } from '../../subledgers/domain/get-subledgers-use-case';
+import { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
+import { SubLedgersRepo } from '../../subledgers/domain/subledgers-repo';
+import { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
+import { AddOfferEntity, OfferEntity, OfferPriceItemsEntity } from '../domain/offer-entities';
+import { AddOfferRepo, OfferRepo } from '../domain/offer-repos';
+import {
+  AddOfferUseCase,
+  EditOfferUseCase,
+  GetOfferDetailsUseCase,
+  GetOffersUseCase,
+} from '../domain/offer-use-cases';
+import { AddOfferCubit, type OfferInvoicePorts } from './add-offer-cubit';
+import { OfferCubit } from './offer-cubit';
+import { OfferEditorModel, type ChosenCustomer } from './offer-editor-model';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class Units<E> {
+  constructor(private readonly list: E[]) {}
+  answer(): Promise<Either<Failure, E[]>> {
+    return Promise.resolve(right(this.list));
+  }
+}
+
+class Offers extends OfferRepo {
+  constructor(private readonly offer?: OfferEntity) {
+    super();
+  }
+  getOffers(): Promise<Either<Failure, OfferEntity[]>> {
+    return Promise.resolve(right([]));
+  }
+  getOfferDetails(): Promise<Either<Failure, OfferEntity>> {
+    return Promise.resolve(this.offer ? right(this.offer) : left(new Failure(404, 'no offer')));
+  }
+}
+
+class Sent extends AddOfferRepo {
+  readonly added: AddOfferEntity[] = [];
+  readonly edited: AddOfferEntity[] = [];
+  addOffer(entity: AddOfferEntity): Promise<Either<Failure, AddOfferEntity>> {
+    this.added.push(entity);
+    return Promise.resolve(right(new AddOfferEntity({ customerId: 9 })));
+  }
+  editOffer(entity: AddOfferEntity): Promise<Either<Failure, AddOfferEntity>> {
+    this.edited.push(entity);
+    return Promise.resolve(right(new AddOfferEntity({ customerId: 9 })));
+  }
+}
+
+function lookupCubits() {
+  const branches = new Units([
+    new BranchesEntity({ SubLed_Id: 1, SubLed_Name: 'Riyadh' }),
+    new BranchesEntity({ SubLed_Id: 2, SubLed_Name: 'Jeddah' }),
+  ]);
+  const departments = new Units([new DepartmentsEntity({ SubLed_Id: 20, SubLed_Name: 'Sales' })]);
+  const businesses = new Units([new BusinessesEntity({ SubLed_Id: 30, SubLed_Name: 'Retail' })]);
+  const subledgers = new Units([new SubLedgersEntity({ SubLed_Id: 40, SubLed_Name: 'Cash' })]);
+  const departmentAsks: number[] = [];
+  return {
+    departmentAsks,
+    branches: new BranchesCubit(
+      new GetBranchesUseCase(
+        new (class extends BranchesRepo {
+          getBranches = () => branches.answer();
+        })(),
+      ),
+    ),
+    departments: new DepartmentsCubit(
+      new GetDepartmentsUseCase(
+        new (class extends DepartmentsRepo {
+          getDepartments = (id: number) => {
+            departmentAsks.push(id);
+            return departments.answer();
+          };
+        })(),
+      ),
+    ),
+    businesses: new BusinessesCubit(
+      new GetBusinessesUseCase(
+        new (class extends BusinessesRepo {
+          getBusinesses = () => businesses.answer();
+        })(),
+      ),
+    ),
+    subledgers: new SubLedgersCubit(
+      new GetSubLedgersUseCase(
+        new (class extends SubLedgersRepo {
+          getSubledgers = () => subledgers.answer();
+        })(),
+      ),
+    ),
+  };
+}
+
+class Customer implements ChosenCustomer {
+  customerModel: CustomerModel | undefined = new CustomerModel({ Customer_Id: 5 });
+  setCustomerModel(customer: CustomerModel | undefined): void {
+    this.customerModel = customer;
+  }
+}
+
+interface Setup {
+  offer?: OfferEntity;
+  offerId?: number;
+  invoiceMode?: boolean;
+  maxDiscount?: number;
+}
+
+function editor(setup: Setup = {}) {
+  const sent = new Sent();
+  const messages: string[] = [];
+  const errors: string[] = [];
+  const successes: string[] = [];
+  const invoices: AddInvoiceRequest[] = [];
+  let lists = 0;
+  const ports: OfferInvoicePorts = {
+    addInvoice: (request) => {
+      invoices.push(request);
+      request.Comment = 'done';
+      return Promise.resolve(request);
+    },
+    showMessage: (text) => messages.push(text),
+    openInvoicePrint: () => Promise.resolve(),
+    currentPos: () => Object.assign(new PosModel(), { EmployeeId: 3, PointOfSaleId: 8 }),
+    now: () => new Date(2024, 2, 5, 14, 7, 9),
+  };
+  const cubit = new AddOfferCubit(
+    new AddOfferUseCase(sent),
+    new EditOfferUseCase(sent),
+    () => ports,
+  );
+  const offerRepo = new Offers(setup.offer);
+  const lookups = lookupCubits();
+  const customer = new Customer();
+  const model = new OfferEditorModel({
+    cubit,
+    offers: new OfferCubit(new GetOffersUseCase(offerRepo), new GetOfferDetailsUseCase(offerRepo)),
+    ...lookups,
+    customer,
+    maxDiscount: setup.maxDiscount ?? 10,
+    offerId: setup.offerId,
+    invoiceMode: setup.invoiceMode ?? false,
+    ui: {
+      showError: (key) => errors.push(key),
+      showSuccess: (key) => successes.push(key),
+      openOffersList: () => {
+        lists++;
+      },
+      hideKeyboard: () => undefined,
+    },
+  });
+  return {
+    model,
+    cubit,
+    sent,
+    messages,
+    errors,
+    successes,
+    invoices,
+    lookups,
+    customer,
+    lists: () => lists,
+  };
+}
+
+function product(id: number, price: number, tax?: number): ProductModel {
+  const p = new ProductModel({ productID: id, productName: `P${String(id)}`, salePrice: price });
+  p.TaxPercentage = tax;
+  p.TaxId = 4;
+  return p;
+}
+
+const readOffer = new OfferEntity({
+  id: 7,
+  customerId: 3,
+  customerName: 'Sara',
+  paymentPolicy: 15,
+  description: 'Ramadan',
+  masterDiscount: 5,
+  totalAmount: 115.5,
+  totalTax: 15.5,
+  offerPriceItems: [
+    new OfferPriceItemsEntity({
+      productId: 11,
+      productName: 'Dates',
+      price: 50,
+      quantity: 2,
+      taxId: 4,
+    }),
+    new OfferPriceItemsEntity({
+      productId: 11,
+      productName: 'Dates',
+      price: 50,
+      quantity: 3,
+      taxId: 4,
+    }),
+  ],
+  branchId: 1,
+  departmentId: 20,
+  bussinessId: 30,
+  subledgerId: 40,
+});
+
+describe('offer lines', () => {
+  it('add, count up, count down and go', () => {
+    const { cubit } = editor();
+    const a = product(1, 10);
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(s.variant));
+    cubit.addProduct(a, '1');
+    cubit.addProduct(product(1, 10), '1');
+    expect(cubit.quantityTexts[0]?.text).toBe('2.0');
+    expect(seen).toEqual(['productsUpdated']);
+    cubit.increase(0);
+    expect(cubit.quantityTexts[0]?.text).toBe('3.0');
+    expect(seen).toEqual(['productsUpdated']);
+    cubit.decrease(0);
+    cubit.decrease(0);
+    cubit.decrease(0);
+    expect(cubit.products).toEqual([]);
+    expect(seen).toEqual(['productsUpdated', 'productsUpdated']);
+    cubit.addProduct(a, '1');
+    cubit.clearProducts();
+    cubit.addProduct(product(2, 1), '1');
+    expect(cubit.quantityTexts.map((q) => q.text)).toEqual(['1']);
+  });
+
+  it('total the lines, take the first tax rate and keep a price typed empty', () => {
+    const { cubit } = editor();
+    cubit.addProduct(product(1, 10), '2');
+    cubit.addProduct(product(2, 5, 0), ' 1.5 ');
+    cubit.addProduct(product(3, 4, 15), 'x');
+    expect(cubit.grandTotal()).toBe(31.5);
+    expect(cubit.totalTax()).toBe(15);
+    cubit.changePrice(0, '');
+    expect(cubit.products[0]?.SalePrice).toBe(10);
+    cubit.changePrice(0, '12');
+    expect(cubit.grandTotal()).toBe(35.5);
+    expect(cubit.panelMinHeight).toBe(70);
+  });
+});
+
+describe('discount rules', () => {
+  // G = 200, m = 10
+  function withTotal200() {
+    const e = editor({ maxDiscount: 10 });
+    e.cubit.addProduct(product(1, 100), '2');
+    return e;
+  }
+
+  it.each([
+    ['20', 0],
+    ['15', 7.5],
+    ['-5', 0],
+    ['abc', 0],
+  ])('takes the amount %s as d = %s', (text, d) => {
+    const { model } = withTotal200();
+    model.discountAmountChanged(text);
+    expect(model.discount).toBe(d);
+  });
+
+  it('confirms a net within the range and refuses one below it, emptying the field', () => {
+    const { model, errors } = withTotal200();
+    model.netText.text = '185';
+    model.confirmNet();
+    expect(model.discount).toBeCloseTo(7.5, 10);
+    expect(model.netText.text).toBe('');
+    model.netText.text = '170';
+    model.confirmNet();
+    expect(model.discount).toBeCloseTo(7.5, 10);
+    expect(errors).toEqual(['The net amount must not be less than the discount rate']);
+  });
+});
+
+describe('loading an offer', () => {
+  it('fills the lines, texts, customer and discount, and preselects the placement', async () => {
+    const { model, cubit, customer, lookups } = editor({ offer: readOffer, offerId: 7 });
+    model.start();
+    await flush();
+    await flush();
+    expect(cubit.products.map((p) => [p.ProductID, p.SalePrice, p.TaxPercentage])).toEqual([
+      [11, 50, undefined],
+    ]);
+    // Two lines of one product: the first line's quantity plus one.
+    expect(cubit.quantityTexts[0]?.text).toBe('3.0');
+    expect(model.daysText.text).toBe('15');
+    expect(model.descriptionText.text).toBe('Ramadan');
+    expect(model.discount).toBe(5);
+    expect(customer.customerModel).toMatchObject({ Customer_Id: 3, Customer_Name: 'Sara' });
+    expect(model.shownBranch?.SubLed_Id).toBe(1);
+    expect(lookups.departments.picked?.SubLed_Id).toBe(20);
+    expect(lookups.businesses.picked?.SubLed_Id).toBe(30);
+    expect(lookups.subledgers.picked?.SubLed_Id).toBe(40);
+    expect(lookups.departmentAsks).toEqual([1]);
+  });
+
+  it('clears the customer of a new offer when the branches arrive', async () => {
+    const { model, customer } = editor();
+    model.start();
+    await flush();
+    expect(customer.customerModel).toBeUndefined();
+  });
+
+  it('drops the department and business of a branch that is replaced', async () => {
+    const { model, lookups } = editor({ offer: readOffer, offerId: 7 });
+    model.start();
+    await flush();
+    await flush();
+    model.branchPicked(new BranchesEntity({ SubLed_Id: 2 }));
+    expect(model.shownDepartment).toBeUndefined();
+    expect(lookups.businesses.picked).toBeUndefined();
+    expect(lookups.departmentAsks).toEqual([1, 2]);
+  });
+});
+
+describe('continue', () => {
+  async function filled(setup: Setup = {}) {
+    const e = editor(setup);
+    e.model.start();
+    await flush();
+    await flush();
+    return e;
+  }
+
+  it('refuses without every required value', async () => {
+    const e = await filled();
+    e.customer.customerModel = new CustomerModel({ Customer_Id: 5 });
+    e.model.daysText.text = '10';
+    await e.model.continue();
+    expect(e.errors).toEqual(['Please fill all required fields']);
+    expect(e.sent.added).toEqual([]);
+  });
+
+  it('sends a new offer built from the lines and the picks, then tells and reopens the list', async () => {
+    const e = await filled();
+    e.customer.customerModel = new CustomerModel({ Customer_Id: 5 });
+    e.lookups.branches.picked = new BranchesEntity({ SubLed_Id: 1 });
+    e.lookups.departments.picked = new DepartmentsEntity({ SubLed_Id: 20 });
+    e.lookups.businesses.picked = new BusinessesEntity({ SubLed_Id: 30 });
+    e.lookups.subledgers.picked = new SubLedgersEntity({ SubLed_Id: 40 });
+    e.cubit.addProduct(product(1, 10), '1');
+    e.cubit.changeQuantity(0, 'two');
+    e.model.daysText.text = '10';
+    e.model.setDiscount(2.5);
+    await e.model.continue();
+    expect(e.sent.added).toHaveLength(1);
+    expect(e.sent.added[0]).toMatchObject({
+      id: undefined,
+      customerId: 5,
+      paymentPolicy: 10,
+      masterDiscount: 2.5,
+      description: '',
+      branchId: 1,
+      departmentId: 20,
+      bussinessId: 30,
+      subledgerId: 40,
+    });
+    expect(e.sent.added[0]?.offerPriceItems?.[0]).toMatchObject({
+      productId: 1,
+      quantity: 1,
+      price: 10,
+      taxId: 4,
+    });
+    expect(e.successes).toEqual(['offerAddedSuccessfully']);
+    expect(e.lists()).toBe(1);
+  });
+
+  it('changes a read offer under its id', async () => {
+    const e = await filled({ offer: readOffer, offerId: 7 });
+    await e.model.continue();
+    expect(e.sent.edited.map((o) => [o.id, o.customerId])).toEqual([[7, 3]]);
+    expect(e.successes).toEqual(['offerEditedSuccessfully']);
+  });
+
+  it('turns the offer into a cash sale priced as the offer, with the edited lines', async () => {
+    const e = await filled({ offer: readOffer, offerId: 7, invoiceMode: true });
+    e.cubit.increase(0);
+    await e.model.continue();
+    expect(e.sent.edited).toEqual([]);
+    const [invoice] = e.invoices;
+    expect(
+      invoice?.ListInvoiceDetailsVM?.map((l) => [l.ProductID, l.Quantity, l.Price, l.TaxID]),
+    ).toEqual([[11, 4, 50, 0]]);
+    expect(invoice).toMatchObject({
+      CustomerID: 3,
+      EmployeeID: 3,
+      PointOfSale: 8,
+      DicountPrecentage: 5,
+      date_time: '2024-03-05 14:07:09.000',
+      cash: '115.5',
+      credit: '0',
+      total_before_discount: '200.00',
+      total_with_discount: '100.00',
+      total_with_tax: '15.50',
+      change: '0.00',
+    });
+    expect(invoice?.getTotalPrice()).toBe(115.5);
+    expect(invoice?.ListPayment?.map((p) => [p.PaymentMethodId, p.PaymentAmount])).toEqual([
+      [1, 115.5],
+    ]);
+    expect(e.successes).toEqual(['offerEditedSuccessfully']);
+  });
+
+  it('pays nothing for an offer of no amount, and says so when nothing is on the lines', async () => {
+    const free = new OfferEntity({
+      id: 7,
+      customerId: 3,
+      paymentPolicy: 15,
+      totalAmount: 0,
+      totalTax: 0,
+      offerPriceItems: readOffer.offerPriceItems,
+      branchId: 1,
+      departmentId: 20,
+      bussinessId: 30,
+      subledgerId: 40,
+    });
+    const e = await filled({ offer: free, offerId: 7, invoiceMode: true });
+    await e.model.continue();
+    expect(e.invoices[0]?.ListPayment).toEqual([]);
+    expect(e.invoices[0]?.cash).toBe('0.0');
+    e.cubit.clearProducts();
+    await e.model.continue();
+    expect(e.messages).toEqual(['Please add at least one product to the cart']);
+    expect(e.invoices).toHaveLength(1);
+  });
+});
