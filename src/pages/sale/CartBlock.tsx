@@ -142,7 +142,7 @@ export function SummaryBox({ children }: { children: React.ReactNode }) {
 /** The cart's lines, discount, totals, "Credit", customer and the two buttons. */
 export function CartBlock({ home, units, isMobile, textSize }: CartBlockProps) {
   const { t } = useTranslation();
-  const navigator = registry().get(NavigatorToken);
+  const navigator = () => registry().get(NavigatorToken);
   const showDiscount = !isMobile || session.appSetting.ShowDiscount;
   const canChangePrice = session.currentPos?.salesPeremtion?.ChangePrice === true;
 
@@ -229,7 +229,7 @@ export function CartBlock({ home, units, isMobile, textSize }: CartBlockProps) {
         />
       </Group>
       <UnstyledButton
-        onClick={() => openCustomerChooser(navigator)}
+        onClick={() => openCustomerChooser(navigator())}
         data-testid="customer-row"
         style={{
           background: AppColors.white,
@@ -255,7 +255,7 @@ export function CartBlock({ home, units, isMobile, textSize }: CartBlockProps) {
       ) : (
         <Group grow gap={10} wrap="nowrap">
           <UnstyledButton
-            onClick={() => void continueSale(home, navigator, isMobile)}
+            onClick={() => void continueSale(home, navigator(), isMobile)}
             style={buttonStyle(AppColors.product, AppColors.white, textSize)}
           >
             {t('Continue')}

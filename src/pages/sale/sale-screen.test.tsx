@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RootScopeContext } from '../../app/root-scope-context';
+import type { RootScope } from '../../app/root-scope';
+import { useNotifier } from '../../core/react/use-notifier';
+import { resetSession, session } from '../../core/session';
+import { renderInShell } from '../../custom_widget/test-shell';
+import { PosModel, SalesPeremtion } from '../../model/pos-model';
+import { ProductModel } from '../../model/product-model';
+import { HomeProvider } from '../../providers/home-provider';
+import { NavigationProvider } from '../../providers/navigation-provider';
+import { ProductItem } from '../../widgets/ProductItem';
+import { CartBlock } from './CartBlock';
+import { HomePageMobile } from './HomePageMobile';
+
+beforeAll(() => {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+let home: HomeProvider;
+let messages: string[];
+const tea = new ProductModel({ productID: 1, productName: 'Tea', salePrice: 100 });
+
+beforeEach(() => {
+  resetSession();
+  const pos = new PosModel();
+  pos.salesPeremtion = SalesPeremtion.fromJson({ DiscountTotal: 20 });
+  session.currentPos = pos;
+  tea.SalePrice = 100;
+  tea.TaxPercentage = 0;
+  messages = [];
+  home = new HomeProvider({
+    catalogue: {
+      getProducts: () => Promise.resolve([tea]),
+      getProductsCategories: () => Promise.resolve([]),
+    },
+    invoices: {
+      addInvoice: (r) => Promise.resolve(r),
+      addPendingInvoice: (h) => Promise.resolve(h),
+      deletePendingInvoice: (h) => Promise.resolve(h),
+      getPendingInvoices: () => Promise.resolve([]),
+      changePriceInvoice: (r) => Promise.resolve(r),
+    },
+    banner: { showMessage: (text) => messages.push(text) },
+    overlay: { show: () => undefined, dismiss: () => undefined },
+    routes: {
+      showSignIn: () => undefined,
+      openInvoiceSummary: () => undefined,
+      openInvoicePrint: () => undefined,
+    },
+    sessionExpired: () => Promise.resolve(false),
+    clearSession: () => Promise.resolve(),
+  });
+});
+
+function cart(isMobile: boolean) {
+  return <CartBlock home={home} units={undefined} isMobile={isMobile} textSize={14} />;
+}
+
+describe('cart block', () => {
+  it.each([
+    [undefined, true],
+    [false, true],
+    [true, false],
+  ])('with "ChangePrice" %s the price field is read-only: %s', (changePrice, readOnly) => {
+    if (session.currentPos?.salesPeremtion)
+      session.currentPos.salesPeremtion.ChangePrice = changePrice;
+    home.addCart(tea);
+    renderInShell(cart(false));
+    expect(screen.getByPlaceholderText<HTMLInputElement>('100.00').readOnly).toBe(readOnly);
+  });
+
+  it('on the phone without "ShowDiscount" shows only total, tax and net, and no discount controls', () => {
+    session.appSetting.ShowDiscount = false;
+    home.addCart(tea);
+    renderInShell(cart(true));
+    expect(screen.getByText('Total')).toBeTruthy();
+    expect(screen.getByText('Total tax')).toBeTruthy();
+    expect(screen.queryByText('Total after discount')).toBeNull();
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(screen.queryByText('Confirm')).toBeNull();
+  });
+
+  it('confirms a typed net total as a discount and empties the field', () => {
+    home.addCart(tea);
+    renderInShell(cart(false));
+    const net = screen.getByLabelText<HTMLInputElement>('Total net');
+    fireEvent.change(net, { target: { value: '85' } });
+    act(() => {
+      fireEvent.click(screen.getByText('Confirm'));
+    });
+    expect(home.discountPercent).toBeCloseTo(15, 10);
+    expect(home.netText.text).toBe('');
+    fireEvent.change(net, { target: { value: '70' } });
+    fireEvent.click(screen.getByText('Confirm'));
+    expect(messages).toEqual(['The net amount must not be less than the discount rate']);
+  });
+});
+
+describe('product tile', () => {
+  it('shows only the picture with "showOnlyImage", and a tap still reaches the cart', () => {
+    const onTap = vi.fn();
+    renderInShell(
+      <ProductItem
+        product={tea}
+        count={0}
+        inCart={false}
+        price={100}
+        showOnlyImage
+        screenHeight={800}
+        textSize={14}
+        onTap={onTap}
+        onPlus={() => undefined}
+        onMinus={() => undefined}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: '+' })).toBeNull();
+    expect(screen.queryByText('100.00 ')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tea' }));
+    expect(onTap).toHaveBeenCalledWith(tea);
+  });
+});
+
+/** Re-renders after each change of the sale, as the sale screen does. */
+function Subscribed() {
+  useNotifier(home);
+  return <HomePageMobile home={home} units={undefined} />;
+}
+
+describe('phone layout', () => {
+  it('shows no cart strip while the cart is empty, and the strip with the count once it has a line', () => {
+    const scope = {
+      navigationProvider: new NavigationProvider(),
+      homeProvider: home,
+    } as unknown as RootScope;
+    renderInShell(
+      <RootScopeContext.Provider value={scope}>
+        <Subscribed />
+      </RootScopeContext.Provider>,
+    );
+    expect(screen.queryByText('Cart')).toBeNull();
+    act(() => {
+      home.addCart(tea);
+    });
+    expect(screen.getByText('Cart')).toBeTruthy();
+    expect(screen.getByText((_, el) => el?.textContent === ' (  1  ) ')).toBeTruthy();
+  });
+});
