@@ -1,0 +1,230 @@
+import { execFile } from 'node:child_process';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import react from '@vitejs/plugin-react';
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resetSession, session } from '../src/core/session';
+import { demoDetail, demoProfile, demoRequest } from '../src/pages/print/demo/print-fixtures';
+import { invoiceDetailQrContent, invoiceRequestQrContent } from '../src/printing/qr/qr-content';
+import { launchChromium } from './harness/chromium';
+import { viewports, type ViewportName } from './harness/viewports';
+
+const run = promisify(execFile);
+
+let server: ViteDevServer;
+let base: string;
+let browser: Browser;
+let workDir: string;
+
+beforeAll(async () => {
+  // The print screens' demo page, served from the sources as in development.
+  server = await createServer({
+    root: path.resolve(import.meta.dirname, '..'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'error',
+    define: { __APP_VERSION__: JSON.stringify('0.0.0-e2e') },
+    server: { port: 0, host: '127.0.0.1' },
+  });
+  await server.listen();
+  base = server.resolvedUrls?.local[0] ?? '';
+  browser = await launchChromium();
+  // Kept after the run: the PDFs, renders and screenshots are there to look at.
+  workDir = path.resolve(import.meta.dirname, '..', '.e2e-artifacts', 'print-screens');
+  await rm(workDir, { recursive: true, force: true });
+  await mkdir(workDir, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+
+/** The builder-B payload of the demo sale, as the app builds it with the demo profile loaded. */
+function requestPayload(): string {
+  resetSession();
+  session.currentPos = demoProfile();
+  const content = invoiceRequestQrContent(demoRequest());
+  resetSession();
+  return content;
+}
+
+declare global {
+  interface Window {
+    __printed?: string[];
+  }
+}
+
+/**
+ * Opens a print screen of the demo page. The print frame's `print()` is
+ * replaced in every frame by a recorder, so a test gets the exact document
+ * the app handed to the print engine instead of a dialog.
+ */
+async function openScreen(screen: string, size: ViewportName = 'phone'): Promise<Page> {
+  const page = await browser.newPage({ viewport: viewports[size] });
+  await page.addInitScript(() => {
+    window.print = () => {
+      const top = window.top ?? window;
+      top.__printed = [...(top.__printed ?? []), document.documentElement.outerHTML];
+    };
+  });
+  await page.goto(`${base}src/pages/print/demo/print-demo.html?screen=${screen}`);
+  return page;
+}
+
+async function printed(page: Page, count: number): Promise<string> {
+  await page.waitForFunction((n) => (window.__printed?.length ?? 0) >= n, count);
+  return page.evaluate((n) => window.__printed?.[n - 1] ?? '', count);
+}
+
+/** Decodes a QR code from an image address, reading its pixels in the page. */
+async function decodeImage(page: Page, src: string): Promise<string | undefined> {
+  const { width, height, gray } = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let text = '';
+    for (let i = 0; i < data.length; i += 4) {
+      text += String.fromCharCode(
+        Math.floor((299 * data[i]! + 587 * data[i + 1]! + 114 * data[i + 2]!) / 1000),
+      );
+    }
+    return { width: canvas.width, height: canvas.height, gray: btoa(text) };
+  }, src);
+  return decodeGray(Buffer.from(gray, 'base64'), width, height);
+}
+
+function decodeGray(gray: Uint8Array, width: number, height: number): string | undefined {
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    rgba.fill(gray[i] ?? 255, i * 4, i * 4 + 3);
+    rgba[i * 4 + 3] = 255;
+  }
+  return jsQR(rgba, width, height)?.data;
+}
+
+/** The pages of a PDF as grey images, through poppler's renderer. */
+async function renderPdf(
+  pdf: string,
+): Promise<{ width: number; height: number; gray: Uint8Array }> {
+  const prefix = path.join(workDir, path.basename(pdf, '.pdf'));
+  await run('pdftoppm', ['-gray', '-r', '200', '-f', '1', '-l', '1', pdf, prefix]);
+  const file = (await run('sh', ['-c', `ls ${prefix}*.pgm`])).stdout.trim().split('\n')[0] ?? '';
+  const bytes = await readFile(file);
+  // Binary PGM: "P5", width, height, maximum value, one whitespace, then the pixels.
+  const header = /^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(bytes.subarray(0, 64).toString('latin1'));
+  if (!header) throw new Error('not a PGM file');
+  const width = Number(header[1]);
+  const height = Number(header[2]);
+  return { width, height, gray: bytes.subarray(header[0].length) };
+}
+
+/** Prints the document HTML to PDF the way Chrome's print engine lays it out. */
+async function toPdf(html: string, name: string): Promise<{ pdf: string; text: string }> {
+  const page = await browser.newPage();
+  try {
+    // Same origin as the app, as the print frame is.
+    await page.goto(`${base}src/pages/print/demo/print-demo.html?screen=none`);
+    await page.setContent(html, { waitUntil: 'load' });
+    await page.evaluate(() => document.fonts.ready);
+    const pdf = path.join(workDir, `${name}.pdf`);
+    await writeFile(pdf, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    const text = (await run('pdftotext', ['-layout', pdf, '-'])).stdout;
+    return { pdf, text };
+  } finally {
+    await page.close();
+  }
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])(
+  'invoice print screen after a sale (%s)',
+  (size) => {
+    it('shows the receipt with the builder-B code, prints the capture as a roll and the A4 invoice', async () => {
+      const expected = requestPayload();
+      const page = await openScreen('offline', size);
+      try {
+        await page.getByTestId('print-veil').waitFor({ state: 'visible' });
+        await page.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 10_000 });
+
+        const qr = page.getByTestId('print-capture-area').getByRole('img', { name: 'QR code' });
+        await qr.scrollIntoViewIfNeeded();
+        const shot = await qr.screenshot({ path: path.join(workDir, `screen-qr-${size}.png`) });
+        expect(await decodeImage(page, `data:image/png;base64,${shot.toString('base64')}`)).toBe(
+          expected,
+        );
+
+        await page.getByRole('button', { name: 'طباعة', exact: true }).click();
+        const roll = await printed(page, 1);
+        expect(roll).toMatch(/@page\{size:226\.77pt \d+pt;margin:25pt;\}/);
+        const captured = /src="(data:image\/png;base64,[^"]+)"/.exec(roll)?.[1] ?? '';
+        // The captured receipt itself carries a readable code, at the 58 mm ratio of 2.
+        expect(await decodeImage(page, captured)).toBe(expected);
+        const rollPdf = await toPdf(roll, `roll-${size}`);
+        const pages = (await run('pdfinfo', [rollPdf.pdf])).stdout;
+        expect(pages).toMatch(/Pages:\s+1\n/);
+
+        await page.getByRole('button', { name: 'طباعة A4' }).click();
+        const a4 = await toPdf(await printed(page, 2), `a4-${size}`);
+        for (const text of [
+          'Simplified Tax Invoice',
+          'Seller Name',
+          'VAT Number',
+          'Net with Tax',
+          'Total Remaining Amount',
+          '310122393500003',
+          '7506123',
+          '56.25',
+          '8.44',
+          '64.69',
+        ]) {
+          expect(a4.text).toContain(text);
+        }
+        // Arabic comes out of the PDF as text in logical order.
+        for (const text of ['مبسطة', 'ضريبية', 'البائع', 'الصافى', 'النورس']) {
+          expect(a4.text).toContain(text);
+        }
+        expect((await run('pdfinfo', [a4.pdf])).stdout).toMatch(
+          /Page size:\s+59[45]\.\d+ x 841\.\d+ pts \(A4\)/,
+        );
+        const render = await renderPdf(a4.pdf);
+        expect(decodeGray(render.gray, render.width, render.height)).toBe(expected);
+      } finally {
+        await page.close();
+      }
+    });
+  },
+);
+
+describe('invoice print screen of a server invoice', () => {
+  it('shows the invoice code and the invoice address code with its caption', async () => {
+    const page = await openScreen('online');
+    try {
+      await page.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 10_000 });
+      const codes = page.getByRole('img', { name: 'QR code' });
+      expect(await codes.count()).toBe(2);
+      const texts: (string | undefined)[] = [];
+      for (const code of await codes.all()) {
+        await code.scrollIntoViewIfNeeded();
+        const shot = await code.screenshot();
+        texts.push(await decodeImage(page, `data:image/png;base64,${shot.toString('base64')}`));
+      }
+      expect(texts).toEqual([invoiceDetailQrContent(demoDetail()), demoDetail().urlOfInvoice]);
+      await page.getByText('رابط الفاتورة').waitFor();
+    } finally {
+      await page.close();
+    }
+  });
+});
