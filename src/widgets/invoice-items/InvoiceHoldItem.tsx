@@ -33,8 +33,9 @@ export function InvoiceHoldItem({ invoice, index, onComplete, onDelete }: Invoic
         <Text fz={textSize + 2} fw={700}>
           {`${t('Invoice')} ${String(index + 1)}`}
         </Text>
-        <Text fz={textSize} c={AppColors.grey} dir="ltr">
-          {`${t('Date')} : ${clientIdDate(invoice.client_id)}`}
+        <Text fz={textSize} c={AppColors.grey}>
+          {`${t('Date')} : `}
+          <bdi dir="ltr">{clientIdDate(invoice.client_id)}</bdi>
         </Text>
       </Group>
       {customerName !== undefined && (

@@ -1,0 +1,248 @@
+import Database from 'better-sqlite3';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../server/src/demo';
+import { startTestServer, type TestServer } from './harness/app-server';
+import { launchChromium } from './harness/chromium';
+import { openApp, type AppPage } from './harness/session';
+import type { ViewportName } from './harness/viewports';
+import { banner } from './screens/banner';
+import { invoices, invoiceTexts, type InvoiceTexts } from './screens/invoices';
+import { login } from './screens/login';
+import { mainPage } from './screens/main-page';
+import { sale } from './screens/sale';
+
+const coffee = 'قهوة عربية - Arabic coffee';
+const tea = 'شاي أحمر - Black tea';
+const ar = invoiceTexts.ar;
+const artifacts = path.join('.e2e-artifacts', 'invoices');
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  // Every test signs in on a fresh profile, which the device check counts as a device.
+  server = await startTestServer({ maxDevicesPerUser: 100 });
+  browser = await launchChromium();
+  await mkdir(artifacts, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+
+interface StoredInvoice {
+  id: number;
+  offline_no: string;
+  methods: string | null;
+}
+
+/** The server's invoices whose own number is one of `offlineNos`, with their payment methods. */
+function storedInvoices(offlineNos: readonly string[]): StoredInvoice[] {
+  const db = new Database(path.join(server.dataDir, 'pos.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  try {
+    const marks = offlineNos.map(() => '?').join(',');
+    return db
+      .prepare(
+        `SELECT i.id, i.offline_no,
+           (SELECT group_concat(method_name) FROM invoice_payments p WHERE p.invoice_id = i.id) AS methods
+         FROM invoices i WHERE i.offline_no IN (${marks}) ORDER BY i.id`,
+      )
+      .all(...offlineNos) as StoredInvoice[];
+  } finally {
+    db.close();
+  }
+}
+
+function lastInvoiceId(): number {
+  const db = new Database(path.join(server.dataDir, 'pos.sqlite'), { readonly: true });
+  try {
+    return (
+      (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** The numbers of the sales in the offline box, oldest first. */
+function offlineBoxKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('pos-boxes');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    try {
+      return await new Promise<string[]>((resolve, reject) => {
+        const request = db
+          .transaction('offlineInvoicesBox')
+          .objectStore('offlineInvoicesBox')
+          .getAllKeys();
+        request.onsuccess = () => resolve(request.result.map(String));
+        request.onerror = () => reject(request.error ?? new Error('read failed'));
+      });
+    } finally {
+      db.close();
+    }
+  });
+}
+
+async function signIn(size: ViewportName): Promise<AppPage> {
+  const app = await openApp(browser, server.url, size);
+  await login.fill(app.page, {
+    domain: DEMO.domain,
+    email: DEMO.userName,
+    password: DEMO.password,
+  });
+  await login.submit(app.page);
+  await mainPage.root(app.page).waitFor({ state: 'visible' });
+  return app;
+}
+
+/** From the print screen of a sale back to the sale, once the screen lets the cashier leave. */
+async function backToSale(page: Page): Promise<void> {
+  await sale.printScreen(page).waitFor({ state: 'visible' });
+  await sale.printScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => sale.printScreen(page).count(), { timeout: 10_000 }).toBe(0);
+}
+
+async function sellByCard(page: Page, phone: boolean, product: string): Promise<void> {
+  await sale.product(page, product).click();
+  await sale.openCart(page, phone);
+  await sale.continue(page);
+  await sale.payment(page).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+  await backToSale(page);
+}
+
+async function openInvoices(page: Page, texts: InvoiceTexts = ar): Promise<void> {
+  await mainPage.root(page).last().waitFor({ state: 'visible' });
+  await page
+    .locator('[data-route="MainPage"]')
+    .last()
+    .getByRole('button', { name: texts.tile, exact: true })
+    .click();
+  await invoices.page(page).waitFor({ state: 'visible' });
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('invoice history (%s)', (size) => {
+  const phone = size === 'phone';
+
+  it('three sales made offline are synchronised by the button, listed online and reprinted', async () => {
+    const app = await signIn(size);
+    const { page, context } = app;
+    try {
+      await mainPage.tile(page, 'فاتورة جديدة').click();
+      await sale.product(page, coffee).waitFor({ state: 'visible' });
+      await context.setOffline(true);
+      for (const product of [coffee, tea, coffee]) await sellByCard(page, phone, product);
+      const kept = await offlineBoxKeys(page);
+      expect(kept).toHaveLength(3);
+      expect(storedInvoices(kept)).toEqual([]);
+
+      await context.setOffline(false);
+      await page.reload();
+      await openInvoices(page);
+      await invoices.tab(page, ar.offline).click();
+      await expect.poll(() => invoices.offline(page).count()).toBe(3);
+      // Newest first, each with the last seven digits of its number.
+      const shown = await invoices.offline(page).allTextContents();
+      expect(shown.map((text) => /\d{7}/.exec(text)?.[0])).toEqual(
+        [...kept].reverse().map((id) => id.slice(-7)),
+      );
+      await page.screenshot({ path: path.join(artifacts, `${size}-ar-offline.png`) });
+
+      await invoices.syncButton(page, ar).click();
+      await banner.withText(page, ar.synced).waitFor({ state: 'visible' });
+      await invoices.page(page).getByText(ar.empty).waitFor({ state: 'visible' });
+      expect(await invoices.syncButton(page, ar).isDisabled()).toBe(true);
+      expect(await offlineBoxKeys(page)).toEqual([]);
+      const stored = storedInvoices(kept);
+      expect(stored.map((s) => s.offline_no).sort()).toEqual([...kept].sort());
+
+      await invoices.tab(page, ar.online).click();
+      await expect.poll(() => invoices.online(page).count()).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: path.join(artifacts, `${size}-ar-online.png`) });
+      await invoices.online(page).first().click();
+      await sale.printScreen(page).waitFor({ state: 'visible' });
+      await page.waitForTimeout(3500);
+      await page.screenshot({ path: path.join(artifacts, `${size}-ar-online-print.png`) });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a held sale is completed by card and leaves the pending list', async () => {
+    const app = await signIn(size);
+    const { page } = app;
+    try {
+      await mainPage.tile(page, 'فاتورة جديدة').click();
+      await sale.product(page, tea).click();
+      await sale.openCart(page, phone);
+      await sale.postpone(page);
+      await banner.withText(page, 'تم تعليق الفاتورة').waitFor({ state: 'visible' });
+      await page.reload();
+      await openInvoices(page);
+      await expect.poll(() => invoices.held(page).count()).toBe(1);
+      await page.screenshot({ path: path.join(artifacts, `${size}-ar-pending.png`) });
+
+      const before = lastInvoiceId();
+      await invoices.held(page).getByRole('button', { name: ar.complete }).click();
+      await sale.payment(page).waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+      await sale.printScreen(page).waitFor({ state: 'visible' });
+      await expect.poll(() => lastInvoiceId(), { timeout: 10_000 }).toBeGreaterThan(before);
+      const db = new Database(path.join(server.dataDir, 'pos.sqlite'), { readonly: true });
+      try {
+        const methods = db
+          .prepare('SELECT method_name FROM invoice_payments WHERE invoice_id = ?')
+          .all(before + 1) as { method_name: string }[];
+        expect(methods.map((m) => m.method_name)).toEqual(['Credit']);
+      } finally {
+        db.close();
+      }
+      await backToSale(page);
+      await page.reload();
+      await openInvoices(page);
+      await invoices.page(page).getByText(ar.empty).waitFor({ state: 'visible' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the lists in English', async () => {
+    const app = await signIn(size);
+    const { page } = app;
+    const en = invoiceTexts.en;
+    try {
+      // One sale, so the server's list has something to show.
+      await mainPage.tile(page, 'فاتورة جديدة').click();
+      await sellByCard(page, phone, tea);
+      await page.reload();
+      await mainPage.root(page).waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+      await page.getByRole('button', { name: 'اللغة', exact: true }).click();
+      await page.getByText('English', { exact: true }).click();
+      const main = page.locator('[data-route="MainPage"]').last();
+      await main.getByRole('button', { name: 'Home', exact: true }).click();
+      await openInvoices(page, en);
+      await invoices.page(page).getByText(en.empty).waitFor({ state: 'visible' });
+      await page.screenshot({ path: path.join(artifacts, `${size}-en-pending-empty.png`) });
+      await invoices.tab(page, en.online).click();
+      await expect.poll(() => invoices.online(page).count()).toBeGreaterThan(0);
+      await page.screenshot({ path: path.join(artifacts, `${size}-en-online.png`) });
+      await invoices.tab(page, en.offline).click();
+      expect(await invoices.syncButton(page, en).isDisabled()).toBe(true);
+      await page.screenshot({ path: path.join(artifacts, `${size}-en-offline-empty.png`) });
+    } finally {
+      await app.close();
+    }
+  });
+});
