@@ -8,7 +8,17 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetSession, session } from '../src/core/session';
-import { demoDetail, demoProfile, demoRequest } from '../src/pages/print/demo/print-fixtures';
+import {
+  demoDetail,
+  demoProfile,
+  demoRequest,
+  demoVoucher,
+} from '../src/pages/print/demo/print-fixtures';
+import {
+  invoiceDocument,
+  invoiceOfflineDocument,
+  receiptPdfDocument,
+} from '../src/printing/documents/a4-documents';
 import { invoiceDetailQrContent, invoiceRequestQrContent } from '../src/printing/qr/qr-content';
 import { launchChromium } from './harness/chromium';
 import { viewports, type ViewportName } from './harness/viewports';
@@ -225,6 +235,56 @@ describe('invoice print screen of a server invoice', () => {
       await page.getByText('رابط الفاتورة').waitFor();
     } finally {
       await page.close();
+    }
+  });
+});
+
+describe('A4 documents in Chromium', () => {
+  async function pageText(pdf: string, pageNumber: number): Promise<string> {
+    const { stdout } = await run('pdftotext', [
+      '-layout',
+      '-f',
+      String(pageNumber),
+      '-l',
+      String(pageNumber),
+      pdf,
+      '-',
+    ]);
+    return stdout;
+  }
+
+  it('continues a long invoice on the next pages with the line table head repeated', async () => {
+    const request = demoRequest();
+    const line = request.cart_items?.[1];
+    request.cart_items = Array.from({ length: 70 }, () => line!);
+    const doc = invoiceOfflineDocument(request, requestPayload(), true, demoProfile(), { base });
+    const { pdf } = await toPdf(doc.html, 'a4-long');
+    const pages = Number(/Pages:\s+(\d+)/.exec((await run('pdfinfo', [pdf])).stdout)?.[1]);
+    expect(pages).toBeGreaterThanOrEqual(2);
+    for (let n = 1; n <= pages; n++)
+      expect(await pageText(pdf, n)).toContain('NatureOfGoodsOrServices');
+    const last = await pageText(pdf, pages);
+    expect(last).toContain('Net with Tax');
+    expect(last).toContain('Thank You For Your Business With Us');
+  });
+
+  it('prints a server invoice with the code of its QR data, and a voucher', async () => {
+    const detail = demoDetail();
+    const invoice = await toPdf(
+      invoiceDocument(detail, invoiceDetailQrContent(detail), true, { base }).html,
+      'a4-online',
+    );
+    for (const text of ['INV-000128', '01-05-2024', '115.00', '15.0', 'عسل سدر', 'Cash']) {
+      expect(invoice.text).toContain(text);
+    }
+    const render = await renderPdf(invoice.pdf);
+    expect(decodeGray(render.gray, render.width, render.height)).toBe(
+      invoiceDetailQrContent(detail),
+    );
+
+    const voucher = await toPdf(receiptPdfDocument(demoVoucher(), { base }).html, 'a4-voucher');
+    for (const text of ['Receipt Voucher', 'قبض', 'Paid Amount', '50.0', 'كاش', 'محمد']) {
+      expect(voucher.text).toContain(text);
     }
   });
 });

@@ -16,7 +16,7 @@ export const a4Css = `
 .title{display:flex;justify-content:center;align-items:stretch;gap:5pt;font-weight:bold;font-size:16pt;color:${c.title};}
 .title .bar{width:2pt;background:${c.divider};}
 .head{display:flex;direction:rtl;align-items:flex-start;gap:20pt;}
-.head .tables{flex:1;display:flex;flex-direction:column;gap:20pt;min-width:0;}
+.head .tables{flex:1;display:flex;flex-direction:column;gap:20pt;min-width:0;padding:0 1pt;}
 .qr{flex:none;display:block;}
 table{width:100%;border-collapse:collapse;direction:ltr;font-size:9pt;table-layout:fixed;}
 td,th{padding:3pt 4pt;white-space:pre-line;overflow-wrap:anywhere;unicode-bidi:plaintext;}
