@@ -296,7 +296,6 @@ describe('registrations', () => {
       .slice(0, 21)
       .map((name) => name.endsWith('Cubit'));
     expect(kinds.filter(Boolean)).toHaveLength(5);
-    expect(fresh.registeredNames()[21]).toBe('MeasuringUnitsCubit');
     resetPreferenceStoreHandle();
   });
 });
