@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { CategoryScreen } from '../../features/categories/presentation/CategoryScreen';
+import { offersScreen } from '../../features/offers/presentation/offer-routes';
 import { ProductsScreen } from '../../features/products/presentation/ProductsScreen';
 import { customersScreen } from '../customers/customer-routes';
 import { InvoicesRoute } from '../invoices/invoices-route';
@@ -16,4 +17,5 @@ export const tileScreens: Partial<Record<TileId, { name: string; build: () => Re
   clients: { name: 'CustomersScreen', build: () => customersScreen() },
   categories: { name: 'CategoryScreen', build: () => <CategoryScreen /> },
   products: { name: 'ProductsScreen', build: () => <ProductsScreen /> },
+  offers: { name: 'OffersScreen', build: offersScreen },
 };

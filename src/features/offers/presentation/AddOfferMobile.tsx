@@ -1,0 +1,268 @@
+import { Box, Center, Loader } from '@mantine/core';
+import { useViewportSize } from '@mantine/hooks';
+import { useEffect, useState } from 'react';
+import { NavigatorToken } from '../../../app/navigation';
+import { useCubitState } from '../../../core/react/use-cubit';
+import { useNotifier } from '../../../core/react/use-notifier';
+import { registry } from '../../../core/service-registry';
+import { session } from '../../../core/session';
+import { TranslationService } from '../../../services/translation-service';
+import { AppColors } from '../../../custom_widget/colors';
+import { hideKeyboard } from '../../../custom_widget/keyboard';
+import { defaultSnackBar } from '../../../custom_widget/messages';
+import { MyAppBar } from '../../../custom_widget/MyAppBar';
+import { SlidingUpPanel } from '../../../custom_widget/SlidingUpPanel';
+import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
+import type { CustomerModel } from '../../../model/customer-model';
+import type { ProductModel } from '../../../model/product-model';
+import { useOptionalHomeProvider } from '../../../pages/sale/home-scope';
+import { openCustomerChooser } from '../../../pages/sale/sale-routes';
+import type { BranchesEntity } from '../../branches/domain/branches-entity';
+import { BranchesCubit } from '../../branches/presentation/branches-cubit';
+import { BranchesView } from '../../branches/presentation/BranchesView';
+import type { BusinessesEntity } from '../../businesses/domain/businesses-entity';
+import { BusinessesCubit } from '../../businesses/presentation/businesses-cubit';
+import { BusinessesView } from '../../businesses/presentation/BusinessesView';
+import { useScreenModel } from '../../categories/presentation/use-screen-model';
+import { VirtualGrid } from '../../categories/presentation/VirtualGrid';
+import type { DepartmentsEntity } from '../../departments/domain/departments-entity';
+import { DepartmentsCubit } from '../../departments/presentation/departments-cubit';
+import { DepartmentsView } from '../../departments/presentation/DepartmentsView';
+import { ProductCubit } from '../../products/presentation/product-cubits';
+import type { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
+import { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
+import { SubLedgersView } from '../../subledgers/presentation/SubLedgersView';
+import { AddOfferCubit } from './add-offer-cubit';
+import { OfferCubit } from './offer-cubit';
+import { OfferEditorModel, type ChosenCustomer } from './offer-editor-model';
+import { OfferPanel, OfferPanelHeader, type LookupTile } from './OfferPanel';
+import { OfferProductTile } from './OfferProductTile';
+import { openOffersList } from './offer-routes';
+
+/** Without a sale session in the root (a lone editor), the editor keeps its own customer. */
+class OwnCustomer implements ChosenCustomer {
+  customerModel: CustomerModel | undefined;
+  setCustomerModel(customer: CustomerModel | undefined): void {
+    this.customerModel = customer;
+  }
+}
+
+function pick<E>(name: string, view: React.ReactElement): Promise<E | undefined> {
+  return registry().get(NavigatorToken).push<E>(name, view);
+}
+
+/**
+ * The offer editor: a new offer, a change of one (`offerId`), or in invoice
+ * mode the conversion of one into a sale. Products are picked from the grid;
+ * the lines and everything else are set in the panel that slides up.
+ */
+export function AddOfferMobile({
+  offerId,
+  invoiceMode = false,
+}: {
+  offerId?: number;
+  invoiceMode?: boolean;
+}) {
+  const reg = registry();
+  const home = useOptionalHomeProvider();
+  const { textSize } = useMyResponsive();
+  const { height } = useViewportSize();
+  const cubit = useScreenModel(() => reg.get(AddOfferCubit));
+  const products = useScreenModel(() => reg.get(ProductCubit));
+  const branches = useScreenModel(() => reg.get(BranchesCubit));
+  const departments = useScreenModel(() => reg.get(DepartmentsCubit));
+  const businesses = useScreenModel(() => reg.get(BusinessesCubit));
+  const subledgers = useScreenModel(() => reg.get(SubLedgersCubit));
+  const offers = useScreenModel(() => reg.get(OfferCubit));
+  const [own] = useState(() => new OwnCustomer());
+  const permissions = session.currentPos?.salesPeremtion;
+  const [model] = useState(() => {
+    const translate = (key: string) => reg.get(TranslationService).translate(key);
+    return new OfferEditorModel({
+      cubit,
+      offers,
+      branches,
+      departments,
+      businesses,
+      subledgers,
+      customer: home ?? own,
+      maxDiscount: permissions?.DiscountTotal ?? 0,
+      offerId,
+      invoiceMode,
+      ui: {
+        showError: (key) => {
+          defaultSnackBar(translate(key), AppColors.red);
+        },
+        showSuccess: (key) => {
+          defaultSnackBar(translate(key), AppColors.green);
+        },
+        openOffersList,
+        hideKeyboard,
+      },
+    });
+  });
+  useNotifier(model);
+  useNotifier(cubit.linesChanged);
+  const productState = useCubitState(products);
+  const branchState = useCubitState(branches);
+  const departmentState = useCubitState(departments);
+  const businessState = useCubitState(businesses);
+  const subledgerState = useCubitState(subledgers);
+
+  useEffect(() => {
+    void products.getProduct();
+    model.start();
+    return () => {
+      model.dispose();
+    };
+  }, [model, products]);
+
+  const tap = (product: ProductModel) => {
+    if (cubit.isLine(product)) cubit.removeProduct(product);
+    else cubit.addProduct(product, '1');
+  };
+
+  const tiles: LookupTile[] = [];
+  const branchList = branchState.branchesList;
+  if (branchList) {
+    tiles.push({
+      key: 'branch',
+      placeholderKey: 'chooseBranch',
+      name: model.shownBranch?.SubLed_Name,
+      onOpen: () => {
+        void pick<BranchesEntity>(
+          'BranchesView',
+          <BranchesView list={branchList} cubit={branches} />,
+        ).then((b) => {
+          if (b) model.branchPicked(b);
+        });
+      },
+    });
+  }
+  const departmentList = departmentState.branchesList;
+  if (departmentList && model.shownBranch) {
+    tiles.push({
+      key: 'department',
+      placeholderKey: 'chooseDepartment',
+      name: model.shownDepartment?.SubLed_Name,
+      onOpen: () => {
+        void pick<DepartmentsEntity>(
+          'DepartmentsView',
+          <DepartmentsView list={departmentList} cubit={departments} />,
+        ).then((d) => {
+          if (d) model.departmentPicked(d);
+        });
+      },
+    });
+  }
+  const businessList = businessState.branchesList;
+  if (businessList && model.shownDepartment) {
+    tiles.push({
+      key: 'business',
+      placeholderKey: 'chooseBusiness',
+      name: model.shownBusiness?.SubLed_Name,
+      onOpen: () => {
+        void pick<BusinessesEntity>(
+          'BusinessesView',
+          <BusinessesView list={businessList} cubit={businesses} />,
+        ).then((b) => {
+          if (b) model.businessPicked(b);
+        });
+      },
+    });
+  }
+  const subledgerList = subledgerState.branchesList;
+  if (subledgerList) {
+    tiles.push({
+      key: 'subledger',
+      placeholderKey: 'chooseSubLedger',
+      name: model.shownSubledger?.SubLed_Name,
+      onOpen: () => {
+        void pick<SubLedgersEntity>(
+          'SubLedgersView',
+          <SubLedgersView list={subledgerList} cubit={subledgers} />,
+        ).then((s) => {
+          if (s) model.subledgerPicked(s);
+        });
+      },
+    });
+  }
+  const customerTile: LookupTile = {
+    key: 'customer',
+    placeholderKey: 'Choose customer',
+    name: model.customer?.Customer_Name,
+    onOpen: () => {
+      if (home) openCustomerChooser(reg.get(NavigatorToken));
+    },
+  };
+
+  const showOnlyImage = session.appSetting.showOnlyImage;
+  const body = productState.when(
+    {
+      loading: () => (
+        <Center style={{ flex: 1 }}>
+          <Loader color="product" aria-label="loading" />
+        </Center>
+      ),
+      success: (list) => (
+        <VirtualGrid<ProductModel>
+          testId="offer-product-grid"
+          items={list}
+          endSpace={100 + cubit.panelMinHeight}
+          estimateRowHeight={height * 0.15 + (showOnlyImage ? 0 : 90)}
+          itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
+          renderItem={(product) => (
+            <OfferProductTile
+              product={product}
+              isLine={cubit.isLine(product)}
+              showOnlyImage={showOnlyImage}
+              screenHeight={height}
+              textSize={textSize}
+              onTap={tap}
+            />
+          )}
+        />
+      ),
+    },
+    () => null,
+  );
+
+  return (
+    <Box
+      data-testid="offer-editor"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: AppColors.lightBackground,
+      }}
+    >
+      <MyAppBar titleKey={offerId === undefined ? 'addOffer' : 'Edit offer'} back />
+      <Box style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SlidingUpPanel
+          minHeight={cubit.panelMinHeight}
+          maxHeight={cubit.products.length > 0 || model.editableOffer ? height * 0.87 : 0}
+          controller={cubit.panelController}
+          header={cubit.products.length > 0 ? <OfferPanelHeader cubit={cubit} /> : undefined}
+          body={
+            <Box
+              style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+            >
+              {body}
+            </Box>
+          }
+          panel={
+            <OfferPanel
+              cubit={cubit}
+              model={model}
+              tiles={tiles}
+              customerTile={customerTile}
+              canChangePrice={permissions?.ChangePrice === true}
+            />
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
