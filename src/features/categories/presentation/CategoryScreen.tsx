@@ -17,7 +17,10 @@ function openThenReload(cubit: CategoryCubit, name: string, view: ReactElement):
   void registry()
     .get(NavigatorToken)
     .push(name, view)
-    .then(() => cubit.getCategory());
+    .then(() => {
+      // The whole stack may have been replaced meanwhile, closing this screen.
+      if (!cubit.isClosed) void cubit.getCategory();
+    });
 }
 
 /** The back office's categories, two to a row; a tile opens its editor. */

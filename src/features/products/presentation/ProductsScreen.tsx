@@ -18,7 +18,10 @@ function openThenReload(cubit: ProductCubit, name: string, view: ReactElement): 
   void registry()
     .get(NavigatorToken)
     .push(name, view)
-    .then(() => cubit.getProduct());
+    .then(() => {
+      // The whole stack may have been replaced meanwhile, closing this screen.
+      if (!cubit.isClosed) void cubit.getProduct();
+    });
 }
 
 /** Opens the phone or tablet editor by the responsive test of the screen as it is drawn. */
