@@ -20,7 +20,13 @@ import {
   receiptPdfDocument,
 } from '../src/printing/documents/a4-documents';
 import { invoiceDetailQrContent, invoiceRequestQrContent } from '../src/printing/qr/qr-content';
+import { DEMO } from '../server/src/demo';
+import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
+import { openApp } from './harness/session';
+import { login } from './screens/login';
+import { mainPage } from './screens/main-page';
+import { sale } from './screens/sale';
 import { viewports, type ViewportName } from './harness/viewports';
 
 const run = promisify(execFile);
@@ -285,6 +291,87 @@ describe('A4 documents in Chromium', () => {
     const voucher = await toPdf(receiptPdfDocument(demoVoucher(), { base }).html, 'a4-voucher');
     for (const text of ['Receipt Voucher', 'قبض', 'Paid Amount', '50.0', 'كاش', 'محمد']) {
       expect(voucher.text).toContain(text);
+    }
+  });
+});
+
+/** The five texts of a TLV payload, in tag order. */
+function tlvTexts(content: string): string[] {
+  const bytes = Buffer.from(content, 'base64');
+  const texts: string[] = [];
+  for (let at = 0; at < bytes.length; at += 2 + (bytes[at + 1] ?? 0)) {
+    expect(bytes[at]).toBe(texts.length + 1);
+    texts.push(bytes.subarray(at + 2, at + 2 + (bytes[at + 1] ?? 0)).toString('utf8'));
+  }
+  return texts;
+}
+
+describe('a sale in the app against the reference backend', () => {
+  let backend: TestServer;
+
+  beforeAll(async () => {
+    backend = await startTestServer({ maxDevicesPerUser: 100 });
+  });
+
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('opens the print screen whose code and A4 invoice carry the payload of that sale', async () => {
+    const app = await openApp(browser, backend.url, 'phone', {
+      beforeLoad: () => {
+        window.print = () => {
+          const top = window.top ?? window;
+          top.__printed = [...(top.__printed ?? []), document.documentElement.outerHTML];
+        };
+      },
+    });
+    const { page } = app;
+    try {
+      await login.fill(page, {
+        domain: DEMO.domain,
+        email: DEMO.userName,
+        password: DEMO.password,
+      });
+      await login.submit(page);
+      await mainPage.root(page).waitFor({ state: 'visible' });
+      await mainPage.tile(page, 'فاتورة جديدة').click();
+      // 12.00 at 15 % VAT.
+      const coffee = sale.product(page, 'قهوة عربية - Arabic coffee');
+      await coffee.waitFor({ state: 'visible' });
+      await coffee.click();
+      await sale.openCart(page, true);
+      await sale.continue(page);
+      await sale.payment(page).waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+      const screen = sale.printScreen(page);
+      await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
+
+      const qr = screen.getByTestId('print-capture-area').getByRole('img', { name: 'QR code' });
+      await qr.scrollIntoViewIfNeeded();
+      const shot = await qr.screenshot({ path: path.join(workDir, 'app-sale-qr.png') });
+      const content = await decodeImage(page, `data:image/png;base64,${shot.toString('base64')}`);
+      expect(content).toBeDefined();
+      const [seller, vat, time, total, tax] = tlvTexts(content ?? '');
+      expect([seller, vat, total, tax]).toEqual([
+        'مؤسسة واحة الضيافة للتجارة',
+        '310123456700003',
+        '13.8',
+        '1.80',
+      ]);
+      // The sale's local time as the request stores it (milliseconds or microseconds).
+      expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+      await screen.screenshot({ path: path.join(workDir, 'app-sale-screen.png') });
+
+      await screen.getByRole('button', { name: 'طباعة A4' }).click();
+      const a4 = await toPdf(await printed(page, 1), 'app-sale-a4');
+      for (const text of ['Simplified Tax Invoice', 'واحة', '12.00', '1.80', '13.80']) {
+        expect(a4.text).toContain(text);
+      }
+      const render = await renderPdf(a4.pdf);
+      expect(decodeGray(render.gray, render.width, render.height)).toBe(content);
+    } finally {
+      await app.close();
     }
   });
 });
