@@ -1,0 +1,345 @@
+/*
+ * Reliability of offline sales: the client's own sale, send and
+ * synchronisation code, run in Node over a real HTTP transport against the
+ * reference backend with fault injection. No browser is needed.
+ */
+import Database from 'better-sqlite3';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO } from '../server/src/demo';
+import { isNetworkAvailable } from '../src/apis';
+import { AppServicesManager } from '../src/core/app-services-manager';
+import { resetRegistry } from '../src/core/service-registry';
+import { resetSession, session } from '../src/core/session';
+import { PlatformToken } from '../src/core/tokens';
+import { PosModel } from '../src/model/pos-model';
+import { AddInvoiceRequest } from '../src/model/requests/add-invoice-request';
+import { ListInvoiceDetailsVm } from '../src/model/requests/list-invoice-details-vm';
+import { ListPayment } from '../src/model/requests/list-payment';
+import { UserModel } from '../src/model/user-model';
+import { createBoxStep } from '../src/offline/box-step';
+import { invoicesBox, offlineInvoicesBox } from '../src/offline/box-store/boxes';
+import {
+  InvoiceLocalDataSource,
+  InvoiceRemoteDataSource,
+} from '../src/offline/invoice-data-sources';
+import { hasInvoiceId } from '../src/offline/invoice-outcome';
+import { InvoiceRepository } from '../src/offline/invoice-repository';
+import { createFakePlatform } from '../src/platform/fakes/fake-platform';
+import {
+  TransportError,
+  type HttpRequest,
+  type HttpTransport,
+} from '../src/platform/http-transport';
+import type { Platform } from '../src/platform/platform';
+import { FetchTransport } from '../src/platform/web/fetch-transport';
+import { IndexedDbBoxDatabase } from '../src/platform/web/indexeddb-box-database';
+import { InvoicesProvider } from '../src/providers/invoices-provider';
+import { SyncGuard } from '../src/providers/invoices/sync-guard';
+import { startTestServer, type TestServer } from './harness/app-server';
+
+const SALES = 200;
+const ADD_PATH = 'AddNewInvoice';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ faults: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+/** A small seeded generator, so a failing run can be repeated exactly. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** The device's network: when it is off, nothing leaves, as with the radio off. */
+class Network implements HttpTransport {
+  online = true;
+  constructor(private readonly inner: HttpTransport) {}
+  send(request: HttpRequest) {
+    if (!this.online) {
+      return Promise.reject(new TransportError('connectionError', 'the network is off'));
+    }
+    return this.inner.send(request);
+  }
+}
+
+type Outcome = 'accepted' | 'refused' | 'failed';
+
+/** Every send the client makes, background or synchronisation, with what came of it. */
+class WatchedRemote extends InvoiceRemoteDataSource {
+  readonly outcomes: Record<Outcome, number> = { accepted: 0, refused: 0, failed: 0 };
+  readonly accepted = new Set<string>();
+  /** Failed sends whose invoice was not in the box when the failure came back. */
+  readonly lostOnFailure: string[] = [];
+  started = 0;
+
+  override async addInvoice(body: Record<string, unknown>): Promise<AddInvoiceRequest> {
+    this.started++;
+    const id = String(body.OfflineNO);
+    const result = await super.addInvoice(body);
+    if (hasInvoiceId(result)) {
+      this.outcomes.accepted++;
+      this.accepted.add(id);
+    } else {
+      this.outcomes[result.Comment?.startsWith('error + ') ? 'refused' : 'failed']++;
+      if (!this.accepted.has(id) && !offlineInvoicesBox.containsKey(id))
+        this.lostOnFailure.push(id);
+    }
+    return result;
+  }
+}
+
+/** How many requests each kind of fault has hit, summed over the run. */
+const faultHits: Record<string, number> = {};
+/** Rules in force: a rule whose count is used up leaves the server's list, having hit that many. */
+const active = new Map<number, { name: string; times: number }>();
+
+function faultName(rule: Record<string, unknown>): string {
+  return rule.mode === 'status' ? `status ${String(rule.status)}` : String(rule.mode);
+}
+
+async function inject(rule: Record<string, unknown> & { times: number }): Promise<void> {
+  const response = await fetch(`${server.url}__faults`, {
+    method: 'POST',
+    body: JSON.stringify(rule),
+  });
+  expect(response.status).toBe(200);
+  const { id } = (await response.json()) as { id: number };
+  active.set(id, { name: faultName(rule), times: rule.times });
+}
+
+async function clearFaults(): Promise<void> {
+  const left = (await (await fetch(`${server.url}__faults`)).json()) as {
+    id: number;
+    hits: number;
+  }[];
+  for (const [id, { name, times }] of active) {
+    const hits = left.find((r) => r.id === id)?.hits ?? times;
+    faultHits[name] = (faultHits[name] ?? 0) + hits;
+  }
+  active.clear();
+  await fetch(`${server.url}__faults`, { method: 'DELETE' });
+}
+
+async function signIn(): Promise<{ token: string; pos: PosModel }> {
+  const form = new URLSearchParams({
+    username: DEMO.userName,
+    password: DEMO.password,
+    grant_type: 'password',
+  });
+  const answer = await fetch(`${server.url}${DEMO.domain}/Token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  const token = ((await answer.json()) as { access_token: string }).access_token;
+  const details = await fetch(
+    `${server.url}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(DEMO.userName)}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  return { token, pos: PosModel.fromJson(await details.json()) };
+}
+
+function sale(clientId: string, pos: PosModel): AddInvoiceRequest {
+  return new AddInvoiceRequest({
+    DicountPrecentage: 0,
+    EmployeeID: pos.EmployeeId,
+    CustomerID: 0,
+    PointOfSale: pos.PointOfSaleId,
+    ExtraTaxID: 0,
+    Comment: '',
+    ListInvoiceDetailsVM: [
+      new ListInvoiceDetailsVm({ ProductID: 1, Quantity: 1, Price: 12, TaxID: 0 }),
+    ],
+    ListPayment: [
+      new ListPayment({
+        PaymentMethodId: 1,
+        PaymentMethodName: 'Cash',
+        InvoiceId: 0,
+        PaymentAmount: 13.8,
+      }),
+    ],
+    client_id: clientId,
+    date_time: '2024-03-05 14:07:09.120',
+    total_with_discount: '12.00',
+    total_before_discount: '12.00',
+    total_with_tax: '1.80',
+  });
+}
+
+/** How many invoices the server holds for each of the point of sale's own numbers. */
+function serverCounts(): Map<string, number> {
+  const db = new Database(path.join(server.dataDir, 'pos.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  try {
+    const rows = db
+      .prepare(
+        'SELECT offline_no AS id, COUNT(*) AS n FROM invoices WHERE offline_no IS NOT NULL GROUP BY offline_no',
+      )
+      .all() as { id: string; n: number }[];
+    return new Map(rows.map((r) => [r.id, r.n]));
+  } finally {
+    db.close();
+  }
+}
+
+const faultModes: Record<string, unknown>[] = [
+  { mode: 'status', status: 500 },
+  // Answered, but without an invoice id: the server refused the sale.
+  { mode: 'status', status: 200, body: { msg: 'Try later', invoiceId: 0 } },
+  { mode: 'status', status: 503, delayMs: 50 },
+  { mode: 'hang' },
+  { mode: 'drop' },
+  { mode: 'refuse' },
+  { mode: 'latency', delayMs: 120 },
+];
+
+describe('offline sales under a failing network and server', () => {
+  it(`${String(SALES)} sales reach the server exactly once and a failed send always leaves its sale in the box`, async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const next = random(20240305);
+    const network = new Network(new FetchTransport());
+    const fake = createFakePlatform();
+    const platform: Platform = { ...fake, transport: network };
+    const reg = resetRegistry();
+    reg.registerInstance(PlatformToken, platform);
+    await createBoxStep(() => IndexedDbBoxDatabase.open('boxes', new IDBFactory()))(reg, platform);
+    const { token, pos } = await signIn();
+    resetSession();
+    session.serverRoot = server.url;
+    session.domain = DEMO.domain;
+    session.currentUser = Object.assign(new UserModel(), {
+      userName: DEMO.userName,
+      access_token: token,
+    });
+    session.currentPos = pos;
+
+    const remote = new WatchedRemote();
+    // The device's connection check follows the network switch.
+    const setOnline = (on: boolean) => {
+      network.online = on;
+      fake.connectivity.online = on;
+    };
+    const repository = new InvoiceRepository(
+      isNetworkAvailable,
+      remote,
+      new InvoiceLocalDataSource(),
+    );
+    const guard = new SyncGuard();
+    const messages: string[] = [];
+    const holder = () =>
+      new InvoicesProvider({
+        repository,
+        isNetworkAvailable,
+        banner: { showMessage: (text) => messages.push(text) },
+        guard,
+        sendLimitMs: 1500,
+      });
+    const screens = holder();
+    const background = holder();
+    const timer = new AppServicesManager<AddInvoiceRequest>({
+      isNetworkAvailable,
+      offlineInvoices: () => offlineInvoicesBox.values(),
+      heldInvoiceCount: () => invoicesBox.length,
+      syncTarget: () => background,
+      showOverlayNotification: () => undefined,
+      showSignIn: () => undefined,
+      now: () => Date.now(),
+    });
+
+    const ids: string[] = [];
+    const lostAtRoundEnd: string[] = [];
+    const checkNothingLost = () => {
+      for (const id of ids) {
+        if (!remote.accepted.has(id) && !offlineInvoicesBox.containsKey(id))
+          lostAtRoundEnd.push(id);
+      }
+    };
+
+    // Selling, while the network comes and goes and the server misbehaves.
+    for (let i = 0; i < SALES; i++) {
+      if (i % 10 === 0) {
+        await clearFaults();
+        setOnline(next() < 0.6);
+        const fault = faultModes[(i / 10) % faultModes.length];
+        await inject({ path: ADD_PATH, times: 2 + Math.floor(next() * 5), ...fault });
+      }
+      const id = String(1_709_000_000_000 + i);
+      ids.push(id);
+      await repository.addInvoice(sale(id, pos));
+      // A sale leaves the cashier only once it is on disk.
+      expect(offlineInvoicesBox.containsKey(id) || remote.accepted.has(id)).toBe(true);
+      if (next() < 0.1) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    // Synchronising: the timer and the button, sometimes at once, until the box is empty.
+    let rounds = 0;
+    const deadline = Date.now() + 90_000;
+    while ((offlineInvoicesBox.length > 0 || rounds < 3) && Date.now() < deadline && rounds < 60) {
+      rounds++;
+      await clearFaults();
+      const calm = rounds > 8;
+      setOnline(calm || next() < 0.75);
+      if (!calm) {
+        const fault = faultModes[(rounds + 3) % faultModes.length];
+        await inject({ path: ADD_PATH, times: 2 + Math.floor(next() * 6), ...fault });
+      }
+      const both = next() < 0.5;
+      await Promise.all([
+        timer.syncTick(),
+        both ? screens.syncInvoices(offlineInvoicesBox.values()) : Promise.resolve(),
+      ]);
+      checkNothingLost();
+      // Sends the repository started in the background before going online settle too.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await clearFaults();
+
+    const counts = serverCounts();
+    const twice = [...counts].filter(([, n]) => n > 1).map(([id]) => id);
+    const missing = ids.filter((id) => !counts.has(id));
+    const report = {
+      sales: SALES,
+      onServer: counts.size,
+      missing: missing.length,
+      storedTwice: twice.length,
+      leftInBox: offlineInvoicesBox.length,
+      rounds,
+      sends: remote.started,
+      ...remote.outcomes,
+      failedSendsWithoutTheirSaleInTheBox: remote.lostOnFailure.length,
+      lostAtARoundEnd: lostAtRoundEnd.length,
+      faultHits,
+    };
+    // The counts the run is judged by.
+    process.stdout.write(`sync reliability: ${JSON.stringify(report)}\n`);
+
+    // The run must have met every kind of trouble it claims to survive.
+    for (const kind of ['status 500', 'status 200', 'hang', 'drop', 'refuse']) {
+      expect(faultHits[kind] ?? 0, kind).toBeGreaterThan(0);
+    }
+    expect(report.refused).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+    expect(twice).toEqual([]);
+    expect(counts.size).toBe(SALES);
+    expect(offlineInvoicesBox.length).toBe(0);
+    expect(remote.lostOnFailure).toEqual([]);
+    expect(lostAtRoundEnd).toEqual([]);
+    expect(guard.isRunning).toBe(false);
+    screens.dispose();
+    background.dispose();
+  }, 150_000);
+});
