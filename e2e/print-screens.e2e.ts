@@ -72,6 +72,7 @@ function requestPayload(): string {
 declare global {
   interface Window {
     __printed?: string[];
+    demoPrinterWrites?: Uint8Array[];
   }
 }
 
@@ -239,6 +240,35 @@ describe('invoice print screen of a server invoice', () => {
       }
       expect(texts).toEqual([invoiceDetailQrContent(demoDetail()), demoDetail().urlOfInvoice]);
       await page.getByText('رابط الفاتورة').waitFor();
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('voucher print screen', () => {
+  it('sends the captured voucher to the printer as one raster with its header and cut', async () => {
+    const page = await openScreen('voucher');
+    try {
+      await page.getByRole('button', { name: 'طباعة', exact: true }).click();
+      await page.waitForFunction(() => (window.demoPrinterWrites?.length ?? 0) > 0);
+      const bytes = await page.evaluate(() => [...(window.demoPrinterWrites?.[0] ?? [])]);
+      const area = await page.getByTestId('print-capture-area').boundingBox();
+      // Captured at 1.5 image pixels per logical pixel and sent at that width.
+      const dots = Math.round((area?.width ?? 0) * 1.5);
+      const rows = Math.round((area?.height ?? 0) * 1.5);
+      const rowBytes = Math.floor((dots + 7) / 8);
+      expect(bytes.slice(0, 9)).toEqual([0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00]);
+      expect(bytes[9]! + 256 * bytes[10]!).toBe(rowBytes);
+      expect(Math.abs(bytes[11]! + 256 * bytes[12]! - rows)).toBeLessThanOrEqual(1);
+      const height = bytes[11]! + 256 * bytes[12]!;
+      expect(bytes).toHaveLength(13 + rowBytes * height + 8);
+      expect(bytes.slice(-8)).toEqual([10, 10, 10, 10, 10, 0x1d, 0x56, 0x30]);
+      // The black text of the voucher burns dots; its grey background does not fill the rows.
+      const data = bytes.slice(13, 13 + rowBytes * height);
+      const set = data.filter((b) => b !== 0).length;
+      expect(set).toBeGreaterThan(0);
+      expect(set).toBeLessThan(data.length / 2);
     } finally {
       await page.close();
     }

@@ -215,7 +215,14 @@ describe('voucher print screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Print' }));
     await provider.whenPrinted();
     expect(f.capture.calls.map((c) => [c.kind, c.pixelRatio])).toEqual([['pixels', 1.5]]);
-    expect(channel.writes).toHaveLength(1);
+    // 100 × 50 logical pixels at 1.5: 150 dots (19 bytes a row) by 75 rows, all white.
+    const bytes = channel.writes[0] ?? new Uint8Array();
+    expect([...bytes.subarray(0, 13)]).toEqual([
+      0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00, 19, 0, 75, 0,
+    ]);
+    expect(bytes.length).toBe(13 + 19 * 75 + 8);
+    expect(bytes.subarray(13, 13 + 19 * 75).every((b) => b === 0)).toBe(true);
+    expect([...bytes.subarray(-8)]).toEqual([10, 10, 10, 10, 10, 0x1d, 0x56, 0x30]);
     expect(settingsOpened).toBe(1);
 
     await userEvent.click(screen.getByRole('button', { name: 'A4 printing' }));

@@ -53,6 +53,8 @@ session.appSetting.textInInvoice = 'شكرا لزيارتكم';
 async function printerProvider(): Promise<PrinterProvider> {
   const channel = new FakePrinterChannel();
   channel.connectedAddress = 'ble:demo';
+  // What the voucher sends to the printer, for end-to-end checks of the bytes.
+  Object.assign(window, { demoPrinterWrites: channel.writes });
   return new PrinterProvider({
     channel,
     toaster,
