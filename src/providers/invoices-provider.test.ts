@@ -317,3 +317,25 @@ describe('held invoices and server invoices', () => {
     expect((await p.getInvoiceDetail(5)).OrderNumber).toBe('S-5');
   });
 });
+
+describe('a held invoice completed elsewhere', () => {
+  it('leaves the pending list once the sale says the held box changed', async () => {
+    for (const id of ['1709647629001', '1709647629002']) {
+      await repo().addPendingInvoice(
+        new PendingInvoiceModel({ client_id: id, cart_items: [], discountPercent: 0 }),
+      );
+    }
+    const p = provider();
+    await p.getPendingInvoices();
+    const listener = vi.fn();
+    p.addListener(listener);
+    // The same list again is no change.
+    await p.getPendingInvoices();
+    expect(listener).not.toHaveBeenCalled();
+    // The sale deletes what it completed, then tells the holder.
+    await repo().deletePendingInvoice(new PendingInvoiceModel({ discountPercent: 0 }), 0);
+    await p.getPendingInvoices();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(p.pendingInvoices.map((h) => h.client_id)).toEqual(['1709647629002']);
+  });
+});

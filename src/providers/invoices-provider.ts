@@ -55,6 +55,10 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+function sameHeld(a: readonly PendingInvoiceModel[], b: readonly PendingInvoiceModel[]): boolean {
+  return a.length === b.length && a.every((held, i) => held.client_id === b[i]?.client_id);
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -121,13 +125,24 @@ export class InvoicesProvider extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * The held invoices in box order. A list that differs from the one read
+   * before is kept and announced, so a held invoice that a sale completed
+   * elsewhere leaves a pending tab that is still open.
+   */
   async getPendingInvoices(): Promise<PendingInvoiceModel[]> {
+    let list: PendingInvoiceModel[];
     try {
-      return await this.deps.repository.getPendingInvoices();
+      list = await this.deps.repository.getPendingInvoices();
     } catch (error) {
       log(`reading the held invoices failed: ${describe(error)}`);
-      return [];
+      list = [];
     }
+    if (!sameHeld(list, this.pendingInvoices)) {
+      this.pendingInvoices = list;
+      this.notifyListeners();
+    }
+    return list;
   }
 
   /** Deletes the held invoice at `index` of the box order. */

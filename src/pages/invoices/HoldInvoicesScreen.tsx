@@ -23,9 +23,7 @@ export function HoldInvoicesScreen({
   useEffect(() => {
     let current = true;
     void provider.getPendingInvoices().then((held) => {
-      if (!current) return;
-      provider.pendingInvoices = held;
-      setList(held);
+      if (current) setList(held);
     });
     return () => {
       current = false;
