@@ -306,6 +306,9 @@ describe('AddInvoiceRequest', () => {
     const request = sampleRequest();
     expect(request.getTotalPrice()).toBe(207.0);
     expect(request.getTotalDiscount()).toBe(20);
+    // The percentage is divided first: 19.99 × (10 ÷ 100), not (19.99 × 10) ÷ 100.
+    request.total_before_discount = '19.99';
+    expect(request.getTotalDiscount()).toBe(1.9989999999999999);
     expect(request.getTotalQuantity()).toBe(2);
     expect(recentLog().at(-1)).toBe('total quantity 2.0');
     expect(request.getPaymentMethod()).toBe('Cash \tCredit \t');

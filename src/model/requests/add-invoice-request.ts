@@ -119,7 +119,7 @@ export class AddInvoiceRequest implements AddInvoiceRequestFields {
   getTotalDiscount(): number {
     const before = requireReal(this.total_before_discount, 'total_before_discount');
     if (this.DicountPrecentage === undefined) throw new Error('request has no discount percentage');
-    return (before * this.DicountPrecentage) / 100;
+    return before * (this.DicountPrecentage / 100);
   }
 
   getTotalQuantity(): number {
