@@ -208,9 +208,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('invoice history (%s)', (size) 
       } finally {
         db.close();
       }
+      // Back on the still open list, the completed sale has left it.
       await backToSale(page);
-      await page.reload();
-      await openInvoices(page);
       await invoices.page(page).getByText(ar.empty).waitFor({ state: 'visible' });
     } finally {
       await app.close();
