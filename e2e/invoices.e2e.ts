@@ -224,6 +224,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('invoice history (%s)', (size) 
       // One sale, so the server's list has something to show.
       await mainPage.tile(page, 'فاتورة جديدة').click();
       await sellByCard(page, phone, tea);
+      // And one held, so the pending list has something to show.
+      await sale.product(page, coffee).click();
+      await sale.openCart(page, phone);
+      await sale.postpone(page);
+      await banner.withText(page, 'تم تعليق الفاتورة').waitFor({ state: 'visible' });
       await page.reload();
       await mainPage.root(page).waitFor({ state: 'visible' });
       await page.getByRole('button', { name: 'المزيد', exact: true }).click();
@@ -232,8 +237,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('invoice history (%s)', (size) 
       const main = page.locator('[data-route="MainPage"]').last();
       await main.getByRole('button', { name: 'Home', exact: true }).click();
       await openInvoices(page, en);
-      await invoices.page(page).getByText(en.empty).waitFor({ state: 'visible' });
-      await page.screenshot({ path: path.join(artifacts, `${size}-en-pending-empty.png`) });
+      await expect.poll(() => invoices.held(page).count()).toBe(1);
+      await invoices.held(page).getByText(en.complete).waitFor({ state: 'visible' });
+      await page.screenshot({ path: path.join(artifacts, `${size}-en-pending.png`) });
       await invoices.tab(page, en.online).click();
       await expect.poll(() => invoices.online(page).count()).toBeGreaterThan(0);
       await page.screenshot({ path: path.join(artifacts, `${size}-en-online.png`) });
