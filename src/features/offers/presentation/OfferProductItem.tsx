@@ -34,7 +34,7 @@ export function OfferProductItem({
   const picture = product.pictureBase64;
   return (
     <Box
-      data-testid="offer-line"
+      data-testid="offer-editor-line"
       style={{
         display: 'flex',
         gap: 8,

@@ -35,7 +35,10 @@ export function LookupView<E extends LookupEntity>({
   const { t, dir } = useTranslation();
   const { textSize } = useMyResponsive();
   return (
-    <Box style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box
+      data-testid="lookup-view"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
       <MyAppBar
         titleKey={titleKey}
         back
@@ -67,6 +70,7 @@ export function LookupView<E extends LookupEntity>({
           <Box key={`${String(unit.SubLed_Id)}-${String(i)}`}>
             {i > 0 && <Divider />}
             <UnstyledButton
+              data-testid="lookup-row"
               onClick={() => {
                 onPicked(unit);
                 close(unit);

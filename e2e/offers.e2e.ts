@@ -1,0 +1,172 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../server/src/demo';
+import { startTestServer, type TestServer } from './harness/app-server';
+import { launchChromium } from './harness/chromium';
+import { openApp, type AppPage } from './harness/session';
+import type { ViewportName } from './harness/viewports';
+import { login } from './screens/login';
+import { mainPage } from './screens/main-page';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  // Every test signs in on a fresh browser profile, so a new device each time.
+  server = await startTestServer({ maxDevicesPerUser: 50 });
+  // The demo user sells without offer pricing; these tests need the offers tile.
+  const db = new Database(path.join(server.dataDir, 'pos.sqlite'));
+  db.prepare('UPDATE users SET offer_price = 1').run();
+  db.close();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+
+const ar = {
+  offers: 'عروض الاسعار',
+  addOffer: 'اضافة عرض سعر',
+  offerItems: 'اصناف عرض السعر',
+  fillAll: 'الرجاء ملء جميع الحقول المطلوبة',
+  convert: 'تحويل الى فاتورة',
+  continue: 'متابعة',
+  branch: 'اختر الفرع *',
+  department: 'اختر القسم *',
+  business: 'اختر نشاطًا تجاريًا *',
+  subledger: 'اختر دفتر الحسابات المساعد *',
+  customer: 'اختر عميل *',
+  days: 'عدد الايام *',
+  offerAdded: 'تم إضافة العرض بنجاح',
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function signIn(size: ViewportName): Promise<AppPage> {
+  const app = await openApp(browser, server.url, size);
+  await login.fill(app.page, {
+    domain: DEMO.domain,
+    email: DEMO.userName,
+    password: DEMO.password,
+  });
+  await login.submit(app.page);
+  await mainPage.root(app.page).waitFor({ state: 'visible' });
+  return app;
+}
+
+async function openOffers(page: Page): Promise<void> {
+  await mainPage.tile(page, ar.offers).click();
+  await page.getByTestId('offers-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('offer-item').first().waitFor();
+}
+
+/** Opens the panel by dragging its header up. */
+async function openPanel(page: Page, title: string = ar.offerItems): Promise<void> {
+  const header = page.getByText(title);
+  const box = await header.boundingBox();
+  if (!box) throw new Error('no panel header');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, 60, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+}
+
+async function pickFirst(page: Page, tile: string): Promise<void> {
+  await button(page, tile).click();
+  await page.getByTestId('lookup-row').first().click();
+  await page.getByTestId('lookup-view').waitFor({ state: 'detached' });
+}
+
+describe('offers (phone)', () => {
+  it('lists the seeded offers, shows one as a document and adds a new one', async () => {
+    const app = await signIn('phone');
+    const { page } = app;
+    try {
+      await openOffers(page);
+      expect(await page.getByTestId('offer-item').count()).toBe(2);
+
+      await page.getByTestId('offer-item').first().getByRole('button').first().click();
+      await page.getByTestId('offer-document').waitFor();
+      expect(await page.getByTestId('offer-document').getByText('Price offer').isVisible()).toBe(
+        true,
+      );
+      expect(await button(page, ar.convert).isVisible()).toBe(true);
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await page.getByRole('button', { name: ar.addOffer }).click();
+      await page.getByTestId('offer-editor').waitFor();
+      await page.getByTestId('offer-product').first().click();
+      await page.getByTestId('offer-product').nth(1).click();
+      await page.getByText(`${ar.offerItems} (  2  )`).waitFor();
+      await openPanel(page);
+      await button(page, ar.continue).click();
+      await page.getByText(ar.fillAll, { exact: true }).waitFor();
+
+      await pickFirst(page, ar.branch);
+      await pickFirst(page, ar.department);
+      await pickFirst(page, ar.business);
+      await pickFirst(page, ar.subledger);
+      await button(page, ar.customer).click();
+      await page.locator('[data-index="0"] button:visible').first().click();
+      await page.getByLabel(ar.days).fill('10');
+      await button(page, ar.continue).click();
+      await page.getByText(ar.offerAdded, { exact: true }).waitFor();
+      await page.getByTestId('offers-screen').last().waitFor();
+      await page.getByTestId('offer-item').nth(2).waitFor();
+      expect(await page.getByTestId('offers-screen').last().getByTestId('offer-item').count()).toBe(
+        3,
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('offer screens as seen (%s)', (size) => {
+  it('the list, a document and the editor in Arabic and English', async () => {
+    const dir = path.join('.e2e-artifacts', 'offers');
+    await mkdir(dir, { recursive: true });
+    const app = await signIn(size);
+    const { page } = app;
+    const shot = async (name: string) => {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(dir, `${size}-${name}.png`) });
+    };
+    try {
+      for (const lang of ['ar', 'en'] as const) {
+        if (lang === 'en') {
+          await button(page, 'المزيد').click();
+          await page.getByRole('button', { name: 'اللغة', exact: true }).click();
+          await page.getByText('English', { exact: true }).click();
+          await mainPage.root(page).last().waitFor({ state: 'visible' });
+          await button(page, 'Home').click();
+        }
+        await mainPage.tile(page, lang === 'ar' ? ar.offers : 'Offers').click();
+        await page.getByTestId('offers-screen').waitFor({ state: 'visible' });
+        await page.getByTestId('offer-item').first().waitFor();
+        await shot(`${lang}-offers`);
+        await page.getByTestId('offer-item').first().getByRole('button').first().click();
+        await page.getByTestId('offer-line').first().waitFor();
+        await shot(`${lang}-offer-details`);
+        await button(page, lang === 'ar' ? ar.convert : 'convert to invoice').click();
+        await page.getByTestId('offer-editor').waitFor();
+        await page.getByTestId('offer-editor-line').first().waitFor({ state: 'attached' });
+        await shot(`${lang}-offer-editor`);
+        await openPanel(page, lang === 'ar' ? ar.offerItems : 'Offer Items');
+        await shot(`${lang}-offer-editor-panel`);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await mainPage.root(page).last().waitFor({ state: 'visible' });
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
