@@ -1,4 +1,4 @@
-import { Box, Image, SimpleGrid } from '@mantine/core';
+import { Box, Center, Image, SimpleGrid } from '@mantine/core';
 import {
   IconCurrencyDollar,
   IconHome,
@@ -20,6 +20,7 @@ import { PrefKeys } from '../../services/pref-keys';
 import { getBoolAsync } from '../../services/preferences';
 import { dashboardCells, type TileId } from './dashboard-tiles';
 import { tileScreens } from './tile-screens';
+import { UnsentInvoicesBadge } from './UnsentInvoicesBadge';
 
 const icons: Record<TileId, Icon> = {
   newInvoice: IconHome,
@@ -60,6 +61,9 @@ export function FirstPage() {
       }}
     >
       <Image src={logo} alt="" h={80} w="auto" fit="contain" mx="auto" mb="lg" />
+      <Center mb="md">
+        <UnsentInvoicesBadge />
+      </Center>
       <SimpleGrid cols={isMobile ? 2 : 4} spacing={16} verticalSpacing={16}>
         {dashboardCells(offerPrice).map((cell, index) =>
           cell ? (
