@@ -12,6 +12,8 @@ import { Base64Picture, placeholderPicture, UrlPicture } from './ProductPicture'
 
 export interface ProductItemProps {
   product: ProductModel;
+  /** Changes with the product record, so a tile drawn again for another product starts its picture afresh. */
+  pictureKey?: number;
   /** The tile's counter: units of this product in the cart. */
   count: number;
   inCart: boolean;
@@ -45,6 +47,7 @@ function TilePicture({ product, screenHeight }: { product: ProductModel; screenH
 /** One product of the grid; a tap adds it to the cart or takes its line out again. */
 export const ProductItem = memo(function ProductItem({
   product,
+  pictureKey,
   count,
   inCart,
   price,
@@ -74,7 +77,7 @@ export const ProductItem = memo(function ProductItem({
         aria-label={product.ProductName ?? ''}
         style={{ display: 'block', width: '100%' }}
       >
-        <TilePicture product={product} screenHeight={screenHeight} />
+        <TilePicture key={pictureKey} product={product} screenHeight={screenHeight} />
         {!showOnlyImage && (
           <Box px={6} pt={4}>
             <DataText text={product.ProductName ?? ''} weight={700} maxLines={2} size={textSize} />

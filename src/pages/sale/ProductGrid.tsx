@@ -1,6 +1,6 @@
 import { Box } from '@mantine/core';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
 import { ProductItem } from '../../widgets/ProductItem';
@@ -39,13 +39,19 @@ export function ProductGrid({
   const scroller = useRef<HTMLDivElement>(null);
   const products = home.shownProducts;
   const rows = Math.ceil(products.length / columns);
-  const tileHeight = screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 6 + 44);
+  // Rows have one fixed height: measuring drawn rows would lay out the whole screen on every change.
+  const tileHeight = Math.round(screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 5.8 + 50));
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight + gap,
     overscan: 3,
   });
+
+  // The screen height is 0 on the very first render; the rows take the real one once it is known.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, tileHeight, gap]);
 
   const onTap = useCallback((product: ProductModel) => home.addCart(product), [home]);
   const onPlus = useCallback(
@@ -73,14 +79,19 @@ export function ProductGrid({
     <Box
       ref={scroller}
       data-testid="product-grid"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      // Strict containment keeps a new search result from laying out the rest of the screen again.
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        contain: 'strict',
+      }}
     >
       <Box style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <Box
             key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
               top: 0,
@@ -90,24 +101,28 @@ export function ProductGrid({
               display: 'grid',
               gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
               gap,
-              paddingBottom: gap,
+              height: tileHeight,
             }}
           >
-            {products.slice(row.index * columns, row.index * columns + columns).map((product) => (
-              <ProductItem
-                key={productKey(product)}
-                product={product}
-                count={home.productCount(product)}
-                inCart={home.isInCart(product)}
-                price={product.SalePrice}
-                showOnlyImage={showOnlyImage}
-                screenHeight={screenHeight}
-                textSize={textSize}
-                onTap={onTap}
-                onPlus={onPlus}
-                onMinus={onMinus}
-              />
-            ))}
+            {products
+              .slice(row.index * columns, row.index * columns + columns)
+              .map((product, column) => (
+                <ProductItem
+                  // By place, so a new search result redraws the tiles on screen instead of replacing them.
+                  key={column}
+                  pictureKey={productKey(product)}
+                  product={product}
+                  count={home.productCount(product)}
+                  inCart={home.isInCart(product)}
+                  price={product.SalePrice}
+                  showOnlyImage={showOnlyImage}
+                  screenHeight={screenHeight}
+                  textSize={textSize}
+                  onTap={onTap}
+                  onPlus={onPlus}
+                  onMinus={onMinus}
+                />
+              ))}
           </Box>
         ))}
       </Box>

@@ -1,0 +1,191 @@
+/*
+ * Runs in headless Chromium: the tablet sale screen over a catalogue of
+ * 100,000 products and a cart of 200 lines, driven as a cashier drives it.
+ */
+import { DirectionProvider, MantineProvider } from '@mantine/core';
+import '@mantine/core/styles.css';
+import { createRoot } from 'react-dom/client';
+import type { RootScope } from '../../src/app/root-scope';
+import { RootScopeContext } from '../../src/app/root-scope-context';
+import { useNotifier } from '../../src/core/react/use-notifier';
+import { resetRegistry } from '../../src/core/service-registry';
+import { lightTheme } from '../../src/custom_widget/theme';
+import { ProductModel } from '../../src/model/product-model';
+import { HomePageTablet } from '../../src/pages/sale/HomePageTablet';
+import { HomeProvider } from '../../src/providers/home-provider';
+import { NavigationProvider } from '../../src/providers/navigation-provider';
+import { MemoryKeyValueStore } from '../../src/platform/fakes/memory-key-value-store';
+import { LanguageController } from '../../src/services/language-controller';
+import { fromStringToLocale } from '../../src/services/locale';
+import { SettingsContainer } from '../../src/services/settings-container';
+import { TranslationService } from '../../src/services/translation-service';
+
+export interface SaleBenchConfig {
+  products: number;
+  cartLines: number;
+  rounds: number;
+}
+
+export interface SaleBenchResult {
+  searchMs: number[];
+  /** The search of the sales state holder alone, before the screen draws. */
+  filterMs: number[];
+  plainSearchMs: number[];
+  tapMs: number[];
+  shownAfterSearch: number;
+  cartAfterTaps: number;
+}
+
+const words = ['Tea', 'Coffee', 'Milk', 'Dates', 'Water', 'Juice', 'Bread', 'Rice', 'Sugar', 'Oil'];
+
+function catalogue(count: number): ProductModel[] {
+  const list: ProductModel[] = [];
+  for (let i = 0; i < count; i++) {
+    const p = new ProductModel({
+      productID: i + 1,
+      productName: `${words[i % words.length] ?? ''} ${String(i)}`,
+      salePrice: 1 + (i % 97),
+    });
+    p.ProductCode = `628${String(i).padStart(10, '0')}`;
+    p.TaxPercentage = 15;
+    p.MainImage = '';
+    p.ImageUrl = '';
+    list.push(p);
+  }
+  return list;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Types into a React-controlled field as the keyboard does. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  // The prototype's setter, so React sees a change it did not make itself.
+  Reflect.set(HTMLInputElement.prototype, 'value', text, input);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** The next task: React has committed whatever the event scheduled by then. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/** From the event to the laid-out screen: the work the next frame has to wait for. */
+async function timed(act: () => void): Promise<number> {
+  const start = performance.now();
+  act();
+  await nextTask();
+  // Reading a size makes the browser lay the screen out now.
+  if (document.body.offsetHeight < 0) throw new Error('unreachable');
+  return performance.now() - start;
+}
+
+async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
+  const container = new SettingsContainer(new MemoryKeyValueStore());
+  container.init();
+  const reg = resetRegistry();
+  const translations = new TranslationService();
+  translations.locale = fromStringToLocale('en');
+  reg.registerInstance(TranslationService, translations);
+  reg.registerInstance(LanguageController, new LanguageController(container, translations));
+
+  const products = catalogue(config.products);
+  const home = new HomeProvider({
+    catalogue: {
+      getProducts: () => Promise.resolve(products),
+      getProductsCategories: () => Promise.resolve([]),
+    },
+    invoices: {
+      addInvoice: (r) => Promise.resolve(r),
+      addPendingInvoice: (h) => Promise.resolve(h),
+      deletePendingInvoice: (h) => Promise.resolve(h),
+      getPendingInvoices: () => Promise.resolve([]),
+      changePriceInvoice: (r) => Promise.resolve(r),
+    },
+    banner: { showMessage: () => undefined },
+    overlay: { show: () => undefined, dismiss: () => undefined },
+    routes: {
+      showSignIn: () => undefined,
+      openInvoiceSummary: () => undefined,
+      openInvoicePrint: () => undefined,
+    },
+    sessionExpired: () => Promise.resolve(false),
+    clearSession: () => Promise.resolve(),
+  });
+  home.setProducts(products);
+  for (let i = 0; i < config.cartLines; i++) {
+    const p = products[products.length - 1 - i];
+    if (p) home.addCart(p);
+  }
+  const scope = {
+    navigationProvider: new NavigationProvider(),
+    homeProvider: home,
+  } as unknown as RootScope;
+
+  function Screen() {
+    useNotifier(home);
+    return <HomePageTablet home={home} units={undefined} />;
+  }
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no root');
+  createRoot(root).render(
+    <DirectionProvider initialDirection="ltr">
+      <MantineProvider theme={lightTheme}>
+        <RootScopeContext.Provider value={scope}>
+          <Screen />
+        </RootScopeContext.Provider>
+      </MantineProvider>
+    </DirectionProvider>,
+  );
+  for (let i = 0; i < 10; i++) await nextFrame();
+
+  const search = document.querySelector<HTMLInputElement>('input[aria-label="Search"]');
+  if (!search) throw new Error('no search field');
+  const result: SaleBenchResult = {
+    searchMs: [],
+    filterMs: [],
+    plainSearchMs: [],
+    tapMs: [],
+    shownAfterSearch: 0,
+    cartAfterTaps: 0,
+  };
+  const names = products.map((p) => p.ProductName ?? '');
+  const texts = ['t', 'te', 'tea', 'tea 1', 'tea 12', 'm', 'mi', 'milk', 'milk 9', ''];
+  for (let r = 0; r < config.rounds; r++) {
+    const text = texts[r % texts.length] ?? '';
+    result.searchMs.push(await timed(() => typeInto(search, text)));
+    await nextFrame();
+    const filterStart = performance.now();
+    home.filterProducts(text);
+    result.filterMs.push(performance.now() - filterStart);
+    await nextFrame();
+    // The same search over a plain array of names, without the screen.
+    const start = performance.now();
+    const pattern = new RegExp(text, 'i');
+    let found = 0;
+    for (const name of names) if (pattern.test(name)) found++;
+    result.plainSearchMs.push(performance.now() - start);
+    if (found < 0) throw new Error('unreachable');
+  }
+  typeInto(search, '');
+  for (let i = 0; i < 10; i++) await nextFrame();
+  result.shownAfterSearch = home.shownProducts.length;
+
+  for (let r = 0; r < config.rounds; r++) {
+    const tile = document.querySelectorAll<HTMLButtonElement>(
+      '[data-testid="product-tile"] > button',
+    )[r % 5];
+    if (!tile) throw new Error('no product tile');
+    const before = home.cart.length;
+    result.tapMs.push(await timed(() => tile.click()));
+    if (Math.abs(home.cart.length - before) !== 1) throw new Error('a tap did not change the cart');
+    await nextFrame();
+  }
+  result.cartAfterTaps = home.cart.length;
+  return result;
+}
+
+(window as unknown as { runSaleBench: typeof run }).runSaleBench = run;
