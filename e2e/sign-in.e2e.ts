@@ -13,7 +13,7 @@ let server: TestServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ maxDevicesPerUser: 50 });
   browser = await launchChromium();
 });
 
@@ -74,6 +74,69 @@ describe('sign-in refused', () => {
       });
       await login.submit(app.page);
       await banner.withText(app.page, 'No internet').waitFor({ state: 'visible' });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('device limit', () => {
+  it('refuses a device beyond the limit with the server message and keeps the sign-in form', async () => {
+    const limited = await startTestServer({ maxDevicesPerUser: 1 });
+    const first = await openApp(browser, limited.url, 'phone');
+    const second = await openApp(browser, limited.url, 'tablet');
+    try {
+      await login.fill(first.page, {
+        domain: DEMO.domain,
+        email: DEMO.userName,
+        password: DEMO.password,
+      });
+      await login.submit(first.page);
+      await mainPage.root(first.page).waitFor({ state: 'visible' });
+
+      await login.fill(second.page, {
+        domain: DEMO.domain,
+        email: DEMO.userName,
+        password: DEMO.password,
+      });
+      await login.submit(second.page);
+      await second.page.getByText(/already sells on 1 devices/).waitFor({ state: 'visible' });
+      expect(await mainPage.root(second.page).count()).toBe(0);
+      const stored = await second.page.evaluate(() => Object.keys(localStorage).sort());
+      expect(stored).toEqual(
+        expect.arrayContaining(['pref.myDomain', 'pref.myEmail', 'pref.myPass']),
+      );
+      expect(stored).not.toContain('pref.profileData');
+      expect(stored).not.toContain('pref.isLoggedIn');
+    } finally {
+      await first.close();
+      await second.close();
+      await limited.close();
+    }
+  });
+});
+
+describe('session age at a restart', () => {
+  it('sends a session older than 24 hours back to sign-in', async () => {
+    const app = await openApp(browser, server.url, 'phone');
+    try {
+      await login.fill(app.page, {
+        domain: DEMO.domain,
+        email: DEMO.userName,
+        password: DEMO.password,
+      });
+      await login.submit(app.page);
+      await mainPage.root(app.page).waitFor({ state: 'visible' });
+      await app.page.evaluate(() => {
+        const dayAndAnHourAgo = Date.now() - 25 * 3_600_000;
+        localStorage.setItem(
+          'pref.cachedSessionTime',
+          JSON.stringify({ t: 'int', v: dayAndAnHourAgo }),
+        );
+      });
+      await app.page.reload();
+      await app.page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ state: 'visible' });
+      expect(await mainPage.root(app.page).count()).toBe(0);
     } finally {
       await app.close();
     }
