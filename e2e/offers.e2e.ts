@@ -65,16 +65,14 @@ async function openOffers(page: Page): Promise<void> {
   await page.getByTestId('offer-item').first().waitFor();
 }
 
-/** Opens the panel by dragging its header up. */
+/** Opens the panel with the chevron of its header. */
 async function openPanel(page: Page, title: string = ar.offerItems): Promise<void> {
-  const header = page.getByText(title);
-  const box = await header.boundingBox();
-  if (!box) throw new Error('no panel header');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, 60, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-panel-position]')?.getAttribute('data-panel-position') ===
+      '1.000',
+  );
 }
 
 async function pickFirst(page: Page, tile: string): Promise<void> {
@@ -122,6 +120,30 @@ describe('offers (phone)', () => {
       expect(await page.getByTestId('offers-screen').last().getByTestId('offer-item').count()).toBe(
         3,
       );
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('offer to invoice (phone)', () => {
+  it('turns a seeded offer into a sale with its placement and customer already chosen', async () => {
+    const app = await signIn('phone');
+    const { page } = app;
+    try {
+      await openOffers(page);
+      await page.getByTestId('offer-item').first().getByRole('button').first().click();
+      await page.getByTestId('offer-document').waitFor();
+      await button(page, ar.convert).click();
+      await page.getByTestId('offer-editor-line').first().waitFor();
+      await openPanel(page);
+      await button(page, ar.continue).click();
+      await page.getByTestId('print-capture-area').waitFor({ state: 'visible' });
+      await mkdir(path.join('.e2e-artifacts', 'offers'), { recursive: true });
+      await page.screenshot({
+        path: path.join('.e2e-artifacts', 'offers', 'phone-ar-offer-as-invoice.png'),
+        fullPage: true,
+      });
     } finally {
       await app.close();
     }

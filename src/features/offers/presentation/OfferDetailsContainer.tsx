@@ -5,7 +5,7 @@ import { PrinterRow } from '../../../printing/receipts/PrinterRow';
 import { PrinterTextView } from '../../../printing/receipts/PrinterTextView';
 import { clampLines, receiptText } from '../../../printing/receipts/printer-style';
 import type { OfferEntity } from '../domain/offer-entities';
-import { money, offerDateText, plain, totalQuantity } from './offer-texts';
+import { isolatedDateText, money, plain, totalQuantity } from './offer-texts';
 
 /** The printed look of an offer: a bilingual price quotation, right to left. */
 export function OfferDetailsContainer({ offer, width }: { offer: OfferEntity; width: number }) {
@@ -29,12 +29,16 @@ export function OfferDetailsContainer({ offer, width }: { offer: OfferEntity; wi
         value={offer.serialNumber ?? ''}
         valueSize={20}
       />
-      <PrinterRow first="تاريخ العرض" second="Offer Date" value={offerDateText(offer.offerDate)} />
+      <PrinterRow
+        first="تاريخ العرض"
+        second="Offer Date"
+        value={isolatedDateText(offer.offerDate)}
+      />
       <PrinterDivider />
       <PrinterRow
         first="تاريخ انتهاء العرض"
         second="Offer Deadline"
-        value={offerDateText(offer.offerDeadLine)}
+        value={isolatedDateText(offer.offerDeadLine)}
       />
       <PrinterDivider />
       <PrinterRow

@@ -66,7 +66,18 @@ export function OfferPanelHeader({ cubit }: { cubit: AddOfferCubit }) {
       </Box>
       {count > 0 && (
         <Group gap={4}>
-          <IconChevronUp size={22} />
+          <ActionIcon
+            variant="subtle"
+            color="dark"
+            aria-label={t('Offer Items')}
+            onClick={() => {
+              const panel = cubit.panelController;
+              if (!panel.isAttached) return;
+              void (panel.isPanelOpen ? panel.close() : panel.open());
+            }}
+          >
+            <IconChevronUp size={22} />
+          </ActionIcon>
           <ActionIcon
             color="red"
             variant="subtle"

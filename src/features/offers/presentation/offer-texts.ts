@@ -16,6 +16,12 @@ export function offerDateText(text: string | undefined): string {
   return text === undefined ? '' : formattedDate(text, 'HH:mm, yyyy-MM-dd');
 }
 
+/** The same, kept left to right inside the document's right-to-left rows. */
+export function isolatedDateText(text: string | undefined): string {
+  const date = offerDateText(text);
+  return date === '' ? '' : `\u2066${date}\u2069`;
+}
+
 /** The rows of one offer in the list: before tax, tax, net. */
 export function offerTotals(offer: OfferEntity): { total: string; tax: string; net: string } {
   return {
