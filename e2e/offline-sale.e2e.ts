@@ -1,0 +1,135 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../server/src/demo';
+import { startTestServer, type TestServer } from './harness/app-server';
+import { findChromium, launchChromium } from './harness/chromium';
+import { boxCount, serverInvoiceCount } from './harness/inspect';
+import { openApp } from './harness/session';
+import { tablet } from './harness/viewports';
+import { banner } from './screens/banner';
+import { invoices, invoiceTexts } from './screens/invoices';
+import { login } from './screens/login';
+import { mainPage } from './screens/main-page';
+import { sale } from './screens/sale';
+
+const coffee = 'قهوة عربية - Arabic coffee';
+const tea = 'شاي أحمر - Black tea';
+const texts = invoiceTexts.ar;
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer({ maxDevicesPerUser: 50 });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+
+async function signIn(page: Page): Promise<void> {
+  await login.fill(page, { domain: DEMO.domain, email: DEMO.userName, password: DEMO.password });
+  await login.submit(page);
+  await mainPage.root(page).waitFor({ state: 'visible' });
+}
+
+/** Waits until the service worker serves this page, so a reload can come from its cache. */
+async function shellCached(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (
+        registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
+      );
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+async function sellByCard(page: Page, product: string): Promise<void> {
+  await mainPage.tile(page, 'فاتورة جديدة').click();
+  await sale.product(page, product).click();
+  await sale.continue(page);
+  await sale.payment(page).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+  await sale.printScreen(page).waitFor({ state: 'visible' });
+}
+
+describe('selling with no network after a reload', () => {
+  it('restores the session from the cache, stores the sale, and sends it once back online', async () => {
+    const app = await openApp(browser, server.url, 'tablet');
+    const { page, context } = app;
+    try {
+      await signIn(page);
+      await shellCached(page);
+      const before = serverInvoiceCount(server.dataDir);
+
+      await context.setOffline(true);
+      await page.reload({ waitUntil: 'commit' });
+      await mainPage.root(page).waitFor({ state: 'visible' });
+      await sellByCard(page, coffee);
+      expect(await boxCount(page, 'offlineInvoicesBox')).toBe(1);
+      expect(serverInvoiceCount(server.dataDir)).toBe(before);
+
+      await context.setOffline(false);
+      await page.reload();
+      await mainPage.tile(page, texts.tile).click();
+      await invoices.tab(page, texts.offline).click();
+      await invoices.offline(page).first().waitFor({ state: 'visible' });
+      await invoices.syncButton(page, texts).click();
+      await banner.withText(page, texts.synced).waitFor({ state: 'visible' });
+      expect(serverInvoiceCount(server.dataDir)).toBe(before + 1);
+      expect(await boxCount(page, 'offlineInvoicesBox')).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('reopening the browser', () => {
+  it('shows every held and offline sale stored before it was closed', async () => {
+    const profile = await mkdtemp(path.join(os.tmpdir(), 'pos-e2e-reopen-'));
+    const open = (): Promise<BrowserContext> =>
+      chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        headless: true,
+        viewport: tablet,
+        locale: 'ar-SA',
+      });
+    try {
+      let context = await open();
+      let page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(server.url);
+      await signIn(page);
+      await mainPage.tile(page, 'فاتورة جديدة').click();
+      await sale.product(page, tea).click();
+      await sale.postpone(page);
+      await banner.withText(page, 'تم تعليق الفاتورة').waitFor({ state: 'visible' });
+      await page.goBack();
+      await mainPage.root(page).waitFor({ state: 'visible' });
+      await context.setOffline(true);
+      await sellByCard(page, coffee);
+      await context.close();
+
+      context = await open();
+      page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(server.url);
+      await mainPage.root(page).waitFor({ state: 'visible' });
+      await mainPage.tile(page, texts.tile).click();
+      await invoices.held(page).first().waitFor({ state: 'visible' });
+      expect(await invoices.held(page).count()).toBe(1);
+      await invoices.tab(page, texts.offline).click();
+      await invoices.offline(page).first().waitFor({ state: 'visible' });
+      expect(await invoices.offline(page).count()).toBe(1);
+      await context.close();
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
