@@ -101,7 +101,6 @@ export function OfferProductItem({
           mt={4}
           inputMode="decimal"
           aria-label={t('Price')}
-          placeholder={product.SalePrice === undefined ? '' : twoDecimals(product.SalePrice)}
           label={product.SalePrice === undefined ? '' : twoDecimals(product.SalePrice)}
           readOnly={!canChangePrice}
           value={price}
