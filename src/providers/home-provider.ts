@@ -123,6 +123,13 @@ export class HomeProvider extends Notifier {
   readonly barcodeFocus = new FocusHandle();
   readonly cartPanel = new PanelController();
 
+  /**
+   * Counts the changes of the sale itself (cart, discount, customer,
+   * payment), not those of the catalogue filters, so the cart's screen part
+   * can skip a search keystroke.
+   */
+  saleVersion = 0;
+
   private readonly sale = new SaleCart();
   private foundCustomers: CustomerModel[] | undefined;
   private readonly translate: (key: string) => string;
@@ -140,6 +147,16 @@ export class HomeProvider extends Notifier {
       ((run, ms) => {
         setTimeout(run, ms);
       });
+  }
+
+  override notifyListeners(): void {
+    this.saleVersion++;
+    super.notifyListeners();
+  }
+
+  /** A change of what the grid shows; the sale itself is as it was. */
+  private notifyCatalogue(): void {
+    super.notifyListeners();
   }
 
   // ── The cart as the screens read it ──
@@ -203,7 +220,7 @@ export class HomeProvider extends Notifier {
   async getCategories(): Promise<void> {
     try {
       this.categories = await this.deps.catalogue.getProductsCategories();
-      this.notifyListeners();
+      this.notifyCatalogue();
     } catch (error) {
       log(`loading categories failed: ${errorMessage(error)}`);
     }
@@ -215,7 +232,7 @@ export class HomeProvider extends Notifier {
       position === -1
         ? this.products
         : productsOfCategory(this.products, this.categories[position]);
-    this.notifyListeners();
+    this.notifyCatalogue();
   }
 
   filterProducts(text: string): void {
@@ -226,7 +243,7 @@ export class HomeProvider extends Notifier {
       if (found === undefined) return;
       this.shownProducts = found;
     }
-    this.notifyListeners();
+    this.notifyCatalogue();
   }
 
   getProductByCode(code: string): ProductModel {

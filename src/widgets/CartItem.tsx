@@ -131,6 +131,9 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
         opacity: dx === 0 ? 1 : Math.max(0.3, 1 - Math.abs(dx) / 300),
         touchAction: 'pan-y',
         boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        // Lines scrolled out of view are skipped by style and layout, so a long cart stays quick.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 120px',
       }}
     >
       <Group wrap="nowrap" gap={8} align="center">

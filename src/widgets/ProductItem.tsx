@@ -1,13 +1,11 @@
-import { ActionIcon, Box, Group, Image, UnstyledButton } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useTranslation } from '../core/react/use-translation';
-import { AppColors } from '../custom_widget/colors';
+import { AppColors, withOpacity } from '../custom_widget/colors';
 import { RiyalSign } from '../custom_widget/RiyalSign';
 import type { ProductModel } from '../model/product-model';
 import { twoDecimals } from '../utils/number-text';
-import { DataText } from './DataText';
-import { pictureKey } from './picture-cache';
+import { pictureKey as cacheKeyOf } from './picture-cache';
 import { Base64Picture, placeholderPicture, UrlPicture } from './ProductPicture';
 
 export interface ProductItemProps {
@@ -33,7 +31,7 @@ function TilePicture({ product, screenHeight }: { product: ProductModel; screenH
     return (
       <Base64Picture
         base64={base64}
-        cacheKey={pictureKey(product.ProductID)}
+        cacheKey={cacheKeyOf(product.ProductID)}
         width="100%"
         height={screenHeight * 0.1}
       />
@@ -41,10 +39,39 @@ function TilePicture({ product, screenHeight }: { product: ProductModel; screenH
   }
   const url = product.ImageUrl ?? '';
   if (url !== '') return <UrlPicture url={url} width="100%" height={screenHeight * 0.15} />;
-  return <Image src={placeholderPicture} alt="" w="100%" h={screenHeight * 0.15} fit="cover" />;
+  return (
+    <img
+      src={placeholderPicture}
+      alt=""
+      style={{ display: 'block', width: '100%', height: screenHeight * 0.15, objectFit: 'cover' }}
+    />
+  );
 }
 
-/** One product of the grid; a tap adds it to the cart or takes its line out again. */
+/** At most `lines` lines of the tile's line height; the rest is cut off. */
+const clamp = (lines: number): CSSProperties => ({
+  maxHeight: `${String(lines * 1.55)}em`,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+  margin: 0,
+});
+
+const roundButton = (filled: boolean): CSSProperties => ({
+  width: 28,
+  height: 28,
+  borderRadius: 8,
+  border: 'none',
+  display: 'grid',
+  placeItems: 'center',
+  cursor: 'pointer',
+  background: filled ? AppColors.product : withOpacity(AppColors.product, 0.15),
+  color: filled ? AppColors.white : AppColors.product,
+});
+
+/**
+ * One product of the grid; a tap adds it to the cart or takes its line out
+ * again. Plain elements: a search redraws every tile on screen at once.
+ */
 export const ProductItem = memo(function ProductItem({
   product,
   pictureKey,
@@ -60,7 +87,7 @@ export const ProductItem = memo(function ProductItem({
 }: ProductItemProps) {
   const { t } = useTranslation();
   return (
-    <Box
+    <div
       data-testid="product-tile"
       style={{
         background: AppColors.white,
@@ -70,58 +97,77 @@ export const ProductItem = memo(function ProductItem({
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
+        boxSizing: 'border-box',
       }}
     >
-      <UnstyledButton
+      <button
+        type="button"
         onClick={() => onTap(product)}
         aria-label={product.ProductName ?? ''}
-        style={{ display: 'block', width: '100%' }}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          textAlign: 'start',
+          cursor: 'pointer',
+          font: 'inherit',
+          color: 'inherit',
+        }}
       >
         <TilePicture key={pictureKey} product={product} screenHeight={screenHeight} />
         {!showOnlyImage && (
-          <Box px={6} pt={4}>
-            <DataText text={product.ProductName ?? ''} weight={700} maxLines={2} size={textSize} />
-            <DataText
-              text={` ${t('Code')} : ${product.ProductCode ?? ''}`}
-              size={textSize - 1}
-              color={AppColors.grey}
-              maxLines={1}
-            />
-            <Group gap={4} wrap="nowrap">
-              <DataText
-                text={`${twoDecimals(price ?? 0)} `}
-                color={AppColors.accent}
-                weight={700}
-                size={textSize}
-              />
+          <div style={{ padding: '4px 6px 0', fontSize: textSize, lineHeight: 1.55 }}>
+            <p style={{ ...clamp(2), fontWeight: 700 }}>{product.ProductName ?? ''}</p>
+            <p style={{ ...clamp(1), fontSize: textSize - 1, color: AppColors.grey }}>
+              {` ${t('Code')} : ${product.ProductCode ?? ''}`}
+            </p>
+            <p
+              style={{
+                margin: 0,
+                color: AppColors.accent,
+                fontWeight: 700,
+                display: 'flex',
+                gap: 4,
+                alignItems: 'center',
+              }}
+            >
+              {`${twoDecimals(price ?? 0)} `}
               <RiyalSign size={textSize} color={AppColors.accent} />
-            </Group>
-          </Box>
+            </p>
+          </div>
         )}
-      </UnstyledButton>
+      </button>
       {!showOnlyImage && (
-        <Group justify="space-between" wrap="nowrap" px={6} pb={6} pt={2} mt="auto">
-          <ActionIcon
-            variant="light"
-            color="product"
-            size="md"
+        <div
+          style={{
+            marginTop: 'auto',
+            padding: '2px 6px 6px',
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <button
+            type="button"
             aria-label="-"
+            style={roundButton(false)}
             onClick={() => onMinus(product)}
           >
             <IconMinus size={16} />
-          </ActionIcon>
-          <DataText text={String(count)} weight={700} size={textSize + 1} />
-          <ActionIcon
-            variant="filled"
-            color="product"
-            size="md"
+          </button>
+          <span style={{ fontWeight: 700, fontSize: textSize + 1 }}>{count}</span>
+          <button
+            type="button"
             aria-label="+"
+            style={roundButton(true)}
             onClick={() => onPlus(product)}
           >
             <IconPlus size={16} />
-          </ActionIcon>
-        </Group>
+          </button>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,4 @@
-import { Box, Image } from '@mantine/core';
+import { Box } from '@mantine/core';
 import { useState } from 'react';
 import placeholder from './placeholder.svg';
 import { markBroken, pictureAddress } from './picture-cache';
@@ -15,7 +15,7 @@ export interface Base64PictureProps {
   brokenSize?: number;
 }
 
-/** A picture from its Base64 text, cached in memory under its key, cropped to fill. */
+/** A picture from its Base64 text (plain elements: grids draw many at once), cached in memory under its key, cropped to fill. */
 export function Base64Picture({
   base64,
   cacheKey,
@@ -28,18 +28,20 @@ export function Base64Picture({
   if (base64 && (failed || address === undefined)) {
     return (
       <Box style={{ width, height, display: 'grid', placeItems: 'center' }}>
-        <Image src={placeholder} alt="" w={brokenSize} h={brokenSize} fit="cover" />
+        <img
+          src={placeholder}
+          alt=""
+          style={{ width: brokenSize, height: brokenSize, objectFit: 'cover' }}
+        />
       </Box>
     );
   }
   return (
-    <Image
+    <img
       src={address ?? placeholder}
       alt=""
-      w={width}
-      h={height}
-      fit="cover"
       loading="lazy"
+      style={{ display: 'block', width, height, objectFit: 'cover' }}
       onError={() => {
         markBroken(cacheKey);
         setFailed(true);
@@ -58,13 +60,11 @@ export interface UrlPictureProps {
 export function UrlPicture({ url, width, height }: UrlPictureProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <Image
+    <img
       src={failed ? placeholder : url}
       alt=""
-      w={width}
-      h={height}
-      fit="cover"
       loading="lazy"
+      style={{ display: 'block', width, height, objectFit: 'cover' }}
       onError={() => setFailed(true)}
     />
   );

@@ -1,5 +1,5 @@
 import { Box, Checkbox, Divider, Group, Slider, TextInput, UnstyledButton } from '@mantine/core';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { NavigatorToken } from '../../app/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
@@ -21,6 +21,8 @@ import { openCustomerChooser } from './sale-routes';
 
 export interface CartBlockProps {
   home: HomeProvider;
+  /** The sale's change count: the block draws again only when the sale changed. */
+  saleVersion: number;
   units: readonly MeasuringUnitsEntity[] | undefined;
   isMobile: boolean;
   textSize: number;
@@ -140,7 +142,12 @@ export function SummaryBox({ children }: { children: React.ReactNode }) {
 }
 
 /** The cart's lines, discount, totals, "Credit", customer and the two buttons. */
-export function CartBlock({ home, units, isMobile, textSize }: CartBlockProps) {
+export const CartBlock = memo(function CartBlock({
+  home,
+  units,
+  isMobile,
+  textSize,
+}: CartBlockProps) {
   const { t } = useTranslation();
   const navigator = () => registry().get(NavigatorToken);
   const showDiscount = !isMobile || session.appSetting.ShowDiscount;
@@ -270,7 +277,7 @@ export function CartBlock({ home, units, isMobile, textSize }: CartBlockProps) {
       )}
     </Box>
   );
-}
+});
 
 function buttonStyle(background: string, color: string, textSize: number) {
   return {

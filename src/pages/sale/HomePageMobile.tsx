@@ -129,7 +129,13 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
                 <MyText text="Cart is empty" color={AppColors.grey} size={textSize + 2} />
               </Box>
             ) : (
-              <CartBlock home={home} units={units} isMobile textSize={textSize} />
+              <CartBlock
+                home={home}
+                saleVersion={home.saleVersion}
+                units={units}
+                isMobile
+                textSize={textSize}
+              />
             )
           }
           color={AppColors.lightBackground}

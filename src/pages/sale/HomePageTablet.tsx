@@ -105,7 +105,13 @@ export function HomePageTablet({ home, units }: SaleLayoutProps) {
                 <MyText text="Cart is empty" color={AppColors.grey} size={textSize + 2} />
               </Box>
             ) : (
-              <CartBlock home={home} units={units} isMobile={false} textSize={textSize} />
+              <CartBlock
+                home={home}
+                saleVersion={home.saleVersion}
+                units={units}
+                isMobile={false}
+                textSize={textSize}
+              />
             )}
           </Box>
         </Box>

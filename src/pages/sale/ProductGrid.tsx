@@ -45,7 +45,7 @@ export function ProductGrid({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight + gap,
-    overscan: 3,
+    overscan: 1,
   });
 
   // The screen height is 0 on the very first render; the rows take the real one once it is known.

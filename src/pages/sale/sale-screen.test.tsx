@@ -59,7 +59,15 @@ beforeEach(() => {
 });
 
 function cart(isMobile: boolean) {
-  return <CartBlock home={home} units={undefined} isMobile={isMobile} textSize={14} />;
+  return (
+    <CartBlock
+      home={home}
+      saleVersion={home.saleVersion}
+      units={undefined}
+      isMobile={isMobile}
+      textSize={14}
+    />
+  );
 }
 
 describe('cart block', () => {
