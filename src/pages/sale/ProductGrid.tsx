@@ -57,11 +57,9 @@ export function ProductGrid({
   const onPlus = useCallback(
     (product: ProductModel) => {
       const line = home.cart.findIndex((l) => l.product === product);
-      if (home.productCount(product) !== 0 && line >= 0) {
-        home.addQty(home.shownProducts.indexOf(product), line);
-      } else if (line < 0) {
-        home.addCart(product);
-      }
+      // A line whose typed quantity counts 0 (0.5) gets one more, rather than being taken out.
+      if (line >= 0) home.addQty(home.shownProducts.indexOf(product), line);
+      else home.addCart(product);
     },
     [home],
   );
