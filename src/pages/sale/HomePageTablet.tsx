@@ -1,7 +1,10 @@
 import { ActionIcon, Box, Divider, Group } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { IconPlus, IconTrash } from '@tabler/icons-react';
+import { NavigatorToken } from '../../app/navigation';
 import { useTranslation } from '../../core/react/use-translation';
+import { registry } from '../../core/service-registry';
+import { AddProductMobile } from '../../features/products/presentation/AddProduct';
 import { session } from '../../core/session';
 import { AppColors, withOpacity } from '../../custom_widget/colors';
 import { MyText } from '../../custom_widget/MyText';
@@ -115,13 +118,17 @@ export function HomePageTablet({ home, units }: SaleLayoutProps) {
             )}
           </Box>
         </Box>
-        {/* Opens the product editor once that screen is part of the app. */}
         <ActionIcon
           radius="xl"
           size={56}
           color="accent"
           variant="filled"
-          aria-label={t('Add product')}
+          aria-label={t('Add Product')}
+          onClick={() => {
+            void registry()
+              .get(NavigatorToken)
+              .push('AddProductMobile', <AddProductMobile />);
+          }}
           style={{ position: 'absolute', insetInlineStart: 16, bottom: 16 }}
         >
           <IconPlus size={30} />
