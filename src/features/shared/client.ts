@@ -1,4 +1,4 @@
-import { ClientFactory, type TypedClient } from '../../../core/network';
+import { ClientFactory, type TypedClient } from '../../core/network';
 
 export type ClientSource = () => TypedClient;
 

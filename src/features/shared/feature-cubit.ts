@@ -1,9 +1,9 @@
-import { Cubit } from '../../../core/cubit';
-import { DataSource, getFailure, type Either, type Failure } from '../../../core/network';
-import { log } from '../../../utils/log';
+import { Cubit } from '../../core/cubit';
+import { DataSource, getFailure, type Either, type Failure } from '../../core/network';
+import { log } from '../../utils/log';
 
 /**
- * A screen model of the offer and look-up modules: publishes loading, awaits
+ * A feature screen model: publishes loading, awaits
  * its use case and publishes the failure or the value. A result that arrives
  * after the screen closed its model is dropped.
  */

@@ -1,6 +1,6 @@
 import { typedClientUrl } from '../../../apis/addresses';
 import { JsonFormatError } from '../../../model/json-read';
-import { accepted, sharedClient, type ClientSource } from '../../offers/shared/client';
+import { accepted, sharedClient, type ClientSource } from '../../shared/client';
 import { BranchesModel } from './branches-model';
 
 export const BRANCHES_PATH = 'api/POSInvoice/GetBranchList';

@@ -1,6 +1,6 @@
 import { q, typedClientUrl } from '../../../apis/addresses';
 import { JsonFormatError } from '../../../model/json-read';
-import { accepted, sharedClient, type ClientSource } from '../../offers/shared/client';
+import { accepted, sharedClient, type ClientSource } from '../../shared/client';
 import { BusinessesModel } from './businesses-model';
 
 export const BUSINESSES_PATH = 'api/POSInvoice/GetBussinessList';

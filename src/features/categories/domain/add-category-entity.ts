@@ -1,4 +1,4 @@
-import { ValueEntity } from './values';
+import { ValueEntity } from '../../shared/values';
 
 export interface AddCategoryFields {
   categoryName?: string;
@@ -30,7 +30,7 @@ export class AddCategoryEntity extends ValueEntity {
     return 'AddCategoryEntity';
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [this.categoryId, this.categoryName, this.categoryImg, this.categoryCode, this.filePath];
   }
 

@@ -7,7 +7,7 @@ import type {
   EditCategoryUseCase,
 } from '../domain/category-use-cases';
 import { AddCategoryState, CategoryState } from './category-state';
-import { FeatureCubit } from './feature-cubit';
+import { FeatureCubit } from '../../shared/feature-cubit';
 
 /**
  * The category list, and the category picker of the product editors: the

@@ -1,7 +1,7 @@
 import type { Failure } from '../../../core/network';
 import type { CategoryModel } from '../../../model/category-model';
 import type { AddCategoryEntity } from '../domain/add-category-entity';
-import { FeatureState, frozenList } from './feature-state';
+import { FeatureState, frozenList } from '../../shared/feature-state';
 
 export interface CategoryHandlers<T> {
   initial?: () => T;

@@ -1,6 +1,6 @@
 import { q, typedClientUrl } from '../../../apis/addresses';
 import { JsonFormatError } from '../../../model/json-read';
-import { accepted, sharedClient, type ClientSource } from '../../offers/shared/client';
+import { accepted, sharedClient, type ClientSource } from '../../shared/client';
 import { DepartmentsModel } from './departments-model';
 
 export const DEPARTMENTS_PATH = 'api/POSInvoice/GetDepartmentList';

@@ -2,7 +2,7 @@ import { q, typedClientUrl } from '../../../apis/addresses';
 import { JsonFormatError } from '../../../model/json-read';
 import { log } from '../../../utils/log';
 import type { AddOfferEntity } from '../domain/offer-entities';
-import { accepted, sharedClient, type ClientSource } from '../shared/client';
+import { accepted, sharedClient, type ClientSource } from '../../shared/client';
 import { AddOfferModel, OfferModel } from './offer-models';
 
 export const OFFERS_PATH = 'api/POSInvoice/GetAllOffers';

@@ -1,4 +1,4 @@
-import { ValueEntity } from '../shared/values';
+import { ValueEntity } from '../../shared/values';
 
 export interface OfferPriceItemsFields {
   id?: number;

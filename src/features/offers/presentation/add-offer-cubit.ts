@@ -10,7 +10,7 @@ import { log } from '../../../utils/log';
 import { shortestDecimal } from '../../../utils/number-text';
 import { AddOfferEntity, type OfferEntity } from '../domain/offer-entities';
 import type { AddOfferUseCase, EditOfferUseCase } from '../domain/offer-use-cases';
-import { FeatureCubit } from '../shared/feature-cubit';
+import { FeatureCubit } from '../../shared/feature-cubit';
 import { offerCartLines, offerInvoiceRequest } from './offer-invoice';
 import { lineQuantity, quantityPlusOne, typedNumber } from './offer-lines';
 import { AddOfferState } from './offer-states';

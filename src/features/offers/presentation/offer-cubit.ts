@@ -1,5 +1,5 @@
 import type { GetOfferDetailsUseCase, GetOffersUseCase } from '../domain/offer-use-cases';
-import { FeatureCubit } from '../shared/feature-cubit';
+import { FeatureCubit } from '../../shared/feature-cubit';
 import { OfferState } from './offer-states';
 
 export class OfferCubit extends FeatureCubit<OfferState> {

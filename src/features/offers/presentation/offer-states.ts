@@ -1,7 +1,7 @@
 import type { Failure } from '../../../core/network';
 import type { ProductModel } from '../../../model/product-model';
 import type { AddOfferEntity, OfferEntity } from '../domain/offer-entities';
-import { FeatureState, frozenList } from '../shared/feature-state';
+import { FeatureState, frozenList } from '../../shared/feature-state';
 
 export interface OfferHandlers<T> {
   initial?: () => T;

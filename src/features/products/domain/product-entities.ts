@@ -1,4 +1,4 @@
-import { ValueEntity } from '../../categories/domain/values';
+import { ValueEntity } from '../../shared/values';
 
 export interface AddProductFields {
   prodName?: string;
@@ -35,10 +35,6 @@ export class AddProductEntity extends ValueEntity {
 
   protected get typeName(): string {
     return 'AddProductEntity';
-  }
-
-  protected get props(): readonly unknown[] {
-    return this.fields.map(([, v]) => v);
   }
 
   protected get fields(): readonly (readonly [string, unknown])[] {
@@ -80,7 +76,7 @@ export class EditProductEntity extends ValueEntity {
     return 'EditProductEntity';
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [this.prodId, this.prodName, this.barCode];
   }
 

@@ -1,7 +1,7 @@
 import { TextController } from '../../../core/text-controller';
 import { FormKey } from '../../../custom_widget/form-key';
 import type { CategoryModel } from '../../../model/category-model';
-import { FeatureCubit } from '../../categories/presentation/feature-cubit';
+import { FeatureCubit } from '../../shared/feature-cubit';
 import type { AddProductEntity, EditProductEntity } from '../domain/product-entities';
 import type {
   AddProductUseCase,

@@ -1,6 +1,6 @@
 import type { Failure } from '../../../core/network';
 import type { ProductModel } from '../../../model/product-model';
-import { FeatureState, frozenList } from '../../categories/presentation/feature-state';
+import { FeatureState, frozenList } from '../../shared/feature-state';
 import type { AddProductEntity, EditProductEntity } from '../domain/product-entities';
 
 export interface ProductHandlers<T> {

@@ -1,4 +1,4 @@
-import { FeatureState } from '../../offers/shared/feature-state';
+import { FeatureState } from '../../shared/feature-state';
 
 export interface StockTackingHandlers<T> {
   initial?: () => T;
