@@ -1,4 +1,5 @@
 import type { AppUpdates } from './app-updates';
+import type { BarcodeCamera } from './barcode-camera';
 import type { ConfigSource } from './config-source';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
@@ -30,4 +31,5 @@ export interface Platform {
   screenCapture: ScreenCapture;
   serviceWorker: ServiceWorkerControl;
   storage: StoragePersistence;
+  barcodeCamera: BarcodeCamera;
 }

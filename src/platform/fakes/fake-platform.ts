@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { FakeAppUpdates } from './fake-app-updates';
+import { FakeBarcodeCamera } from './fake-barcode-camera';
 import { FakeCipher } from './fake-cipher';
 import { FakeConfigSource } from './fake-config-source';
 import { FakeConnectivity } from './fake-connectivity';
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   screenCapture: FakeScreenCapture;
   serviceWorker: FakeServiceWorker;
   storage: FakeStoragePersistence;
+  barcodeCamera: FakeBarcodeCamera;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -48,5 +50,6 @@ export function createFakePlatform(): FakePlatform {
     screenCapture: new FakeScreenCapture(),
     serviceWorker: new FakeServiceWorker(),
     storage: new FakeStoragePersistence(),
+    barcodeCamera: new FakeBarcodeCamera(),
   };
 }

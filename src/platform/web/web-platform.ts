@@ -1,5 +1,6 @@
 import { TransportPrinterChannel } from '../printer-channel';
 import type { Platform } from '../platform';
+import { MediaBarcodeCamera } from './barcode-camera-media';
 import { BlePrinterTransport } from './ble-printer-channel';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceInfo } from './browser-device-info';
@@ -37,5 +38,6 @@ export function createWebPlatform(): Platform {
     screenCapture: new DomScreenCapture(),
     serviceWorker,
     storage: new BrowserStoragePersistence(),
+    barcodeCamera: new MediaBarcodeCamera(),
   };
 }
