@@ -105,7 +105,7 @@ describe('media barcode camera', () => {
     const { camera } = rig({ noMedia: true });
     const error: unknown = await camera
       .start(fakeVideo() as never, () => undefined)
-      .catch((e) => e);
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CameraUnavailableError);
     expect((error as CameraUnavailableError).problem).toBe('unsupported');
   });
