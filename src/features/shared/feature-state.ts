@@ -17,6 +17,18 @@ export abstract class FeatureState<V extends string> {
     return this.payload.find(([key]) => key === name)?.[1];
   }
 
+  /**
+   * Runs the handler named after this state's variant with the payload's
+   * values in their order, or `orElse` when none is given for it.
+   */
+  protected dispatch<T>(
+    handlers: { readonly [K in V]?: (...payload: never[]) => T },
+    orElse: () => T,
+  ): T {
+    const handler = handlers[this.variant] as ((...payload: unknown[]) => T) | undefined;
+    return handler ? handler(...this.payload.map(([, v]) => v)) : orElse();
+  }
+
   equals(other: unknown): boolean {
     if (!(other instanceof FeatureState)) return false;
     if (other.family !== this.family || other.variant !== this.variant) return false;

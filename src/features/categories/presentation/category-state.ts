@@ -41,16 +41,7 @@ export class CategoryState extends FeatureState<'initial' | 'loading' | 'success
 
   /** Runs the handler of this state's variant, or `orElse` when none is given for it. */
   when<T>(handlers: CategoryHandlers<T>, orElse: () => T): T {
-    switch (this.variant) {
-      case 'initial':
-        return handlers.initial ? handlers.initial() : orElse();
-      case 'loading':
-        return handlers.loading ? handlers.loading() : orElse();
-      case 'success':
-        return handlers.success ? handlers.success(this.categories ?? []) : orElse();
-      case 'error':
-        return handlers.error && this.failure ? handlers.error(this.failure) : orElse();
-    }
+    return this.dispatch(handlers, orElse);
   }
 }
 
@@ -91,33 +82,12 @@ export class AddCategoryState extends FeatureState<AddCategoryVariant> {
 
   private constructor(
     variant: AddCategoryVariant,
-    private readonly values: readonly (readonly [string, unknown])[],
+    values: readonly (readonly [string, unknown])[],
   ) {
     super('AddCategoryState', variant, values);
   }
 
-  private value(index: number): unknown {
-    return this.values[index]?.[1];
-  }
-
   when<T>(handlers: AddCategoryHandlers<T>, orElse: () => T): T {
-    switch (this.variant) {
-      case 'initial':
-        return handlers.initial ? handlers.initial() : orElse();
-      case 'loading':
-        return handlers.loading ? handlers.loading() : orElse();
-      case 'addSuccess':
-        return handlers.addSuccess
-          ? handlers.addSuccess(this.value(0) as AddCategoryEntity)
-          : orElse();
-      case 'editSuccess':
-        return handlers.editSuccess
-          ? handlers.editSuccess(this.value(0) as AddCategoryEntity)
-          : orElse();
-      case 'error':
-        return handlers.error
-          ? handlers.error(this.value(0) as string, this.value(1) as string)
-          : orElse();
-    }
+    return this.dispatch(handlers, orElse);
   }
 }

@@ -52,20 +52,7 @@ export class OfferState extends FeatureState<OfferVariant> {
 
   /** Runs the handler of this state's variant, or `orElse` when none is given for it. */
   when<T>(handlers: OfferHandlers<T>, orElse: () => T): T {
-    switch (this.variant) {
-      case 'initial':
-        return handlers.initial ? handlers.initial() : orElse();
-      case 'loading':
-        return handlers.loading ? handlers.loading() : orElse();
-      case 'success':
-        return handlers.success ? handlers.success(this.offers ?? []) : orElse();
-      case 'getDetailsSuccess':
-        return handlers.getDetailsSuccess && this.offer
-          ? handlers.getDetailsSuccess(this.offer)
-          : orElse();
-      case 'error':
-        return handlers.error && this.failure ? handlers.error(this.failure) : orElse();
-    }
+    return this.dispatch(handlers, orElse);
   }
 }
 
@@ -132,19 +119,6 @@ export class AddOfferState extends FeatureState<AddOfferVariant> {
   }
 
   when<T>(handlers: AddOfferHandlers<T>, orElse: () => T): T {
-    switch (this.variant) {
-      case 'initial':
-        return handlers.initial ? handlers.initial() : orElse();
-      case 'loading':
-        return handlers.loading ? handlers.loading() : orElse();
-      case 'addSuccess':
-        return handlers.addSuccess && this.answer ? handlers.addSuccess(this.answer) : orElse();
-      case 'editSuccess':
-        return handlers.editSuccess && this.answer ? handlers.editSuccess(this.answer) : orElse();
-      case 'error':
-        return handlers.error ? handlers.error(this.errCode ?? '', this.err ?? '') : orElse();
-      case 'productsUpdated':
-        return handlers.productsUpdated ? handlers.productsUpdated(this.products ?? []) : orElse();
-    }
+    return this.dispatch(handlers, orElse);
   }
 }

@@ -115,16 +115,7 @@ export abstract class LookupStates<E extends LookupEntity> extends FeatureState<
   }
 
   when<T>(handlers: LookupHandlers<E, T>, orElse: () => T): T {
-    switch (this.variant) {
-      case 'initial':
-        return handlers.initial ? handlers.initial() : orElse();
-      case 'loading':
-        return handlers.loading ? handlers.loading() : orElse();
-      case 'success':
-        return handlers.success ? handlers.success(this.branchesList ?? []) : orElse();
-      case 'error':
-        return handlers.error && this.failure ? handlers.error(this.failure) : orElse();
-    }
+    return this.dispatch(handlers, orElse);
   }
 }
 

@@ -41,16 +41,7 @@ export class ProductState extends FeatureState<'initial' | 'loading' | 'success'
   }
 
   when<T>(handlers: ProductHandlers<T>, orElse: () => T): T {
-    switch (this.variant) {
-      case 'initial':
-        return handlers.initial ? handlers.initial() : orElse();
-      case 'loading':
-        return handlers.loading ? handlers.loading() : orElse();
-      case 'success':
-        return handlers.success ? handlers.success(this.offerEntity ?? []) : orElse();
-      case 'error':
-        return handlers.error && this.failure ? handlers.error(this.failure) : orElse();
-    }
+    return this.dispatch(handlers, orElse);
   }
 }
 
@@ -100,18 +91,7 @@ export class AddProductState extends FeatureState<
   }
 
   when<T>(handlers: AddProductHandlers<T>, orElse: () => T): T {
-    switch (this.variant) {
-      case 'initial':
-        return handlers.initial ? handlers.initial() : orElse();
-      case 'productLoading':
-        return handlers.productLoading ? handlers.productLoading() : orElse();
-      case 'addSuccess':
-        return handlers.addSuccess && this.addProduct
-          ? handlers.addSuccess(this.addProduct)
-          : orElse();
-      case 'error':
-        return handlers.error ? handlers.error(this.errCode ?? '', this.err ?? '') : orElse();
-    }
+    return this.dispatch(handlers, orElse);
   }
 }
 
@@ -151,17 +131,6 @@ export class EditProductStates extends FeatureState<'initial' | 'loading' | 'suc
   }
 
   when<T>(handlers: EditProductHandlers<T>, orElse: () => T): T {
-    switch (this.variant) {
-      case 'initial':
-        return handlers.initial ? handlers.initial() : orElse();
-      case 'loading':
-        return handlers.loading ? handlers.loading() : orElse();
-      case 'success':
-        return handlers.success && this.editProductEntity
-          ? handlers.success(this.editProductEntity)
-          : orElse();
-      case 'error':
-        return handlers.error && this.failure ? handlers.error(this.failure) : orElse();
-    }
+    return this.dispatch(handlers, orElse);
   }
 }

@@ -13,6 +13,6 @@ export class StockTackingState extends FeatureState<'initial'> {
   }
 
   when<T>(handlers: StockTackingHandlers<T>, orElse: () => T): T {
-    return handlers.initial ? handlers.initial() : orElse();
+    return this.dispatch(handlers, orElse);
   }
 }

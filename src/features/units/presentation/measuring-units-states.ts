@@ -1,5 +1,6 @@
 import type { Failure } from '../../../core/network';
 import type { MeasuringUnitsEntity } from '../../../model/measuring-units-entity';
+import { combineHash } from '../../shared/values';
 
 type Variant = 'initial' | 'loading' | 'success' | 'error';
 
@@ -10,19 +11,15 @@ export interface MeasuringUnitsHandlers<T> {
   error?: (failure: Failure) => T;
 }
 
-function combine(hash: number, value: number): number {
-  return (Math.imul(hash, 31) + value) | 0;
-}
-
 function textHash(text: string | undefined): number {
   let hash = 0;
-  for (const ch of text ?? '') hash = combine(hash, ch.charCodeAt(0));
+  for (const ch of text ?? '') hash = combineHash(hash, ch.charCodeAt(0));
   return hash;
 }
 
 function unitHash(unit: MeasuringUnitsEntity): number {
-  return combine(
-    combine(unit.Id ?? 0, textHash(unit.Name)),
+  return combineHash(
+    combineHash(unit.Id ?? 0, textHash(unit.Name)),
     textHash(JSON.stringify(unit.ProductMeasureUnits ?? null)),
   );
 }
@@ -86,8 +83,8 @@ export class MeasuringUnitsStates {
 
   get hashCode(): number {
     let hash = textHash(this.variant);
-    if (this.units) for (const unit of this.units) hash = combine(hash, unitHash(unit));
-    if (this.fault) hash = combine(hash, this.fault.hashCode);
+    if (this.units) for (const unit of this.units) hash = combineHash(hash, unitHash(unit));
+    if (this.fault) hash = combineHash(hash, this.fault.hashCode);
     return hash;
   }
 
