@@ -14,7 +14,8 @@ import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { PriceRequest } from '../model/requests/price-request';
 import { log } from '../utils/log';
 import { twoDecimals } from '../utils/number-text';
-import { productByCode, productsOfCategory, searchProducts } from './home/catalogue-filter';
+import { productByCode, productsOfCategory } from './home/catalogue-filter';
+import { ProductSearch } from './home/search-index';
 import { discountFromAmount, discountFromNet, NET_BELOW_DISCOUNT } from './home/discount';
 import { FocusHandle } from './home/focus-handle';
 import {
@@ -131,6 +132,8 @@ export class HomeProvider extends Notifier {
   saleVersion = 0;
 
   private readonly sale = new SaleCart();
+  /** Search keys of `products`, made again whenever the list is another one. */
+  private search: ProductSearch | undefined;
   private foundCustomers: CustomerModel[] | undefined;
   private readonly translate: (key: string) => string;
   private readonly customers: () => CustomerModel[];
@@ -239,7 +242,9 @@ export class HomeProvider extends Notifier {
     if (text === '') {
       this.shownProducts = this.products;
     } else {
-      const found = searchProducts(this.products, text);
+      // The keys are prepared on the first search, not while the catalogue loads.
+      if (!this.search?.covers(this.products)) this.search = new ProductSearch(this.products);
+      const found = this.search.search(text);
       if (found === undefined) return;
       this.shownProducts = found;
     }

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { CategoryModel } from '../../model/category-model';
+import { ProductModel } from '../../model/product-model';
+import { HomeProvider } from '../home-provider';
+import { searchProducts } from './catalogue-filter';
+import { foldCase, ProductSearch } from './search-index';
+
+function product(id: number, name?: string, code?: string, categoryId?: number): ProductModel {
+  const p = new ProductModel({ productID: id, productName: name, salePrice: 1 });
+  p.ProductCode = code;
+  p.categoryId = categoryId;
+  return p;
+}
+
+/** Names and codes where folding by whole strings or by lower case would go wrong. */
+const catalogue = [
+  product(1, 'Tea 12', '628001', 1),
+  product(2, 'GREEN tea', 'ab|cd', 1),
+  product(3, 'شاي أخضر', 'AR-7', 2),
+  product(4, 'İpek', 'TR1'),
+  product(5, '\u212a lamp', 'LMP'),
+  product(6, 'Straße', 'SS-1'),
+  product(7, 'ſugar', undefined, 2),
+  product(8, undefined, 'CODEONLY'),
+  product(9, undefined, undefined),
+  product(10, 'Émile café', 'É1'),
+  product(11, 'emoji 🍵 tea', '🍵'),
+  product(12, 'a.b (x) [y]', 'a+b'),
+  product(13, 'Tea', '12'),
+];
+
+// Literal texts take the prepared keys; the rest must fall back to the expression unchanged.
+const queries = [
+  't',
+  'TEA',
+  'tea 1',
+  'tea 12',
+  'ea 1',
+  'a12',
+  'a|1',
+  '12',
+  '628',
+  'ab',
+  'cd',
+  'b|c',
+  'شاي',
+  'أخضر',
+  'ي أ',
+  'i',
+  'İ',
+  'ipek',
+  'k',
+  'K',
+  '\u212a',
+  's',
+  'ss',
+  'ß',
+  'SS',
+  'ſ',
+  'sugar',
+  'codeonly',
+  'é',
+  'É',
+  'e',
+  'CAFÉ',
+  '🍵',
+  '\ud83c',
+  'a.b',
+  'a+b',
+  '(x)',
+  '[y]',
+  '^tea',
+  'tea$',
+  't.a',
+  'te?a',
+  'green|milk',
+  'a|',
+  '\\d+',
+  '(',
+  '[',
+  'a{',
+  '}',
+  ']',
+  ' ',
+  'x'.repeat(40),
+];
+
+describe('ProductSearch', () => {
+  it.each(queries)('answers %j exactly as the expression search does', (text) => {
+    const search = new ProductSearch(catalogue);
+    expect(search.search(text)).toEqual(searchProducts(catalogue, text));
+  });
+
+  it('matches only within the name or the code, never across them', () => {
+    const search = new ProductSearch(catalogue);
+    // "tea" ends the name of 13 and "12" is its code: joined they would read "tea12".
+    expect(search.search('a1')).toEqual([]);
+    expect(search.search('a12')).toEqual(searchProducts(catalogue, 'a12'));
+  });
+
+  it('follows a name or code edited in place after the keys were made', () => {
+    const list = [product(1, 'Tea', 'A1'), product(2, 'Milk', 'B2')];
+    const search = new ProductSearch(list);
+    expect(search.search('milk')).toEqual([list[1]]);
+    (list[0] as ProductModel).ProductName = 'Milk powder';
+    (list[1] as ProductModel).ProductCode = 'TEA-2';
+    (list[1] as ProductModel).ProductName = undefined;
+    expect(search.search('milk')).toEqual([list[0]]);
+    expect(search.search('tea')).toEqual([list[1]]);
+  });
+
+  it('folds unit by unit and keeps the length', () => {
+    expect(foldCase('İß\u212aa🍵')).toHaveLength('İß\u212aa🍵'.length);
+    expect(foldCase('abc-1')).toBe('ABC-1');
+  });
+});
+
+describe('HomeProvider search over prepared keys', () => {
+  function provider(): HomeProvider {
+    const home = new HomeProvider({
+      catalogue: {
+        getProducts: () => Promise.resolve(catalogue),
+        getProductsCategories: () => Promise.resolve([]),
+      },
+      invoices: {
+        addInvoice: (r) => Promise.resolve(r),
+        addPendingInvoice: (h) => Promise.resolve(h),
+        deletePendingInvoice: (h) => Promise.resolve(h),
+        getPendingInvoices: () => Promise.resolve([]),
+        changePriceInvoice: (r) => Promise.resolve(r),
+      },
+      banner: { showMessage: () => undefined },
+      overlay: { show: () => undefined, dismiss: () => undefined },
+      routes: {
+        showSignIn: () => undefined,
+        openInvoiceSummary: () => undefined,
+        openInvoicePrint: () => undefined,
+      },
+      sessionExpired: () => Promise.resolve(false),
+      clearSession: () => Promise.resolve(),
+    });
+    home.categories = [new CategoryModel({ CategoryID: 2 })];
+    home.setProducts(catalogue);
+    return home;
+  }
+
+  it('keeps the plain semantics through typing, a category choice, bad expressions and a new catalogue', () => {
+    const home = provider();
+    const steps: [string, () => void, ProductModel[]][] = [
+      ['type t', () => home.filterProducts('t'), searchProducts(catalogue, 't') ?? []],
+      ['type te', () => home.filterProducts('te'), searchProducts(catalogue, 'te') ?? []],
+      [
+        'category',
+        () => home.setSelectedCategory(0),
+        [catalogue[2], catalogue[6]] as ProductModel[],
+      ],
+      ['type tea', () => home.filterProducts('tea'), searchProducts(catalogue, 'tea') ?? []],
+      ['type tea(', () => home.filterProducts('tea('), searchProducts(catalogue, 'tea') ?? []],
+      ['type ^tea', () => home.filterProducts('^tea'), searchProducts(catalogue, '^tea') ?? []],
+      ['clear', () => home.filterProducts(''), catalogue],
+    ];
+    for (const [, act, expected] of steps) {
+      act();
+      expect(home.shownProducts).toEqual(expected);
+    }
+    // Another catalogue: the keys of the old one must not answer for it.
+    const other = [product(20, 'Coffee', 'TEA-CUP')];
+    home.setProducts(other);
+    home.filterProducts('tea');
+    expect(home.shownProducts).toEqual(other);
+    // The same list grown in place.
+    other.push(product(21, 'Teapot', 'X'));
+    home.filterProducts('tea');
+    expect(home.shownProducts).toEqual(other);
+  });
+});
