@@ -27,6 +27,10 @@ function productKey(product: ProductModel): number {
   return key;
 }
 
+function hasPicture(product: ProductModel): boolean {
+  return product.pictureBase64 !== undefined || (product.ImageUrl ?? '') !== '';
+}
+
 /** Rows are drawn only while they are on screen, so a catalogue of any size scrolls smoothly. */
 export function ProductGrid({
   home,
@@ -108,7 +112,8 @@ export function ProductGrid({
                 <ProductItem
                   // By place, so a new search result redraws the tiles on screen instead of replacing them.
                   key={column}
-                  pictureKey={productKey(product)}
+                  // Only a real picture has state to start afresh; a placeholder is kept as it is drawn.
+                  pictureKey={hasPicture(product) ? productKey(product) : undefined}
                   product={product}
                   count={home.productCount(product)}
                   inCart={home.isInCart(product)}
