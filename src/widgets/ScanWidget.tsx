@@ -2,6 +2,7 @@ import { TextInput } from '@mantine/core';
 import { IconBarcode } from '@tabler/icons-react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../core/react/use-translation';
+import { CameraScanButton } from '../pages/sale/camera/CameraScanButton';
 import type { TextController } from '../core/text-controller';
 import { AppColors } from '../custom_widget/colors';
 import { useFieldText } from '../custom_widget/MyEditText';
@@ -20,11 +21,14 @@ export function ScanWidget({ controller, focus, onScanned, textSize }: ScanWidge
   const { t, dir } = useTranslation();
   const [text, setText] = useFieldText(controller, '');
   const input = useRef<HTMLInputElement>(null);
+  // While the camera is open, the refocus for the next read would bring up the
+  // on-screen keyboard over the camera picture.
+  const cameraOpen = useRef(false);
 
   useEffect(
     () =>
       focus.attach(() => {
-        input.current?.focus();
+        if (!cameraOpen.current) input.current?.focus();
       }),
     [focus],
   );
@@ -39,6 +43,19 @@ export function ScanWidget({ controller, focus, onScanned, textSize }: ScanWidge
       autoComplete="off"
       enterKeyHint="done"
       leftSection={<IconBarcode size={20} color={AppColors.grey} />}
+      rightSection={
+        <CameraScanButton
+          onCode={(code) => {
+            // A camera read takes the typed code's path: into the field, then as the field loses the focus.
+            controller.text = code;
+            onScanned();
+          }}
+          onOpenChange={(open) => {
+            cameraOpen.current = open;
+          }}
+        />
+      }
+      rightSectionPointerEvents="all"
       onChange={(event) => setText(event.currentTarget.value)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') event.currentTarget.blur();
