@@ -216,6 +216,8 @@ export class HomeProvider extends Notifier {
   setProducts(products: ProductModel[]): void {
     this.products = products;
     this.shownProducts = products;
+    // Once per catalogue, so that no keystroke pays for preparing the keys.
+    this.search = new ProductSearch(products);
     this.sale.resetCounts();
     this.notifyListeners();
   }
@@ -242,7 +244,7 @@ export class HomeProvider extends Notifier {
     if (text === '') {
       this.shownProducts = this.products;
     } else {
-      // The keys are prepared on the first search, not while the catalogue loads.
+      // A list assigned or resized without `setProducts` gets its keys here.
       if (!this.search?.covers(this.products)) this.search = new ProductSearch(this.products);
       const found = this.search.search(text);
       if (found === undefined) return;

@@ -1,4 +1,3 @@
-import { Box } from '@mantine/core';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ProductModel } from '../../model/product-model';
@@ -41,6 +40,7 @@ export function ProductGrid({
   textSize,
 }: ProductGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Plain elements throughout: every keystroke of the search draws the grid again.
   const products = home.shownProducts;
   const rows = Math.ceil(products.length / columns);
   // Rows have one fixed height: measuring drawn rows would lay out the whole screen on every change.
@@ -78,7 +78,7 @@ export function ProductGrid({
   );
 
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid="product-grid"
       // Strict containment keeps a new search result from laying out the rest of the screen again.
@@ -90,9 +90,9 @@ export function ProductGrid({
         contain: 'strict',
       }}
     >
-      <Box style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
             style={{
               position: 'absolute',
@@ -126,9 +126,9 @@ export function ProductGrid({
                   onMinus={onMinus}
                 />
               ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
