@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootScope } from '../../../app/root-scope';
 import { RootScopeContext } from '../../../app/root-scope-context';
+import { NavigatorToken } from '../../../app/navigation';
+import { AppNavigator } from '../../../core/navigator';
 import { useNotifier } from '../../../core/react/use-notifier';
 import { registry } from '../../../core/service-registry';
 import { resetSession, session } from '../../../core/session';
@@ -182,6 +185,23 @@ describe('camera scanning on the sale screen', () => {
       home.barcodeFocus.requestFocus();
     });
     expect(document.activeElement).toBe(barcodeField());
+  });
+
+  it('closes with the back action, which then goes back to moving between screens', async () => {
+    renderSale();
+    const navigator = new AppNavigator<ReactElement>();
+    registry().registerInstance(NavigatorToken, navigator);
+    await openCamera();
+    let handled = false;
+    act(() => {
+      handled = navigator.back();
+    });
+    expect(handled).toBe(true);
+    expect(camera.running).toBe(false);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(navigator.back()).toBe(false);
   });
 
   it.each([
