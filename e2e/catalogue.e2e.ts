@@ -2,12 +2,11 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../server/src/demo';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
-import { openApp, type AppPage } from './harness/session';
+import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
-import { login } from './screens/login';
+import { openSignedIn } from './harness/sign-in';
 import { mainPage } from './screens/main-page';
 
 let server: TestServer;
@@ -46,17 +45,7 @@ const ar = {
   home: 'الرئيسية',
 };
 
-async function signIn(size: ViewportName): Promise<AppPage> {
-  const app = await openApp(browser, server.url, size);
-  await login.fill(app.page, {
-    domain: DEMO.domain,
-    email: DEMO.userName,
-    password: DEMO.password,
-  });
-  await login.submit(app.page);
-  await mainPage.root(app.page).waitFor({ state: 'visible' });
-  return app;
-}
+const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();

@@ -1,15 +1,14 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../server/src/demo';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
-import { openApp, type AppPage } from './harness/session';
+import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
+import { openSignedIn } from './harness/sign-in';
+import { readServerDb } from './harness/inspect';
 import { banner } from './screens/banner';
-import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 
 let server: TestServer;
@@ -45,17 +44,7 @@ const ar = {
   saved: 'تم حفظ سند القبض بنجاح',
 };
 
-async function signIn(size: ViewportName): Promise<AppPage> {
-  const app = await openApp(browser, server.url, size);
-  await login.fill(app.page, {
-    domain: DEMO.domain,
-    email: DEMO.userName,
-    password: DEMO.password,
-  });
-  await login.submit(app.page);
-  await mainPage.root(app.page).waitFor({ state: 'visible' });
-  return app;
-}
+const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
 
 const directory = (page: Page) => page.getByTestId('customers-screen');
 
@@ -86,17 +75,11 @@ async function addCustomer(page: Page, name: string, phone: string): Promise<voi
 }
 
 function serverBalance(name: string): number | undefined {
-  const db = new Database(path.join(server.dataDir, 'pos.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
+  return readServerDb(server.dataDir, (db) => {
     const row = db.prepare('SELECT balance FROM customers WHERE name = ?').get(name) as
       { balance: number } | undefined;
     return row?.balance;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {

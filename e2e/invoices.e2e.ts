@@ -1,16 +1,15 @@
-import Database from 'better-sqlite3';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../server/src/demo';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
-import { openApp, type AppPage } from './harness/session';
+import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
+import { openSignedIn } from './harness/sign-in';
+import { boxKeys, readServerDb } from './harness/inspect';
 import { banner } from './screens/banner';
 import { invoices, invoiceTexts, type InvoiceTexts } from './screens/invoices';
-import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 
@@ -42,11 +41,7 @@ interface StoredInvoice {
 
 /** The server's invoices whose own number is one of `offlineNos`, with their payment methods. */
 function storedInvoices(offlineNos: readonly string[]): StoredInvoice[] {
-  const db = new Database(path.join(server.dataDir, 'pos.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
+  return readServerDb(server.dataDir, (db) => {
     const marks = offlineNos.map(() => '?').join(',');
     return db
       .prepare(
@@ -55,56 +50,23 @@ function storedInvoices(offlineNos: readonly string[]): StoredInvoice[] {
          FROM invoices i WHERE i.offline_no IN (${marks}) ORDER BY i.id`,
       )
       .all(...offlineNos) as StoredInvoice[];
-  } finally {
-    db.close();
-  }
+  });
 }
 
 function lastInvoiceId(): number {
-  const db = new Database(path.join(server.dataDir, 'pos.sqlite'), { readonly: true });
-  try {
-    return (
-      (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0
-    );
-  } finally {
-    db.close();
-  }
+  return readServerDb(
+    server.dataDir,
+    (db) =>
+      (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0,
+  );
 }
 
 /** The numbers of the sales in the offline box, oldest first. */
 function offlineBoxKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('pos-boxes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('open failed'));
-    });
-    try {
-      return await new Promise<string[]>((resolve, reject) => {
-        const request = db
-          .transaction('offlineInvoicesBox')
-          .objectStore('offlineInvoicesBox')
-          .getAllKeys();
-        request.onsuccess = () => resolve(request.result.map(String));
-        request.onerror = () => reject(request.error ?? new Error('read failed'));
-      });
-    } finally {
-      db.close();
-    }
-  });
+  return boxKeys(page, 'offlineInvoicesBox');
 }
 
-async function signIn(size: ViewportName): Promise<AppPage> {
-  const app = await openApp(browser, server.url, size);
-  await login.fill(app.page, {
-    domain: DEMO.domain,
-    email: DEMO.userName,
-    password: DEMO.password,
-  });
-  await login.submit(app.page);
-  await mainPage.root(app.page).waitFor({ state: 'visible' });
-  return app;
-}
+const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
 
 /** From the print screen of a sale back to the sale, once the screen lets the cashier leave. */
 async function backToSale(page: Page): Promise<void> {
@@ -199,15 +161,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('invoice history (%s)', (size) 
       await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
       await sale.printScreen(page).waitFor({ state: 'visible' });
       await expect.poll(() => lastInvoiceId(), { timeout: 10_000 }).toBeGreaterThan(before);
-      const db = new Database(path.join(server.dataDir, 'pos.sqlite'), { readonly: true });
-      try {
-        const methods = db
-          .prepare('SELECT method_name FROM invoice_payments WHERE invoice_id = ?')
-          .all(before + 1) as { method_name: string }[];
-        expect(methods.map((m) => m.method_name)).toEqual(['Credit']);
-      } finally {
-        db.close();
-      }
+      const methods = readServerDb(
+        server.dataDir,
+        (db) =>
+          db
+            .prepare('SELECT method_name FROM invoice_payments WHERE invoice_id = ?')
+            .all(before + 1) as { method_name: string }[],
+      );
+      expect(methods.map((m) => m.method_name)).toEqual(['Credit']);
       // Back on the still open list, the completed sale has left it.
       await backToSale(page);
       await invoices.page(page).getByText(ar.empty).waitFor({ state: 'visible' });

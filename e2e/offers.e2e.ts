@@ -3,12 +3,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../server/src/demo';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
-import { openApp, type AppPage } from './harness/session';
+import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
-import { login } from './screens/login';
+import { openSignedIn } from './harness/sign-in';
 import { mainPage } from './screens/main-page';
 
 let server: TestServer;
@@ -47,17 +46,7 @@ const ar = {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function signIn(size: ViewportName): Promise<AppPage> {
-  const app = await openApp(browser, server.url, size);
-  await login.fill(app.page, {
-    domain: DEMO.domain,
-    email: DEMO.userName,
-    password: DEMO.password,
-  });
-  await login.submit(app.page);
-  await mainPage.root(app.page).waitFor({ state: 'visible' });
-  return app;
-}
+const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
 
 async function openOffers(page: Page): Promise<void> {
   await mainPage.tile(page, ar.offers).click();

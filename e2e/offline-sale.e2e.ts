@@ -3,15 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../server/src/demo';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { findChromium, launchChromium } from './harness/chromium';
 import { boxCount, serverInvoiceCount } from './harness/inspect';
 import { openApp } from './harness/session';
 import { tablet } from './harness/viewports';
+import { signInDemo } from './harness/sign-in';
 import { banner } from './screens/banner';
 import { invoices, invoiceTexts } from './screens/invoices';
-import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 
@@ -31,12 +30,6 @@ afterAll(async () => {
   await browser.close();
   await server.close();
 });
-
-async function signIn(page: Page): Promise<void> {
-  await login.fill(page, { domain: DEMO.domain, email: DEMO.userName, password: DEMO.password });
-  await login.submit(page);
-  await mainPage.root(page).waitFor({ state: 'visible' });
-}
 
 /** Waits until the service worker serves this page, so a reload can come from its cache. */
 async function shellCached(page: Page): Promise<void> {
@@ -66,7 +59,7 @@ describe('selling with no network after a reload', () => {
     const app = await openApp(browser, server.url, 'tablet');
     const { page, context } = app;
     try {
-      await signIn(page);
+      await signInDemo(page);
       await shellCached(page);
       const before = serverInvoiceCount(server.dataDir);
 
@@ -106,7 +99,7 @@ describe('reopening the browser', () => {
       let context = await open();
       let page = context.pages()[0] ?? (await context.newPage());
       await page.goto(server.url);
-      await signIn(page);
+      await signInDemo(page);
       await mainPage.tile(page, 'فاتورة جديدة').click();
       await sale.product(page, tea).click();
       await sale.postpone(page);

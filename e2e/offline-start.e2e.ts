@@ -9,6 +9,7 @@ import { findChromium, launchChromium } from './harness/chromium';
 import { routeTrail } from './harness/route-trail';
 import { openApp } from './harness/session';
 import { phone } from './harness/viewports';
+import { signInDemo } from './harness/sign-in';
 import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 
@@ -146,13 +147,7 @@ describe('offline start', () => {
   it('restores a signed-in session offline on the main page', async () => {
     const app = await openApp(browser, server.url, 'tablet');
     try {
-      await login.fill(app.page, {
-        domain: DEMO.domain,
-        email: DEMO.userName,
-        password: DEMO.password,
-      });
-      await login.submit(app.page);
-      await mainPage.root(app.page).waitFor({ state: 'visible' });
+      await signInDemo(app.page);
       await shellCached(app.page);
       await app.context.setOffline(true);
       await app.page.reload({ waitUntil: 'commit' });

@@ -20,14 +20,13 @@ import {
   receiptPdfDocument,
 } from '../src/printing/documents/a4-documents';
 import { invoiceDetailQrContent, invoiceRequestQrContent } from '../src/printing/qr/qr-content';
-import { DEMO } from '../server/src/demo';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
 import { openApp } from './harness/session';
-import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 import { viewports, type ViewportName } from './harness/viewports';
+import { signInDemo } from './harness/sign-in';
 
 const run = promisify(execFile);
 
@@ -358,13 +357,7 @@ describe('a sale in the app against the reference backend', () => {
     });
     const { page } = app;
     try {
-      await login.fill(page, {
-        domain: DEMO.domain,
-        email: DEMO.userName,
-        password: DEMO.password,
-      });
-      await login.submit(page);
-      await mainPage.root(page).waitFor({ state: 'visible' });
+      await signInDemo(page);
       await mainPage.tile(page, 'فاتورة جديدة').click();
       // 12.00 at 15 % VAT.
       const coffee = sale.product(page, 'قهوة عربية - Arabic coffee');

@@ -1,14 +1,12 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../server/src/demo';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
-import { openApp, type AppPage } from './harness/session';
+import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
+import { openSignedIn } from './harness/sign-in';
+import { boxCount, readServerDb } from './harness/inspect';
 import { banner } from './screens/banner';
-import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 
@@ -39,14 +37,7 @@ function sliceSales(): void {
 }
 
 async function openSale(size: ViewportName, beforeLoad?: () => void): Promise<AppPage> {
-  const app = await openApp(browser, server.url, size, { beforeLoad });
-  await login.fill(app.page, {
-    domain: DEMO.domain,
-    email: DEMO.userName,
-    password: DEMO.password,
-  });
-  await login.submit(app.page);
-  await mainPage.root(app.page).waitFor({ state: 'visible' });
+  const app = await openSignedIn(browser, server.url, size, { beforeLoad });
   await mainPage.tile(app.page, 'فاتورة جديدة').click();
   await sale.product(app.page, coffee).waitFor({ state: 'visible' });
   return app;
@@ -60,21 +51,9 @@ interface StoredInvoice {
   payments: { method_name: string; amount: number }[];
 }
 
-function serverDb<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(path.join(server.dataDir, 'pos.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
-
 /** The invoices the server stored since `after`, with their lines and payments. */
 function invoicesAfter(after: number): StoredInvoice[] {
-  return serverDb((db) => {
+  return readServerDb(server.dataDir, (db) => {
     const rows = db
       .prepare('SELECT id, customer_id, offline_no FROM invoices WHERE id > ? ORDER BY id')
       .all(after) as Omit<StoredInvoice, 'lines' | 'payments'>[];
@@ -95,7 +74,8 @@ function invoicesAfter(after: number): StoredInvoice[] {
 }
 
 function lastInvoiceId(): number {
-  return serverDb(
+  return readServerDb(
+    server.dataDir,
     (db) =>
       (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0,
   );
@@ -108,25 +88,6 @@ async function waitForInvoice(after: number): Promise<StoredInvoice> {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error('the server stored no invoice');
-}
-
-function boxCount(page: Page, store: string): Promise<number> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('pos-boxes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('open failed'));
-    });
-    try {
-      return await new Promise<number>((resolve, reject) => {
-        const request = db.transaction(name).objectStore(name).count();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('count failed'));
-      });
-    } finally {
-      db.close();
-    }
-  }, store);
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('selling (%s)', (size) => {

@@ -2,7 +2,6 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../server/src/demo';
 import { CategoryModel } from '../src/model/category-model';
 import { CustomerModel } from '../src/model/customer-model';
 import { PendingInvoiceModel } from '../src/model/offline/pending-invoice-model';
@@ -13,10 +12,11 @@ import { BoxStore } from '../src/offline/box-store/box-store';
 import { MemoryBoxDatabase } from '../src/platform/fakes/memory-box-database';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
-import { openApp, type AppPage } from './harness/session';
+import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
+import { openSignedIn } from './harness/sign-in';
+import { boxCount } from './harness/inspect';
 import { banner } from './screens/banner';
-import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 
 let server: TestServer;
@@ -59,17 +59,7 @@ const ar = {
   signIn: 'تسجيل دخول',
 };
 
-async function signIn(size: ViewportName): Promise<AppPage> {
-  const app = await openApp(browser, server.url, size);
-  await login.fill(app.page, {
-    domain: DEMO.domain,
-    email: DEMO.userName,
-    password: DEMO.password,
-  });
-  await login.submit(app.page);
-  await mainPage.root(app.page).waitFor({ state: 'visible' });
-  return app;
-}
+const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
 
 async function openMore(page: Page, entry?: string, more = ar.more): Promise<void> {
   await page.getByRole('button', { name: more, exact: true }).click();
@@ -142,27 +132,10 @@ async function seedBoxes(page: Page): Promise<void> {
   );
 }
 
-function boxCounts(page: Page): Promise<Record<SessionStore, number>> {
-  return page.evaluate(
-    async ({ name, stores }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('open failed'));
-      });
-      const counts: Record<string, number> = {};
-      for (const store of stores) {
-        counts[store] = await new Promise<number>((resolve, reject) => {
-          const request = db.transaction(store).objectStore(store).count();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error ?? new Error('count failed'));
-        });
-      }
-      db.close();
-      return counts as Record<SessionStore, number>;
-    },
-    { name: BOX_DATABASE, stores: [...SESSION_STORES] },
-  );
+async function boxCounts(page: Page): Promise<Record<SessionStore, number>> {
+  const counts: Partial<Record<SessionStore, number>> = {};
+  for (const store of SESSION_STORES) counts[store] = await boxCount(page, store);
+  return counts as Record<SessionStore, number>;
 }
 
 const signedIn = (page: Page) =>

@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
 import { openApp } from './harness/session';
 import type { ViewportName } from './harness/viewports';
+import { signInDemo, submitDemo } from './harness/sign-in';
 import { banner } from './screens/banner';
 import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
@@ -26,13 +27,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('sign-in (%s)', (size) => {
   it('signs in with the demo account and reaches the main page, which a reload keeps', async () => {
     const app = await openApp(browser, server.url, size);
     try {
-      await login.fill(app.page, {
-        domain: DEMO.domain,
-        email: DEMO.userName,
-        password: DEMO.password,
-      });
-      await login.submit(app.page);
-      await mainPage.root(app.page).waitFor({ state: 'visible' });
+      await signInDemo(app.page);
       expect(await mainPage.tile(app.page, 'فاتورة جديدة').isVisible()).toBe(true);
       await app.page.reload();
       await mainPage.root(app.page).waitFor({ state: 'visible' });
@@ -67,12 +62,7 @@ describe('sign-in refused', () => {
     try {
       await app.page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
       await app.context.setOffline(true);
-      await login.fill(app.page, {
-        domain: DEMO.domain,
-        email: DEMO.userName,
-        password: DEMO.password,
-      });
-      await login.submit(app.page);
+      await submitDemo(app.page);
       await banner.withText(app.page, 'No internet').waitFor({ state: 'visible' });
     } finally {
       await app.close();
@@ -86,20 +76,9 @@ describe('device limit', () => {
     const first = await openApp(browser, limited.url, 'phone');
     const second = await openApp(browser, limited.url, 'tablet');
     try {
-      await login.fill(first.page, {
-        domain: DEMO.domain,
-        email: DEMO.userName,
-        password: DEMO.password,
-      });
-      await login.submit(first.page);
-      await mainPage.root(first.page).waitFor({ state: 'visible' });
+      await signInDemo(first.page);
 
-      await login.fill(second.page, {
-        domain: DEMO.domain,
-        email: DEMO.userName,
-        password: DEMO.password,
-      });
-      await login.submit(second.page);
+      await submitDemo(second.page);
       await second.page.getByText(/already sells on 1 devices/).waitFor({ state: 'visible' });
       expect(await mainPage.root(second.page).count()).toBe(0);
       const stored = await second.page.evaluate(() => Object.keys(localStorage).sort());
@@ -120,13 +99,7 @@ describe('session age at a restart', () => {
   it('sends a session older than 24 hours back to sign-in', async () => {
     const app = await openApp(browser, server.url, 'phone');
     try {
-      await login.fill(app.page, {
-        domain: DEMO.domain,
-        email: DEMO.userName,
-        password: DEMO.password,
-      });
-      await login.submit(app.page);
-      await mainPage.root(app.page).waitFor({ state: 'visible' });
+      await signInDemo(app.page);
       await app.page.evaluate(() => {
         const dayAndAnHourAgo = Date.now() - 25 * 3_600_000;
         localStorage.setItem(

@@ -3,10 +3,8 @@
  * synchronisation code, run in Node over a real HTTP transport against the
  * reference backend with fault injection. No browser is needed.
  */
-import Database from 'better-sqlite3';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../server/src/demo';
 import { isNetworkAvailable } from '../src/apis';
@@ -39,6 +37,7 @@ import { IndexedDbBoxDatabase } from '../src/platform/web/indexeddb-box-database
 import { InvoicesProvider } from '../src/providers/invoices-provider';
 import { SyncGuard } from '../src/providers/invoices/sync-guard';
 import { startTestServer, type TestServer } from './harness/app-server';
+import { readServerDb } from './harness/inspect';
 
 const SALES = 200;
 const ADD_PATH = 'AddNewInvoice';
@@ -180,20 +179,14 @@ function sale(clientId: string, pos: PosModel): AddInvoiceRequest {
 
 /** How many invoices the server holds for each of the point of sale's own numbers. */
 function serverCounts(): Map<string, number> {
-  const db = new Database(path.join(server.dataDir, 'pos.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
+  return readServerDb(server.dataDir, (db) => {
     const rows = db
       .prepare(
         'SELECT offline_no AS id, COUNT(*) AS n FROM invoices WHERE offline_no IS NOT NULL GROUP BY offline_no',
       )
       .all() as { id: string; n: number }[];
     return new Map(rows.map((r) => [r.id, r.n]));
-  } finally {
-    db.close();
-  }
+  });
 }
 
 const faultModes: Record<string, unknown>[] = [

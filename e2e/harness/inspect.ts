@@ -2,24 +2,43 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-/** How many records a box of the app holds on disk, read from the page's IndexedDB. */
-export function boxCount(page: Page, store: string): Promise<number> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('pos-boxes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('open failed'));
-    });
-    try {
-      return await new Promise<number>((resolve, reject) => {
-        const request = db.transaction(name).objectStore(name).count();
+/** Reads one box of the app on disk, from the page's IndexedDB: its record count or its keys. */
+function readBox(page: Page, store: string, what: 'count'): Promise<number>;
+function readBox(page: Page, store: string, what: 'getAllKeys'): Promise<IDBValidKey[]>;
+function readBox(
+  page: Page,
+  store: string,
+  what: 'count' | 'getAllKeys',
+): Promise<number | IDBValidKey[]> {
+  return page.evaluate(
+    async ({ name, what }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('pos-boxes');
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('count failed'));
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
       });
-    } finally {
-      db.close();
-    }
-  }, store);
+      try {
+        return await new Promise<number | IDBValidKey[]>((resolve, reject) => {
+          const request = db.transaction(name).objectStore(name)[what]();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error(`${what} failed`));
+        });
+      } finally {
+        db.close();
+      }
+    },
+    { name: store, what },
+  );
+}
+
+/** How many records a box of the app holds on disk. */
+export function boxCount(page: Page, store: string): Promise<number> {
+  return readBox(page, store, 'count');
+}
+
+/** The keys of a box of the app on disk, as text, in the box's order. */
+export async function boxKeys(page: Page, store: string): Promise<string[]> {
+  return (await readBox(page, store, 'getAllKeys')).map(String);
 }
 
 /** Reads the reference backend's own database, read-only. */
