@@ -56,7 +56,8 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,woff2,woff,svg,png,jpg,webp,ico}'],
+    // The barcode reader's WebAssembly is part of the shell: a browser without its own detector scans offline too.
+    globPatterns: ['**/*.{js,css,html,woff2,woff,svg,png,jpg,webp,ico,wasm}'],
     // The app's one script bundle is larger than Workbox's default limit.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     cleanupOutdatedCaches: true,
