@@ -1,27 +1,15 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { launchChromium } from './harness/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
+import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Every test signs in on a fresh browser profile, so a new device each time.
-  server = await startTestServer({ maxDevicesPerUser: 50 });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
+// Every test signs in on a fresh browser profile, so a new device each time.
+const suite = appSuite({ maxDevicesPerUser: 50 });
 
 const ar = {
   categories: 'التصنيفات',
@@ -45,7 +33,8 @@ const ar = {
   home: 'الرئيسية',
 };
 
-const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
+const signIn = (size: ViewportName): Promise<AppPage> =>
+  openSignedIn(suite.browser, suite.server.url, size);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();

@@ -1,29 +1,17 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { launchChromium } from './harness/chromium';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
 import { readServerDb } from './harness/inspect';
+import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { mainPage } from './screens/main-page';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Every test signs in on a fresh browser profile, so a new device each time.
-  server = await startTestServer({ maxDevicesPerUser: 50 });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
+// Every test signs in on a fresh browser profile, so a new device each time.
+const suite = appSuite({ maxDevicesPerUser: 50 });
 
 const artifacts = path.join('.e2e-artifacts', 'customers');
 
@@ -44,7 +32,8 @@ const ar = {
   saved: 'تم حفظ سند القبض بنجاح',
 };
 
-const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
+const signIn = (size: ViewportName): Promise<AppPage> =>
+  openSignedIn(suite.browser, suite.server.url, size);
 
 const directory = (page: Page) => page.getByTestId('customers-screen');
 
@@ -75,7 +64,7 @@ async function addCustomer(page: Page, name: string, phone: string): Promise<voi
 }
 
 function serverBalance(name: string): number | undefined {
-  return readServerDb(server.dataDir, (db) => {
+  return readServerDb(suite.server.dataDir, (db) => {
     const row = db.prepare('SELECT balance FROM customers WHERE name = ?').get(name) as
       { balance: number } | undefined;
     return row?.balance;

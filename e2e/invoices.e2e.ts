@@ -1,13 +1,12 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { launchChromium } from './harness/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
 import { boxKeys, readServerDb } from './harness/inspect';
+import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { invoices, invoiceTexts, type InvoiceTexts } from './screens/invoices';
 import { mainPage } from './screens/main-page';
@@ -18,19 +17,11 @@ const tea = 'شاي أحمر - Black tea';
 const ar = invoiceTexts.ar;
 const artifacts = path.join('.e2e-artifacts', 'invoices');
 
-let server: TestServer;
-let browser: Browser;
+// Every test signs in on a fresh profile, which the device check counts as a device.
+const suite = appSuite({ maxDevicesPerUser: 100 });
 
 beforeAll(async () => {
-  // Every test signs in on a fresh profile, which the device check counts as a device.
-  server = await startTestServer({ maxDevicesPerUser: 100 });
-  browser = await launchChromium();
   await mkdir(artifacts, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
 });
 
 interface StoredInvoice {
@@ -41,7 +32,7 @@ interface StoredInvoice {
 
 /** The server's invoices whose own number is one of `offlineNos`, with their payment methods. */
 function storedInvoices(offlineNos: readonly string[]): StoredInvoice[] {
-  return readServerDb(server.dataDir, (db) => {
+  return readServerDb(suite.server.dataDir, (db) => {
     const marks = offlineNos.map(() => '?').join(',');
     return db
       .prepare(
@@ -55,7 +46,7 @@ function storedInvoices(offlineNos: readonly string[]): StoredInvoice[] {
 
 function lastInvoiceId(): number {
   return readServerDb(
-    server.dataDir,
+    suite.server.dataDir,
     (db) =>
       (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0,
   );
@@ -66,7 +57,8 @@ function offlineBoxKeys(page: Page): Promise<string[]> {
   return boxKeys(page, 'offlineInvoicesBox');
 }
 
-const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
+const signIn = (size: ViewportName): Promise<AppPage> =>
+  openSignedIn(suite.browser, suite.server.url, size);
 
 /** From the print screen of a sale back to the sale, once the screen lets the cashier leave. */
 async function backToSale(page: Page): Promise<void> {
@@ -162,7 +154,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('invoice history (%s)', (size) 
       await sale.printScreen(page).waitFor({ state: 'visible' });
       await expect.poll(() => lastInvoiceId(), { timeout: 10_000 }).toBeGreaterThan(before);
       const methods = readServerDb(
-        server.dataDir,
+        suite.server.dataDir,
         (db) =>
           db
             .prepare('SELECT method_name FROM invoice_payments WHERE invoice_id = ?')

@@ -1,31 +1,22 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { launchChromium } from './harness/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
+import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 
-let server: TestServer;
-let browser: Browser;
+// Every test signs in on a fresh browser profile, so a new device each time.
+const suite = appSuite({ maxDevicesPerUser: 50 });
 
-beforeAll(async () => {
-  // Every test signs in on a fresh browser profile, so a new device each time.
-  server = await startTestServer({ maxDevicesPerUser: 50 });
+beforeAll(() => {
   // The demo user sells without offer pricing; these tests need the offers tile.
-  const db = new Database(path.join(server.dataDir, 'pos.sqlite'));
+  const db = new Database(path.join(suite.server.dataDir, 'pos.sqlite'));
   db.prepare('UPDATE users SET offer_price = 1').run();
   db.close();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
 });
 
 const ar = {
@@ -46,7 +37,8 @@ const ar = {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
+const signIn = (size: ViewportName): Promise<AppPage> =>
+  openSignedIn(suite.browser, suite.server.url, size);
 
 async function openOffers(page: Page): Promise<void> {
   await mainPage.tile(page, ar.offers).click();

@@ -1,14 +1,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { findChromium, launchChromium } from './harness/chromium';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './harness/chromium';
 import { boxCount, serverInvoiceCount } from './harness/inspect';
 import { openApp } from './harness/session';
 import { tablet } from './harness/viewports';
 import { signInDemo } from './harness/sign-in';
+import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { invoices, invoiceTexts } from './screens/invoices';
 import { mainPage } from './screens/main-page';
@@ -18,18 +18,7 @@ const coffee = 'قهوة عربية - Arabic coffee';
 const tea = 'شاي أحمر - Black tea';
 const texts = invoiceTexts.ar;
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer({ maxDevicesPerUser: 50 });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
+const suite = appSuite({ maxDevicesPerUser: 50 });
 
 /** Waits until the service worker serves this page, so a reload can come from its cache. */
 async function shellCached(page: Page): Promise<void> {
@@ -56,19 +45,19 @@ async function sellByCard(page: Page, product: string): Promise<void> {
 
 describe('selling with no network after a reload', () => {
   it('restores the session from the cache, stores the sale, and sends it once back online', async () => {
-    const app = await openApp(browser, server.url, 'tablet');
+    const app = await openApp(suite.browser, suite.server.url, 'tablet');
     const { page, context } = app;
     try {
       await signInDemo(page);
       await shellCached(page);
-      const before = serverInvoiceCount(server.dataDir);
+      const before = serverInvoiceCount(suite.server.dataDir);
 
       await context.setOffline(true);
       await page.reload({ waitUntil: 'commit' });
       await mainPage.root(page).waitFor({ state: 'visible' });
       await sellByCard(page, coffee);
       expect(await boxCount(page, 'offlineInvoicesBox')).toBe(1);
-      expect(serverInvoiceCount(server.dataDir)).toBe(before);
+      expect(serverInvoiceCount(suite.server.dataDir)).toBe(before);
 
       await context.setOffline(false);
       await page.reload();
@@ -77,7 +66,7 @@ describe('selling with no network after a reload', () => {
       await invoices.offline(page).first().waitFor({ state: 'visible' });
       await invoices.syncButton(page, texts).click();
       await banner.withText(page, texts.synced).waitFor({ state: 'visible' });
-      expect(serverInvoiceCount(server.dataDir)).toBe(before + 1);
+      expect(serverInvoiceCount(suite.server.dataDir)).toBe(before + 1);
       expect(await boxCount(page, 'offlineInvoicesBox')).toBe(0);
     } finally {
       await app.close();
@@ -98,7 +87,7 @@ describe('reopening the browser', () => {
     try {
       let context = await open();
       let page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(server.url);
+      await page.goto(suite.server.url);
       await signInDemo(page);
       await mainPage.tile(page, 'فاتورة جديدة').click();
       await sale.product(page, tea).click();
@@ -112,7 +101,7 @@ describe('reopening the browser', () => {
 
       context = await open();
       page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(server.url);
+      await page.goto(suite.server.url);
       await mainPage.root(page).waitFor({ state: 'visible' });
       await mainPage.tile(page, texts.tile).click();
       await invoices.held(page).first().waitFor({ state: 'visible' });

@@ -1,30 +1,20 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../server/src/demo';
 import { startTestServer, type TestServer } from './harness/app-server';
-import { findChromium, launchChromium } from './harness/chromium';
+import { findChromium } from './harness/chromium';
 import { routeTrail } from './harness/route-trail';
 import { openApp } from './harness/session';
 import { phone } from './harness/viewports';
 import { signInDemo } from './harness/sign-in';
+import { appSuite } from './harness/suite';
 import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
+const suite = appSuite();
 
 const signInTitle = 'تسجيل دخول';
 
@@ -56,7 +46,7 @@ function fetchFromPage(page: Page, url: string): Promise<string> {
 
 describe('offline start', () => {
   it('shows the splash, then sign-in, from the cache after one online visit', async () => {
-    const app = await openApp(browser, server.url, 'phone');
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
     try {
       await login.title(app.page, signInTitle).waitFor({ state: 'visible' });
       await shellCached(app.page);
@@ -73,14 +63,14 @@ describe('offline start', () => {
   });
 
   it('answers config.json from the cache offline, but never an API call or version.json', async () => {
-    const app = await openApp(browser, server.url, 'phone');
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
     try {
       await login.title(app.page, signInTitle).waitFor({ state: 'visible' });
       await shellCached(app.page);
       // Through the worker once while online, so that each one had its chance to be cached.
-      const api = `${server.url}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=x`;
-      const version = `${server.url}version.json`;
-      const config = `${server.url}config.json`;
+      const api = `${suite.server.url}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=x`;
+      const version = `${suite.server.url}version.json`;
+      const config = `${suite.server.url}config.json`;
       for (const url of [api, version, config]) await fetchFromPage(app.page, url);
       expect(await fetchFromPage(app.page, api)).toBe('status 401');
 
@@ -106,7 +96,7 @@ describe('offline start', () => {
   });
 
   it('shows a product picture offline once it was seen online', async () => {
-    const app = await openApp(browser, server.url, 'phone');
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
     try {
       await login.title(app.page, signInTitle).waitFor({ state: 'visible' });
       await shellCached(app.page);
@@ -123,7 +113,7 @@ describe('offline start', () => {
         );
       let picture: string | undefined;
       for (let id = 1; id <= 40 && !picture; id++) {
-        const src = `${server.url}images/products/${id}.png`;
+        const src = `${suite.server.url}images/products/${id}.png`;
         if (await showPicture(src)) picture = src;
       }
       expect(picture).toBeDefined();
@@ -138,14 +128,14 @@ describe('offline start', () => {
       await app.page.reload();
       await login.title(app.page, signInTitle).waitFor({ state: 'visible' });
       expect(await showPicture(picture ?? '')).toBe(true);
-      expect(await showPicture(`${server.url}images/products/999999.png`)).toBe(false);
+      expect(await showPicture(`${suite.server.url}images/products/999999.png`)).toBe(false);
     } finally {
       await app.close();
     }
   });
 
   it('restores a signed-in session offline on the main page', async () => {
-    const app = await openApp(browser, server.url, 'tablet');
+    const app = await openApp(suite.browser, suite.server.url, 'tablet');
     try {
       await signInDemo(app.page);
       await shellCached(app.page);
@@ -173,12 +163,12 @@ describe('installation', () => {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(server.url);
+      await page.goto(suite.server.url);
       await login.title(page, signInTitle).waitFor({ state: 'visible' });
       await shellCached(page);
       const href = await page.locator('link[rel="manifest"]').getAttribute('href');
       expect(href).not.toBeNull();
-      const manifestUrl = new URL(href ?? '', server.url).href;
+      const manifestUrl = new URL(href ?? '', suite.server.url).href;
       const answer = await page.request.get(manifestUrl);
       expect(answer.headers()['content-type']).toMatch(/application\/manifest\+json/);
       const manifest = (await answer.json()) as {
@@ -193,7 +183,7 @@ describe('installation', () => {
         display: 'standalone',
         theme_color: '#2CA9B1',
       });
-      expect(new URL(manifest.start_url, manifestUrl).href).toBe(server.url);
+      expect(new URL(manifest.start_url, manifestUrl).href).toBe(suite.server.url);
       expect(manifest.icons.map((i) => `${i.sizes} ${i.type} ${i.purpose}`)).toEqual([
         '192x192 image/png any',
         '512x512 image/png any',
@@ -251,7 +241,7 @@ describe('update to a new deployment', () => {
   }
 
   it('keeps the running worker on "UPDATE LATER", and hands over to the new one on "update"', async () => {
-    const app = await openApp(browser, deployment.url, 'phone');
+    const app = await openApp(suite.browser, deployment.url, 'phone');
     try {
       await login.title(app.page, signInTitle).waitFor({ state: 'visible' });
       await shellCached(app.page);

@@ -1,11 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { launchChromium } from './harness/chromium';
+import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
 import { boxCount, readServerDb } from './harness/inspect';
+import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
@@ -14,19 +12,8 @@ const coffee = 'قهوة عربية - Arabic coffee'; // 12.00 at 15 %
 const tea = 'شاي أحمر - Black tea'; // 6.50 at 15 %
 const coffeeCode = '6280000000017';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Every test signs in on a fresh profile, which the device check counts as a device.
-  server = await startTestServer({ maxDevicesPerUser: 100 });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
+// Every test signs in on a fresh profile, which the device check counts as a device.
+const suite = appSuite({ maxDevicesPerUser: 100 });
 
 /** Prices follow the customer's price slice ("isSliceSale"), set as the settings screen stores it. */
 function sliceSales(): void {
@@ -37,7 +24,7 @@ function sliceSales(): void {
 }
 
 async function openSale(size: ViewportName, beforeLoad?: () => void): Promise<AppPage> {
-  const app = await openSignedIn(browser, server.url, size, { beforeLoad });
+  const app = await openSignedIn(suite.browser, suite.server.url, size, { beforeLoad });
   await mainPage.tile(app.page, 'فاتورة جديدة').click();
   await sale.product(app.page, coffee).waitFor({ state: 'visible' });
   return app;
@@ -53,7 +40,7 @@ interface StoredInvoice {
 
 /** The invoices the server stored since `after`, with their lines and payments. */
 function invoicesAfter(after: number): StoredInvoice[] {
-  return readServerDb(server.dataDir, (db) => {
+  return readServerDb(suite.server.dataDir, (db) => {
     const rows = db
       .prepare('SELECT id, customer_id, offline_no FROM invoices WHERE id > ? ORDER BY id')
       .all(after) as Omit<StoredInvoice, 'lines' | 'payments'>[];
@@ -75,7 +62,7 @@ function invoicesAfter(after: number): StoredInvoice[] {
 
 function lastInvoiceId(): number {
   return readServerDb(
-    server.dataDir,
+    suite.server.dataDir,
     (db) =>
       (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0,
   );

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../src/model/category-model';
 import { CustomerModel } from '../src/model/customer-model';
 import { PendingInvoiceModel } from '../src/model/offline/pending-invoice-model';
@@ -10,28 +10,16 @@ import { AddInvoiceRequest } from '../src/model/requests/add-invoice-request';
 import { allAdapters } from '../src/offline/box-store/adapters/all-adapters';
 import { BoxStore } from '../src/offline/box-store/box-store';
 import { MemoryBoxDatabase } from '../src/platform/fakes/memory-box-database';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { launchChromium } from './harness/chromium';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
 import { boxCount } from './harness/inspect';
+import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { mainPage } from './screens/main-page';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Every test signs in on a fresh browser profile, so a new device each time.
-  server = await startTestServer({ maxDevicesPerUser: 50 });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
+// Every test signs in on a fresh browser profile, so a new device each time.
+const suite = appSuite({ maxDevicesPerUser: 50 });
 
 const artifacts = path.join('.e2e-artifacts', 'settings');
 const BOX_DATABASE = 'pos-boxes';
@@ -59,7 +47,8 @@ const ar = {
   signIn: 'تسجيل دخول',
 };
 
-const signIn = (size: ViewportName): Promise<AppPage> => openSignedIn(browser, server.url, size);
+const signIn = (size: ViewportName): Promise<AppPage> =>
+  openSignedIn(suite.browser, suite.server.url, size);
 
 async function openMore(page: Page, entry?: string, more = ar.more): Promise<void> {
   await page.getByRole('button', { name: more, exact: true }).click();

@@ -1,31 +1,19 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../server/src/demo';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { launchChromium } from './harness/chromium';
+import { startTestServer } from './harness/app-server';
 import { openApp } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { signInDemo, submitDemo } from './harness/sign-in';
+import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer({ maxDevicesPerUser: 50 });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
+const suite = appSuite({ maxDevicesPerUser: 50 });
 
 describe.each<ViewportName>(['phone', 'tablet'])('sign-in (%s)', (size) => {
   it('signs in with the demo account and reaches the main page, which a reload keeps', async () => {
-    const app = await openApp(browser, server.url, size);
+    const app = await openApp(suite.browser, suite.server.url, size);
     try {
       await signInDemo(app.page);
       expect(await mainPage.tile(app.page, 'فاتورة جديدة').isVisible()).toBe(true);
@@ -39,7 +27,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('sign-in (%s)', (size) => {
 
 describe('sign-in refused', () => {
   it('shows the server message for a wrong password and stays on sign-in', async () => {
-    const app = await openApp(browser, server.url, 'phone');
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
     try {
       await login.fill(app.page, {
         domain: DEMO.domain,
@@ -58,7 +46,7 @@ describe('sign-in refused', () => {
   });
 
   it('says "No internet" when offline', async () => {
-    const app = await openApp(browser, server.url, 'phone');
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
     try {
       await app.page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
       await app.context.setOffline(true);
@@ -73,8 +61,8 @@ describe('sign-in refused', () => {
 describe('device limit', () => {
   it('refuses a device beyond the limit with the server message and keeps the sign-in form', async () => {
     const limited = await startTestServer({ maxDevicesPerUser: 1 });
-    const first = await openApp(browser, limited.url, 'phone');
-    const second = await openApp(browser, limited.url, 'tablet');
+    const first = await openApp(suite.browser, limited.url, 'phone');
+    const second = await openApp(suite.browser, limited.url, 'tablet');
     try {
       await signInDemo(first.page);
 
@@ -97,7 +85,7 @@ describe('device limit', () => {
 
 describe('session age at a restart', () => {
   it('sends a session older than 24 hours back to sign-in', async () => {
-    const app = await openApp(browser, server.url, 'phone');
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
     try {
       await signInDemo(app.page);
       await app.page.evaluate(() => {

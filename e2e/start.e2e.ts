@@ -1,29 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness/app-server';
-import { launchChromium } from './harness/chromium';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from './harness/app-server';
 import { routeTrail } from './harness/route-trail';
 import { openApp } from './harness/session';
 import type { ViewportName } from './harness/viewports';
+import { appSuite } from './harness/suite';
 import { login } from './screens/login';
 import { splash } from './screens/splash';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await server.close();
-});
+const suite = appSuite();
 
 describe.each<ViewportName>(['phone', 'tablet'])('first start (%s)', (size) => {
   it('shows the splash, then sign-in, in Arabic from right to left', async () => {
-    const app = await openApp(browser, server.url, size);
+    const app = await openApp(suite.browser, suite.server.url, size);
     try {
       await login.title(app.page, 'تسجيل دخول').waitFor({ state: 'visible' });
       expect(await routeTrail(app.page)).toEqual(['SplashScreen', 'LoginScreen']);
@@ -38,7 +26,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('first start (%s)', (size) => {
 
 describe('language kept from the last run', () => {
   it('opens in English from left to right after English was chosen', async () => {
-    const app = await openApp(browser, server.url, 'phone', {
+    const app = await openApp(suite.browser, suite.server.url, 'phone', {
       beforeLoad: () => localStorage.setItem('settings.language', 'en'),
     });
     try {
@@ -53,7 +41,7 @@ describe('language kept from the last run', () => {
 describe('a newer deployment', () => {
   it('offers the update on the splash, and "UPDATE LATER" carries on to sign-in', async () => {
     const newer = await startTestServer({ appVersion: '999.0.0' });
-    const app = await openApp(browser, newer.url, 'phone');
+    const app = await openApp(suite.browser, newer.url, 'phone');
     try {
       await app.page.getByText('تحديث النسخة الجديدة').waitFor({ state: 'visible' });
       expect(await login.title(app.page, 'تسجيل دخول').count()).toBe(0);
