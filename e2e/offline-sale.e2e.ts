@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './harness/chromium';
-import { boxCount, serverInvoiceCount } from './harness/inspect';
+import { boxCount, serverInvoiceCount, shellCached } from './harness/inspect';
 import { openApp } from './harness/session';
 import { tablet } from './harness/viewports';
 import { signInDemo } from './harness/sign-in';
@@ -19,20 +19,6 @@ const tea = 'شاي أحمر - Black tea';
 const texts = invoiceTexts.ar;
 
 const suite = appSuite({ maxDevicesPerUser: 50 });
-
-/** Waits until the service worker serves this page, so a reload can come from its cache. */
-async function shellCached(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (
-        registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-      );
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-}
 
 async function sellByCard(page: Page, product: string): Promise<void> {
   await mainPage.tile(page, 'فاتورة جديدة').click();

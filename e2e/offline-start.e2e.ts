@@ -10,6 +10,7 @@ import { routeTrail } from './harness/route-trail';
 import { openApp } from './harness/session';
 import { phone } from './harness/viewports';
 import { signInDemo } from './harness/sign-in';
+import { shellCached } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
@@ -17,20 +18,6 @@ import { mainPage } from './screens/main-page';
 const suite = appSuite();
 
 const signInTitle = 'تسجيل دخول';
-
-/** Waits until the worker is active and serves this page, so a reload can come from its cache. */
-async function shellCached(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (
-        registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-      );
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-}
 
 /** What a fetch from the page answers: its status, or the error when the network failed. */
 function fetchFromPage(page: Page, url: string): Promise<string> {

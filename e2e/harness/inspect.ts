@@ -41,6 +41,20 @@ export async function boxKeys(page: Page, store: string): Promise<string[]> {
   return (await readBox(page, store, 'getAllKeys')).map(String);
 }
 
+/** Waits until the worker is active and serves this page, so a reload can come from its cache. */
+export async function shellCached(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (
+        registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
+      );
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 /** Reads the reference backend's own database, read-only. */
 export function readServerDb<T>(dataDir: string, read: (db: Database.Database) => T): T {
   const db = new Database(path.join(dataDir, 'pos.sqlite'), {
