@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClientFactory, DataSource, getFailure, TypedClient } from '../../core/network';
-import { resetRegistry, type ServiceRegistry } from '../../core/service-registry';
-import { resetSession, session } from '../../core/session';
-import { PlatformToken } from '../../core/tokens';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
+import { DataSource, getFailure } from '../../core/network';
+import type { ServiceRegistry } from '../../core/service-registry';
+import type { FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakeTransport } from '../../platform/fakes/fake-transport';
 import { BusinessesModel } from '../businesses/data/businesses-model';
 import { BusinessesCubit } from '../businesses/presentation/businesses-cubit';
@@ -18,6 +16,7 @@ import { BranchesEntity } from './domain/branches-entity';
 import { BranchesCubit } from './presentation/branches-cubit';
 import { BranchesStates } from './presentation/branches-states';
 import { registerBranches } from './register-branches';
+import { featureTestBed } from '../shared/test-bed';
 
 const ROOT = 'https://pos.example/';
 const units = [
@@ -29,12 +28,7 @@ let platform: FakePlatform;
 let reg: ServiceRegistry;
 
 beforeEach(() => {
-  resetSession();
-  session.serverRoot = ROOT;
-  platform = createFakePlatform();
-  reg = resetRegistry();
-  reg.registerInstance(PlatformToken, platform);
-  ClientFactory.reset(new TypedClient(platform.transport));
+  ({ platform, reg } = featureTestBed(ROOT));
   registerBranches(reg);
   registerDepartments(reg);
   registerBusinesses(reg);

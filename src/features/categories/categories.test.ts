@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClientFactory, DataSource, Failure, getFailure, TypedClient } from '../../core/network';
+import { DataSource, Failure, getFailure } from '../../core/network';
 import { featureStep } from '../../core/feature-step';
 import { resetRegistry, type ServiceRegistry } from '../../core/service-registry';
-import { resetSession, session } from '../../core/session';
-import { PlatformToken } from '../../core/tokens';
 import { resetPreferenceStoreHandle } from '../../core/startup';
 import { CategoryModel } from '../../model/category-model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
+import type { FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakeTransport } from '../../platform/fakes/fake-transport';
 import { AddCategoryEntity } from './domain/add-category-entity';
 import { CategoryUseCase } from './domain/category-use-cases';
 import { AddCategoryCubit, CategoryCubit } from './presentation/category-cubit';
 import { AddCategoryState, CategoryState } from './presentation/category-state';
 import { registerCategories } from './register-categories';
+import { featureTestBed } from '../shared/test-bed';
 
 const ROOT = 'https://pos.example/';
 const LIST = `${ROOT}api/Category/GetCategories`;
@@ -23,12 +22,7 @@ let platform: FakePlatform;
 let reg: ServiceRegistry;
 
 beforeEach(() => {
-  resetSession();
-  session.serverRoot = ROOT;
-  platform = createFakePlatform();
-  reg = resetRegistry();
-  reg.registerInstance(PlatformToken, platform);
-  ClientFactory.reset(new TypedClient(platform.transport));
+  ({ platform, reg } = featureTestBed(ROOT));
   registerCategories(reg);
 });
 

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClientFactory, DataSource, getFailure, TypedClient } from '../../core/network';
-import { resetRegistry, type ServiceRegistry } from '../../core/service-registry';
-import { resetSession, session } from '../../core/session';
-import { PlatformToken } from '../../core/tokens';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
+import { DataSource, getFailure } from '../../core/network';
+import type { ServiceRegistry } from '../../core/service-registry';
+import type { FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakeTransport } from '../../platform/fakes/fake-transport';
 import { OfferModel } from './data/offer-models';
 import { OfferRepo } from './domain/offer-repos';
@@ -17,6 +15,7 @@ import { AddOfferCubit, type OfferInvoicePorts } from './presentation/add-offer-
 import { OfferCubit } from './presentation/offer-cubit';
 import { AddOfferState, OfferState } from './presentation/offer-states';
 import { registerAddOffer, registerOffers } from './register-offers';
+import { featureTestBed } from '../shared/test-bed';
 
 const ROOT = 'https://pos.example/';
 const LIST = `${ROOT}api/POSInvoice/GetAllOffers`;
@@ -64,12 +63,7 @@ let platform: FakePlatform;
 let reg: ServiceRegistry;
 
 beforeEach(() => {
-  resetSession();
-  session.serverRoot = ROOT;
-  platform = createFakePlatform();
-  reg = resetRegistry();
-  reg.registerInstance(PlatformToken, platform);
-  ClientFactory.reset(new TypedClient(platform.transport));
+  ({ platform, reg } = featureTestBed(ROOT));
   registerOffers(reg);
   registerAddOffer(reg, noPorts);
 });

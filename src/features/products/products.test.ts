@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClientFactory, DataSource, getFailure, TypedClient } from '../../core/network';
-import { resetRegistry, type ServiceRegistry } from '../../core/service-registry';
-import { resetSession, session } from '../../core/session';
-import { PlatformToken } from '../../core/tokens';
+import { DataSource, getFailure } from '../../core/network';
+import type { ServiceRegistry } from '../../core/service-registry';
+import { session } from '../../core/session';
 import { ProductModel } from '../../model/product-model';
 import { UserModel } from '../../model/user-model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
+import type { FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakeTransport } from '../../platform/fakes/fake-transport';
 import { AddProductModel } from './data/product-models';
 import { AddProductEntity, EditProductEntity } from './domain/product-entities';
 import { AddProductCubit, EditProductCubit, ProductCubit } from './presentation/product-cubits';
 import { AddProductState, EditProductStates, ProductState } from './presentation/product-states';
 import { registerProducts } from './register-products';
+import { featureTestBed } from '../shared/test-bed';
 
 const ROOT = 'https://pos.example/';
 const LIST = /api\/POSInvoice\/GetAllProductForInvoices/u;
@@ -29,12 +29,7 @@ function signIn(userName: string): void {
 }
 
 beforeEach(() => {
-  resetSession();
-  session.serverRoot = ROOT;
-  platform = createFakePlatform();
-  reg = resetRegistry();
-  reg.registerInstance(PlatformToken, platform);
-  ClientFactory.reset(new TypedClient(platform.transport));
+  ({ platform, reg } = featureTestBed(ROOT));
   registerProducts(reg);
 });
 

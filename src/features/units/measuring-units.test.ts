@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DataSource, getFailure, TypedClient, ClientFactory } from '../../core/network';
-import { resetRegistry, type ServiceRegistry } from '../../core/service-registry';
-import { resetSession, session } from '../../core/session';
-import { PlatformToken } from '../../core/tokens';
+import { DataSource, getFailure } from '../../core/network';
+import type { ServiceRegistry } from '../../core/service-registry';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
+import type { FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakeTransport } from '../../platform/fakes/fake-transport';
 import type { UnitsLocalSource } from './domain/measuring-units-repo';
 import { MeasuringUnitsCubit } from './presentation/measuring-units-cubit';
 import { MeasuringUnitsStates } from './presentation/measuring-units-states';
 import { registerMeasuringUnits } from './register-units';
+import { featureTestBed } from '../shared/test-bed';
 
 const URL = 'https://pos.example/api/POSInvoice/GetAllMeasureUnit';
 
@@ -36,12 +35,7 @@ function cubitWithStates(): { cubit: MeasuringUnitsCubit; seen: string[] } {
 }
 
 beforeEach(() => {
-  resetSession();
-  session.serverRoot = 'https://pos.example/';
-  platform = createFakePlatform();
-  reg = resetRegistry();
-  reg.registerInstance(PlatformToken, platform);
-  ClientFactory.reset(new TypedClient(platform.transport));
+  ({ platform, reg } = featureTestBed('https://pos.example/'));
   local = new MemoryUnits();
   registerMeasuringUnits(reg, () => local);
 });
