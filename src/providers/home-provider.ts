@@ -93,6 +93,12 @@ export const NO_PRICES = 'The prices could not be updated for this customer';
 /** How long after a read the barcode field takes the focus back for the next read. */
 export const REFOCUS_MS = 2000;
 
+function sameProducts(a: readonly ProductModel[], b: readonly ProductModel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -241,15 +247,19 @@ export class HomeProvider extends Notifier {
   }
 
   filterProducts(text: string): void {
-    if (text === '') {
-      this.shownProducts = this.products;
-    } else {
+    let next = this.products;
+    if (text !== '') {
       // A list assigned or resized without `setProducts` gets its keys here.
       if (!this.search?.covers(this.products)) this.search = new ProductSearch(this.products);
       const found = this.search.search(text);
       if (found === undefined) return;
-      this.shownProducts = found;
+      // Found in catalogue order, so as many as the catalogue holds is the catalogue itself.
+      if (found.length !== this.products.length) next = found;
     }
+    // A keystroke that shows the very same products draws nothing again.
+    if (next === this.shownProducts) return;
+    if (next !== this.products && sameProducts(next, this.shownProducts)) return;
+    this.shownProducts = next;
     this.notifyCatalogue();
   }
 

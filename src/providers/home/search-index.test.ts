@@ -173,4 +173,39 @@ describe('HomeProvider search over prepared keys', () => {
     home.filterProducts('tea');
     expect(home.shownProducts).toEqual(other);
   });
+
+  it('notifies only when the shown products change, and a match of everything is the catalogue', () => {
+    const home = provider();
+    let notified = 0;
+    home.addListener(() => notified++);
+    const steps: [string, number][] = [
+      ['tea', 1],
+      // The same four products: nothing to draw again.
+      ['te', 1],
+      ['tEA', 1],
+      ['nothing like it', 2],
+      ['still nothing', 2],
+      ['(', 2],
+      ['', 3],
+      ['', 3],
+    ];
+    let before = home.shownProducts;
+    let changes = 0;
+    for (const [text, count] of steps) {
+      home.filterProducts(text);
+      const expected = text === '' ? catalogue : (searchProducts(catalogue, text) ?? before);
+      expect(home.shownProducts).toEqual(expected);
+      expect(notified).toBe(count);
+      // No notification, no new list: the grid's list stays the very same.
+      if (count === changes) expect(home.shownProducts).toBe(before);
+      changes = count;
+      before = home.shownProducts;
+    }
+    expect(home.shownProducts).toBe(catalogue);
+    // Every product of this list has "a" in its name or code: the answer is the list itself.
+    const all = [product(30, 'Tea', 'X'), product(31, 'Bar', 'Y')];
+    home.setProducts(all);
+    home.filterProducts('a');
+    expect(home.shownProducts).toBe(all);
+  });
 });
