@@ -59,3 +59,15 @@ export abstract class FeatureState<V extends string> {
 export function frozenList<T>(items: readonly T[]): readonly T[] {
   return Object.freeze([...items]);
 }
+
+/** The payload of a family whose success carries one named value and whose error carries its failure. */
+export function resultPayload(
+  variant: string,
+  name: string,
+  value: unknown,
+  failure: unknown,
+): readonly (readonly [string, unknown])[] {
+  if (variant === 'success') return [[name, value]];
+  if (variant === 'error') return [['failure', failure]];
+  return [];
+}

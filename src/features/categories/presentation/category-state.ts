@@ -1,7 +1,7 @@
 import type { Failure } from '../../../core/network';
 import type { CategoryModel } from '../../../model/category-model';
 import type { AddCategoryEntity } from '../domain/add-category-entity';
-import { FeatureState, frozenList } from '../../shared/feature-state';
+import { FeatureState, frozenList, resultPayload } from '../../shared/feature-state';
 
 export interface CategoryHandlers<T> {
   initial?: () => T;
@@ -28,15 +28,7 @@ export class CategoryState extends FeatureState<'initial' | 'loading' | 'success
     readonly categories?: readonly CategoryModel[],
     readonly failure?: Failure,
   ) {
-    super(
-      'CategoryState',
-      variant,
-      variant === 'success'
-        ? [['categories', categories]]
-        : variant === 'error'
-          ? [['failure', failure]]
-          : [],
-    );
+    super('CategoryState', variant, resultPayload(variant, 'categories', categories, failure));
   }
 
   /** Runs the handler of this state's variant, or `orElse` when none is given for it. */

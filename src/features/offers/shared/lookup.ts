@@ -1,7 +1,7 @@
 import type { Either, Failure } from '../../../core/network';
 import { asObject, readString, type JsonObject } from '../../../model/json-read';
 import { FeatureCubit } from '../../shared/feature-cubit';
-import { FeatureState, frozenList } from '../../shared/feature-state';
+import { FeatureState, frozenList, resultPayload } from '../../shared/feature-state';
 import { ValueEntity } from '../../shared/values';
 
 export interface LookupFields {
@@ -95,15 +95,7 @@ export abstract class LookupStates<E extends LookupEntity> extends FeatureState<
     list?: readonly E[],
     failure?: Failure,
   ) {
-    super(
-      family,
-      variant,
-      variant === 'success'
-        ? [['branchesList', frozenList(list ?? [])]]
-        : variant === 'error'
-          ? [['failure', failure]]
-          : [],
-    );
+    super(family, variant, resultPayload(variant, 'branchesList', frozenList(list ?? []), failure));
   }
 
   get branchesList(): readonly E[] | undefined {

@@ -1,6 +1,6 @@
 import type { Failure } from '../../../core/network';
 import type { ProductModel } from '../../../model/product-model';
-import { FeatureState, frozenList } from '../../shared/feature-state';
+import { FeatureState, frozenList, resultPayload } from '../../shared/feature-state';
 import type { AddProductEntity, EditProductEntity } from '../domain/product-entities';
 
 export interface ProductHandlers<T> {
@@ -29,15 +29,7 @@ export class ProductState extends FeatureState<'initial' | 'loading' | 'success'
     readonly offerEntity?: readonly ProductModel[],
     readonly failure?: Failure,
   ) {
-    super(
-      'ProductState',
-      variant,
-      variant === 'success'
-        ? [['offerEntity', offerEntity]]
-        : variant === 'error'
-          ? [['failure', failure]]
-          : [],
-    );
+    super('ProductState', variant, resultPayload(variant, 'offerEntity', offerEntity, failure));
   }
 
   when<T>(handlers: ProductHandlers<T>, orElse: () => T): T {
@@ -122,11 +114,7 @@ export class EditProductStates extends FeatureState<'initial' | 'loading' | 'suc
     super(
       'EditProductStates',
       variant,
-      variant === 'success'
-        ? [['editProductEntity', editProductEntity]]
-        : variant === 'error'
-          ? [['failure', failure]]
-          : [],
+      resultPayload(variant, 'editProductEntity', editProductEntity, failure),
     );
   }
 
