@@ -8,31 +8,15 @@
  * Run: npx tsx bench/sale-screen.bench.ts, or npm run bench (POS_CHROMIUM picks the browser)
  */
 import react from '@vitejs/plugin-react';
-import { createServer, type Server } from 'node:http';
-import { accessSync, constants } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath, median, serve } from './harness';
 import type { SaleBenchConfig, SaleBenchResult } from './sale-screen-page/main';
-
-function chromiumPath(): string {
-  if (process.env.POS_CHROMIUM) return process.env.POS_CHROMIUM;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or point POS_CHROMIUM at one.');
-}
 
 const config: SaleBenchConfig = {
   products: Number(process.env.BENCH_PRODUCTS ?? 100_000),
@@ -40,42 +24,6 @@ const config: SaleBenchConfig = {
   rounds: 30,
 };
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-function serve(root: string): Promise<[Server, number]> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/'));
-    const file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) =>
-        res
-          .writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-          .end(body),
-      () => res.writeHead(404).end(),
-    );
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve([server, typeof address === 'object' && address ? address.port : 0]);
-    });
-  });
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 export async function runSaleScreenBench(): Promise<SaleBenchResult> {
