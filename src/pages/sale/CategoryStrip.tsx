@@ -1,7 +1,9 @@
 import { Box, ScrollArea } from '@mantine/core';
+import { memo } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import type { HomeProvider } from '../../providers/home-provider';
 import { CategoryItem } from '../../widgets/CategoryItem';
+import { useHomeSelector } from './home-scope';
 
 export interface CategoryStripProps {
   home: HomeProvider;
@@ -10,24 +12,31 @@ export interface CategoryStripProps {
   textSize: number;
 }
 
-/** "All", then one tile per category, in order. */
-export function CategoryStrip({ home, vertical, textSize }: CategoryStripProps) {
+/** "All", then one tile per category, in order; drawn again only when those or the choice change. */
+export const CategoryStrip = memo(function CategoryStrip({
+  home,
+  vertical,
+  textSize,
+}: CategoryStripProps) {
   const { t } = useTranslation();
+  const categories = useHomeSelector(home, (h) => h.categories);
+  useHomeSelector(home, (h) => h.categories.length);
+  const selected = useHomeSelector(home, (h) => h.selectedCategory);
   const tiles = [
     <CategoryItem
       key="all"
       name={t('All')}
-      selected={home.selectedCategory === -1}
+      selected={selected === -1}
       sidePadding={vertical ? 0 : 20}
       fullWidth={vertical}
       textSize={textSize}
       onTap={() => home.setSelectedCategory(-1)}
     />,
-    ...home.categories.map((category, i) => (
+    ...categories.map((category, i) => (
       <CategoryItem
         key={`${String(category.CategoryID)}-${String(i)}`}
         name={category.CategoryName ?? ''}
-        selected={home.selectedCategory === i}
+        selected={selected === i}
         sidePadding={vertical ? 0 : 20}
         fullWidth={vertical}
         textSize={textSize}
@@ -57,4 +66,4 @@ export function CategoryStrip({ home, vertical, textSize }: CategoryStripProps) 
       <Box style={{ display: 'flex', gap: 8, padding: '4px 2px 8px' }}>{tiles}</Box>
     </ScrollArea>
   );
-}
+});

@@ -5,7 +5,7 @@ import { isMobileWidth } from '../../custom_widget/my-responsive';
 import type { HomeProvider } from '../../providers/home-provider';
 import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
-import { useOptionalHomeProvider } from './home-scope';
+import { useHomeScope } from './home-scope';
 import { useSaleUnits } from './use-sale-units';
 
 function SaleLayout({ home }: { home: HomeProvider }) {
@@ -20,7 +20,8 @@ function SaleLayout({ home }: { home: HomeProvider }) {
 
 /** The sale screen: the phone layout below 850 wide, the tablet layout from there. */
 export function HomePage() {
-  const home = useOptionalHomeProvider();
+  // Not observed here: the layout's parts observe what each of them shows.
+  const home = useHomeScope();
   if (!home) {
     // A root without the sales state holder cannot sell; say so instead of failing the whole app.
     return (

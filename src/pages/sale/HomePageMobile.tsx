@@ -16,6 +16,7 @@ import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';
 import type { SaleLayoutProps } from './HomePageTablet';
 import { ProductGrid } from './ProductGrid';
+import { useHomeSelector } from './home-scope';
 import { emptyCart } from './sale-actions';
 
 /** The catalogue full screen; the cart slides up over it from the bottom. */
@@ -24,6 +25,8 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
   const { textSize } = useMyResponsive();
   const { height } = useViewportSize();
   const [position, setPosition] = useState(0);
+  // The cart strip and panel follow the sale; the grid and categories observe the catalogue themselves.
+  const saleVersion = useHomeSelector(home, (h) => h.saleVersion);
   const lines = home.cart.length;
 
   const header = (
@@ -131,7 +134,7 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
             ) : (
               <CartBlock
                 home={home}
-                saleVersion={home.saleVersion}
+                saleVersion={saleVersion}
                 units={units}
                 isMobile
                 textSize={textSize}

@@ -1,6 +1,7 @@
 import { ActionIcon, Box, Divider, Group } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { IconPlus, IconTrash } from '@tabler/icons-react';
+import { memo, useCallback } from 'react';
 import { NavigatorToken } from '../../app/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
@@ -17,6 +18,7 @@ import { CustomBottomNavBar } from '../main/CustomBottomNavBar';
 import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';
 import { ProductGrid } from './ProductGrid';
+import { useHomeSelector } from './home-scope';
 import { emptyCart } from './sale-actions';
 
 export interface SaleLayoutProps {
@@ -24,9 +26,115 @@ export interface SaleLayoutProps {
   units: readonly MeasuringUnitsEntity[] | undefined;
 }
 
-/** Catalogue at the left, the cart always in view at the right. */
-export function HomePageTablet({ home, units }: SaleLayoutProps) {
+/** The two fields above the catalogue: they read nothing of the sale, so they are drawn once. */
+export const SearchRow = memo(function SearchRow({
+  home,
+  textSize,
+}: {
+  home: HomeProvider;
+  textSize: number;
+}) {
+  const onSearch = useCallback((text: string) => home.filterProducts(text), [home]);
+  const onScanned = useCallback(() => home.scanUsingSunmi(), [home]);
+  return (
+    <Group wrap="nowrap" gap={10}>
+      <Box style={{ flex: 1, minWidth: 0 }}>
+        <SearchWidget onChanged={onSearch} textSize={textSize} />
+      </Box>
+      <Box style={{ flex: 1, minWidth: 0 }}>
+        <ScanWidget
+          controller={home.barcodeText}
+          focus={home.barcodeFocus}
+          onScanned={onScanned}
+          textSize={textSize}
+        />
+      </Box>
+    </Group>
+  );
+});
+
+/** The cart column: drawn again when the sale changes, never for a search. */
+const CartRegion = memo(function CartRegion({
+  home,
+  units,
+  textSize,
+}: SaleLayoutProps & { textSize: number }) {
   const { t } = useTranslation();
+  const saleVersion = useHomeSelector(home, (h) => h.saleVersion);
+  const lines = home.cart.length;
+  return (
+    <Box
+      data-testid="cart-region"
+      style={{
+        width: '30%',
+        flex: 'none',
+        background: withOpacity(AppColors.accent, 0.08),
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      }}
+    >
+      <Group justify="space-between" px={12} py={8} wrap="nowrap" style={{ minHeight: 52 }}>
+        <MyText text="Cart" weight={700} size={textSize + 4} />
+        {lines > 0 && (
+          <ActionIcon
+            variant="subtle"
+            color="red"
+            size="lg"
+            aria-label={t('Delete')}
+            onClick={() => emptyCart(home, false)}
+          >
+            <IconTrash size={24} />
+          </ActionIcon>
+        )}
+      </Group>
+      <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {lines === 0 ? (
+          <Box style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <MyText text="Cart is empty" color={AppColors.grey} size={textSize + 2} />
+          </Box>
+        ) : (
+          <CartBlock
+            home={home}
+            saleVersion={saleVersion}
+            units={units}
+            isMobile={false}
+            textSize={textSize}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+const AddProductButton = memo(function AddProductButton() {
+  const { t } = useTranslation();
+  return (
+    <ActionIcon
+      radius="xl"
+      size={56}
+      color="accent"
+      variant="filled"
+      aria-label={t('Add Product')}
+      onClick={() => {
+        void registry()
+          .get(NavigatorToken)
+          .push('AddProductMobile', <AddProductMobile />);
+      }}
+      style={{ position: 'absolute', insetInlineStart: 16, bottom: 16 }}
+    >
+      <IconPlus size={30} />
+    </ActionIcon>
+  );
+});
+
+const BottomBar = memo(CustomBottomNavBar);
+
+/**
+ * Catalogue at the left, the cart always in view at the right. The screen
+ * itself observes nothing of the sale: each part observes what it shows.
+ */
+export const HomePageTablet = memo(function HomePageTablet({ home, units }: SaleLayoutProps) {
   const { textSize } = useMyResponsive();
   const { height } = useViewportSize();
   return (
@@ -53,19 +161,7 @@ export function HomePageTablet({ home, units }: SaleLayoutProps) {
             padding: 10,
           }}
         >
-          <Group wrap="nowrap" gap={10}>
-            <Box style={{ flex: 1, minWidth: 0 }}>
-              <SearchWidget onChanged={(text) => home.filterProducts(text)} textSize={textSize} />
-            </Box>
-            <Box style={{ flex: 1, minWidth: 0 }}>
-              <ScanWidget
-                controller={home.barcodeText}
-                focus={home.barcodeFocus}
-                onScanned={() => home.scanUsingSunmi()}
-                textSize={textSize}
-              />
-            </Box>
-          </Group>
+          <SearchRow home={home} textSize={textSize} />
           <CategoryStrip home={home} vertical={false} textSize={textSize} />
           <Divider />
           <ProductGrid
@@ -77,64 +173,10 @@ export function HomePageTablet({ home, units }: SaleLayoutProps) {
             textSize={textSize}
           />
         </Box>
-        <Box
-          data-testid="cart-region"
-          style={{
-            width: '30%',
-            flex: 'none',
-            background: withOpacity(AppColors.accent, 0.08),
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: 0,
-          }}
-        >
-          <Group justify="space-between" px={12} py={8} wrap="nowrap" style={{ minHeight: 52 }}>
-            <MyText text="Cart" weight={700} size={textSize + 4} />
-            {home.cart.length > 0 && (
-              <ActionIcon
-                variant="subtle"
-                color="red"
-                size="lg"
-                aria-label={t('Delete')}
-                onClick={() => emptyCart(home, false)}
-              >
-                <IconTrash size={24} />
-              </ActionIcon>
-            )}
-          </Group>
-          <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {home.cart.length === 0 ? (
-              <Box style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-                <MyText text="Cart is empty" color={AppColors.grey} size={textSize + 2} />
-              </Box>
-            ) : (
-              <CartBlock
-                home={home}
-                saleVersion={home.saleVersion}
-                units={units}
-                isMobile={false}
-                textSize={textSize}
-              />
-            )}
-          </Box>
-        </Box>
-        <ActionIcon
-          radius="xl"
-          size={56}
-          color="accent"
-          variant="filled"
-          aria-label={t('Add Product')}
-          onClick={() => {
-            void registry()
-              .get(NavigatorToken)
-              .push('AddProductMobile', <AddProductMobile />);
-          }}
-          style={{ position: 'absolute', insetInlineStart: 16, bottom: 16 }}
-        >
-          <IconPlus size={30} />
-        </ActionIcon>
+        <CartRegion home={home} units={units} textSize={textSize} />
+        <AddProductButton />
       </Box>
-      <CustomBottomNavBar />
+      <BottomBar />
     </Box>
   );
-}
+});

@@ -1,8 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
 import { ProductItem } from '../../widgets/ProductItem';
+import { useHomeSelector } from './home-scope';
 
 export interface ProductGridProps {
   home: HomeProvider;
@@ -30,8 +31,12 @@ function hasPicture(product: ProductModel): boolean {
   return product.pictureBase64 !== undefined || (product.ImageUrl ?? '') !== '';
 }
 
-/** Rows are drawn only while they are on screen, so a catalogue of any size scrolls smoothly. */
-export function ProductGrid({
+/**
+ * Rows are drawn only while they are on screen, so a catalogue of any size scrolls smoothly.
+ * The grid observes the shown list and the sale (for the tiles' counters) by itself, so the
+ * screen around it is not drawn again for a keystroke.
+ */
+export const ProductGrid = memo(function ProductGrid({
   home,
   columns,
   gap,
@@ -41,7 +46,10 @@ export function ProductGrid({
 }: ProductGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Plain elements throughout: every keystroke of the search draws the grid again.
-  const products = home.shownProducts;
+  const products = useHomeSelector(home, (h) => h.shownProducts);
+  // A list changed in place keeps its identity; its length still tells.
+  useHomeSelector(home, (h) => h.shownProducts.length);
+  useHomeSelector(home, (h) => h.saleVersion);
   const rows = Math.ceil(products.length / columns);
   // Rows have one fixed height: measuring drawn rows would lay out the whole screen on every change.
   const tileHeight = Math.round(screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 5.8 + 50));
@@ -131,4 +139,4 @@ export function ProductGrid({
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { useRootScope } from '../../app/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
 import { Notifier } from '../../core/notifier';
@@ -5,10 +6,18 @@ import type { HomeProvider } from '../../providers/home-provider';
 
 const nothing = new Notifier();
 
+/**
+ * The root's sales state holder without observing it: for screens whose
+ * parts each observe only what they read, through `useHomeSelector`.
+ */
+export function useHomeScope(): HomeProvider | undefined {
+  const scope: object = useRootScope();
+  return (scope as { homeProvider?: HomeProvider }).homeProvider;
+}
+
 /** The root's sales state holder, or undefined in a root that does not hold one. */
 export function useOptionalHomeProvider(): HomeProvider | undefined {
-  const scope: object = useRootScope();
-  const home = (scope as { homeProvider?: HomeProvider }).homeProvider;
+  const home = useHomeScope();
   useNotifier(home ?? nothing);
   return home;
 }
@@ -21,4 +30,16 @@ export function useHomeProvider(): HomeProvider {
   const home = useOptionalHomeProvider();
   if (!home) throw new Error('The root scope holds no HomeProvider');
   return home;
+}
+
+/**
+ * One value read from the sales state holder, re-rendering the caller only
+ * when that value changed (by `Object.is`), not after every change of the
+ * holder: a search keystroke then draws the grid and nothing else. The
+ * selector must answer a value kept by the holder or a primitive, never a
+ * fresh object, or every change would count as one.
+ */
+export function useHomeSelector<T>(home: HomeProvider, select: (home: HomeProvider) => T): T {
+  const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
+  return useSyncExternalStore(subscribe, () => select(home));
 }

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RootScope } from '../../app/root-scope';
+import { RootScopeContext } from '../../app/root-scope-context';
+import { resetSession } from '../../core/session';
+import { renderInShell } from '../../custom_widget/test-shell';
+import { CategoryModel } from '../../model/category-model';
+import { ProductModel } from '../../model/product-model';
+import { HomeProvider } from '../../providers/home-provider';
+import { NavigationProvider } from '../../providers/navigation-provider';
+import { HomePageMobile } from './HomePageMobile';
+import { HomePageTablet } from './HomePageTablet';
+import { useHomeSelector } from './home-scope';
+
+beforeAll(() => {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  // jsdom lays nothing out; the grid needs a size to draw its rows at all.
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 800,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 1000,
+  });
+});
+
+const tea = new ProductModel({ productID: 1, productName: 'Tea', salePrice: 100 });
+const milk = new ProductModel({ productID: 2, productName: 'Milk', salePrice: 50 });
+let home: HomeProvider;
+
+beforeEach(() => {
+  resetSession();
+  home = new HomeProvider({
+    catalogue: {
+      getProducts: () => Promise.resolve([tea, milk]),
+      getProductsCategories: () => Promise.resolve([]),
+    },
+    invoices: {
+      addInvoice: (r) => Promise.resolve(r),
+      addPendingInvoice: (h) => Promise.resolve(h),
+      deletePendingInvoice: (h) => Promise.resolve(h),
+      getPendingInvoices: () => Promise.resolve([]),
+      changePriceInvoice: (r) => Promise.resolve(r),
+    },
+    banner: { showMessage: () => undefined },
+    overlay: { show: () => undefined, dismiss: () => undefined },
+    routes: {
+      showSignIn: () => undefined,
+      openInvoiceSummary: () => undefined,
+      openInvoicePrint: () => undefined,
+    },
+    sessionExpired: () => Promise.resolve(false),
+    clearSession: () => Promise.resolve(),
+  });
+  home.setProducts([tea, milk]);
+  home.categories = [CategoryModel.fromJson({ CategoryID: 7, CategoryName: 'Drinks' })];
+});
+
+const layouts = [
+  ['tablet', HomePageTablet],
+  ['phone', HomePageMobile],
+] as const;
+
+// Nothing above the layout observes the state holder: its parts must follow it by themselves.
+describe.each(layouts)('%s layout parts observe what they show', (_, Layout) => {
+  function show() {
+    const scope = {
+      navigationProvider: new NavigationProvider(),
+      homeProvider: home,
+    } as unknown as RootScope;
+    renderInShell(
+      <RootScopeContext.Provider value={scope}>
+        <Layout home={home} units={undefined} />
+      </RootScopeContext.Provider>,
+    );
+  }
+
+  it('a search draws the grid again and leaves the cart undrawn; a tap draws the cart', () => {
+    show();
+    const cartReads = vi.spyOn(home, 'cart', 'get');
+    fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'mil' } });
+    expect(screen.queryByRole('button', { name: 'Tea' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Milk' })).toBeTruthy();
+    expect(cartReads).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Milk' }));
+    expect(home.cart).toHaveLength(1);
+    expect(screen.getAllByText('Cart').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Cart is empty')).toBeNull();
+  });
+
+  it('the category strip follows the chosen category', () => {
+    show();
+    const drinks = screen.getByRole('button', { name: 'Drinks' });
+    expect(drinks.getAttribute('aria-pressed')).toBe('false');
+    act(() => {
+      home.setSelectedCategory(0);
+    });
+    expect(drinks.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('useHomeSelector', () => {
+  it('re-renders the caller only when the selected value changed', () => {
+    let renders = 0;
+    function Probe() {
+      renders++;
+      const selected = useHomeSelector(home, (h) => h.selectedCategory);
+      return <span>{`selected ${String(selected)}`}</span>;
+    }
+    renderInShell(<Probe />);
+    const first = renders;
+    act(() => {
+      home.filterProducts('tea');
+      home.addCart(tea);
+    });
+    expect(renders).toBe(first);
+    act(() => {
+      home.setSelectedCategory(0);
+    });
+    expect(renders).toBe(first + 1);
+    expect(screen.getByText('selected 0')).toBeTruthy();
+  });
+});
