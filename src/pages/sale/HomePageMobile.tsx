@@ -3,7 +3,6 @@ import { useViewportSize } from '@mantine/hooks';
 import { IconChevronUp, IconTrash } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
-import { session } from '../../core/session';
 import { AppColors } from '../../custom_widget/colors';
 import { MyText } from '../../custom_widget/MyText';
 import { SlidingUpPanel } from '../../custom_widget/SlidingUpPanel';
@@ -16,7 +15,7 @@ import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';
 import type { SaleLayoutProps } from './HomePageTablet';
 import { ProductGrid } from './ProductGrid';
-import { useHomeSelector } from './home-scope';
+import { useHomeSelector, useShowOnlyImage } from './home-scope';
 import { emptyCart } from './sale-actions';
 
 /** The catalogue full screen; the cart slides up over it from the bottom. */
@@ -24,6 +23,7 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
   const { t } = useTranslation();
   const { textSize } = useMyResponsive();
   const { height } = useViewportSize();
+  const showOnlyImage = useShowOnlyImage();
   const [position, setPosition] = useState(0);
   // The cart strip and panel follow the sale; the grid and categories observe the catalogue themselves.
   const saleVersion = useHomeSelector(home, (h) => h.saleVersion);
@@ -92,7 +92,7 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
             home={home}
             columns={2}
             gap={4}
-            showOnlyImage={session.appSetting.showOnlyImage}
+            showOnlyImage={showOnlyImage}
             screenHeight={height}
             textSize={textSize}
           />

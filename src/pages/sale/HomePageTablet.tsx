@@ -6,7 +6,6 @@ import { NavigatorToken } from '../../app/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { AddProductMobile } from '../../features/products/presentation/AddProduct';
-import { session } from '../../core/session';
 import { AppColors, withOpacity } from '../../custom_widget/colors';
 import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
@@ -18,7 +17,7 @@ import { CustomBottomNavBar } from '../main/CustomBottomNavBar';
 import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';
 import { ProductGrid } from './ProductGrid';
-import { useHomeSelector } from './home-scope';
+import { useHomeSelector, useShowOnlyImage } from './home-scope';
 import { emptyCart } from './sale-actions';
 
 export interface SaleLayoutProps {
@@ -137,6 +136,7 @@ const BottomBar = memo(CustomBottomNavBar);
 export const HomePageTablet = memo(function HomePageTablet({ home, units }: SaleLayoutProps) {
   const { textSize } = useMyResponsive();
   const { height } = useViewportSize();
+  const showOnlyImage = useShowOnlyImage();
   return (
     <Box
       data-testid="sale-screen"
@@ -168,7 +168,7 @@ export const HomePageTablet = memo(function HomePageTablet({ home, units }: Sale
             home={home}
             columns={5}
             gap={10}
-            showOnlyImage={session.appSetting.showOnlyImage}
+            showOnlyImage={showOnlyImage}
             screenHeight={height}
             textSize={textSize}
           />

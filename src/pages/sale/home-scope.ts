@@ -3,6 +3,7 @@ import { useRootScope } from '../../app/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
 import { Notifier } from '../../core/notifier';
 import type { HomeProvider } from '../../providers/home-provider';
+import { session } from '../../core/session';
 
 const nothing = new Notifier();
 
@@ -42,4 +43,19 @@ export function useHomeProvider(): HomeProvider {
 export function useHomeSelector<T>(home: HomeProvider, select: (home: HomeProvider) => T): T {
   const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
   return useSyncExternalStore(subscribe, () => select(home));
+}
+
+/**
+ * Whether tiles show their picture alone. Observed through the root's
+ * settings holder, when it has one, so the toggle takes effect on a sale
+ * screen that stayed open under the settings screen.
+ */
+export function useShowOnlyImage(): boolean {
+  const scope: object = useRootScope();
+  const settings = (scope as { settingProvider?: Notifier }).settingProvider ?? nothing;
+  const subscribe = useCallback(
+    (onChange: () => void) => settings.addListener(onChange),
+    [settings],
+  );
+  return useSyncExternalStore(subscribe, () => session.appSetting.showOnlyImage);
 }

@@ -9,6 +9,8 @@ import { CategoryModel } from '../../model/category-model';
 import { ProductModel } from '../../model/product-model';
 import { HomeProvider } from '../../providers/home-provider';
 import { NavigationProvider } from '../../providers/navigation-provider';
+import { SettingProvider } from '../../providers/setting-provider';
+import type { TranslationService } from '../../services/translation-service';
 import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
 import { useHomeSelector } from './home-scope';
@@ -69,9 +71,15 @@ const layouts = [
 
 // Nothing above the layout observes the state holder: its parts must follow it by themselves.
 describe.each(layouts)('%s layout parts observe what they show', (_, Layout) => {
+  let settings: SettingProvider;
+
   function show() {
+    settings = new SettingProvider({ showToast: () => undefined }, {
+      translate: (key: string) => key,
+    } as unknown as TranslationService);
     const scope = {
       navigationProvider: new NavigationProvider(),
+      settingProvider: settings,
       homeProvider: home,
     } as unknown as RootScope;
     renderInShell(
@@ -104,6 +112,16 @@ describe.each(layouts)('%s layout parts observe what they show', (_, Layout) => 
     });
     expect(drinks.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('the picture-only setting takes effect on the open screen', () => {
+    show();
+    expect(screen.getByText('Tea')).toBeTruthy();
+    act(() => {
+      settings.toggleShowOnlyImage();
+    });
+    expect(screen.queryByText('Tea')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tea' })).toBeTruthy();
   });
 });
 
