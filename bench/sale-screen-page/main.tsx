@@ -12,13 +12,13 @@ import { resetRegistry } from '../../src/core/service-registry';
 import { lightTheme } from '../../src/custom_widget/theme';
 import { ProductModel } from '../../src/model/product-model';
 import { HomePageTablet } from '../../src/pages/sale/HomePageTablet';
-import { HomeProvider } from '../../src/providers/home-provider';
 import { NavigationProvider } from '../../src/providers/navigation-provider';
 import { MemoryKeyValueStore } from '../../src/platform/fakes/memory-key-value-store';
 import { LanguageController } from '../../src/services/language-controller';
 import { fromStringToLocale } from '../../src/services/locale';
 import { SettingsContainer } from '../../src/services/settings-container';
 import { TranslationService } from '../../src/services/translation-service';
+import { standaloneHomeProvider } from '../../src/test/standalone-home-provider';
 
 export interface SaleBenchConfig {
   products: number;
@@ -93,28 +93,7 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
   reg.registerInstance(LanguageController, new LanguageController(container, translations));
 
   const products = catalogue(config.products);
-  const home = new HomeProvider({
-    catalogue: {
-      getProducts: () => Promise.resolve(products),
-      getProductsCategories: () => Promise.resolve([]),
-    },
-    invoices: {
-      addInvoice: (r) => Promise.resolve(r),
-      addPendingInvoice: (h) => Promise.resolve(h),
-      deletePendingInvoice: (h) => Promise.resolve(h),
-      getPendingInvoices: () => Promise.resolve([]),
-      changePriceInvoice: (r) => Promise.resolve(r),
-    },
-    banner: { showMessage: () => undefined },
-    overlay: { show: () => undefined, dismiss: () => undefined },
-    routes: {
-      showSignIn: () => undefined,
-      openInvoiceSummary: () => undefined,
-      openInvoicePrint: () => undefined,
-    },
-    sessionExpired: () => Promise.resolve(false),
-    clearSession: () => Promise.resolve(),
-  });
+  const home = standaloneHomeProvider(products);
   home.setProducts(products);
   for (let i = 0; i < config.cartLines; i++) {
     const p = products[products.length - 1 - i];

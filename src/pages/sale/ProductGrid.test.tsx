@@ -4,8 +4,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useNotifier } from '../../core/react/use-notifier';
 import { renderInShell } from '../../custom_widget/test-shell';
 import { ProductModel } from '../../model/product-model';
-import { HomeProvider } from '../../providers/home-provider';
+import type { HomeProvider } from '../../providers/home-provider';
 import { ProductGrid } from './ProductGrid';
+import { standaloneHomeProvider } from '../../test/standalone-home-provider';
 
 beforeAll(() => {
   globalThis.ResizeObserver = class {
@@ -31,28 +32,7 @@ function product(id: number, name: string, url = ''): ProductModel {
 }
 
 function provider(products: ProductModel[]): HomeProvider {
-  const home = new HomeProvider({
-    catalogue: {
-      getProducts: () => Promise.resolve(products),
-      getProductsCategories: () => Promise.resolve([]),
-    },
-    invoices: {
-      addInvoice: (r) => Promise.resolve(r),
-      addPendingInvoice: (h) => Promise.resolve(h),
-      deletePendingInvoice: (h) => Promise.resolve(h),
-      getPendingInvoices: () => Promise.resolve([]),
-      changePriceInvoice: (r) => Promise.resolve(r),
-    },
-    banner: { showMessage: () => undefined },
-    overlay: { show: () => undefined, dismiss: () => undefined },
-    routes: {
-      showSignIn: () => undefined,
-      openInvoiceSummary: () => undefined,
-      openInvoicePrint: () => undefined,
-    },
-    sessionExpired: () => Promise.resolve(false),
-    clearSession: () => Promise.resolve(),
-  });
+  const home = standaloneHomeProvider(products);
   home.setProducts(products);
   return home;
 }

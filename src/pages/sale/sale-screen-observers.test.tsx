@@ -7,13 +7,14 @@ import { resetSession } from '../../core/session';
 import { renderInShell } from '../../custom_widget/test-shell';
 import { CategoryModel } from '../../model/category-model';
 import { ProductModel } from '../../model/product-model';
-import { HomeProvider } from '../../providers/home-provider';
+import type { HomeProvider } from '../../providers/home-provider';
 import { NavigationProvider } from '../../providers/navigation-provider';
 import { SettingProvider } from '../../providers/setting-provider';
 import type { TranslationService } from '../../services/translation-service';
 import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
 import { useHomeSelector } from './home-scope';
+import { standaloneHomeProvider } from '../../test/standalone-home-provider';
 
 beforeAll(() => {
   globalThis.ResizeObserver = class {
@@ -38,28 +39,7 @@ let home: HomeProvider;
 
 beforeEach(() => {
   resetSession();
-  home = new HomeProvider({
-    catalogue: {
-      getProducts: () => Promise.resolve([tea, milk]),
-      getProductsCategories: () => Promise.resolve([]),
-    },
-    invoices: {
-      addInvoice: (r) => Promise.resolve(r),
-      addPendingInvoice: (h) => Promise.resolve(h),
-      deletePendingInvoice: (h) => Promise.resolve(h),
-      getPendingInvoices: () => Promise.resolve([]),
-      changePriceInvoice: (r) => Promise.resolve(r),
-    },
-    banner: { showMessage: () => undefined },
-    overlay: { show: () => undefined, dismiss: () => undefined },
-    routes: {
-      showSignIn: () => undefined,
-      openInvoiceSummary: () => undefined,
-      openInvoicePrint: () => undefined,
-    },
-    sessionExpired: () => Promise.resolve(false),
-    clearSession: () => Promise.resolve(),
-  });
+  home = standaloneHomeProvider([tea, milk]);
   home.setProducts([tea, milk]);
   home.categories = [CategoryModel.fromJson({ CategoryID: 7, CategoryName: 'Drinks' })];
 });

@@ -8,11 +8,12 @@ import { resetSession, session } from '../../core/session';
 import { renderInShell } from '../../custom_widget/test-shell';
 import { PosModel, SalesPeremtion } from '../../model/pos-model';
 import { ProductModel } from '../../model/product-model';
-import { HomeProvider } from '../../providers/home-provider';
+import type { HomeProvider } from '../../providers/home-provider';
 import { NavigationProvider } from '../../providers/navigation-provider';
 import { ProductItem } from '../../widgets/ProductItem';
 import { CartBlock } from './CartBlock';
 import { HomePageMobile } from './HomePageMobile';
+import { standaloneHomeProvider } from '../../test/standalone-home-provider';
 
 beforeAll(() => {
   globalThis.ResizeObserver = class {
@@ -34,28 +35,7 @@ beforeEach(() => {
   tea.SalePrice = 100;
   tea.TaxPercentage = 0;
   messages = [];
-  home = new HomeProvider({
-    catalogue: {
-      getProducts: () => Promise.resolve([tea]),
-      getProductsCategories: () => Promise.resolve([]),
-    },
-    invoices: {
-      addInvoice: (r) => Promise.resolve(r),
-      addPendingInvoice: (h) => Promise.resolve(h),
-      deletePendingInvoice: (h) => Promise.resolve(h),
-      getPendingInvoices: () => Promise.resolve([]),
-      changePriceInvoice: (r) => Promise.resolve(r),
-    },
-    banner: { showMessage: (text) => messages.push(text) },
-    overlay: { show: () => undefined, dismiss: () => undefined },
-    routes: {
-      showSignIn: () => undefined,
-      openInvoiceSummary: () => undefined,
-      openInvoicePrint: () => undefined,
-    },
-    sessionExpired: () => Promise.resolve(false),
-    clearSession: () => Promise.resolve(),
-  });
+  home = standaloneHomeProvider([tea], { banner: { showMessage: (text) => messages.push(text) } });
 });
 
 function cart(isMobile: boolean) {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../model/category-model';
 import { ProductModel } from '../../model/product-model';
-import { HomeProvider } from '../home-provider';
+import type { HomeProvider } from '../home-provider';
 import { searchProducts } from './catalogue-filter';
 import { foldCase, ProductSearch } from './search-index';
+import { standaloneHomeProvider } from '../../test/standalone-home-provider';
 
 function product(id: number, name?: string, code?: string, categoryId?: number): ProductModel {
   const p = new ProductModel({ productID: id, productName: name, salePrice: 1 });
@@ -117,28 +118,7 @@ describe('ProductSearch', () => {
 
 describe('HomeProvider search over prepared keys', () => {
   function provider(): HomeProvider {
-    const home = new HomeProvider({
-      catalogue: {
-        getProducts: () => Promise.resolve(catalogue),
-        getProductsCategories: () => Promise.resolve([]),
-      },
-      invoices: {
-        addInvoice: (r) => Promise.resolve(r),
-        addPendingInvoice: (h) => Promise.resolve(h),
-        deletePendingInvoice: (h) => Promise.resolve(h),
-        getPendingInvoices: () => Promise.resolve([]),
-        changePriceInvoice: (r) => Promise.resolve(r),
-      },
-      banner: { showMessage: () => undefined },
-      overlay: { show: () => undefined, dismiss: () => undefined },
-      routes: {
-        showSignIn: () => undefined,
-        openInvoiceSummary: () => undefined,
-        openInvoicePrint: () => undefined,
-      },
-      sessionExpired: () => Promise.resolve(false),
-      clearSession: () => Promise.resolve(),
-    });
+    const home = standaloneHomeProvider(catalogue);
     home.categories = [new CategoryModel({ CategoryID: 2 })];
     home.setProducts(catalogue);
     return home;

@@ -15,9 +15,10 @@ import { PosModel } from '../../../model/pos-model';
 import { ProductModel } from '../../../model/product-model';
 import { createFakePlatform } from '../../../platform/fakes/fake-platform';
 import type { FakeBarcodeCamera } from '../../../platform/fakes/fake-barcode-camera';
-import { HomeProvider } from '../../../providers/home-provider';
+import type { HomeProvider } from '../../../providers/home-provider';
 import { NavigationProvider } from '../../../providers/navigation-provider';
 import { HomePageMobile } from '../HomePageMobile';
+import { standaloneHomeProvider } from '../../../test/standalone-home-provider';
 
 beforeAll(() => {
   globalThis.ResizeObserver = class {
@@ -45,27 +46,8 @@ beforeEach(async () => {
   session.currentPos = new PosModel();
   messages = [];
   timers = [];
-  home = new HomeProvider({
-    catalogue: {
-      getProducts: () => Promise.resolve([tea, milk]),
-      getProductsCategories: () => Promise.resolve([]),
-    },
-    invoices: {
-      addInvoice: (r) => Promise.resolve(r),
-      addPendingInvoice: (h) => Promise.resolve(h),
-      deletePendingInvoice: (h) => Promise.resolve(h),
-      getPendingInvoices: () => Promise.resolve([]),
-      changePriceInvoice: (r) => Promise.resolve(r),
-    },
+  home = standaloneHomeProvider([tea, milk], {
     banner: { showMessage: (text) => messages.push(text) },
-    overlay: { show: () => undefined, dismiss: () => undefined },
-    routes: {
-      showSignIn: () => undefined,
-      openInvoiceSummary: () => undefined,
-      openInvoicePrint: () => undefined,
-    },
-    sessionExpired: () => Promise.resolve(false),
-    clearSession: () => Promise.resolve(),
     setTimer: (run) => timers.push(run),
   });
   await home.getProducts();
