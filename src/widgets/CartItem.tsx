@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Group, Select, TextInput } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
-import { memo, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { memo, useReducer, useState } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import type { TextController } from '../core/text-controller';
 import { AppColors } from '../custom_widget/colors';
@@ -11,7 +11,7 @@ import { twoDecimals } from '../utils/number-text';
 import { DataText } from './DataText';
 import { pictureKey } from './picture-cache';
 import { Base64Picture } from './ProductPicture';
-import { swipeRemoves } from './swipe';
+import { useSwipeToRemove } from './use-swipe-to-remove';
 
 export interface CartItemProps {
   index: number;
@@ -78,58 +78,24 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
   const { t } = useTranslation();
   const [priceText, setPriceText] = useState('');
-  const [dx, setDx] = useState(0);
   // Choosing a unit does not notify the sale, so the line redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drag = useRef<{ x: number; y: number; horizontal: boolean | undefined } | null>(null);
-  const card = useRef<HTMLDivElement>(null);
   const product = line.product;
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    if (target.closest('input, button, [role="combobox"]')) return;
-    drag.current = { x: event.clientX, y: event.clientY, horizontal: undefined };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current) return;
-    const moveX = event.clientX - current.x;
-    const moveY = event.clientY - current.y;
-    if (current.horizontal === undefined && Math.hypot(moveX, moveY) > 8) {
-      current.horizontal = Math.abs(moveX) > Math.abs(moveY);
-      if (current.horizontal) event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    if (current.horizontal) setDx(moveX);
-  };
-  const onPointerUp = () => {
-    const current = drag.current;
-    drag.current = null;
-    if (current?.horizontal && swipeRemoves(dx, card.current?.offsetWidth ?? 0)) {
-      setDx(0);
-      props.onRemove(index);
-      return;
-    }
-    setDx(0);
-  };
+  const swipe = useSwipeToRemove(() => props.onRemove(index), 'input, button, [role="combobox"]');
 
   const shownUnit = line.selectedUnit ?? unit;
   const chosen = units && !shownUnit.isEmpty ? units.findIndex((u) => u.equals(shownUnit)) : -1;
 
   return (
     <Box
-      ref={card}
+      ref={swipe.ref}
       data-testid="cart-line"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...swipe.handlers}
       style={{
+        ...swipe.style,
         background: AppColors.white,
         borderRadius: 10,
         padding: 8,
-        transform: dx === 0 ? undefined : `translateX(${String(dx)}px)`,
-        opacity: dx === 0 ? 1 : Math.max(0.3, 1 - Math.abs(dx) / 300),
-        touchAction: 'pan-y',
         boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
         // Lines scrolled out of view are skipped by style and layout, so a long cart stays quick.
         contentVisibility: 'auto',

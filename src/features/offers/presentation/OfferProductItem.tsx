@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Group, TextInput } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { useTranslation } from '../../../core/react/use-translation';
 import { AppColors } from '../../../custom_widget/colors';
 import { useFieldText } from '../../../custom_widget/MyEditText';
@@ -10,7 +10,7 @@ import { twoDecimals } from '../../../utils/number-text';
 import { DataText } from '../../../widgets/DataText';
 import { pictureKey } from '../../../widgets/picture-cache';
 import { Base64Picture } from '../../../widgets/ProductPicture';
-import { swipeRemoves } from '../../../widgets/swipe';
+import { useSwipeToRemove } from '../../../widgets/use-swipe-to-remove';
 import type { AddOfferCubit } from './add-offer-cubit';
 
 /** One line of the offer: picture, name, price, and the quantity with its two buttons. */
@@ -33,48 +33,15 @@ export function OfferProductItem({
   const [qty, setQty] = useFieldText(quantity, '');
   const [price, setPrice] = useState('');
   const picture = product.pictureBase64;
-  const [dx, setDx] = useState(0);
-  const drag = useRef<{ x: number; y: number; horizontal: boolean | undefined } | null>(null);
-  const card = useRef<HTMLDivElement>(null);
-
-  // A sideways swipe takes the line out; the fields and buttons keep their own presses.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    if (target.closest('input, button')) return;
-    drag.current = { x: event.clientX, y: event.clientY, horizontal: undefined };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current) return;
-    const moveX = event.clientX - current.x;
-    const moveY = event.clientY - current.y;
-    if (current.horizontal === undefined && Math.hypot(moveX, moveY) > 8) {
-      current.horizontal = Math.abs(moveX) > Math.abs(moveY);
-      if (current.horizontal) event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    if (current.horizontal) setDx(moveX);
-  };
-  const onPointerUp = () => {
-    const current = drag.current;
-    drag.current = null;
-    const removes =
-      current?.horizontal === true && swipeRemoves(dx, card.current?.offsetWidth ?? 0);
-    setDx(0);
-    if (removes) cubit.removeProduct(product);
-  };
+  const swipe = useSwipeToRemove(() => cubit.removeProduct(product));
 
   return (
     <Box
-      ref={card}
+      ref={swipe.ref}
       data-testid="offer-editor-line"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...swipe.handlers}
       style={{
-        transform: dx === 0 ? undefined : `translateX(${String(dx)}px)`,
-        opacity: dx === 0 ? 1 : Math.max(0.3, 1 - Math.abs(dx) / 300),
-        touchAction: 'pan-y',
+        ...swipe.style,
         display: 'flex',
         gap: 8,
         alignItems: 'center',
