@@ -32,7 +32,7 @@ describe('swipe to remove', () => {
   it.each([
     ['a sideways drag past 35 % of the width removes', 110, 0, 'line', 1],
     ['a sideways drag short of it springs back', 100, 0, 'line', 0],
-    ['a mostly vertical drag scrolls instead', 20, 200, 'line', 0],
+    ['a mostly vertical drag scrolls instead, however far it moves sideways', 150, 300, 'line', 0],
     ['a drag that starts on a field stays the field’s', 200, 0, 'qty', 0],
   ])('%s', (_label, dx, dy, start, removals) => {
     let removed = 0;
