@@ -1,70 +1,30 @@
 import { AppGlobals } from '../core/app-globals';
 import { Notifier } from '../core/notifier';
-import { session } from '../core/session';
-import { TextController } from '../core/text-controller';
+import type { TextController } from '../core/text-controller';
 import type { MessageBanner } from '../core/ui-services';
-import { PanelController } from '../custom_widget/panel-controller';
+import type { PanelController } from '../custom_widget/panel-controller';
 import type { CartModel } from '../model/cart-model';
 import type { CategoryModel } from '../model/category-model';
 import type { CustomerModel } from '../model/customer-model';
 import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
-import { PendingInvoiceModel } from '../model/offline/pending-invoice-model';
 import type { ProductModel } from '../model/product-model';
-import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
-import { PriceRequest } from '../model/requests/price-request';
-import { log } from '../utils/log';
-import { twoDecimals } from '../utils/number-text';
-import { productByCode, productsOfCategory } from './home/catalogue-filter';
-import { ProductSearch } from './home/search-index';
-import { discountFromAmount, discountFromNet, NET_BELOW_DISCOUNT } from './home/discount';
-import { FocusHandle } from './home/focus-handle';
+import { BarcodeEntry } from './home/barcode-entry';
+import { CatalogueHolder, type SaleCatalogue } from './home/catalogue-holder';
+import { CustomerSearch } from './home/customer-search';
+import type { FocusHandle } from './home/focus-handle';
+import { PaymentHolder } from './home/payment-holder';
+import { SaleHolder } from './home/sale-holder';
 import {
-  buildInvoiceRequest,
-  EMPTY_CART,
-  invoiceLines,
-  NO_CUSTOMER,
-  paymentLines,
-  submissionProblem,
-} from './home/invoice-builder';
-import {
-  payWholeNet,
-  withCashAmount,
-  withCreditAmount,
-  type PaymentAmounts,
-  CASH_TAB,
-} from './home/payment-amounts';
-import { SaleCart } from './home/sale-cart';
-import * as totals from './home/totals';
+  SubmissionHolder,
+  type BusyOverlay,
+  type SaleInvoices,
+  type SaleRoutes,
+} from './home/submission-holder';
 
-/** Where the catalogue comes from: the local boxes first, the server when they are empty. */
-export interface SaleCatalogue {
-  getProducts(): Promise<ProductModel[]>;
-  getProductsCategories(): Promise<CategoryModel[]>;
-}
-
-/** The invoice operations a sale needs. */
-export interface SaleInvoices {
-  addInvoice(request: AddInvoiceRequest): Promise<AddInvoiceRequest>;
-  addPendingInvoice(held: PendingInvoiceModel): Promise<PendingInvoiceModel>;
-  deletePendingInvoice(held: PendingInvoiceModel, position: number): Promise<PendingInvoiceModel>;
-  getPendingInvoices(): Promise<PendingInvoiceModel[]>;
-  changePriceInvoice(request: PriceRequest): Promise<PriceRequest>;
-}
-
-/** The screens a sale moves to; built by the screen layer. */
-export interface SaleRoutes {
-  /** Replaces the whole stack with the sign-in screen. */
-  showSignIn(): void;
-  /** Opens the invoice summary on top of the current screen. */
-  openInvoiceSummary(heldPosition: number | undefined): void;
-  /** Opens the print screen of a submitted sale, on top of the current screen or in its place. */
-  openInvoicePrint(request: AddInvoiceRequest, onTop: boolean): void;
-}
-
-export interface BusyOverlay {
-  show(): void;
-  dismiss(): void;
-}
+export type { SaleCatalogue } from './home/catalogue-holder';
+export type { BusyOverlay, SaleInvoices, SaleRoutes } from './home/submission-holder';
+export { NOT_PRESENT, REFOCUS_MS } from './home/barcode-entry';
+export { INVOICE_CREATED, NO_PRICES, POSTPONED, TRY_ANOTHER_TIME } from './home/submission-holder';
 
 export interface HomeProviderDeps {
   catalogue: SaleCatalogue;
@@ -85,77 +45,65 @@ export interface HomeProviderDeps {
   setTimer?: (run: () => void, ms: number) => void;
 }
 
-export const INVOICE_CREATED = 'تم إنشاء الفاتورة بنجاح';
-export const TRY_ANOTHER_TIME = 'Please try another time';
-export const NOT_PRESENT = 'Not present in the system';
-export const POSTPONED = 'The invoice has been postponed';
-export const NO_PRICES = 'The prices could not be updated for this customer';
-/** How long after a read the barcode field takes the focus back for the next read. */
-export const REFOCUS_MS = 2000;
-
-function sameProducts(a: readonly ProductModel[], b: readonly ProductModel[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
- * The one state holder of selling: the catalogue as the sale screen shows
- * it, the cart, the customer, the discount, the payment and the busy flag of
- * a submission. It computes every total the sale, summary and payment
- * screens show, and notifies its listeners after each change.
+ * The sales session the screens share, made of one holder per concern: the
+ * catalogue and its filters, the sale (cart, customer, discount, totals),
+ * the customer search, the payment amounts and the submission. It answers
+ * their operations under the names the screens use and tells its own
+ * listeners after a change of any of them; a screen part that follows one
+ * concern observes that holder alone.
  */
 export class HomeProvider extends Notifier {
-  products: ProductModel[] = [];
-  shownProducts: ProductModel[] = [];
-  categories: CategoryModel[] = [];
-  selectedCategory = -1;
-  customerModel: CustomerModel | undefined;
-  discountPercent = 0;
-  postpaid = false;
-  multiplePayment = false;
-  loadingAdd = false;
-  cashAmount = 0;
-  creditAmount = 0;
-
-  readonly discountText = new TextController();
-  readonly netText = new TextController();
-  readonly cashText = new TextController();
-  readonly cardText = new TextController();
-  readonly barcodeText = new TextController();
-  readonly barcodeFocus = new FocusHandle();
-  readonly cartPanel = new PanelController();
+  readonly catalogue: CatalogueHolder;
+  readonly sale: SaleHolder;
+  readonly customerSearch: CustomerSearch;
+  readonly payment: PaymentHolder;
+  readonly submission: SubmissionHolder;
+  readonly barcode: BarcodeEntry;
 
   /**
    * Counts the changes of the sale itself (cart, discount, customer,
-   * payment), not those of the catalogue filters, so the cart's screen part
-   * can skip a search keystroke.
+   * payment, submission), not those of the catalogue filters, so the cart's
+   * screen part can skip a search keystroke.
    */
   saleVersion = 0;
 
-  private readonly sale = new SaleCart();
-  /** Search keys of `products`, made again whenever the list is another one. */
-  private search: ProductSearch | undefined;
-  private foundCustomers: CustomerModel[] | undefined;
-  private readonly translate: (key: string) => string;
-  private readonly customers: () => CustomerModel[];
-  private readonly now: () => Date;
-  private readonly setTimer: (run: () => void, ms: number) => void;
-
-  constructor(private readonly deps: HomeProviderDeps) {
+  constructor(deps: HomeProviderDeps) {
     super();
-    this.translate = deps.translate ?? ((key) => key);
-    this.customers = deps.customers ?? (() => AppGlobals.instance.customers);
-    this.now = deps.now ?? (() => new Date());
-    this.setTimer =
-      deps.setTimer ??
-      ((run, ms) => {
-        setTimeout(run, ms);
-      });
+    const translate = deps.translate ?? ((key: string) => key);
+    this.sale = new SaleHolder({ banner: deps.banner, translate });
+    this.catalogue = new CatalogueHolder(deps.catalogue, () => this.sale.resetCounts());
+    this.customerSearch = new CustomerSearch(
+      deps.customers ?? (() => AppGlobals.instance.customers),
+    );
+    this.payment = new PaymentHolder(this.sale);
+    this.submission = new SubmissionHolder(this.sale, this.payment, {
+      invoices: deps.invoices,
+      banner: deps.banner,
+      overlay: deps.overlay,
+      routes: deps.routes,
+      sessionExpired: deps.sessionExpired,
+      clearSession: deps.clearSession,
+      translate,
+      heldInvoicesChanged: deps.heldInvoicesChanged,
+      now: deps.now ?? (() => new Date()),
+    });
+    this.barcode = new BarcodeEntry({
+      lookUp: (code) => this.catalogue.getProductByCode(code),
+      add: (product) => this.sale.addCart(product),
+      banner: deps.banner,
+      translate,
+      hideKeyboard: deps.hideKeyboard,
+      setTimer:
+        deps.setTimer ??
+        ((run, ms) => {
+          setTimeout(run, ms);
+        }),
+    });
+    this.catalogue.addListener(() => super.notifyListeners());
+    for (const part of [this.sale, this.customerSearch, this.payment, this.submission]) {
+      part.addListener(() => this.notifyListeners());
+    }
   }
 
   override notifyListeners(): void {
@@ -163,496 +111,241 @@ export class HomeProvider extends Notifier {
     super.notifyListeners();
   }
 
-  /** A change of what the grid shows; the sale itself is as it was. */
-  private notifyCatalogue(): void {
-    super.notifyListeners();
+  override dispose(): void {
+    for (const part of [
+      this.catalogue,
+      this.sale,
+      this.customerSearch,
+      this.payment,
+      this.submission,
+    ]) {
+      part.dispose();
+    }
+    super.dispose();
   }
 
-  // ── The cart as the screens read it ──
+  // ── Catalogue and barcode ──
+
+  get products(): ProductModel[] {
+    return this.catalogue.products;
+  }
+  get shownProducts(): ProductModel[] {
+    return this.catalogue.shownProducts;
+  }
+  get categories(): CategoryModel[] {
+    return this.catalogue.categories;
+  }
+  set categories(categories: CategoryModel[]) {
+    this.catalogue.categories = categories;
+  }
+  get selectedCategory(): number {
+    return this.catalogue.selectedCategory;
+  }
+  /** For the sign-in and the session restore: categories first, then products. */
+  loadCategories(): Promise<void> {
+    return this.catalogue.getCategories();
+  }
+  loadProducts(): Promise<void> {
+    return this.catalogue.getProducts();
+  }
+  getProducts(): Promise<void> {
+    return this.catalogue.getProducts();
+  }
+  setProducts(products: ProductModel[]): void {
+    this.catalogue.setProducts(products);
+  }
+  getCategories(): Promise<void> {
+    return this.catalogue.getCategories();
+  }
+  setSelectedCategory(position: number): void {
+    this.catalogue.setSelectedCategory(position);
+  }
+  filterProducts(text: string): void {
+    this.catalogue.filterProducts(text);
+  }
+  getProductByCode(code: string): ProductModel {
+    return this.catalogue.getProductByCode(code);
+  }
+  get barcodeText(): TextController {
+    return this.barcode.barcodeText;
+  }
+  get barcodeFocus(): FocusHandle {
+    return this.barcode.barcodeFocus;
+  }
+  /** A code from the barcode field, typed or read by a scanner, when the field loses the focus. */
+  scanUsingSunmi(): void {
+    this.barcode.scan();
+  }
+
+  // ── The sale ──
 
   get cart(): readonly CartModel[] {
     return this.sale.cart;
   }
-
   get cartProductIds(): readonly (number | undefined)[] {
     return this.sale.cartProductIds;
   }
-
   get lineUnits(): readonly MeasuringUnitsEntity[] {
     return this.sale.lineUnits;
   }
-
   get quantityTexts(): readonly TextController[] {
     return this.sale.quantityTexts;
   }
-
-  /** The counter shown on a product tile. */
-  productCount(product: ProductModel): number {
-    return this.sale.countOf(product);
+  get customerModel(): CustomerModel | undefined {
+    return this.sale.customerModel;
   }
-
-  isInCart(product: ProductModel): boolean {
-    return this.sale.hasProductId(product.ProductID);
+  get discountPercent(): number {
+    return this.sale.discountPercent;
   }
-
-  /** The largest invoice discount of the profile, in percent. */
+  get postpaid(): boolean {
+    return this.sale.postpaid;
+  }
   get maxDiscount(): number {
-    return session.currentPos?.salesPeremtion?.DiscountTotal ?? 100.0;
+    return this.sale.maxDiscount;
   }
-
-  // ── Catalogue and filters ──
-
-  /** For the sign-in and the session restore: categories first, then products. */
-  loadCategories(): Promise<void> {
-    return this.getCategories();
+  get discountText(): TextController {
+    return this.sale.discountText;
   }
-
-  loadProducts(): Promise<void> {
-    return this.getProducts();
+  get netText(): TextController {
+    return this.sale.netText;
   }
-
-  async getProducts(): Promise<void> {
-    try {
-      this.setProducts(await this.deps.catalogue.getProducts());
-    } catch (error) {
-      log(`loading products failed: ${errorMessage(error)}`);
-    }
+  get cartPanel(): PanelController {
+    return this.sale.cartPanel;
   }
-
-  setProducts(products: ProductModel[]): void {
-    this.products = products;
-    this.shownProducts = products;
-    // Once per catalogue, so that no keystroke pays for preparing the keys.
-    this.search = new ProductSearch(products);
-    this.sale.resetCounts();
-    this.notifyListeners();
+  productCount(product: ProductModel): number {
+    return this.sale.productCount(product);
   }
-
-  async getCategories(): Promise<void> {
-    try {
-      this.categories = await this.deps.catalogue.getProductsCategories();
-      this.notifyCatalogue();
-    } catch (error) {
-      log(`loading categories failed: ${errorMessage(error)}`);
-    }
+  isInCart(product: ProductModel): boolean {
+    return this.sale.isInCart(product);
   }
-
-  setSelectedCategory(position: number): void {
-    this.selectedCategory = position;
-    this.shownProducts =
-      position === -1
-        ? this.products
-        : productsOfCategory(this.products, this.categories[position]);
-    this.notifyCatalogue();
-  }
-
-  filterProducts(text: string): void {
-    let next = this.products;
-    if (text !== '') {
-      // A list assigned or resized without `setProducts` gets its keys here.
-      if (!this.search?.covers(this.products)) this.search = new ProductSearch(this.products);
-      const found = this.search.search(text);
-      if (found === undefined) return;
-      // Found in catalogue order, so as many as the catalogue holds is the catalogue itself.
-      if (found.length !== this.products.length) next = found;
-    }
-    // A keystroke that shows the very same products draws nothing again.
-    if (next === this.shownProducts) return;
-    if (next !== this.products && sameProducts(next, this.shownProducts)) return;
-    this.shownProducts = next;
-    this.notifyCatalogue();
-  }
-
-  getProductByCode(code: string): ProductModel {
-    return productByCode(this.products, code);
-  }
-
-  /** A code from the barcode field, typed or read by a scanner, when the field loses the focus. */
-  scanUsingSunmi(): void {
-    const multiple = session.appSetting.isMultipleScan;
-    if (!multiple) this.deps.hideKeyboard?.();
-    const code = this.barcodeText.text;
-    if (code === '') return;
-    const product = this.getProductByCode(code);
-    if (product.isNotFound) {
-      this.deps.banner.showMessage(` ${this.translate(NOT_PRESENT)} ${code}`, true);
-    } else {
-      this.addCart(product);
-    }
-    this.barcodeText.clear();
-    if (multiple) {
-      this.setTimer(() => {
-        this.barcodeFocus.requestFocus();
-      }, REFOCUS_MS);
-    }
-  }
-
-  // ── Cart editing ──
-
   addCart(product: ProductModel): void {
-    this.sale.toggle(product);
-    this.notifyListeners();
+    this.sale.addCart(product);
   }
-
   /** Plus on line `line`; `_shown` is the product's place in the grid, which the counters do not need. */
   addQty(_shown: number, line: number): void {
     this.sale.addQty(line);
-    this.notifyListeners();
   }
-
   reduceQty(_shown: number, line: number): void {
     this.sale.reduceQty(line);
-    this.notifyListeners();
   }
-
   changeQuantity(line: number, text: string, _shown?: number): void {
-    if (this.sale.changeQuantity(line, text)) this.notifyListeners();
+    this.sale.changeQuantity(line, text);
   }
-
   changePrice(line: number, text: string): void {
-    if (this.sale.changePrice(line, text)) this.notifyListeners();
+    this.sale.changePrice(line, text);
   }
-
-  /** The unit chosen for a line; the line rebuilds itself, so nothing is notified. */
   setLineUnit(line: number, unit: MeasuringUnitsEntity): void {
-    this.sale.setUnit(line, unit);
+    this.sale.setLineUnit(line, unit);
   }
-
   removeCart(line: number): void {
-    this.sale.remove(line);
-    this.notifyListeners();
+    this.sale.removeCart(line);
   }
-
   removeAll(): void {
-    this.sale.clear();
-    this.notifyListeners();
+    this.sale.removeAll();
   }
-
-  /** Puts the lines of a held invoice into the cart, to complete it. */
   loadCart(lines: readonly CartModel[]): void {
-    this.sale.load(lines);
-    this.notifyListeners();
+    this.sale.loadCart(lines);
   }
-
-  // ── Discount, customer, flags ──
-
   setDiscountPercent(value: number): void {
-    this.discountPercent = value;
-    this.notifyListeners();
+    this.sale.setDiscountPercent(value);
   }
-
   setTotalDiscount(amount: number): void {
-    const d = discountFromAmount(amount, this.getTotal(), this.maxDiscount);
-    if (d === undefined) return;
-    this.discountPercent = d;
-    this.notifyListeners();
+    this.sale.setTotalDiscount(amount);
   }
-
   changeTotalNet(net: number): void {
-    const d = discountFromNet(net, this.getTotalWithTax(), this.maxDiscount);
-    if (d === undefined) {
-      this.deps.banner.showMessage(this.translate(NET_BELOW_DISCOUNT), true);
-      return;
-    }
-    this.discountPercent = d;
-    this.notifyListeners();
+    this.sale.changeTotalNet(net);
   }
-
   setPostpaid(value: boolean): void {
-    this.postpaid = value;
-    this.notifyListeners();
+    this.sale.setPostpaid(value);
   }
-
   setCustomerModel(customer: CustomerModel | undefined): void {
-    this.customerModel = customer;
-    this.notifyListeners();
+    this.sale.setCustomerModel(customer);
   }
-
-  /**
-   * The customers of the chooser: the shared list as it is now (it is
-   * replaced whenever the customers are loaded again), or the result of the
-   * search typed last.
-   */
-  get customerList(): readonly CustomerModel[] {
-    return this.foundCustomers ?? this.customers();
-  }
-
-  filterCustomers(text: string): void {
-    if (text === '') {
-      this.foundCustomers = undefined;
-    } else {
-      let pattern: RegExp;
-      try {
-        pattern = new RegExp(text, 'i');
-      } catch {
-        return;
-      }
-      this.foundCustomers = this.customers().filter(
-        (c) => c.Customer_Name !== undefined && pattern.test(c.Customer_Name),
-      );
-    }
-    this.notifyListeners();
-  }
-
-  setLoadingAdd(value: boolean): void {
-    this.loadingAdd = value;
-    this.notifyListeners();
-  }
-
-  // ── Payment amounts ──
-
-  setPayment(tab: number): void {
-    if (this.multiplePayment) return;
-    this.applyAmounts(payWholeNet(tab, this.getTotalNet(), this.amounts()));
-  }
-
-  setMultiplePayment(on: boolean): void {
-    this.multiplePayment = on;
-    if (!on) {
-      this.applyAmounts(payWholeNet(CASH_TAB, this.getTotalNet(), this.amounts()));
-      return;
-    }
-    this.notifyListeners();
-  }
-
-  setCashAmount(cash: number): void {
-    this.applyAmounts(withCashAmount(cash, this.getTotalNet(), this.amounts()));
-  }
-
-  setCreditAmount(credit: number): void {
-    this.applyAmounts(withCreditAmount(credit, this.getTotalNet(), this.amounts()));
-  }
-
-  /** Amounts as "Continue" sets them: a sale on account pays nothing now. */
-  payNothing(): void {
-    this.cashAmount = 0;
-    this.creditAmount = 0;
-  }
-
-  /** Amounts as "Continue" sets them before the payment screen: the card pays the net total. */
-  payNetByCard(): void {
-    const net = this.getTotalNet();
-    this.creditAmount = net;
-    this.cardText.text = twoDecimals(net);
-  }
-
-  private amounts(): PaymentAmounts {
-    return {
-      cashAmount: this.cashAmount,
-      creditAmount: this.creditAmount,
-      cashText: this.cashText.text,
-      cardText: this.cardText.text,
-    };
-  }
-
-  private applyAmounts(next: PaymentAmounts): void {
-    this.cashAmount = next.cashAmount;
-    this.creditAmount = next.creditAmount;
-    this.cashText.text = next.cashText;
-    this.cardText.text = next.cardText;
-    this.notifyListeners();
-  }
-
-  // ── Totals ──
-
   getTotal(): number {
-    return totals.getTotal(this.sale.cart);
+    return this.sale.getTotal();
   }
-
   getTotalWithTax(): number {
-    return totals.getTotalWithTax(this.sale.cart);
+    return this.sale.getTotalWithTax();
   }
-
   getTotalNet(): number {
-    return totals.getTotalNet(this.sale.cart, this.discountPercent);
+    return this.sale.getTotalNet();
   }
-
   getTotalWithDiscount(): number {
-    return totals.getTotalWithDiscount(this.sale.cart, this.discountPercent);
+    return this.sale.getTotalWithDiscount();
   }
-
   getTotalDiscount(): number {
-    return totals.getTotalDiscount(this.sale.cart, this.discountPercent);
+    return this.sale.getTotalDiscount();
   }
-
   getTotalTax(): number {
-    return totals.getTotalTax(this.sale.cart, this.discountPercent);
+    return this.sale.getTotalTax();
   }
 
+  // ── Customer search ──
+
+  get customerList(): readonly CustomerModel[] {
+    return this.customerSearch.customerList;
+  }
+  filterCustomers(text: string): void {
+    this.customerSearch.filterCustomers(text);
+  }
+
+  // ── Payment ──
+
+  get multiplePayment(): boolean {
+    return this.payment.multiplePayment;
+  }
+  get cashAmount(): number {
+    return this.payment.cashAmount;
+  }
+  get creditAmount(): number {
+    return this.payment.creditAmount;
+  }
+  get cashText(): TextController {
+    return this.payment.cashText;
+  }
+  get cardText(): TextController {
+    return this.payment.cardText;
+  }
+  setPayment(tab: number): void {
+    this.payment.setPayment(tab);
+  }
+  setMultiplePayment(on: boolean): void {
+    this.payment.setMultiplePayment(on);
+  }
+  setCashAmount(cash: number): void {
+    this.payment.setCashAmount(cash);
+  }
+  setCreditAmount(credit: number): void {
+    this.payment.setCreditAmount(credit);
+  }
+  payNothing(): void {
+    this.payment.payNothing();
+  }
+  payNetByCard(): void {
+    this.payment.payNetByCard();
+  }
   getTotalAfter(): number {
-    return totals.getTotalAfter(
-      this.sale.cart,
-      this.discountPercent,
-      this.cashAmount,
-      this.creditAmount,
-    );
+    return this.payment.getTotalAfter();
   }
 
-  // ── Re-pricing, holding, clearing, submitting ──
+  // ── Submission ──
 
-  private showError(key: string): void {
-    this.deps.banner.showMessage(this.translate(key), true);
+  get loadingAdd(): boolean {
+    return this.submission.loadingAdd;
   }
-
-  /** True when the sign-in had to be renewed; the cart stays in memory for after it. */
-  private async endExpiredSession(): Promise<boolean> {
-    if (!(await this.deps.sessionExpired())) return false;
-    await this.deps.clearSession();
-    session.currentUser = null;
-    this.deps.routes.showSignIn();
-    return true;
+  setLoadingAdd(value: boolean): void {
+    this.submission.setLoadingAdd(value);
   }
-
-  async changePriceApi(heldPosition?: number): Promise<void> {
-    if (await this.endExpiredSession()) return;
-    if (this.sale.isEmpty) {
-      this.showError(EMPTY_CART);
-      return;
-    }
-    const customer = this.customerModel;
-    if (customer === undefined) {
-      this.showError(NO_CUSTOMER);
-      return;
-    }
-    this.setLoadingAdd(true);
-    try {
-      const answer = await this.deps.invoices.changePriceInvoice(
-        new PriceRequest({
-          CustomerID: customer.Customer_Id,
-          ListInvoiceDetailsVM: invoiceLines(this.sale.cart),
-        }),
-      );
-      const lines = answer.ListInvoiceDetailsVM;
-      if (lines === undefined) throw new Error(this.translate(NO_PRICES));
-      for (const priced of lines) {
-        for (const line of this.sale.cart) {
-          if (line.product && line.product.ProductID === priced.ProductID) {
-            line.product.SalePrice = priced.Price;
-          }
-        }
-      }
-      this.setLoadingAdd(false);
-      this.deps.routes.openInvoiceSummary(heldPosition);
-    } catch (error) {
-      this.setLoadingAdd(false);
-      this.deps.banner.showMessage(errorMessage(error), true);
-    }
+  changePriceApi(heldPosition?: number): Promise<void> {
+    return this.submission.changePriceApi(heldPosition);
   }
-
-  async holdInvoice(closePanel: boolean): Promise<void> {
-    if (this.sale.isEmpty) {
-      this.showError(EMPTY_CART);
-      return;
-    }
-    this.deps.overlay.show();
-    try {
-      await this.deps.invoices.addPendingInvoice(
-        new PendingInvoiceModel({
-          client_id: String(this.now().getTime()),
-          cart_items: [...this.sale.cart],
-          customer: this.customerModel,
-          discountPercent: this.discountPercent,
-        }),
-      );
-      this.deps.banner.showMessage(this.translate(POSTPONED), false);
-      this.resetForm();
-      this.deps.overlay.dismiss();
-      if (closePanel && this.cartPanel.isAttached) void this.cartPanel.close();
-      void this.deps.heldInvoicesChanged?.();
-    } catch (error) {
-      this.deps.overlay.dismiss();
-      log(`error holding invoice: ${errorMessage(error)}`);
-      this.deps.banner.showMessage(errorMessage(error), true);
-    }
-    this.notifyListeners();
+  holdInvoice(closePanel: boolean): Promise<void> {
+    return this.submission.holdInvoice(closePanel);
   }
-
   resetForm(): void {
-    this.creditAmount = 0;
-    this.cashAmount = 0;
-    this.sale.clear();
-    this.customerModel = undefined;
-    this.discountPercent = 0;
-    this.postpaid = false;
-    this.discountText.clear();
-    this.netText.clear();
-    this.notifyListeners();
+    this.submission.resetForm();
   }
-
-  /**
-   * Checks and sends the sale. `heldPosition` is the place of the held
-   * invoice this sale completes in the held list; it is deleted whatever
-   * the server makes of the sale.
-   */
-  async addInvoiceApi(heldPosition?: number): Promise<void> {
-    this.setLoadingAdd(true);
-    try {
-      if (await this.endExpiredSession()) {
-        this.setLoadingAdd(false);
-        return;
-      }
-      const payments = paymentLines(this.cashAmount, this.creditAmount);
-      const sale = {
-        cart: this.sale.cart,
-        customer: this.customerModel,
-        postpaid: this.postpaid,
-        discountPercent: this.discountPercent,
-        cashAmount: this.cashAmount,
-        creditAmount: this.creditAmount,
-      };
-      const problem = submissionProblem(sale, payments);
-      if (problem !== undefined) {
-        this.setLoadingAdd(false);
-        this.showError(problem);
-        return;
-      }
-      const request = buildInvoiceRequest(
-        sale,
-        payments,
-        {
-          employeeId: session.currentPos?.EmployeeId,
-          pointOfSaleId: session.currentPos?.PointOfSaleId,
-        },
-        this.now,
-      );
-      const result = await this.deps.invoices.addInvoice(request);
-      await this.handleResult(result, request, heldPosition);
-      this.setLoadingAdd(false);
-    } catch (error) {
-      this.setLoadingAdd(false);
-      log(`adding the invoice failed: ${errorMessage(error)}`);
-      this.deps.banner.showMessage(errorMessage(error), true);
-    }
-  }
-
-  private async handleResult(
-    result: AddInvoiceRequest,
-    request: AddInvoiceRequest,
-    heldPosition: number | undefined,
-  ): Promise<void> {
-    const refused = result.client_id === '0';
-    if (refused) this.deps.banner.showMessage(result.Comment ?? '', true);
-    if (heldPosition !== undefined) {
-      this.setLoadingAdd(true);
-      try {
-        const held = await this.deps.invoices.getPendingInvoices();
-        const record =
-          held[heldPosition] ?? new PendingInvoiceModel({ discountPercent: this.discountPercent });
-        await this.deps.invoices.deletePendingInvoice(record, heldPosition);
-        await this.deps.heldInvoicesChanged?.();
-      } catch (error) {
-        // The sale itself is stored: it must still print and clear, or it would be sold twice.
-        log(`deleting the completed held invoice failed: ${errorMessage(error)}`);
-        this.deps.banner.showMessage(errorMessage(error), true);
-      }
-    }
-    if (refused) return;
-    this.deps.banner.showMessage(INVOICE_CREATED, false);
-    if (result.Comment !== 'offline' && result.Comment !== 'done') {
-      this.showError(TRY_ANOTHER_TIME);
-      return;
-    }
-    this.deps.routes.openInvoicePrint(request, this.postpaid);
-    this.resetForm();
+  addInvoiceApi(heldPosition?: number): Promise<void> {
+    return this.submission.addInvoiceApi(heldPosition);
   }
 }

@@ -1,0 +1,97 @@
+import { Notifier } from '../../core/notifier';
+import { TextController } from '../../core/text-controller';
+import { twoDecimals } from '../../utils/number-text';
+import {
+  CASH_TAB,
+  payWholeNet,
+  withCashAmount,
+  withCreditAmount,
+  type PaymentAmounts,
+} from './payment-amounts';
+import type { SaleHolder } from './sale-holder';
+import { getTotalAfter } from './totals';
+
+/**
+ * How the sale is paid: the cash and card amounts, the texts of their
+ * fields and whether both may be entered. Every amount is worked out from
+ * the sale's net total at the moment it is set.
+ */
+export class PaymentHolder extends Notifier {
+  multiplePayment = false;
+  cashAmount = 0;
+  creditAmount = 0;
+
+  readonly cashText = new TextController();
+  readonly cardText = new TextController();
+
+  constructor(private readonly sale: SaleHolder) {
+    super();
+  }
+
+  setPayment(tab: number): void {
+    if (this.multiplePayment) return;
+    this.applyAmounts(payWholeNet(tab, this.sale.getTotalNet(), this.amounts()));
+  }
+
+  setMultiplePayment(on: boolean): void {
+    this.multiplePayment = on;
+    if (!on) {
+      this.applyAmounts(payWholeNet(CASH_TAB, this.sale.getTotalNet(), this.amounts()));
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  setCashAmount(cash: number): void {
+    this.applyAmounts(withCashAmount(cash, this.sale.getTotalNet(), this.amounts()));
+  }
+
+  setCreditAmount(credit: number): void {
+    this.applyAmounts(withCreditAmount(credit, this.sale.getTotalNet(), this.amounts()));
+  }
+
+  /**
+   * Amounts as "Continue" sets them: a sale on account pays nothing now.
+   * Also the amounts of a cleared sale; the field texts and the multiple
+   * payment switch keep what the cashier left. Nothing is notified: the
+   * next step shows them.
+   */
+  payNothing(): void {
+    this.cashAmount = 0;
+    this.creditAmount = 0;
+  }
+
+  /** Amounts as "Continue" sets them before the payment screen: the card pays the net total. */
+  payNetByCard(): void {
+    const net = this.sale.getTotalNet();
+    this.creditAmount = net;
+    this.cardText.text = twoDecimals(net);
+  }
+
+  /** The change: net total less both amounts, negative when they pass it. */
+  getTotalAfter(): number {
+    return getTotalAfter(
+      this.sale.cart,
+      this.sale.discountPercent,
+      this.cashAmount,
+      this.creditAmount,
+    );
+  }
+
+  private amounts(): PaymentAmounts {
+    return {
+      cashAmount: this.cashAmount,
+      creditAmount: this.creditAmount,
+      cashText: this.cashText.text,
+      cardText: this.cardText.text,
+    };
+  }
+
+  private applyAmounts(next: PaymentAmounts): void {
+    this.cashAmount = next.cashAmount;
+    this.creditAmount = next.creditAmount;
+    this.cashText.text = next.cashText;
+    this.cardText.text = next.cardText;
+    this.notifyListeners();
+  }
+}
