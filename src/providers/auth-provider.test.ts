@@ -43,8 +43,17 @@ function record(event: string, fail = false): Promise<void> {
   return fail ? Promise.reject(new Error(`${event} failed`)) : Promise.resolve();
 }
 
+let loading: boolean[];
+let lastForm: SignInForm;
+
+/** A form whose progress is recorded, as the screen would show it. */
 function form(values: Partial<SignInValues> = {}, valid = true): SignInForm {
-  return {
+  lastForm = {
+    isLoading: false,
+    setLoading(value) {
+      this.isLoading = value;
+      loading.push(value);
+    },
     hideKeyboard: () => events.push('hide keyboard'),
     validate: () => valid,
     values: () => ({
@@ -54,6 +63,7 @@ function form(values: Partial<SignInValues> = {}, valid = true): SignInForm {
       ...values,
     }),
   };
+  return lastForm;
 }
 
 function makeAuth(failing: string[] = []): AuthProvider {
@@ -98,14 +108,13 @@ beforeEach(async () => {
   await setStringAsync('appSettingData', '{}');
   events = [];
   banners = [];
+  loading = [];
   auth = makeAuth();
 });
 
 describe('signInApi2', () => {
   it('signs in, checks the device, stores the session and opens the main page after the loads', async () => {
     serve(FakeTransport.json(200, tokenAnswer));
-    const loading: boolean[] = [];
-    auth.addListener(() => loading.push(auth.isLoading));
     await signIn();
 
     expect(events).toEqual([
@@ -116,8 +125,8 @@ describe('signInApi2', () => {
       'units',
       'main',
     ]);
-    expect(loading[0]).toBe(true);
-    expect(auth.isLoading).toBe(false);
+    expect(loading).toEqual([true, false]);
+    expect(lastForm.isLoading).toBe(false);
     expect(banners).toEqual([]);
     const [token, check] = platform.transport.requests;
     expect(new URLSearchParams(token!.bodyText).get('password')).toBe('pass123');
@@ -154,11 +163,14 @@ describe('signInApi2', () => {
     expect(prefs().getBool('offerPrice')).toBe(false);
   });
 
-  it('does nothing with an invalid form', async () => {
+  it('does nothing with an invalid form, nor while a sign-in of the form runs', async () => {
     await auth.signInApi2(form({}, false), units);
+    const running = form();
+    running.isLoading = true;
+    await auth.signInApi2(running, units);
     expect(platform.transport.requests).toHaveLength(0);
     expect(prefs().containsKey('myDomain')).toBe(false);
-    expect(auth.isLoading).toBe(false);
+    expect(loading).toEqual([]);
   });
 
   const refused = FakeTransport.json(200, { msg: 'This device is not allowed', status: 0 });
@@ -212,7 +224,7 @@ describe('signInApi2', () => {
       arrange();
       await signIn();
       expect(banners).toEqual(expected);
-      expect(auth.isLoading).toBe(false);
+      expect(lastForm.isLoading).toBe(false);
       expect(events).not.toContain('main');
       expect(session.currentUser).toBeNull();
       expect(prefs().getString('myDomain')).toBe('shop1');

@@ -69,12 +69,17 @@ export interface SignInValues {
   password: string;
 }
 
-/** The sign-in form as the screen hands it over. */
+/**
+ * The sign-in form as the screen hands it over: its fields, their check and
+ * the progress shown in place of the "Log in" button while a sign-in runs.
+ */
 export interface SignInForm {
   hideKeyboard?(): void;
   /** Shows each invalid field's message; false stops the sign-in. */
   validate(): boolean;
   values(): SignInValues;
+  isLoading: boolean;
+  setLoading(value: boolean): void;
 }
 
 export interface AuthProviderDeps {
@@ -91,14 +96,12 @@ export interface AuthProviderDeps {
 }
 
 /**
- * Signing in, the device check, the point-of-sale profile, and signing out.
- * Operations that need the screen's context take the banner, the overlay and
- * the routes from the deps.
+ * The session start (sign-in, the device check, the point-of-sale profile)
+ * and signing out. The sign-in form keeps its own state; the sign-in reports
+ * its progress to the form it was given. Operations that need the screen's
+ * context take the banner, the overlay and the routes from the deps.
  */
 export class AuthProvider extends Notifier {
-  isLoading = false;
-  obscure = true;
-
   private readonly translate: (text: string) => string;
   private readonly now: () => Date;
 
@@ -106,16 +109,6 @@ export class AuthProvider extends Notifier {
     super();
     this.translate = deps.translate ?? ((text) => text);
     this.now = deps.now ?? (() => new Date());
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-
-  togglePass(): void {
-    this.obscure = !this.obscure;
-    this.notifyListeners();
   }
 
   /**
@@ -126,9 +119,9 @@ export class AuthProvider extends Notifier {
   async signInApi2(form: SignInForm, units: UnitsLoader): Promise<void> {
     form.hideKeyboard?.();
     // The button is a progress indicator meanwhile; a second start would sign in twice.
-    if (this.isLoading || !form.validate()) return;
+    if (form.isLoading || !form.validate()) return;
     await this.saveForm(form.values());
-    this.setLoading(true);
+    form.setLoading(true);
     try {
       const answer = await login({
         username: replaceArNumToEn(session.loginName),
@@ -137,7 +130,7 @@ export class AuthProvider extends Notifier {
       });
       const refusal = errorDescription(answer);
       if (refusal !== undefined) {
-        this.setLoading(false);
+        form.setLoading(false);
         this.showError(refusal);
         return;
       }
@@ -155,17 +148,17 @@ export class AuthProvider extends Notifier {
       await setBoolAsync(PrefKeys.offerPrice, user.OfferPrice === 'Active');
 
       if (check.status === 1) {
-        await this.loadAfterSignIn(userName, units);
+        await this.loadAfterSignIn(userName, units, form);
         return;
       }
-      this.setLoading(false);
+      form.setLoading(false);
       if (check.msg) this.showError(check.msg);
       await clearMySharedPref();
       session.currentUser = null;
     } catch (error) {
       log(`Sign-in error: ${errorText(error)}`);
       this.showError(userText(error));
-      this.setLoading(false);
+      form.setLoading(false);
     }
   }
 
@@ -187,7 +180,7 @@ export class AuthProvider extends Notifier {
       );
     } catch (error) {
       log(errorText(error));
-      this.setLoading(false);
+      // The sign-in ends its progress once it reads the empty answer.
       this.showError(userText(error));
       return new ResponseModel();
     }
@@ -209,8 +202,8 @@ export class AuthProvider extends Notifier {
       session.currentPos = pos;
       return pos;
     } catch (error) {
+      // It runs beside the loads after sign-in, which end the form's progress themselves.
       log(`error = ${errorText(error)}`);
-      this.setLoading(false);
       return new PosModel();
     }
   }
@@ -269,13 +262,17 @@ export class AuthProvider extends Notifier {
    * the cashier from the main page: the sale screen loads again from the
    * server when a box is empty.
    */
-  private async loadAfterSignIn(userName: string, units: UnitsLoader): Promise<void> {
+  private async loadAfterSignIn(
+    userName: string,
+    units: UnitsLoader,
+    form: SignInForm,
+  ): Promise<void> {
     await attempt('categories', () => this.deps.catalogue.loadCategories());
     void this.getPosDetailApi(userName);
     void attempt('customers', () => this.deps.customers.downloadCustomers());
     await attempt('products', () => this.deps.catalogue.loadProducts());
     await attempt('measuring units', () => units.getMeasuringUnits());
-    this.setLoading(false);
+    form.setLoading(false);
     this.deps.routes.showMain();
   }
 

@@ -8,45 +8,29 @@ import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { session } from '../../core/session';
 import { AppColors } from '../../custom_widget/colors';
-import { FormKey } from '../../custom_widget/form-key';
 import { FullButton } from '../../custom_widget/FullButton';
 import { hideKeyboard } from '../../custom_widget/keyboard';
 import { MyEditText, MyEditTextWithoutValidator } from '../../custom_widget/MyEditText';
 import { MyForm } from '../../custom_widget/MyForm';
 import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
-import type { SignInForm, SignInValues } from '../../providers/auth-provider';
 import { launchConfiguredPage } from '../../utils/launch-url';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
-
-/** The sign-in form as the sign-in takes it: validated on "Log in", never while typing. */
-class LoginForm implements SignInForm {
-  readonly key = new FormKey();
-  readonly saved: SignInValues = { domain: '', email: '', password: '' };
-
-  hideKeyboard(): void {
-    hideKeyboard();
-  }
-
-  validate(): boolean {
-    return this.key.validate();
-  }
-
-  values(): SignInValues {
-    this.key.save();
-    return { ...this.saved };
-  }
-}
+import { SignInFormHolder } from './sign-in-form-holder';
 
 export function LoginScreen() {
   const { t } = useTranslation();
   const { isMobile, width: screenWidth } = useMyResponsive();
   const scope = useRootScope();
-  const auth = useNotifier(scope.authProvider);
-  const form = useMemo(() => new LoginForm(), []);
+  // The screen's own: a sign-in still running after the screen was replaced reports to no one.
+  const holder = useMemo(
+    () => new SignInFormHolder(scope.authProvider, { hide: hideKeyboard }),
+    [scope.authProvider],
+  );
+  const form = useNotifier(holder);
 
-  const signIn = () => void auth.signInApi2(form, scope.measuringUnits);
+  const signIn = () => void form.signIn(scope.measuringUnits);
 
   return (
     <Box
@@ -95,7 +79,7 @@ export function LoginScreen() {
                 <MyEditText
                   labelKey="Password"
                   keyboard="password"
-                  obscure={auth.obscure}
+                  obscure={form.obscure}
                   initialValue={session.loginPassword}
                   requiredKey={`${t('Password')} ${t('required')}`}
                   onSaved={(text) => (form.saved.password = text)}
@@ -103,14 +87,14 @@ export function LoginScreen() {
                     <ActionIcon
                       variant="transparent"
                       color={AppColors.product}
-                      aria-label={auth.obscure ? 'show password' : 'hide password'}
-                      onClick={() => auth.togglePass()}
+                      aria-label={form.obscure ? 'show password' : 'hide password'}
+                      onClick={() => form.togglePass()}
                     >
-                      {auth.obscure ? <IconEyeOff size={20} /> : <IconEye size={20} />}
+                      {form.obscure ? <IconEyeOff size={20} /> : <IconEye size={20} />}
                     </ActionIcon>
                   }
                 />
-                {auth.isLoading ? (
+                {form.isLoading ? (
                   <Center>
                     <Loader color={AppColors.product} aria-label="loading" />
                   </Center>
