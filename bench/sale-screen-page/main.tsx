@@ -7,7 +7,6 @@ import '@mantine/core/styles.css';
 import { createRoot } from 'react-dom/client';
 import type { RootScope } from '../../src/app/root-scope';
 import { RootScopeContext } from '../../src/app/root-scope-context';
-import { useNotifier } from '../../src/core/react/use-notifier';
 import { resetRegistry } from '../../src/core/service-registry';
 import { lightTheme } from '../../src/custom_widget/theme';
 import { ProductModel } from '../../src/model/product-model';
@@ -104,8 +103,8 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
     homeProvider: home,
   } as unknown as RootScope;
 
+  // As the sale route draws it: nothing above the layout observes the session, its parts do.
   function Screen() {
-    useNotifier(home);
     return <HomePageTablet home={home} units={undefined} />;
   }
   const root = document.getElementById('root');
@@ -138,7 +137,7 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
     result.searchMs.push(await timed(() => typeInto(search, text)));
     await nextFrame();
     const filterStart = performance.now();
-    home.filterProducts(text);
+    home.catalogue.filterProducts(text);
     result.filterMs.push(performance.now() - filterStart);
     await nextFrame();
     // The same search over a plain array of names, without the screen.

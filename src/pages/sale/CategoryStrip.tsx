@@ -19,9 +19,9 @@ export const CategoryStrip = memo(function CategoryStrip({
   textSize,
 }: CategoryStripProps) {
   const { t } = useTranslation();
-  const categories = useHomeSelector(home, (h) => h.categories);
-  useHomeSelector(home, (h) => h.categories.length);
-  const selected = useHomeSelector(home, (h) => h.selectedCategory);
+  const categories = useHomeSelector(home.catalogue, (c) => c.categories);
+  useHomeSelector(home.catalogue, (c) => c.categories.length);
+  const selected = useHomeSelector(home.catalogue, (c) => c.selectedCategory);
   const tiles = [
     <CategoryItem
       key="all"

@@ -46,10 +46,11 @@ export const ProductGrid = memo(function ProductGrid({
 }: ProductGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Plain elements throughout: every keystroke of the search draws the grid again.
-  const products = useHomeSelector(home, (h) => h.shownProducts);
+  const products = useHomeSelector(home.catalogue, (c) => c.shownProducts);
   // A list changed in place keeps its identity; its length still tells.
-  useHomeSelector(home, (h) => h.shownProducts.length);
-  useHomeSelector(home, (h) => h.saleVersion);
+  useHomeSelector(home.catalogue, (c) => c.shownProducts.length);
+  // The tiles' counters follow the cart.
+  useHomeSelector(home.sale, (s) => s.version);
   const rows = Math.ceil(products.length / columns);
   // Rows have one fixed height: measuring drawn rows would lay out the whole screen on every change.
   const tileHeight = Math.round(screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 5.8 + 50));

@@ -34,15 +34,16 @@ export function useHomeProvider(): HomeProvider {
 }
 
 /**
- * One value read from the sales state holder, re-rendering the caller only
- * when that value changed (by `Object.is`), not after every change of the
- * holder: a search keystroke then draws the grid and nothing else. The
- * selector must answer a value kept by the holder or a primitive, never a
- * fresh object, or every change would count as one.
+ * One value read from a sales holder (the whole session or one of its
+ * parts), re-rendering the caller only when that value changed (by
+ * `Object.is`), not after every change of the holder: a search keystroke then
+ * draws the grid and nothing else. The selector must answer a value kept by
+ * the holder or a primitive, never a fresh object, or every change would
+ * count as one.
  */
-export function useHomeSelector<T>(home: HomeProvider, select: (home: HomeProvider) => T): T {
-  const subscribe = useCallback((onChange: () => void) => home.addListener(onChange), [home]);
-  return useSyncExternalStore(subscribe, () => select(home));
+export function useHomeSelector<H extends Notifier, T>(holder: H, select: (holder: H) => T): T {
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => select(holder));
 }
 
 /**

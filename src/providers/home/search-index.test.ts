@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../model/category-model';
 import { ProductModel } from '../../model/product-model';
-import type { HomeProvider } from '../home-provider';
+import { CatalogueHolder } from './catalogue-holder';
 import { searchProducts } from './catalogue-filter';
 import { foldCase, ProductSearch } from './search-index';
-import { standaloneHomeProvider } from '../../test/standalone-home-provider';
 
 function product(id: number, name?: string, code?: string, categoryId?: number): ProductModel {
   const p = new ProductModel({ productID: id, productName: name, salePrice: 1 });
@@ -116,9 +115,12 @@ describe('ProductSearch', () => {
   });
 });
 
-describe('HomeProvider search over prepared keys', () => {
-  function provider(): HomeProvider {
-    const home = standaloneHomeProvider(catalogue);
+describe('catalogue search over prepared keys', () => {
+  function provider(): CatalogueHolder {
+    const home = new CatalogueHolder({
+      getProducts: () => Promise.resolve(catalogue),
+      getProductsCategories: () => Promise.resolve([]),
+    });
     home.categories = [new CategoryModel({ CategoryID: 2 })];
     home.setProducts(catalogue);
     return home;

@@ -123,6 +123,8 @@ export class SubmissionHolder extends Notifier {
           }
         }
       }
+      // The records are the catalogue's own: the tiles show the new prices too.
+      this.sale.notifyListeners();
       this.setLoadingAdd(false);
       this.deps.routes.openInvoiceSummary(heldPosition);
     } catch (error) {

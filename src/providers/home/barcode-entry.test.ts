@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSession, session } from '../../core/session';
+import { ProductModel } from '../../model/product-model';
+import { BarcodeEntry, NOT_PRESENT, REFOCUS_MS } from './barcode-entry';
+import { productByCode } from './catalogue-filter';
+import { SaleHolder } from './sale-holder';
+
+const tea = new ProductModel({ productID: 1, productName: 'Tea', salePrice: 1 });
+tea.ProductCode = 'AbC-1';
+const milk = new ProductModel({ productID: 2, productName: 'Milk', salePrice: 1 });
+milk.ProductCode = 'MILK';
+
+let messages: [string, boolean][];
+let timers: [() => void, number][];
+let keyboardHidden: number;
+let sale: SaleHolder;
+let entry: BarcodeEntry;
+
+beforeEach(() => {
+  resetSession();
+  messages = [];
+  timers = [];
+  keyboardHidden = 0;
+  const banner = { showMessage: (text: string, isError = true) => messages.push([text, isError]) };
+  const translate = (key: string) => `«${key}»`;
+  sale = new SaleHolder({ banner, translate });
+  entry = new BarcodeEntry({
+    lookUp: (code) => productByCode([tea, milk], code),
+    add: (product) => sale.addCart(product),
+    banner,
+    translate,
+    hideKeyboard: () => keyboardHidden++,
+    setTimer: (run, ms) => timers.push([run, ms]),
+  });
+});
+
+describe('BarcodeEntry', () => {
+  it('adds a read code in any case, removes it on the second read, and reports an unknown one', () => {
+    entry.barcodeText.text = 'abc-1';
+    entry.scan();
+    expect(sale.cart.map((l) => l.product)).toEqual([tea]);
+    expect(entry.barcodeText.text).toBe('');
+    entry.barcodeText.text = 'ABC-1';
+    entry.scan();
+    expect(sale.cart).toHaveLength(0);
+    entry.barcodeText.text = 'nope';
+    entry.scan();
+    expect(messages).toEqual([[` «${NOT_PRESENT}» nope`, true]]);
+    expect(sale.cart).toHaveLength(0);
+    expect([timers, keyboardHidden]).toEqual([[], 3]);
+  });
+
+  it('gives the focus back to the field 2 seconds after a read when scanning continuously', () => {
+    session.appSetting.isMultipleScan = true;
+    const focus = vi.fn();
+    entry.barcodeFocus.attach(focus);
+    entry.barcodeText.text = 'milk';
+    entry.scan();
+    expect(timers.map(([, ms]) => ms)).toEqual([REFOCUS_MS]);
+    expect(focus).not.toHaveBeenCalled();
+    timers[0]?.[0]();
+    expect(focus).toHaveBeenCalledOnce();
+    expect(keyboardHidden).toBe(0);
+  });
+});

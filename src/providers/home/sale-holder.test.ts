@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSession, session } from '../../core/session';
+import { CustomerModel } from '../../model/customer-model';
+import { PosModel, SalesPeremtion } from '../../model/pos-model';
+import { ProductModel } from '../../model/product-model';
+import { twoDecimals } from '../../utils/number-text';
+import { PaymentHolder } from './payment-holder';
+import { SaleHolder } from './sale-holder';
+
+function product(id: number, price: number, rate: number): ProductModel {
+  const p = new ProductModel({ productID: id, productName: `P${String(id)}`, salePrice: price });
+  p.TaxPercentage = rate;
+  return p;
+}
+
+const tea = product(1, 100.0, 15.0);
+const milk = product(2, 10.0, 15.0);
+let messages: [string, boolean][];
+let sale: SaleHolder;
+
+beforeEach(() => {
+  resetSession();
+  const pos = new PosModel();
+  pos.salesPeremtion = SalesPeremtion.defaults();
+  pos.salesPeremtion.DiscountTotal = 20;
+  session.currentPos = pos;
+  messages = [];
+  sale = new SaleHolder({
+    banner: { showMessage: (text, isError = true) => messages.push([text, isError]) },
+    translate: (key) => `«${key}»`,
+  });
+});
+
+describe('SaleHolder', () => {
+  it('refuses a net total outside the bounds with the message, and a too-large amount silently', () => {
+    sale.addCart(milk);
+    sale.changeQuantity(0, '8.695652173913043'); // taxed total just about 100
+    const withTax = sale.getTotalWithTax();
+    sale.changeTotalNet(withTax);
+    expect(messages).toEqual([['«The net amount must not be less than the discount rate»', true]]);
+    sale.changeTotalNet(withTax * 0.85);
+    expect(sale.discountPercent).toBeCloseTo(15, 10);
+
+    const listener = vi.fn();
+    sale.addListener(listener);
+    sale.setTotalDiscount(sale.getTotal() * 0.2);
+    expect(listener).not.toHaveBeenCalled();
+    expect(sale.discountPercent).toBeCloseTo(15, 10);
+    expect(messages).toHaveLength(1);
+  });
+
+  it('empties the cart alone on "remove all", and the whole sale on reset', () => {
+    const customer = new CustomerModel({ Customer_Id: 3 });
+    const fill = () => {
+      sale.addCart(tea);
+      sale.setCustomerModel(customer);
+      sale.setDiscountPercent(5);
+      sale.setPostpaid(true);
+      sale.discountText.text = '5';
+    };
+    fill();
+    sale.removeAll();
+    expect([sale.cart.length, sale.customerModel, sale.discountPercent, sale.postpaid]).toEqual([
+      0,
+      customer,
+      5,
+      true,
+    ]);
+    fill();
+    sale.reset();
+    expect([
+      sale.cart.length,
+      sale.productCount(tea),
+      sale.customerModel,
+      sale.discountPercent,
+      sale.postpaid,
+      sale.discountText.text,
+    ]).toEqual([0, 0, undefined, 0, false, '']);
+  });
+});
+
+describe('PaymentHolder', () => {
+  it('splits the net total between cash and card with multiple payment', () => {
+    const payment = new PaymentHolder(sale);
+    sale.addCart(tea);
+    sale.setDiscountPercent(100 - (100 / 115) * 100); // net exactly about 100
+    payment.setMultiplePayment(true);
+    payment.setPayment(0);
+    expect(payment.creditAmount).toBe(0);
+    const net = sale.getTotalNet();
+    payment.setCashAmount(net * 0.6);
+    expect(payment.cardText.text).toBe('40.00');
+    payment.setCashAmount(net * 1.2);
+    expect(payment.cardText.text).toBe('0.00');
+    expect(twoDecimals(payment.getTotalAfter())).toBe('-20.00');
+    payment.setMultiplePayment(false);
+    expect([payment.cashAmount, payment.creditAmount, payment.cardText.text]).toEqual([
+      net,
+      0,
+      '0',
+    ]);
+  });
+
+  it('pays the net total by card, or nothing, as "Continue" sets it', () => {
+    const payment = new PaymentHolder(sale);
+    sale.addCart(tea);
+    payment.payNetByCard();
+    expect([payment.creditAmount, payment.cardText.text, payment.getTotalAfter()]).toEqual([
+      115,
+      '115.00',
+      0,
+    ]);
+    payment.payNothing();
+    expect([payment.cashAmount, payment.creditAmount, payment.cardText.text]).toEqual([
+      0,
+      0,
+      '115.00',
+    ]);
+  });
+});
