@@ -17,7 +17,7 @@ function sameProducts(a: readonly ProductModel[], b: readonly ProductModel[]): b
   return true;
 }
 
-export function errorMessage(error: unknown): string {
+function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

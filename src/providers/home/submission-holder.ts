@@ -5,7 +5,6 @@ import { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { PriceRequest } from '../../model/requests/price-request';
 import { log } from '../../utils/log';
-import { errorMessage } from './catalogue-holder';
 import {
   buildInvoiceRequest,
   EMPTY_CART,
@@ -54,6 +53,10 @@ export interface SubmissionDeps {
   /** Tells the held-invoice list that it must read the box again. */
   heldInvoicesChanged?: () => void | Promise<void>;
   now: () => Date;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export const INVOICE_CREATED = 'تم إنشاء الفاتورة بنجاح';
