@@ -3,6 +3,8 @@ import '@mantine/notifications/styles.css';
 import './custom_widget/fonts.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { NavigatorToken } from './app/navigation';
+import { registerShellRoutes } from './app/routes';
 import { registerShellServices } from './app/shell-services';
 import { featureStep } from './core/feature-step';
 import { registry } from './core/service-registry';
@@ -13,6 +15,7 @@ import { createWebPlatform } from './platform/web/web-platform';
 
 const platform = createWebPlatform();
 registerShellServices(registry(), platform.history, messageBanner, toaster);
+registerShellRoutes(registry(), registry().get(NavigatorToken));
 
 void main(platform, { boxStep, featureStep }, () => {
   const container = document.getElementById('root');

@@ -6,7 +6,7 @@ import { FormKey } from './form-key';
 import { FullButton } from './FullButton';
 import { MyEditText } from './MyEditText';
 import { MyForm } from './MyForm';
-import { renderInShell } from './test-shell';
+import { renderInShell } from '../test/test-shell';
 
 afterEach(cleanup);
 

@@ -1,9 +1,8 @@
-import { NavigatorToken } from '../../app/navigation';
-import { useRootScope } from '../../app/root-scope-context';
-import { registry } from '../../core/service-registry';
-import { AppColors } from '../../custom_widget/colors';
-import { BottomBar } from './MainPage';
-import { MainPage } from './MainPage';
+import { useRootScope } from '../app/root-scope-context';
+import { registry } from '../core/service-registry';
+import { ShellRoutesToken } from '../core/shell-routes';
+import { AppColors } from '../custom_widget/colors';
+import { BottomBar } from './BottomBar';
 
 /** A bottom bar for inner screens: any entry leads back to the main page. */
 export function CustomBottomNavBar() {
@@ -13,11 +12,7 @@ export function CustomBottomNavBar() {
       navigation={navigation}
       selectedColor={AppColors.grey}
       showSelectedLabels={false}
-      onSelect={() =>
-        registry()
-          .get(NavigatorToken)
-          .replaceAll('MainPage', <MainPage />)
-      }
+      onSelect={() => registry().get(ShellRoutesToken).showMain()}
     />
   );
 }

@@ -11,7 +11,7 @@ import { CategoryUseCase } from './domain/category-use-cases';
 import { AddCategoryCubit, CategoryCubit } from './presentation/category-cubit';
 import { AddCategoryState, CategoryState } from './presentation/category-state';
 import { registerCategories } from './register-categories';
-import { featureTestBed } from '../shared/test-bed';
+import { featureTestBed } from '../../test/test-bed';
 
 const ROOT = 'https://pos.example/';
 const LIST = `${ROOT}api/Category/GetCategories`;
