@@ -43,6 +43,75 @@ const browserProperties = [
   })),
 );
 
+// The layers, lowest first. Each zone names what a folder may not import.
+const screens = ['./src/pages', './src/widgets', './src/gallery'];
+const belowScreens = [
+  './src/apis',
+  './src/model',
+  './src/offline',
+  './src/platform',
+  './src/providers',
+  './src/services',
+  './src/utils',
+];
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/app', './src/providers', './src/pages', './src/features', './src/widgets'],
+    message: 'core/ sits below everything; hand it what it needs from above.',
+  },
+  {
+    target: './src/features',
+    from: './src/pages',
+    message: 'A feature module reaches screens through ShellRoutes (core/shell-routes).',
+  },
+  {
+    target: './src/custom_widget',
+    from: [
+      './src/apis',
+      './src/features',
+      './src/model',
+      './src/offline',
+      './src/pages',
+      './src/printing',
+      './src/providers',
+      './src/widgets',
+    ],
+    message: 'custom_widget/ holds domain-free screen parts; domain parts go to widgets/.',
+  },
+  {
+    target: './src/widgets',
+    from: ['./src/pages', './src/features'],
+    message: 'widgets/ are shared by screens and import none of them.',
+  },
+  {
+    target: belowScreens,
+    from: screens,
+    message: 'State holders and what lies below them never import screens.',
+  },
+  {
+    // Receipt layouts are drawn with the shared parts, but never open a screen.
+    target: './src/printing',
+    from: './src/pages',
+    except: ['./print/demo/print-fixtures.ts'],
+    message: 'Printing never imports screens.',
+  },
+];
+// Only the start-up reaches into the root; screens use its two published seams.
+const rootZones = [
+  {
+    target: './src/!(app)/**',
+    from: './src/app',
+    except: ['./navigation.ts', './root-scope-context.ts'],
+    message: 'The root builds the screens; reach it through ShellRoutes or the root scope.',
+  },
+  {
+    target: './src/**',
+    from: './src/test',
+    message: 'Test helpers are for tests only.',
+  },
+];
+
 const toolkitMessage = 'State holders and domain code stay free of the screen toolkit.';
 const noReact = {
   paths: ['react', 'react-dom', 'react/jsx-runtime'].map((name) => ({
@@ -112,6 +181,19 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...rootZones] }],
+    },
+  },
+  {
+    // Tests and the two stand-alone pages wire a root of their own.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/gallery/**', 'src/pages/print/demo/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

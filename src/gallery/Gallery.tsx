@@ -62,7 +62,7 @@ import { TextAddress } from '../custom_widget/TextAddress';
 import { TextCart } from '../custom_widget/TextCart';
 import { lightTheme } from '../custom_widget/theme';
 import { useMyResponsive } from '../custom_widget/use-my-responsive';
-import { VertMenuItem } from '../custom_widget/VertMenuItem';
+import { VertMenuItem } from '../widgets/VertMenuItem';
 import { PrinterSettingDemo } from '../pages/printer/PrinterSettingDemo';
 import { NavigationProvider } from '../providers/navigation-provider';
 import { LanguageController } from '../services/language-controller';

@@ -1,7 +1,7 @@
 import { Box, UnstyledButton } from '@mantine/core';
 import { AppColors } from '../custom_widget/colors';
 import { MyText } from '../custom_widget/MyText';
-import { menuIcon } from '../custom_widget/VertMenuItem';
+import { menuIcon } from './VertMenuItem';
 import type { NavigationProvider } from '../providers/navigation-provider';
 
 /** The main page's tabs as a bar along the bottom of a phone screen. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataSource, Failure, getFailure } from '../../core/network';
-import { featureStep } from '../../core/feature-step';
+import { featureStep } from '../feature-step';
 import { resetRegistry, type ServiceRegistry } from '../../core/service-registry';
 import { resetPreferenceStoreHandle } from '../../core/startup';
 import { CategoryModel } from '../../model/category-model';

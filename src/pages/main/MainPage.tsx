@@ -3,7 +3,7 @@ import { useViewportSize } from '@mantine/hooks';
 import { useRootScope } from '../../app/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
 import { AppColors } from '../../custom_widget/colors';
-import { VertMenuItem } from '../../custom_widget/VertMenuItem';
+import { VertMenuItem } from '../../widgets/VertMenuItem';
 import type { NavigationProvider } from '../../providers/navigation-provider';
 import { BottomBar } from '../../widgets/BottomBar';
 import { usesPhoneMainLayout } from './dashboard-tiles';

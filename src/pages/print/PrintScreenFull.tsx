@@ -1,7 +1,7 @@
 import { Loader } from '@mantine/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NavigatorToken } from '../../app/navigation';
-import { useCurrentRoute } from '../../app/NavigatorView';
+import { useCurrentRoute } from '../../core/react/use-current-route';
 import { useCubitState } from '../../core/react/use-cubit';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';

@@ -9,7 +9,7 @@ import { SlidingUpPanel } from '../../custom_widget/SlidingUpPanel';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { DataText } from '../../widgets/DataText';
 import { SearchWidget } from '../../widgets/SearchWidget';
-import { ScanWidget } from '../../widgets/ScanWidget';
+import { ScanWidget } from './ScanWidget';
 import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
 import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';

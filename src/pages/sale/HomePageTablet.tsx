@@ -12,7 +12,7 @@ import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { HomeProvider } from '../../providers/home-provider';
 import { SearchWidget } from '../../widgets/SearchWidget';
-import { ScanWidget } from '../../widgets/ScanWidget';
+import { ScanWidget } from './ScanWidget';
 import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
 import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';
