@@ -2,7 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormKey } from './form-key';
+import { FormKey } from '../core/screen-parts/form-key';
 import { FullButton } from './FullButton';
 import { MyEditText } from './MyEditText';
 import { MyForm } from './MyForm';

@@ -13,7 +13,7 @@ import {
 } from '../custom_widget/helpers';
 import { defaultSnackBar, showMessage, showToast } from '../custom_widget/message-banner';
 import { MyText } from '../custom_widget/MyText';
-import { PanelController } from '../custom_widget/panel-controller';
+import { PanelController } from '../core/screen-parts/panel-controller';
 import { SlidingUpPanel } from '../custom_widget/SlidingUpPanel';
 import { TextCart } from '../custom_widget/TextCart';
 import { useMyResponsive } from '../custom_widget/use-my-responsive';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { TextController } from '../core/text-controller';
 import { AppColors } from '../custom_widget/colors';
 import { DigitEditText } from '../custom_widget/DigitEditText';
-import { FormKey } from '../custom_widget/form-key';
+import { FormKey } from '../core/screen-parts/form-key';
 import { FullButton } from '../custom_widget/FullButton';
 import { borderItemContainer, myIcon } from '../custom_widget/helpers';
 import { showMessage } from '../custom_widget/message-banner';

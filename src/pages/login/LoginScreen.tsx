@@ -8,7 +8,7 @@ import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { session } from '../../core/session';
 import { AppColors } from '../../custom_widget/colors';
-import { FormKey } from '../../custom_widget/form-key';
+import { FormKey } from '../../core/screen-parts/form-key';
 import { FullButton } from '../../custom_widget/FullButton';
 import { hideKeyboard } from '../../custom_widget/keyboard';
 import { MyEditText, MyEditTextWithoutValidator } from '../../custom_widget/MyEditText';
