@@ -1,14 +1,6 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { RouteContext } from '../core/react/use-current-route';
 import { useNotifier } from '../core/react/use-notifier';
-import type { Route } from '../core/navigator';
 import type { ScreenNavigator } from './navigation';
-
-const RouteContext = createContext<Route<ReactElement> | null>(null);
-
-/** The route of the screen the caller belongs to (for back guards). */
-export function useCurrentRoute(): Route<ReactElement> | null {
-  return useContext(RouteContext);
-}
 
 /**
  * Every screen of the stack stays mounted so it keeps its state; only the

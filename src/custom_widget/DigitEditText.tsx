@@ -4,7 +4,7 @@ import { useTranslation } from '../core/react/use-translation';
 import type { TextController } from '../core/text-controller';
 import { AppColors } from './colors';
 import { fieldErrorColour, fieldInputStyle } from './field-styles';
-import type { FormKey } from './form-key';
+import type { FormKey } from '../core/screen-parts/form-key';
 import { useFieldText } from './MyEditText';
 import { useFormField } from './MyForm';
 import { useMyResponsive } from './use-my-responsive';

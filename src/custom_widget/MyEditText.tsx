@@ -7,7 +7,7 @@ import { Notifier } from '../core/notifier';
 import type { TextController } from '../core/text-controller';
 import { AppColors } from './colors';
 import { fieldErrorColour, fieldInputStyle } from './field-styles';
-import type { FormKey } from './form-key';
+import type { FormKey } from '../core/screen-parts/form-key';
 import { useFormField } from './MyForm';
 import { useMyResponsive } from './use-my-responsive';
 import { editTextError, type KeyboardKind } from './validation';

@@ -9,7 +9,7 @@ import {
   type SnackItem,
   type ToastItem,
 } from './messages';
-import type { TimedQueue } from './timed-queue';
+import type { TimedQueue } from '../core/screen-parts/timed-queue';
 import { AppColors } from './colors';
 
 export { messageBanner, toaster, showMessage, showToast, defaultSnackBar } from './messages';

@@ -14,7 +14,7 @@ import { BoxStore } from './box-store/box-store';
 import { invoicesBox, offlineInvoicesBox } from './box-store/boxes';
 import type { DetailReader } from './invoice-data-sources';
 import { InvoiceRepository } from './invoice-repository';
-import { openTestShop, POS, type TestShop } from './test-shop';
+import { openTestShop, POS, type TestShop } from '../test/test-shop';
 
 const ADD = `${POS}/AddNewInvoice`;
 

@@ -9,7 +9,7 @@ import { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { isNetworkAvailable } from '../apis';
 import { invoicesBox, offlineInvoicesBox } from '../offline/box-store/boxes';
 import { InvoiceRepository } from '../offline/invoice-repository';
-import { openTestShop, POS, type TestShop } from '../offline/test-shop';
+import { openTestShop, POS, type TestShop } from '../test/test-shop';
 import {
   FakeTransport,
   type FakeOutcome,

@@ -16,7 +16,7 @@ import { BranchesEntity } from './domain/branches-entity';
 import { BranchesCubit } from './presentation/branches-cubit';
 import { BranchesStates } from './presentation/branches-states';
 import { registerBranches } from './register-branches';
-import { featureTestBed } from '../shared/test-bed';
+import { featureTestBed } from '../../test/test-bed';
 
 const ROOT = 'https://pos.example/';
 const units = [

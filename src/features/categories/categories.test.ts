@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataSource, Failure, getFailure } from '../../core/network';
-import { featureStep } from '../../core/feature-step';
+import { featureStep } from '../feature-step';
 import { resetRegistry, type ServiceRegistry } from '../../core/service-registry';
 import { resetPreferenceStoreHandle } from '../../core/startup';
 import { CategoryModel } from '../../model/category-model';
@@ -11,7 +11,7 @@ import { CategoryUseCase } from './domain/category-use-cases';
 import { AddCategoryCubit, CategoryCubit } from './presentation/category-cubit';
 import { AddCategoryState, CategoryState } from './presentation/category-state';
 import { registerCategories } from './register-categories';
-import { featureTestBed } from '../shared/test-bed';
+import { featureTestBed } from '../../test/test-bed';
 
 const ROOT = 'https://pos.example/';
 const LIST = `${ROOT}api/Category/GetCategories`;

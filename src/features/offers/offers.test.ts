@@ -15,7 +15,7 @@ import { AddOfferCubit, type OfferInvoicePorts } from './presentation/add-offer-
 import { OfferCubit } from './presentation/offer-cubit';
 import { AddOfferState, OfferState } from './presentation/offer-states';
 import { registerAddOffer, registerOffers } from './register-offers';
-import { featureTestBed } from '../shared/test-bed';
+import { featureTestBed } from '../../test/test-bed';
 
 const ROOT = 'https://pos.example/';
 const LIST = `${ROOT}api/POSInvoice/GetAllOffers`;

@@ -11,7 +11,7 @@ import { AddProductEntity, EditProductEntity } from './domain/product-entities';
 import { AddProductCubit, EditProductCubit, ProductCubit } from './presentation/product-cubits';
 import { AddProductState, EditProductStates, ProductState } from './presentation/product-states';
 import { registerProducts } from './register-products';
-import { featureTestBed } from '../shared/test-bed';
+import { featureTestBed } from '../../test/test-bed';
 
 const ROOT = 'https://pos.example/';
 const LIST = /api\/POSInvoice\/GetAllProductForInvoices/u;

@@ -10,7 +10,7 @@ import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { CustomerModel } from '../../model/customer-model';
 import type { CustomerProvider } from '../../providers/customer-provider';
 import { CustomerItem } from '../../widgets/customer-item/CustomerItem';
-import { CustomBottomNavBar } from '../main/CustomBottomNavBar';
+import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
 import { CustomerSearchField } from './CustomerSearchField';
 
 export interface CustomerScreenActions {

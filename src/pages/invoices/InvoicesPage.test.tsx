@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { CartModel } from '../../model/cart-model';
 import { CustomerModel } from '../../model/customer-model';
 import { InvoiceModel } from '../../model/invoice-model';

@@ -6,7 +6,7 @@ import { registry } from '../../core/service-registry';
 import { AppColors } from '../../custom_widget/colors';
 import { FullButton } from '../../custom_widget/FullButton';
 import { messageBanner, type SnackItem } from '../../custom_widget/message-banner';
-import type { TimedQueue } from '../../custom_widget/timed-queue';
+import type { TimedQueue } from '../../core/screen-parts/timed-queue';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 
 export interface ConfirmDialogProps {

@@ -12,7 +12,7 @@ import { TextCart } from '../../custom_widget/TextCart';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { CARD_TAB, CASH_TAB } from '../../providers/home/payment-amounts';
 import { twoDecimals } from '../../utils/number-text';
-import { useHomeProvider } from '../sale/home-scope';
+import { useHomeProvider } from '../../widgets/home-scope';
 import { CashPaymentScreen, CreditPaymentScreen } from './AmountPage';
 
 export interface PaymentScreenProps {

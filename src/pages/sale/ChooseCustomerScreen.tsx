@@ -11,7 +11,7 @@ import type { CustomerModel } from '../../model/customer-model';
 import type { HomeProvider } from '../../providers/home-provider';
 import { DataText } from '../../widgets/DataText';
 import { SearchWidget } from '../../widgets/SearchWidget';
-import { useHomeProvider } from './home-scope';
+import { useHomeProvider } from '../../widgets/home-scope';
 
 function choose(home: HomeProvider, customer: CustomerModel | undefined): void {
   home.setCustomerModel(customer);

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
 import { ProductItem } from '../../widgets/ProductItem';
-import { useHomeSelector } from './home-scope';
+import { useHomeSelector } from '../../widgets/home-scope';
 
 export interface ProductGridProps {
   home: HomeProvider;

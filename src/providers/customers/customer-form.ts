@@ -1,6 +1,6 @@
 import { TextController } from '../../core/text-controller';
 import type { KeyboardKind } from '../../custom_widget/validation';
-import { FormKey } from '../../custom_widget/form-key';
+import { FormKey } from '../../core/screen-parts/form-key';
 import { CustomerModel } from '../../model/customer-model';
 
 export type CustomerFieldName =

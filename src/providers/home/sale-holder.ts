@@ -2,7 +2,7 @@ import { Notifier } from '../../core/notifier';
 import { session } from '../../core/session';
 import { TextController } from '../../core/text-controller';
 import type { MessageBanner } from '../../core/ui-services';
-import { PanelController } from '../../custom_widget/panel-controller';
+import { PanelController } from '../../core/screen-parts/panel-controller';
 import type { CartModel } from '../../model/cart-model';
 import type { CustomerModel } from '../../model/customer-model';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';

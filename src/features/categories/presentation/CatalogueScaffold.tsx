@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from '../../../core/react/use-translation';
 import { AppColors } from '../../../custom_widget/colors';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
-import { CustomBottomNavBar } from '../../../pages/main/CustomBottomNavBar';
+import { CustomBottomNavBar } from '../../../widgets/CustomBottomNavBar';
 
 /** A catalogue list screen: title bar, body, the add button and the app's bottom bar. */
 export function CatalogueScaffold({

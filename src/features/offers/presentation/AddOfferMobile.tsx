@@ -5,6 +5,7 @@ import { NavigatorToken } from '../../../app/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useNotifier } from '../../../core/react/use-notifier';
 import { registry } from '../../../core/service-registry';
+import { ShellRoutesToken } from '../../../core/shell-routes';
 import { session } from '../../../core/session';
 import { TranslationService } from '../../../services/translation-service';
 import { AppColors } from '../../../custom_widget/colors';
@@ -15,8 +16,7 @@ import { SlidingUpPanel } from '../../../custom_widget/SlidingUpPanel';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import type { CustomerModel } from '../../../model/customer-model';
 import type { ProductModel } from '../../../model/product-model';
-import { useOptionalHomeProvider } from '../../../pages/sale/home-scope';
-import { openCustomerChooser } from '../../../pages/sale/sale-routes';
+import { useOptionalHomeProvider } from '../../../widgets/home-scope';
 import type { BranchesEntity } from '../../branches/domain/branches-entity';
 import { BranchesCubit } from '../../branches/presentation/branches-cubit';
 import { BranchesView } from '../../branches/presentation/BranchesView';
@@ -37,7 +37,7 @@ import { OfferCubit } from './offer-cubit';
 import { OfferEditorModel, type ChosenCustomer } from './offer-editor-model';
 import { OfferPanel, OfferPanelHeader, type LookupTile } from './OfferPanel';
 import { OfferProductTile } from './OfferProductTile';
-import { openOffersList } from './offer-routes';
+import type { OfferScreens } from './offer-screens';
 
 /** Without a sale session in the root (a lone editor), the editor keeps its own customer. */
 class OwnCustomer implements ChosenCustomer {
@@ -59,9 +59,11 @@ function pick<E>(name: string, view: React.ReactElement): Promise<E | undefined>
 export function AddOfferMobile({
   offerId,
   invoiceMode = false,
+  screens,
 }: {
   offerId?: number;
   invoiceMode?: boolean;
+  screens: OfferScreens;
 }) {
   const reg = registry();
   const home = useOptionalHomeProvider();
@@ -96,7 +98,7 @@ export function AddOfferMobile({
         showSuccess: (key) => {
           defaultSnackBar(translate(key), AppColors.green);
         },
-        openOffersList,
+        openOffersList: () => screens.openOffersList(),
         hideKeyboard,
       },
     });
@@ -192,7 +194,7 @@ export function AddOfferMobile({
     placeholderKey: 'Choose customer',
     name: model.customer?.Customer_Name,
     onOpen: () => {
-      if (home) openCustomerChooser(reg.get(NavigatorToken));
+      if (home) reg.get(ShellRoutesToken).openCustomerChooser();
     },
   };
 

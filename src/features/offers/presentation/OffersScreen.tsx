@@ -1,27 +1,25 @@
 import { ActionIcon, Box, Center, Loader, Stack } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { NavigatorToken } from '../../../app/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useTranslation } from '../../../core/react/use-translation';
 import { registry } from '../../../core/service-registry';
+import { ShellRoutesToken } from '../../../core/shell-routes';
 import { AppColors } from '../../../custom_widget/colors';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
-import { CustomBottomNavBar } from '../../../pages/main/CustomBottomNavBar';
-import { MainPage } from '../../../pages/main/MainPage';
+import { CustomBottomNavBar } from '../../../widgets/CustomBottomNavBar';
 import { useScreenModel } from '../../categories/presentation/use-screen-model';
 import { OfferCubit } from './offer-cubit';
 import { OfferItem } from './OfferItem';
-import { openOfferDetails, openOfferEditor } from './offer-routes';
+import type { OfferScreens } from './offer-screens';
 
 function backToMain(): void {
-  registry()
-    .get(NavigatorToken)
-    .replaceAll('MainPage', (<MainPage />) as ReactElement);
+  registry().get(ShellRoutesToken).showMain();
 }
 
 /** The back office's price offers. Back leads to the main page, never to the editor behind. */
-export function OffersScreen() {
+export function OffersScreen({ screens }: { screens: OfferScreens }) {
   const { t } = useTranslation();
   const cubit = useScreenModel(() => registry().get(OfferCubit));
   const state = useCubitState(cubit);
@@ -69,9 +67,9 @@ export function OffersScreen() {
                     <OfferItem
                       key={offer.id ?? `at-${String(i)}`}
                       offer={offer}
-                      onOpen={openOfferDetails}
+                      onOpen={screens.openOfferDetails}
                       onEdit={(o) => {
-                        openOfferEditor(o.id ?? 0);
+                        screens.openOfferEditor(o.id ?? 0);
                       }}
                     />
                   ))}
@@ -84,7 +82,7 @@ export function OffersScreen() {
         <ActionIcon
           aria-label={t('addOffer')}
           onClick={() => {
-            openOfferEditor();
+            screens.openOfferEditor();
           }}
           size={56}
           radius={28}

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorToken } from '../../../app/navigation';
 import { AppNavigator } from '../../../core/navigator';
 import { registry } from '../../../core/service-registry';
-import { renderInShell } from '../../../custom_widget/test-shell';
+import { renderInShell } from '../../../test/test-shell';
 import { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
 import { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
 import { SubLedgersView } from '../../subledgers/presentation/SubLedgersView';

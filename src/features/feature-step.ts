@@ -1,13 +1,13 @@
-import { registerBranches } from '../features/branches/register-branches';
-import { registerBusinesses } from '../features/businesses/register-businesses';
-import { registerCategories } from '../features/categories/register-categories';
-import { registerDepartments } from '../features/departments/register-departments';
-import { registerAddOffer, registerOffers } from '../features/offers/register-offers';
-import { registerProducts } from '../features/products/register-products';
-import { registerStockTaking } from '../features/stock_taking/register-stock-taking';
-import { registerSubLedgers } from '../features/subledgers/register-subledgers';
-import { registerMeasuringUnits } from '../features/units/register-units';
-import { registerPreferenceStore, type StartupStep } from './startup';
+import { registerBranches } from './branches/register-branches';
+import { registerBusinesses } from './businesses/register-businesses';
+import { registerCategories } from './categories/register-categories';
+import { registerDepartments } from './departments/register-departments';
+import { registerAddOffer, registerOffers } from './offers/register-offers';
+import { registerProducts } from './products/register-products';
+import { registerStockTaking } from './stock_taking/register-stock-taking';
+import { registerSubLedgers } from './subledgers/register-subledgers';
+import { registerMeasuringUnits } from './units/register-units';
+import { registerPreferenceStore, type StartupStep } from '../core/startup';
 
 /**
  * Registrations of the feature modules, in their fixed order: each module's

@@ -1,4 +1,4 @@
-import { Notifier } from '../core/notifier';
+import { Notifier } from '../notifier';
 import {
   clampPosition,
   dragMove,

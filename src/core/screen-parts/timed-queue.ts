@@ -1,4 +1,4 @@
-import { Notifier } from '../core/notifier';
+import { Notifier } from '../notifier';
 
 export interface TimedQueueOptions<T> {
   /** How long an item stays on screen. */

@@ -1,9 +1,9 @@
 import { Box, UnstyledButton } from '@mantine/core';
 import { IconDots, IconHomeFilled, type Icon } from '@tabler/icons-react';
 import type { Menu, MenuIcon } from '../providers/navigation-provider';
-import { AppColors } from './colors';
-import { MyText } from './MyText';
-import { useMyResponsive } from './use-my-responsive';
+import { AppColors } from '../custom_widget/colors';
+import { MyText } from '../custom_widget/MyText';
+import { useMyResponsive } from '../custom_widget/use-my-responsive';
 
 const menuIcons: Readonly<Record<MenuIcon, Icon>> = { home: IconHomeFilled, more: IconDots };
 

@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useRootScope } from '../../app/root-scope-context';
-import { useNotifier } from '../../core/react/use-notifier';
-import { Notifier } from '../../core/notifier';
-import type { HomeProvider } from '../../providers/home-provider';
-import { session } from '../../core/session';
+import { useRootScope } from '../app/root-scope-context';
+import { useNotifier } from '../core/react/use-notifier';
+import { Notifier } from '../core/notifier';
+import type { HomeProvider } from '../providers/home-provider';
+import { session } from '../core/session';
 
 const nothing = new Notifier();
 

@@ -7,7 +7,7 @@ import { LanguageController } from '../services/language-controller';
 import { fromStringToLocale } from '../services/locale';
 import { SettingsContainer } from '../services/settings-container';
 import { TranslationService } from '../services/translation-service';
-import { lightTheme } from './theme';
+import { lightTheme } from '../custom_widget/theme';
 
 /** Mantine asks the browser for colour-scheme media queries, which jsdom lacks. */
 function ensureMatchMedia(): void {

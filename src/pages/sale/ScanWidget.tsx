@@ -1,12 +1,12 @@
 import { TextInput } from '@mantine/core';
 import { IconBarcode } from '@tabler/icons-react';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from '../core/react/use-translation';
-import { CameraScanButton } from '../pages/sale/camera/CameraScanButton';
-import type { TextController } from '../core/text-controller';
-import { AppColors } from '../custom_widget/colors';
-import { useFieldText } from '../custom_widget/MyEditText';
-import type { FocusHandle } from '../providers/home/focus-handle';
+import { useTranslation } from '../../core/react/use-translation';
+import { CameraScanButton } from './camera/CameraScanButton';
+import type { TextController } from '../../core/text-controller';
+import { AppColors } from '../../custom_widget/colors';
+import { useFieldText } from '../../custom_widget/MyEditText';
+import type { FocusHandle } from '../../providers/home/focus-handle';
 
 export interface ScanWidgetProps {
   controller: TextController;

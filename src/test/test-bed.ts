@@ -1,8 +1,8 @@
-import { ClientFactory, TypedClient } from '../../core/network';
-import { resetRegistry, type ServiceRegistry } from '../../core/service-registry';
-import { resetSession, session } from '../../core/session';
-import { PlatformToken } from '../../core/tokens';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
+import { ClientFactory, TypedClient } from '../core/network';
+import { resetRegistry, type ServiceRegistry } from '../core/service-registry';
+import { resetSession, session } from '../core/session';
+import { PlatformToken } from '../core/tokens';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 
 export interface FeatureTestBed {
   platform: FakePlatform;

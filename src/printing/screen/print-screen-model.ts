@@ -2,7 +2,7 @@ import { Cubit } from '../../core/cubit';
 import type { Toaster } from '../../core/ui-services';
 import type { PrintDocument, PrintFrame } from '../../platform/print-frame';
 import type { CapturedPng, ScreenCapture } from '../../platform/screen-capture';
-import { rollDocument } from '../../printing/documents/roll-document';
+import { rollDocument } from '../documents/roll-document';
 
 /** The receipt is captured this long after the screen opens, once it has settled. */
 export const captureDelayMs = 3000;
