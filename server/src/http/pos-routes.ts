@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { dec } from '../json.js';
 import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
 import { revokeTokens } from '../auth.js';
-import { roundMoney } from '../seed.js';
+import { roundMoney } from '../money.js';
 import { requestBase } from '../base-url.js';
 import type { AppEnv } from './common.js';
 import {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { dec } from '../json.js';
-import { saveOfferRow } from '../seed.js';
-import type { OfferInput } from '../seed.js';
+import { saveOfferRow } from '../offers.js';
+import type { OfferInput } from '../offers.js';
 import { localIsoNow } from '../invoices.js';
 import type { AppContext, AppEnv } from './common.js';
 import {
