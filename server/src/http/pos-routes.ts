@@ -4,8 +4,11 @@ import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
 import { revokeTokens } from '../auth.js';
 import { roundMoney } from '../money.js';
 import { requestBase } from '../base-url.js';
+import { toJsonText } from '../json.js';
+import { sendEncoded } from './compression.js';
 import type { AppEnv } from './common.js';
 import {
+  JSON_TYPE,
   fail,
   objectList,
   optionalInt,
@@ -137,14 +140,15 @@ export function posRoutes(): Hono<AppEnv> {
   pos.get('/GetAllProductForInvoices', (c) => {
     ownUserName(c);
     const base = requestBase(c);
-    const rows = c
-      .get('server')
-      .db.prepare(`${productSelect} WHERE p.account_id = ? ORDER BY p.id`)
-      .all(c.get('user').accountId) as ProductRow[];
-    return sendJson(
-      c,
-      rows.map((row) => productJson(row, base)),
-    );
+    const { db, productLists } = c.get('server');
+    const accountId = c.get('user').accountId;
+    const list = productLists.get(accountId, base, () => {
+      const rows = db
+        .prepare(`${productSelect} WHERE p.account_id = ? ORDER BY p.id`)
+        .all(accountId) as ProductRow[];
+      return toJsonText(rows.map((row) => productJson(row, base)));
+    });
+    return sendEncoded(c, list, JSON_TYPE);
   });
 
   pos.get('/GetAllCustomerWithBalance', (c) => {
