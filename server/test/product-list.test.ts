@@ -6,7 +6,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Db } from '../src/db.js';
 import { openDatabase } from '../src/db.js';
-import { createAccount } from '../src/seed.js';
+import { createAccount, seedBulk, seedDemoShop } from '../src/seed.js';
+import { productListText } from '../src/http/product-list.js';
+import { productJson, productSelect } from '../src/http/records.js';
+import type { ProductRow } from '../src/http/records.js';
+import { toJsonText } from '../src/json.js';
 import type { CreatedAccount } from '../src/seed.js';
 import { ProductListCache } from '../src/product-list-cache.js';
 import { DEMO } from '../src/demo.js';
@@ -164,6 +168,44 @@ describe('the kept product list', () => {
     }
     list(shop);
     expect(builds).toEqual([shop.accountId]);
+  });
+});
+
+describe('the product list text', () => {
+  it('is the text of the product records, for every kind of row', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'pos-list-'));
+    const db = openDatabase(dir);
+    try {
+      await seedDemoShop(db);
+      seedBulk(db, { products: 40, images: 10 });
+      const insert = db.prepare(
+        `INSERT INTO products (account_id, name, code, sale_price, tax_id, category_id, is_active, main_image, has_image_url)
+         VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      insert.run('Quote " back \\ slash', 'a"b', 0.1 + 0.2, null, null, 0, '', 1);
+      insert.run(
+        'سطر\nجديد \u0001 😀 \u2028',
+        '',
+        1e21,
+        1,
+        2,
+        1,
+        'data:image/png;base64,QEA=',
+        0,
+      );
+      insert.run('', '', -2.5, 2, 1, 1, 'null', 0);
+      const base = 'http://shop.lan:8080/';
+      const rows = db
+        .prepare(`${productSelect} WHERE p.account_id = ? ORDER BY p.id`)
+        .all(1) as ProductRow[];
+      expect(rows.length).toBeGreaterThan(60);
+      expect(productListText(db, 1, base)).toBe(
+        toJsonText(rows.map((row) => productJson(row, base))),
+      );
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

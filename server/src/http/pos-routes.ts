@@ -4,7 +4,6 @@ import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
 import { revokeTokens } from '../auth.js';
 import { roundMoney } from '../money.js';
 import { requestBase } from '../base-url.js';
-import { toJsonText } from '../json.js';
 import { sendEncoded } from './compression.js';
 import type { AppEnv } from './common.js';
 import {
@@ -21,8 +20,9 @@ import {
   sendJson,
 } from './common.js';
 import { ownEmployeeId, ownPosId, ownUserName } from './session.js';
-import type { CategoryRow, CustomerRow, ProductRow } from './records.js';
-import { categoryJson, customerJson, productJson, productSelect } from './records.js';
+import type { CategoryRow, CustomerRow } from './records.js';
+import { categoryJson, customerJson } from './records.js';
+import { productListText } from './product-list.js';
 
 interface PosRow {
   id: number;
@@ -142,12 +142,7 @@ export function posRoutes(): Hono<AppEnv> {
     const base = requestBase(c);
     const { db, productLists } = c.get('server');
     const accountId = c.get('user').accountId;
-    const list = productLists.get(accountId, base, () => {
-      const rows = db
-        .prepare(`${productSelect} WHERE p.account_id = ? ORDER BY p.id`)
-        .all(accountId) as ProductRow[];
-      return toJsonText(rows.map((row) => productJson(row, base)));
-    });
+    const list = productLists.get(accountId, base, () => productListText(db, accountId, base));
     return sendEncoded(c, list, JSON_TYPE);
   });
 
