@@ -183,16 +183,7 @@ describe('the product list text', () => {
          VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       insert.run('Quote " back \\ slash', 'a"b', 0.1 + 0.2, null, null, 0, '', 1);
-      insert.run(
-        'سطر\nجديد \u0001 😀 \u2028',
-        '',
-        1e21,
-        1,
-        2,
-        1,
-        'data:image/png;base64,QEA=',
-        0,
-      );
+      insert.run('سطر\nجديد \u0001 😀 \u2028', '', 1e21, 1, 2, 1, 'data:image/png;base64,QEA=', 0);
       insert.run('', '', -2.5, 2, 1, 1, 'null', 0);
       const base = 'http://shop.lan:8080/';
       const rows = db
