@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
 import { dec } from './json.js';
-import { roundMoney } from './seed.js';
+import { roundMoney } from './money.js';
 import type { SessionUser } from './auth.js';
 import {
   fail,

@@ -3,12 +3,14 @@ import type { HttpBindings } from '@hono/node-server';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Db } from '../db.js';
 import type { SessionUser } from '../auth.js';
+import type { ProductListCache } from '../product-list-cache.js';
 import { toJsonText } from '../json.js';
 
 export interface ServerContext {
   db: Db;
   maxDevicesPerUser: number;
   tokenLifetimeSeconds: number;
+  productLists: ProductListCache;
 }
 
 export interface AppEnv {
@@ -28,8 +30,10 @@ export class HttpError extends Error {
   }
 }
 
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function sendJson(c: Context, value: unknown, status: ContentfulStatusCode = 200): Response {
-  return c.body(toJsonText(value), status, { 'content-type': 'application/json; charset=utf-8' });
+  return c.body(toJsonText(value), status, { 'content-type': JSON_TYPE });
 }
 
 export function fail(status: ContentfulStatusCode, message: string): never {

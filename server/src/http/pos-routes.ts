@@ -2,10 +2,12 @@ import { Hono } from 'hono';
 import { dec } from '../json.js';
 import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
 import { revokeTokens } from '../auth.js';
-import { roundMoney } from '../seed.js';
+import { roundMoney } from '../money.js';
 import { requestBase } from '../base-url.js';
+import { sendEncoded } from './compression.js';
 import type { AppEnv } from './common.js';
 import {
+  JSON_TYPE,
   fail,
   objectList,
   optionalInt,
@@ -18,8 +20,9 @@ import {
   sendJson,
 } from './common.js';
 import { ownEmployeeId, ownPosId, ownUserName } from './session.js';
-import type { CategoryRow, CustomerRow, ProductRow } from './records.js';
-import { categoryJson, customerJson, productJson, productSelect } from './records.js';
+import type { CategoryRow, CustomerRow } from './records.js';
+import { categoryJson, customerJson } from './records.js';
+import { productListText } from './product-list.js';
 
 interface PosRow {
   id: number;
@@ -137,14 +140,10 @@ export function posRoutes(): Hono<AppEnv> {
   pos.get('/GetAllProductForInvoices', (c) => {
     ownUserName(c);
     const base = requestBase(c);
-    const rows = c
-      .get('server')
-      .db.prepare(`${productSelect} WHERE p.account_id = ? ORDER BY p.id`)
-      .all(c.get('user').accountId) as ProductRow[];
-    return sendJson(
-      c,
-      rows.map((row) => productJson(row, base)),
-    );
+    const { db, productLists } = c.get('server');
+    const accountId = c.get('user').accountId;
+    const list = productLists.get(accountId, base, () => productListText(db, accountId, base));
+    return sendEncoded(c, list, JSON_TYPE);
   });
 
   pos.get('/GetAllCustomerWithBalance', (c) => {
