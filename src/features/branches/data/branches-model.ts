@@ -1,4 +1,4 @@
-import { lookupFields, readCodeAsText } from '../../offers/shared/lookup';
+import { lookupFields, readCodeAsText } from '../../shared/lookup';
 import { BranchesEntity } from '../domain/branches-entity';
 
 export class BranchesModel extends BranchesEntity {

@@ -1,4 +1,4 @@
-import { LookupView } from '../../offers/shared/LookupView';
+import { LookupView } from '../../shared/LookupView';
 import type { BranchesEntity } from '../domain/branches-entity';
 import type { BranchesCubit } from './branches-cubit';
 

@@ -1,4 +1,4 @@
-import { LookupCubit } from '../../offers/shared/lookup';
+import { LookupCubit } from '../../shared/lookup';
 import type { BranchesEntity } from '../domain/branches-entity';
 import type { GetBranchesUseCase } from '../domain/get-branches-use-case';
 import { BranchesStates } from './branches-states';

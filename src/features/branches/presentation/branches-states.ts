@@ -1,5 +1,5 @@
 import type { Failure } from '../../../core/network';
-import { LookupStates, type LookupVariant } from '../../offers/shared/lookup';
+import { LookupStates, type LookupVariant } from '../../shared/lookup';
 import type { BranchesEntity } from '../domain/branches-entity';
 
 /** The states of the branch look-up; initial and loading are singletons. */

@@ -1,4 +1,4 @@
-import { lookupFields, readCodeAsText } from '../../offers/shared/lookup';
+import { lookupFields, readCodeAsText } from '../../shared/lookup';
 import { BusinessesEntity } from '../domain/businesses-entity';
 
 export class BusinessesModel extends BusinessesEntity {

@@ -1,4 +1,4 @@
-import { LookupView } from '../../offers/shared/LookupView';
+import { LookupView } from '../../shared/LookupView';
 import type { BusinessesEntity } from '../domain/businesses-entity';
 import type { BusinessesCubit } from './businesses-cubit';
 

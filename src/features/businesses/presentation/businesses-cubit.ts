@@ -1,4 +1,4 @@
-import { LookupCubit } from '../../offers/shared/lookup';
+import { LookupCubit } from '../../shared/lookup';
 import type { BusinessesEntity } from '../domain/businesses-entity';
 import type { GetBusinessesUseCase } from '../domain/get-businesses-use-case';
 import { BusinessesStates } from './businesses-states';

@@ -1,5 +1,5 @@
 import type { Failure } from '../../../core/network';
-import { LookupStates, type LookupVariant } from '../../offers/shared/lookup';
+import { LookupStates, type LookupVariant } from '../../shared/lookup';
 import type { BusinessesEntity } from '../domain/businesses-entity';
 
 /** The states of the business look-up; initial and loading are singletons. */

@@ -13,7 +13,7 @@ import { MyForm } from '../../../custom_widget/MyForm';
 import type { CategoryModel } from '../../../model/category-model';
 import { AddCategoryEntity } from '../domain/add-category-entity';
 import { AddCategoryCubit } from './category-cubit';
-import { useScreenModel, useStateReaction } from './use-screen-model';
+import { useScreenModel, useStateReaction } from '../../shared/use-screen-model';
 
 interface CategoryFormProps {
   titleKey: string;

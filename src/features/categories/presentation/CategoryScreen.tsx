@@ -7,10 +7,10 @@ import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import type { CategoryModel } from '../../../model/category-model';
 import { CategoryItem } from '../../../widgets/CategoryItem';
 import { AddCategory, EditCategory } from './CategoryForm';
-import { CatalogueScaffold, CentredLoader } from './CatalogueScaffold';
+import { CatalogueScaffold, CentredLoader } from '../../shared/CatalogueScaffold';
 import { CategoryCubit } from './category-cubit';
-import { useScreenModel } from './use-screen-model';
-import { VirtualGrid } from './VirtualGrid';
+import { useScreenModel } from '../../shared/use-screen-model';
+import { VirtualGrid } from '../../shared/VirtualGrid';
 
 /** Opens an editor over the list and loads the list again once it is closed. */
 function openThenReload(cubit: CategoryCubit, name: string, view: ReactElement): void {

@@ -1,4 +1,4 @@
-import { lookupFields, readCodeAsText } from '../../offers/shared/lookup';
+import { lookupFields, readCodeAsText } from '../../shared/lookup';
 import { DepartmentsEntity } from '../domain/departments-entity';
 
 export class DepartmentsModel extends DepartmentsEntity {

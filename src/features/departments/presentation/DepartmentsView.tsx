@@ -1,4 +1,4 @@
-import { LookupView } from '../../offers/shared/LookupView';
+import { LookupView } from '../../shared/LookupView';
 import type { DepartmentsEntity } from '../domain/departments-entity';
 import type { DepartmentsCubit } from './departments-cubit';
 

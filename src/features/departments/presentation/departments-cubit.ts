@@ -1,4 +1,4 @@
-import { LookupCubit } from '../../offers/shared/lookup';
+import { LookupCubit } from '../../shared/lookup';
 import type { DepartmentsEntity } from '../domain/departments-entity';
 import type { GetDepartmentsUseCase } from '../domain/get-departments-use-case';
 import { DepartmentsStates } from './departments-states';

@@ -1,5 +1,5 @@
 import type { Failure } from '../../../core/network';
-import { LookupStates, type LookupVariant } from '../../offers/shared/lookup';
+import { LookupStates, type LookupVariant } from '../../shared/lookup';
 import type { DepartmentsEntity } from '../domain/departments-entity';
 
 /** The states of the department look-up; initial and loading are singletons. */

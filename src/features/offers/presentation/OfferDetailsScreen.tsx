@@ -11,7 +11,7 @@ import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import { appPrintServices } from '../../../pages/print/print-services';
 import { PrintScreenModel } from '../../../pages/print/print-screen-model';
 import { logoAddress } from '../../../printing/receipts/receipt-text';
-import { useScreenModel } from '../../categories/presentation/use-screen-model';
+import { useScreenModel } from '../../shared/use-screen-model';
 import type { OfferEntity } from '../domain/offer-entities';
 import { OfferCubit } from './offer-cubit';
 import { OfferDetailsContainer } from './OfferDetailsContainer';

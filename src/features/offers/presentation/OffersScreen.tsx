@@ -9,7 +9,7 @@ import { AppColors } from '../../../custom_widget/colors';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
 import { CustomBottomNavBar } from '../../../pages/main/CustomBottomNavBar';
 import { MainPage } from '../../../pages/main/MainPage';
-import { useScreenModel } from '../../categories/presentation/use-screen-model';
+import { useScreenModel } from '../../shared/use-screen-model';
 import { OfferCubit } from './offer-cubit';
 import { OfferItem } from './OfferItem';
 import { openOfferDetails, openOfferEditor } from './offer-routes';

@@ -12,7 +12,7 @@ import type { DepartmentsCubit } from '../../departments/presentation/department
 import type { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
 import type { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
 import { AddOfferEntity, OfferProductEntity, type OfferEntity } from '../domain/offer-entities';
-import type { LookupEntity } from '../shared/lookup';
+import type { LookupEntity } from '../../shared/lookup';
 import type { AddOfferCubit } from './add-offer-cubit';
 import { discountForAmount, discountForNet, NET_BELOW_DISCOUNT } from './offer-discount';
 import { lineQuantity, typedNumber } from './offer-lines';

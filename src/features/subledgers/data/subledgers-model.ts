@@ -1,4 +1,4 @@
-import { lookupFields, readCodeTextOnly } from '../../offers/shared/lookup';
+import { lookupFields, readCodeTextOnly } from '../../shared/lookup';
 import { SubLedgersEntity } from '../domain/subledgers-entity';
 
 export class SubLedgersModel extends SubLedgersEntity {

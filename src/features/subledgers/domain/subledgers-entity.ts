@@ -1,4 +1,4 @@
-import { LookupEntity } from '../../offers/shared/lookup';
+import { LookupEntity } from '../../shared/lookup';
 
 /** A subledger of the account, as its picker lists it. */
 export class SubLedgersEntity extends LookupEntity {

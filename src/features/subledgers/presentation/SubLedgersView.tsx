@@ -1,4 +1,4 @@
-import { LookupView } from '../../offers/shared/LookupView';
+import { LookupView } from '../../shared/LookupView';
 import type { SubLedgersEntity } from '../domain/subledgers-entity';
 import type { SubLedgersCubit } from './subledgers-cubit';
 

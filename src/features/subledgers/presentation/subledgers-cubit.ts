@@ -1,4 +1,4 @@
-import { LookupCubit } from '../../offers/shared/lookup';
+import { LookupCubit } from '../../shared/lookup';
 import type { SubLedgersEntity } from '../domain/subledgers-entity';
 import type { GetSubLedgersUseCase } from '../domain/get-subledgers-use-case';
 import { SubLedgersStates } from './subledgers-states';

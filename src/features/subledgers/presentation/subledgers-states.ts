@@ -1,5 +1,5 @@
 import type { Failure } from '../../../core/network';
-import { LookupStates, type LookupVariant } from '../../offers/shared/lookup';
+import { LookupStates, type LookupVariant } from '../../shared/lookup';
 import type { SubLedgersEntity } from '../domain/subledgers-entity';
 
 /** The states of the subledger look-up; initial and loading are singletons. */

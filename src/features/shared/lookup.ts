@@ -1,8 +1,8 @@
-import type { Either, Failure } from '../../../core/network';
-import { asObject, readString, type JsonObject } from '../../../model/json-read';
-import { FeatureCubit } from '../../shared/feature-cubit';
-import { FeatureState, frozenList, resultPayload } from '../../shared/feature-state';
-import { ValueEntity } from '../../shared/values';
+import type { Either, Failure } from '../../core/network';
+import { asObject, readString, type JsonObject } from '../../model/json-read';
+import { FeatureCubit } from './feature-cubit';
+import { FeatureState, frozenList, resultPayload } from './feature-state';
+import { ValueEntity } from './values';
 
 export interface LookupFields {
   SubLed_Id?: number;

@@ -1,12 +1,12 @@
 import { Box, Divider, TextInput, UnstyledButton } from '@mantine/core';
 import { IconSearch } from '@tabler/icons-react';
-import { NavigatorToken } from '../../../app/navigation';
-import { useTranslation } from '../../../core/react/use-translation';
-import { registry } from '../../../core/service-registry';
-import { AppColors } from '../../../custom_widget/colors';
-import { fieldInputStyle } from '../../../custom_widget/field-styles';
-import { MyAppBar } from '../../../custom_widget/MyAppBar';
-import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
+import { NavigatorToken } from '../../app/navigation';
+import { useTranslation } from '../../core/react/use-translation';
+import { registry } from '../../core/service-registry';
+import { AppColors } from '../../custom_widget/colors';
+import { fieldInputStyle } from '../../custom_widget/field-styles';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { LookupEntity } from './lookup';
 
 export interface LookupViewProps<E extends LookupEntity> {

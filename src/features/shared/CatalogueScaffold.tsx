@@ -1,10 +1,10 @@
 import { ActionIcon, Box, Center, Loader } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
-import { useTranslation } from '../../../core/react/use-translation';
-import { AppColors } from '../../../custom_widget/colors';
-import { MyAppBar } from '../../../custom_widget/MyAppBar';
-import { CustomBottomNavBar } from '../../../pages/main/CustomBottomNavBar';
+import { useTranslation } from '../../core/react/use-translation';
+import { AppColors } from '../../custom_widget/colors';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { CustomBottomNavBar } from '../../pages/main/CustomBottomNavBar';
 
 /** A catalogue list screen: title bar, body, the add button and the app's bottom bar. */
 export function CatalogueScaffold({
