@@ -16,7 +16,12 @@ import { log } from '../utils/log';
 import { twoDecimals } from '../utils/number-text';
 import { productByCode, productsOfCategory } from './home/catalogue-filter';
 import { ProductSearch } from './home/search-index';
-import { discountFromAmount, discountFromNet, NET_BELOW_DISCOUNT } from './home/discount';
+import {
+  discountFromAmount,
+  discountFromNet,
+  largestDiscount,
+  NET_BELOW_DISCOUNT,
+} from './home/discount';
 import { FocusHandle } from './home/focus-handle';
 import {
   buildInvoiceRequest,
@@ -197,7 +202,7 @@ export class HomeProvider extends Notifier {
 
   /** The largest invoice discount of the profile, in percent. */
   get maxDiscount(): number {
-    return session.currentPos?.salesPeremtion?.DiscountTotal ?? 100.0;
+    return largestDiscount(session.currentPos?.salesPeremtion);
   }
 
   // ── Catalogue and filters ──

@@ -13,6 +13,7 @@ import { defaultSnackBar } from '../../../custom_widget/messages';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
 import { SlidingUpPanel } from '../../../custom_widget/SlidingUpPanel';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
+import { largestDiscount } from '../../../model/discount-rule';
 import type { CustomerModel } from '../../../model/customer-model';
 import type { ProductModel } from '../../../model/product-model';
 import { useOptionalHomeProvider } from '../../../pages/sale/home-scope';
@@ -86,7 +87,7 @@ export function AddOfferMobile({
       businesses,
       subledgers,
       customer: home ?? own,
-      maxDiscount: permissions?.DiscountTotal ?? 0,
+      maxDiscount: largestDiscount(permissions),
       offerId,
       invoiceMode,
       ui: {

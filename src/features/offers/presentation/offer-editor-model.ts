@@ -1,5 +1,10 @@
 import { Notifier } from '../../../core/notifier';
 import { TextController } from '../../../core/text-controller';
+import {
+  discountFromAmount,
+  discountFromNet,
+  NET_BELOW_DISCOUNT,
+} from '../../../model/discount-rule';
 import { CustomerModel } from '../../../model/customer-model';
 import { ProductModel } from '../../../model/product-model';
 import { shortestDecimal } from '../../../utils/number-text';
@@ -14,7 +19,7 @@ import type { SubLedgersCubit } from '../../subledgers/presentation/subledgers-c
 import { AddOfferEntity, OfferProductEntity, type OfferEntity } from '../domain/offer-entities';
 import type { LookupEntity } from '../../shared/lookup';
 import type { AddOfferCubit } from './add-offer-cubit';
-import { discountForAmount, discountForNet, NET_BELOW_DISCOUNT } from './offer-discount';
+
 import { lineQuantity, typedNumber } from './offer-lines';
 import type { OfferCubit } from './offer-cubit';
 import type { AddOfferState, OfferState } from './offer-states';
@@ -143,11 +148,12 @@ export class OfferEditorModel extends Notifier {
     const total = this.deps.cubit.grandTotal();
     const m = this.deps.maxDiscount;
     if (text.trim() === '') {
-      if ((total * m) / 100 > 0) this.setDiscount(0);
+      // An emptied field counts as no discount, where the rule allows one at all.
+      if (discountFromAmount(0, total, m) !== undefined) this.setDiscount(0);
       return;
     }
     const amount = typedNumber(text);
-    const next = amount === undefined ? undefined : discountForAmount(amount, total, m);
+    const next = amount === undefined ? undefined : discountFromAmount(amount, total, m);
     if (next !== undefined) this.setDiscount(next);
   }
 
@@ -160,7 +166,7 @@ export class OfferEditorModel extends Notifier {
     const next =
       amount === undefined
         ? undefined
-        : discountForNet(amount, this.deps.cubit.grandTotal(), this.deps.maxDiscount);
+        : discountFromNet(amount, this.deps.cubit.grandTotal(), this.deps.maxDiscount);
     if (next === undefined) this.deps.ui.showError(NET_BELOW_DISCOUNT);
     else this.discount = next;
     this.netText.clear();
