@@ -18,20 +18,20 @@ import type { CustomerModel } from '../../../model/customer-model';
 import type { ProductModel } from '../../../model/product-model';
 import { useOptionalHomeProvider } from '../../../pages/sale/home-scope';
 import { openCustomerChooser } from '../../../pages/sale/sale-routes';
-import type { BranchesEntity } from '../../branches/domain/branches-entity';
-import { BranchesCubit } from '../../branches/presentation/branches-cubit';
+import type { BranchesEntity } from '../../branches/branches-lookup';
+import { BranchesCubit } from '../../branches/branches-lookup';
 import { BranchesView } from '../../branches/presentation/BranchesView';
-import type { BusinessesEntity } from '../../businesses/domain/businesses-entity';
-import { BusinessesCubit } from '../../businesses/presentation/businesses-cubit';
+import type { BusinessesEntity } from '../../businesses/businesses-lookup';
+import { BusinessesCubit } from '../../businesses/businesses-lookup';
 import { BusinessesView } from '../../businesses/presentation/BusinessesView';
 import { useScreenModel } from '../../shared/use-screen-model';
 import { VirtualGrid } from '../../shared/VirtualGrid';
-import type { DepartmentsEntity } from '../../departments/domain/departments-entity';
-import { DepartmentsCubit } from '../../departments/presentation/departments-cubit';
+import type { DepartmentsEntity } from '../../departments/departments-lookup';
+import { DepartmentsCubit } from '../../departments/departments-lookup';
 import { DepartmentsView } from '../../departments/presentation/DepartmentsView';
 import { ProductCubit } from '../../products/presentation/product-cubits';
-import type { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
-import { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
+import type { SubLedgersEntity } from '../../subledgers/subledgers-lookup';
+import { SubLedgersCubit } from '../../subledgers/subledgers-lookup';
 import { SubLedgersView } from '../../subledgers/presentation/SubLedgersView';
 import { AddOfferCubit } from './add-offer-cubit';
 import { OfferCubit } from './offer-cubit';
@@ -124,7 +124,7 @@ export function AddOfferMobile({
   };
 
   const tiles: LookupTile[] = [];
-  const branchList = branchState.branchesList;
+  const branchList = branchState.variant === 'success' ? branchState.branchesList : undefined;
   if (branchList) {
     tiles.push({
       key: 'branch',
@@ -140,7 +140,8 @@ export function AddOfferMobile({
       },
     });
   }
-  const departmentList = departmentState.branchesList;
+  const departmentList =
+    departmentState.variant === 'success' ? departmentState.branchesList : undefined;
   if (departmentList && model.shownBranch) {
     tiles.push({
       key: 'department',
@@ -156,7 +157,7 @@ export function AddOfferMobile({
       },
     });
   }
-  const businessList = businessState.branchesList;
+  const businessList = businessState.variant === 'success' ? businessState.branchesList : undefined;
   if (businessList && model.shownDepartment) {
     tiles.push({
       key: 'business',
@@ -172,7 +173,8 @@ export function AddOfferMobile({
       },
     });
   }
-  const subledgerList = subledgerState.branchesList;
+  const subledgerList =
+    subledgerState.variant === 'success' ? subledgerState.branchesList : undefined;
   if (subledgerList) {
     tiles.push({
       key: 'subledger',

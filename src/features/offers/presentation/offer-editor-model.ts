@@ -8,14 +8,14 @@ import {
 import { CustomerModel } from '../../../model/customer-model';
 import { ProductModel } from '../../../model/product-model';
 import { shortestDecimal } from '../../../utils/number-text';
-import type { BranchesEntity } from '../../branches/domain/branches-entity';
-import type { BranchesCubit } from '../../branches/presentation/branches-cubit';
-import type { BusinessesEntity } from '../../businesses/domain/businesses-entity';
-import type { BusinessesCubit } from '../../businesses/presentation/businesses-cubit';
-import type { DepartmentsEntity } from '../../departments/domain/departments-entity';
-import type { DepartmentsCubit } from '../../departments/presentation/departments-cubit';
-import type { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
-import type { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
+import type { BranchesEntity } from '../../branches/branches-lookup';
+import type { BranchesCubit } from '../../branches/branches-lookup';
+import type { BusinessesEntity } from '../../businesses/businesses-lookup';
+import type { BusinessesCubit } from '../../businesses/businesses-lookup';
+import type { DepartmentsEntity } from '../../departments/departments-lookup';
+import type { DepartmentsCubit } from '../../departments/departments-lookup';
+import type { SubLedgersEntity } from '../../subledgers/subledgers-lookup';
+import type { SubLedgersCubit } from '../../subledgers/subledgers-lookup';
 import { AddOfferEntity, OfferProductEntity, type OfferEntity } from '../domain/offer-entities';
 import type { LookupEntity } from '../../shared/lookup';
 import type { AddOfferCubit } from './add-offer-cubit';
@@ -112,16 +112,16 @@ export class OfferEditorModel extends Notifier {
         this.onOfferState(s);
       }),
       d.branches.subscribe((s) => {
-        if (s.branchesList) this.onBranches(s.branchesList);
+        if (s.variant === 'success') this.onBranches(s.branchesList);
       }),
       d.departments.subscribe((s) => {
-        if (s.branchesList) this.onDepartments(s.branchesList);
+        if (s.variant === 'success') this.onDepartments(s.branchesList);
       }),
       d.businesses.subscribe((s) => {
-        if (s.branchesList) this.onBusinesses(s.branchesList);
+        if (s.variant === 'success') this.onBusinesses(s.branchesList);
       }),
       d.subledgers.subscribe((s) => {
-        if (s.branchesList) this.onSubledgers(s.branchesList);
+        if (s.variant === 'success') this.onSubledgers(s.branchesList);
       }),
       d.cubit.subscribe((s) => {
         this.onAddOfferState(s);
