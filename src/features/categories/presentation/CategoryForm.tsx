@@ -13,6 +13,7 @@ import { MyForm } from '../../../custom_widget/MyForm';
 import type { CategoryModel } from '../../../model/category-model';
 import { AddCategoryEntity } from '../domain/add-category-entity';
 import { AddCategoryCubit } from './category-cubit';
+import { unreachable } from '../../shared/state-record';
 import { useScreenModel, useStateReaction } from '../../shared/use-screen-model';
 
 interface CategoryFormProps {
@@ -32,17 +33,20 @@ function CategoryForm({ titleKey, buttonKey, testId, initialName, onSubmit }: Ca
 
   // The screen stays open and keeps its text after a success; errors show nothing.
   useStateReaction(cubit, (s) => {
-    s.when(
-      {
-        addSuccess: () => {
-          defaultSnackBar('categoryAddedSuccessfully', AppColors.green);
-        },
-        editSuccess: () => {
-          defaultSnackBar('categoryUpdatedSuccessfully', AppColors.green);
-        },
-      },
-      () => undefined,
-    );
+    switch (s.variant) {
+      case 'addSuccess':
+        defaultSnackBar('categoryAddedSuccessfully', AppColors.green);
+        return;
+      case 'editSuccess':
+        defaultSnackBar('categoryUpdatedSuccessfully', AppColors.green);
+        return;
+      case 'initial':
+      case 'loading':
+      case 'error':
+        return;
+      default:
+        unreachable(s);
+    }
   });
 
   return (

@@ -39,31 +39,26 @@ export function CategoryScreen() {
       testId="category-screen"
       onAdd={() => openThenReload(cubit, 'AddCategory', <AddCategory />)}
     >
-      {state.when(
-        {
-          loading: () => <CentredLoader />,
-          success: (categories) => (
-            <VirtualGrid<CategoryModel>
-              testId="category-grid"
-              items={categories}
-              estimateRowHeight={48}
-              itemKey={(c, i) => c.CategoryID ?? `at-${String(i)}`}
-              renderItem={(category) => (
-                <CategoryItem
-                  name={category.CategoryName ?? ''}
-                  selected={false}
-                  sidePadding={isMobile ? 0 : 20}
-                  fullWidth
-                  textSize={textSize}
-                  onTap={() =>
-                    openThenReload(cubit, 'EditCategory', <EditCategory category={category} />)
-                  }
-                />
-              )}
+      {state.variant === 'loading' && <CentredLoader />}
+      {state.variant === 'success' && (
+        <VirtualGrid<CategoryModel>
+          testId="category-grid"
+          items={state.categories}
+          estimateRowHeight={48}
+          itemKey={(c, i) => c.CategoryID ?? `at-${String(i)}`}
+          renderItem={(category) => (
+            <CategoryItem
+              name={category.CategoryName ?? ''}
+              selected={false}
+              sidePadding={isMobile ? 0 : 20}
+              fullWidth
+              textSize={textSize}
+              onTap={() =>
+                openThenReload(cubit, 'EditCategory', <EditCategory category={category} />)
+              }
             />
-          ),
-        },
-        () => null,
+          )}
+        />
       )}
     </CatalogueScaffold>
   );

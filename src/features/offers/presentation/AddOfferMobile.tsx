@@ -1,6 +1,6 @@
 import { Box, Center, Loader } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorToken } from '../../../app/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useNotifier } from '../../../core/react/use-notifier';
@@ -24,6 +24,7 @@ import { BranchesView } from '../../branches/presentation/BranchesView';
 import type { BusinessesEntity } from '../../businesses/businesses-lookup';
 import { BusinessesCubit } from '../../businesses/businesses-lookup';
 import { BusinessesView } from '../../businesses/presentation/BusinessesView';
+import { unreachable } from '../../shared/state-record';
 import { useScreenModel } from '../../shared/use-screen-model';
 import { VirtualGrid } from '../../shared/VirtualGrid';
 import type { DepartmentsEntity } from '../../departments/departments-lookup';
@@ -200,35 +201,42 @@ export function AddOfferMobile({
   };
 
   const showOnlyImage = session.appSetting.showOnlyImage;
-  const body = productState.when(
-    {
-      loading: () => (
-        <Center style={{ flex: 1 }}>
-          <Loader color="product" aria-label="loading" />
-        </Center>
-      ),
-      success: (list) => (
-        <VirtualGrid<ProductModel>
-          testId="offer-product-grid"
-          items={list}
-          endSpace={100 + cubit.panelMinHeight}
-          estimateRowHeight={height * 0.15 + (showOnlyImage ? 0 : 90)}
-          itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
-          renderItem={(product) => (
-            <OfferProductTile
-              product={product}
-              isLine={cubit.isLine(product)}
-              showOnlyImage={showOnlyImage}
-              screenHeight={height}
-              textSize={textSize}
-              onTap={tap}
-            />
-          )}
-        />
-      ),
-    },
-    () => null,
-  );
+  const productBody = (): ReactNode => {
+    switch (productState.variant) {
+      case 'loading':
+        return (
+          <Center style={{ flex: 1 }}>
+            <Loader color="product" aria-label="loading" />
+          </Center>
+        );
+      case 'success':
+        return (
+          <VirtualGrid<ProductModel>
+            testId="offer-product-grid"
+            items={productState.offerEntity}
+            endSpace={100 + cubit.panelMinHeight}
+            estimateRowHeight={height * 0.15 + (showOnlyImage ? 0 : 90)}
+            itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
+            renderItem={(product) => (
+              <OfferProductTile
+                product={product}
+                isLine={cubit.isLine(product)}
+                showOnlyImage={showOnlyImage}
+                screenHeight={height}
+                textSize={textSize}
+                onTap={tap}
+              />
+            )}
+          />
+        );
+      case 'initial':
+      case 'error':
+        return null;
+      default:
+        return unreachable(productState);
+    }
+  };
+  const body = productBody();
 
   return (
     <Box

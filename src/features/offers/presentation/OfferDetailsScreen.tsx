@@ -50,7 +50,7 @@ export function OfferDetailsScreen({ offer }: { offer: OfferEntity }) {
   }, [cubit, printer, offer.id]);
 
   const logo = logoAddress(session.currentPos?.Companylogo);
-  const shown = state.offer;
+  const shown = state.variant === 'getDetailsSuccess' ? state.offerEntity : undefined;
   return (
     <Box
       data-testid="offer-details-screen"

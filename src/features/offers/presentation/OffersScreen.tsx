@@ -55,31 +55,26 @@ export function OffersScreen() {
     >
       <MyAppBar titleKey="offers" back onBack={backToMain} />
       <Box style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-        {state.when(
-          {
-            loading: () => (
-              <Center style={{ flex: 1 }}>
-                <Loader color="product" aria-label="loading" />
-              </Center>
-            ),
-            success: (offers) => (
-              <Box style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 88px' }}>
-                <Stack gap={8}>
-                  {offers.map((offer, i) => (
-                    <OfferItem
-                      key={offer.id ?? `at-${String(i)}`}
-                      offer={offer}
-                      onOpen={openOfferDetails}
-                      onEdit={(o) => {
-                        openOfferEditor(o.id ?? 0);
-                      }}
-                    />
-                  ))}
-                </Stack>
-              </Box>
-            ),
-          },
-          () => null,
+        {state.variant === 'loading' && (
+          <Center style={{ flex: 1 }}>
+            <Loader color="product" aria-label="loading" />
+          </Center>
+        )}
+        {state.variant === 'success' && (
+          <Box style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 88px' }}>
+            <Stack gap={8}>
+              {state.offerEntity.map((offer, i) => (
+                <OfferItem
+                  key={offer.id ?? `at-${String(i)}`}
+                  offer={offer}
+                  onOpen={openOfferDetails}
+                  onEdit={(o) => {
+                    openOfferEditor(o.id ?? 0);
+                  }}
+                />
+              ))}
+            </Stack>
+          </Box>
         )}
         <ActionIcon
           aria-label={t('addOffer')}

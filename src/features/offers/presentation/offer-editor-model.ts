@@ -23,6 +23,7 @@ import type { AddOfferCubit } from './add-offer-cubit';
 import { lineQuantity, typedNumber } from './offer-lines';
 import type { OfferCubit } from './offer-cubit';
 import type { AddOfferState, OfferState } from './offer-states';
+import { unreachable } from '../../shared/state-record';
 
 export const FILL_REQUIRED = 'Please fill all required fields';
 
@@ -264,8 +265,8 @@ export class OfferEditorModel extends Notifier {
   }
 
   private onOfferState(state: OfferState): void {
-    const offer = state.offer;
-    if (!offer) return;
+    if (state.variant !== 'getDetailsSuccess') return;
+    const offer = state.offerEntity;
     const d = this.deps;
     this.editableOffer = offer;
     d.customer.setCustomerModel(
@@ -336,12 +337,22 @@ export class OfferEditorModel extends Notifier {
   }
 
   private onAddOfferState(state: AddOfferState): void {
-    if (state.variant === 'addSuccess') {
-      this.deps.ui.showSuccess('offerAddedSuccessfully');
-      this.deps.ui.openOffersList();
-    } else if (state.variant === 'editSuccess') {
-      this.deps.ui.showSuccess('offerEditedSuccessfully');
-      this.deps.ui.openOffersList();
+    switch (state.variant) {
+      case 'addSuccess':
+        this.deps.ui.showSuccess('offerAddedSuccessfully');
+        this.deps.ui.openOffersList();
+        return;
+      case 'editSuccess':
+        this.deps.ui.showSuccess('offerEditedSuccessfully');
+        this.deps.ui.openOffersList();
+        return;
+      case 'initial':
+      case 'loading':
+      case 'error':
+      case 'productsUpdated':
+        return;
+      default:
+        unreachable(state);
     }
   }
 }

@@ -32,7 +32,7 @@ function EditProduct({ product, tablet }: { product: ProductModel; tablet: boole
   // The product's own category is preselected when the list arrives.
   useStateReaction(categories, (s) => {
     if (s.variant !== 'success') return;
-    const own = s.categories?.find((c) => c.CategoryID === product.categoryId);
+    const own = s.categories.find((c) => c.CategoryID === product.categoryId);
     categories.selectedCategory = own;
     cubit.chosenCategory = own;
     refresh((n) => n + 1);
