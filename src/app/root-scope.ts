@@ -49,7 +49,7 @@ export class RootScope {
       customers: { downloadCustomers: () => this.customerProvider.downloadCustomers() },
       boxes: this.boxes,
       overlay: reg.get(LoadingOverlay),
-      translate: (text) => translations.translate(text),
+      translate: (text) => translations.translateText(text),
     });
     this.invoicesProvider = createInvoicesProvider(reg);
     this.customerProvider = customerProviderFor(reg);

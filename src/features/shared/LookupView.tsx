@@ -8,11 +8,12 @@ import { fieldInputStyle } from '../../custom_widget/field-styles';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { LookupEntity } from './lookup';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface LookupViewProps<E extends LookupEntity> {
   list: readonly E[];
-  titleKey: string;
-  cancelKey: string;
+  titleKey: TranslationKey;
+  cancelKey: TranslationKey;
   /** Told of the tapped unit before the picker closes with it. */
   onPicked: (unit: E) => void;
 }

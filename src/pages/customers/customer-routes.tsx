@@ -27,7 +27,7 @@ export function customerProviderFor(reg: ServiceRegistry): CustomerProvider {
     repository: reg.get(CustomerRepository),
     banner: reg.get(MessageBannerToken),
     routes: { showReceiptPrint: (receipt) => showReceiptPrint(reg.get(NavigatorToken), receipt) },
-    translate: (key) => translations.translate(key),
+    translate: (key) => translations.translateText(key),
     hideKeyboard,
   });
   providers.set(reg, provider);

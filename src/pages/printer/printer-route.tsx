@@ -19,7 +19,7 @@ export function createPrinterProvider(reg: ServiceRegistry): PrinterProvider {
   const provider: PrinterProvider = new PrinterProvider({
     channel: reg.get(PlatformToken).printer,
     toaster: reg.get(ToasterToken),
-    translate: (key) => translations.translate(key),
+    translate: (key) => translations.translateText(key),
     openPrinterSettings: () => openPrinterSettings(reg.get(NavigatorToken), provider),
   });
   return provider;

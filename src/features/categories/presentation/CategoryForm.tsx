@@ -15,10 +15,11 @@ import { AddCategoryEntity } from '../domain/add-category-entity';
 import { AddCategoryCubit } from './category-cubit';
 import { unreachable } from '../../shared/state-record';
 import { useScreenModel, useStateReaction } from '../../shared/use-screen-model';
+import type { TranslationKey } from '../../../services/translations/translation-keys';
 
 interface CategoryFormProps {
-  titleKey: string;
-  buttonKey: string;
+  titleKey: TranslationKey;
+  buttonKey: TranslationKey;
   testId: string;
   initialName: string;
   /** Called with the screen model and the typed name when the button is pressed. */

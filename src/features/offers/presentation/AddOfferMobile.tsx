@@ -79,7 +79,7 @@ export function AddOfferMobile({
   const [own] = useState(() => new OwnCustomer());
   const permissions = session.currentPos?.salesPeremtion;
   const [model] = useState(() => {
-    const translate = (key: string) => reg.get(TranslationService).translate(key);
+    const translate = (key: string) => reg.get(TranslationService).translateText(key);
     return new OfferEditorModel({
       cubit,
       offers,
