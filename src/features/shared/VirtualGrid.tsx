@@ -1,6 +1,5 @@
-import { Box } from '@mantine/core';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { VirtualList } from '../../custom_widget/VirtualList';
 
 export interface VirtualGridProps<T> {
   items: readonly T[];
@@ -15,10 +14,7 @@ export interface VirtualGridProps<T> {
   endSpace?: number;
 }
 
-/**
- * A grid of equal columns that draws only the rows in view, so a catalogue
- * of many thousand entries scrolls as smoothly as a short one.
- */
+/** The catalogue screens' grid: two measured columns by default, with room for the add button. */
 export function VirtualGrid<T>({
   items,
   columns = 2,
@@ -29,58 +25,19 @@ export function VirtualGrid<T>({
   testId,
   endSpace = 88,
 }: VirtualGridProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const rowCount = Math.ceil(items.length / columns);
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateRowHeight + gap,
-    overscan: 3,
-    // Before the first measurement (and where nothing is measured) a screenful is drawn.
-    initialRect: { width: 390, height: 800 },
-  });
-
   return (
-    <Box
-      ref={scrollRef}
-      data-testid={testId}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: `${String(gap)}px ${String(gap)}px ${String(endSpace)}px`,
-      }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const first = row.index * columns;
-          const cells = items.slice(first, first + columns);
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${String(row.start)}px)`,
-                display: 'grid',
-                gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
-                gap,
-                paddingBottom: gap,
-              }}
-            >
-              {cells.map((item, i) => (
-                <div key={itemKey(item, first + i)} style={{ minWidth: 0 }}>
-                  {renderItem(item, first + i)}
-                </div>
-              ))}
-            </div>
-          );
-        })}
-      </div>
-    </Box>
+    <VirtualList
+      items={items}
+      columns={columns}
+      estimateRowHeight={estimateRowHeight}
+      gap={gap}
+      overscan={3}
+      // Before the first measurement (and where nothing is measured) a screenful is drawn.
+      initialRect={{ width: 390, height: 800 }}
+      itemKey={itemKey}
+      renderItem={(item, index) => <div style={{ minWidth: 0 }}>{renderItem(item, index)}</div>}
+      testId={testId}
+      scrollerStyle={{ padding: `${String(gap)}px ${String(gap)}px ${String(endSpace)}px` }}
+    />
   );
 }
