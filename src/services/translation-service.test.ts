@@ -45,4 +45,13 @@ describe('translation lookup', () => {
       { languageCode: 'en', countryCode: 'US' },
     ]);
   });
+
+  it('takes only keys of the tables; a text that may not be one goes through translateText', () => {
+    const service = new TranslationService();
+    service.locale = fromStringToLocale('ar');
+    // @ts-expect-error a misspelt key does not compile
+    expect(service.translate('Delete acount')).toBe('Delete acount');
+    expect(service.translateText('Delete account')).toBe(' مسح الحساب');
+    expect(service.translateText('58 mm')).toBe('58 mm');
+  });
 });
