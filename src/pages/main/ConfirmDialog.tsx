@@ -8,9 +8,10 @@ import { FullButton } from '../../custom_widget/FullButton';
 import { messageBanner, type SnackItem } from '../../custom_widget/message-banner';
 import type { TimedQueue } from '../../core/screen-parts/timed-queue';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface ConfirmDialogProps {
-  questionKey: string;
+  questionKey: TranslationKey;
   /** A line under the question, already in the language in force. */
   notice?: string;
   onYes: () => void;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Cubit } from '../../../core/cubit';
+import type { Cubit } from '../../core/cubit';
 
 /**
  * The screen model a screen owns: made when the screen is first built,

@@ -1,10 +1,11 @@
 import { ActionIcon, Box, Center, Loader } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
-import { useTranslation } from '../../../core/react/use-translation';
-import { AppColors } from '../../../custom_widget/colors';
-import { MyAppBar } from '../../../custom_widget/MyAppBar';
-import { CustomBottomNavBar } from '../../../widgets/CustomBottomNavBar';
+import { useTranslation } from '../../core/react/use-translation';
+import { AppColors } from '../../custom_widget/colors';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 /** A catalogue list screen: title bar, body, the add button and the app's bottom bar. */
 export function CatalogueScaffold({
@@ -13,7 +14,7 @@ export function CatalogueScaffold({
   onAdd,
   children,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   testId: string;
   onAdd: () => void;
   children: ReactNode;

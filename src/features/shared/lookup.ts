@@ -1,8 +1,9 @@
-import type { Either, Failure } from '../../../core/network';
-import { asObject, readString, type JsonObject } from '../../../model/json-read';
-import { FeatureCubit } from '../../shared/feature-cubit';
-import { FeatureState, frozenList, resultPayload } from '../../shared/feature-state';
-import { ValueEntity } from '../../shared/values';
+import type { Failure } from '../../core/network';
+import { asObject, readString, type JsonObject } from '../../model/json-read';
+import { FeatureCubit } from './feature-cubit';
+import type { LookupUseCase } from './lookup-data';
+import { frozenList, variant, type Variant } from './state-record';
+import { ValueEntity } from './values';
 
 export interface LookupFields {
   SubLed_Id?: number;
@@ -78,65 +79,47 @@ export function lookupFields(
   };
 }
 
-export interface LookupHandlers<E, T> {
-  initial?: () => T;
-  loading?: () => T;
-  success?: (branchesList: readonly E[]) => T;
-  error?: (failure: Failure) => T;
+export type LookupState<E extends LookupEntity> =
+  | Variant<'initial'>
+  | Variant<'loading'>
+  | Variant<'success', { branchesList: readonly E[] }>
+  | Variant<'error', { failure: Failure }>;
+
+export interface LookupStateFamily<E extends LookupEntity> {
+  readonly initial: LookupState<E>;
+  readonly loading: LookupState<E>;
+  success(branchesList: readonly E[]): LookupState<E>;
+  error(failure: Failure): LookupState<E>;
 }
 
-export type LookupVariant = 'initial' | 'loading' | 'success' | 'error';
-
-/** The state family shared by the four look-ups; each names its own family. */
-export abstract class LookupStates<E extends LookupEntity> extends FeatureState<LookupVariant> {
-  protected constructor(
-    family: string,
-    variant: LookupVariant,
-    list?: readonly E[],
-    failure?: Failure,
-  ) {
-    super(family, variant, resultPayload(variant, 'branchesList', frozenList(list ?? []), failure));
-  }
-
-  get branchesList(): readonly E[] | undefined {
-    return this.field('branchesList') as readonly E[] | undefined;
-  }
-
-  get failure(): Failure | undefined {
-    return this.field('failure') as Failure | undefined;
-  }
-
-  when<T>(handlers: LookupHandlers<E, T>, orElse: () => T): T {
-    return this.dispatch(handlers, orElse);
-  }
-}
-
-export interface LookupStateFactory<E extends LookupEntity, S extends LookupStates<E>> {
-  readonly loading: S;
-  success(list: readonly E[]): S;
-  error(failure: Failure): S;
+/** The state family shared by the four look-ups; each names its own family in the text form. */
+export function lookupStates<E extends LookupEntity>(family: string): LookupStateFamily<E> {
+  return {
+    initial: variant(family, 'initial'),
+    loading: variant(family, 'loading'),
+    success: (branchesList) =>
+      variant(family, 'success', { branchesList: frozenList(branchesList) }),
+    error: (failure) => variant(family, 'error', { failure }),
+  };
 }
 
 /** A look-up's screen model: its loads, and the unit last picked through its picker. */
-export abstract class LookupCubit<
-  E extends LookupEntity,
-  S extends LookupStates<E>,
-> extends FeatureCubit<S> {
+export abstract class LookupCubit<Q, E extends LookupEntity> extends FeatureCubit<LookupState<E>> {
   /** The unit last picked through the picker; none at first. */
   picked: E | undefined;
 
   protected constructor(
-    initial: S,
-    private readonly states: LookupStateFactory<E, S>,
+    private readonly states: LookupStateFamily<E>,
+    private readonly useCase: LookupUseCase<Q, E>,
   ) {
-    super(initial);
+    super(states.initial);
   }
 
-  protected load(what: string, call: () => Promise<Either<Failure, E[]>>): Promise<void> {
+  protected load(what: string, query: Q): Promise<void> {
     return this.perform(
       what,
       this.states.loading,
-      call,
+      () => this.useCase.call(query),
       (failure) => this.states.error(failure),
       (list) => this.states.success(list),
     );
@@ -144,6 +127,11 @@ export abstract class LookupCubit<
 
   /** The loaded units, or none before a list has arrived. */
   get loaded(): readonly E[] | undefined {
-    return this.state.branchesList;
+    return this.state.variant === 'success' ? this.state.branchesList : undefined;
+  }
+
+  /** The failure of the last load, or none when it did not fail. */
+  get failure(): Failure | undefined {
+    return this.state.variant === 'error' ? this.state.failure : undefined;
   }
 }

@@ -1,18 +1,19 @@
 import { Box, Divider, TextInput, UnstyledButton } from '@mantine/core';
 import { IconSearch } from '@tabler/icons-react';
-import { NavigatorToken } from '../../../app/navigation';
-import { useTranslation } from '../../../core/react/use-translation';
-import { registry } from '../../../core/service-registry';
-import { AppColors } from '../../../custom_widget/colors';
-import { fieldInputStyle } from '../../../custom_widget/field-styles';
-import { MyAppBar } from '../../../custom_widget/MyAppBar';
-import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
+import { NavigatorToken } from '../../app/navigation';
+import { useTranslation } from '../../core/react/use-translation';
+import { registry } from '../../core/service-registry';
+import { AppColors } from '../../custom_widget/colors';
+import { fieldInputStyle } from '../../custom_widget/field-styles';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { LookupEntity } from './lookup';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface LookupViewProps<E extends LookupEntity> {
   list: readonly E[];
-  titleKey: string;
-  cancelKey: string;
+  titleKey: TranslationKey;
+  cancelKey: TranslationKey;
   /** Told of the tapped unit before the picker closes with it. */
   onPicked: (unit: E) => void;
 }

@@ -2,15 +2,15 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorToken } from '../../../app/navigation';
-import { AppNavigator } from '../../../core/navigator';
-import { registry } from '../../../core/service-registry';
-import { renderInShell } from '../../../test/test-shell';
-import { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
-import { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
-import { SubLedgersView } from '../../subledgers/presentation/SubLedgersView';
-import { GetSubLedgersUseCase } from '../../subledgers/domain/get-subledgers-use-case';
-import { SubLedgersRepo } from '../../subledgers/domain/subledgers-repo';
+import { NavigatorToken } from '../../app/navigation';
+import { AppNavigator } from '../../core/navigator';
+import { registry } from '../../core/service-registry';
+import { renderInShell } from '../../test/test-shell';
+import { SubLedgersEntity } from '../subledgers/subledgers-lookup';
+import { SubLedgersCubit } from '../subledgers/subledgers-lookup';
+import { SubLedgersView } from '../subledgers/presentation/SubLedgersView';
+import { GetSubLedgersUseCase } from '../subledgers/subledgers-lookup';
+import { SubLedgersRepo } from '../subledgers/subledgers-lookup';
 
 afterEach(cleanup);
 
@@ -24,7 +24,7 @@ function open() {
   const cubit = new SubLedgersCubit(
     new GetSubLedgersUseCase(
       new (class extends SubLedgersRepo {
-        getSubledgers = () => Promise.reject(new Error('not asked'));
+        fetch = () => Promise.reject(new Error('not asked'));
       })(),
     ),
   );
