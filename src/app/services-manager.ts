@@ -4,6 +4,7 @@ import type { OverlayNotifications } from '../core/overlay-notifications';
 import { isNetworkAvailable } from '../apis/request-layer';
 import { invoicesBox, offlineInvoicesBox } from '../offline/box-store/boxes';
 import { registry } from '../core/service-registry';
+import { PlatformToken } from '../core/tokens';
 import { InvoicesProvider } from '../providers/invoices-provider';
 
 /** Process-wide, so a rebuilt root does not start a second set of timers. */
@@ -24,6 +25,8 @@ export function startServicesManager(wiring: ServicesManagerWiring): void {
     showOverlayNotification: (n) => wiring.notifications.show(n),
     showSignIn: () => wiring.showSignIn(),
     now: () => Date.now(),
+    watchReconnect: (onReconnect) =>
+      registry().get(PlatformToken).connectivity.onReconnect(onReconnect),
   });
   servicesManager.start();
 }

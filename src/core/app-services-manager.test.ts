@@ -4,7 +4,13 @@ import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { PreferenceStore } from '../services/preference-store';
 import { prefs, setBoolAsync, setSharedPreferences, setStringAsync } from '../services/preferences';
 import { localDateTimeText } from '../utils/date-text';
-import { AppServicesManager, type AppServicesDeps, type SyncTarget } from './app-services-manager';
+import {
+  AppServicesManager,
+  RECONNECT_SYNC_DELAY_MS,
+  type AppServicesDeps,
+  type SyncTarget,
+} from './app-services-manager';
+import { FakeConnectivity } from '../platform/fakes/fake-connectivity';
 import { UserModel } from '../model/user-model';
 import { resetSession, session } from './session';
 
@@ -153,5 +159,57 @@ describe('synchronisation and reminder', () => {
     await vi.advanceTimersByTimeAsync(3_600_000);
     expect(calls.notifications).toBe(2);
     manager.dispose();
+  });
+
+  describe('when the connection comes back', () => {
+    function reconnecting(sync: SyncTarget<string>) {
+      const connection = new FakeConnectivity();
+      connection.online = false;
+      const { manager } = setup({
+        offlineInvoices: () => ['a'],
+        syncTarget: () => sync,
+        watchReconnect: (listener) => connection.onReconnect(listener),
+      });
+      manager.start();
+      const flap = () => {
+        connection.online = true;
+        connection.online = false;
+        connection.online = true;
+      };
+      return { manager, connection, flap };
+    }
+
+    it('syncs once after a burst of reconnections has settled, not before', async () => {
+      const sync = target();
+      const { manager, connection, flap } = reconnecting(sync);
+      flap();
+      await vi.advanceTimersByTimeAsync(RECONNECT_SYNC_DELAY_MS - 100);
+      connection.online = false;
+      connection.online = true;
+      await vi.advanceTimersByTimeAsync(RECONNECT_SYNC_DELAY_MS - 100);
+      expect(sync.runs).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(sync.runs).toEqual([['a']]);
+      await vi.advanceTimersByTimeAsync(10 * RECONNECT_SYNC_DELAY_MS);
+      expect(sync.runs).toHaveLength(1);
+      manager.dispose();
+    });
+
+    it('leaves a running sync alone and stops listening once disposed', async () => {
+      const busy = { ...target(), isSyncing: true };
+      const first = reconnecting(busy);
+      first.flap();
+      await vi.advanceTimersByTimeAsync(RECONNECT_SYNC_DELAY_MS);
+      expect(busy.runs).toEqual([]);
+      first.manager.dispose();
+
+      const idle = target();
+      const second = reconnecting(idle);
+      second.flap();
+      second.manager.dispose();
+      second.flap();
+      await vi.advanceTimersByTimeAsync(RECONNECT_SYNC_DELAY_MS * 2);
+      expect(idle.runs).toEqual([]);
+    });
   });
 });

@@ -27,11 +27,19 @@ export interface AppServicesDeps<I = unknown> {
   /** Replaces the whole navigation stack with the sign-in screen. */
   showSignIn(): void;
   now(): number;
+  /** Calls back each time the connection comes back; returns the way to stop. */
+  watchReconnect?(onReconnect: () => void): () => void;
 }
 
 export const AUTO_LOGOUT_CHECK_MS = 60_000;
 export const SYNC_EVERY_MS = 600_000;
 export const REMINDER_EVERY_MS = 3_600_000;
+/**
+ * A connection that comes back often flickers for a moment (Wi-Fi roaming,
+ * a lift): the sync waits for it to settle, and a burst of reconnections
+ * gives one sync.
+ */
+export const RECONNECT_SYNC_DELAY_MS = 3_000;
 const SESSION_LIMIT_MS = 86_400_000;
 
 export const unsyncedReminder: OverlayNotification = {
@@ -54,6 +62,8 @@ export class AppServicesManager<I = unknown> {
   private autoLogoutTimer: ReturnType<typeof setInterval> | undefined;
   private syncTimer: ReturnType<typeof setInterval> | undefined;
   private reminderTimer: ReturnType<typeof setInterval> | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWatchingReconnect: (() => void) | undefined;
 
   constructor(private readonly deps: AppServicesDeps<I>) {}
 
@@ -62,13 +72,28 @@ export class AppServicesManager<I = unknown> {
     this.autoLogoutTimer = setInterval(() => void this.checkAutoLogout(), AUTO_LOGOUT_CHECK_MS);
     this.syncTimer = setInterval(() => void this.syncTick(), SYNC_EVERY_MS);
     this.reminderTimer = setInterval(() => this.remindTick(), REMINDER_EVERY_MS);
+    this.stopWatchingReconnect = this.deps.watchReconnect?.(() => {
+      this.reconnected();
+    });
   }
 
   dispose(): void {
     clearInterval(this.autoLogoutTimer);
     clearInterval(this.syncTimer);
     clearInterval(this.reminderTimer);
-    this.autoLogoutTimer = this.syncTimer = this.reminderTimer = undefined;
+    clearTimeout(this.reconnectTimer);
+    this.stopWatchingReconnect?.();
+    this.stopWatchingReconnect = undefined;
+    this.autoLogoutTimer = this.syncTimer = this.reminderTimer = this.reconnectTimer = undefined;
+  }
+
+  /** The same run as the timer's, with its guard, once the connection has settled. */
+  private reconnected(): void {
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.syncTick();
+    }, RECONNECT_SYNC_DELAY_MS);
   }
 
   async checkAutoLogout(): Promise<void> {

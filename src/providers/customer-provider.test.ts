@@ -69,6 +69,7 @@ class FakeCustomers implements CustomerSource {
     return Promise.resolve(customer);
   }
   editCustomer(customer: CustomerModel): Promise<CustomerModel> {
+    if (this.fail) return Promise.reject(this.fail);
     this.edited.push(customer);
     return Promise.resolve(customer);
   }
@@ -214,7 +215,7 @@ describe('adding and editing customers', () => {
     provider.prepareEdit(ali);
     expect(provider.editForm.controllers.Customer_TaxNumber.text).toBe('300');
     provider.editForm.controllers.Customer_Name.text = 'Ali Hassan';
-    await provider.editCustomer();
+    expect(await provider.editCustomer()).toBe(true);
     expect(repo.edited[0]?.editToJson()).toEqual({
       Customer_Id: 7,
       Customer_Name: 'Ali Hassan',
@@ -225,6 +226,16 @@ describe('adding and editing customers', () => {
       CommercialRegistrationNo: '',
     });
     expect(provider.editForm.controllers.Customer_Name.text).toBe('');
+  });
+
+  it('an edit the server refuses, or an invalid form, reports false and keeps the texts', async () => {
+    provider.prepareEdit(person(7, 'Ali', '123'));
+    provider.editForm.controllers.Customer_Name.text = '';
+    expect(await provider.editCustomer()).toBe(false);
+    provider.editForm.controllers.Customer_Name.text = 'Ali Hassan';
+    repo.fail = new Error('Quota exceeded');
+    expect(await provider.editCustomer()).toBe(false);
+    expect(provider.editForm.controllers.Customer_Name.text).toBe('Ali Hassan');
   });
 });
 

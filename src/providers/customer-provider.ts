@@ -161,10 +161,14 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
     this.editForm.fill(customer);
   }
 
-  /** Validates the edit form and sends it; the edit screen stays open. */
-  async editCustomer(): Promise<void> {
+  /**
+   * Validates the edit form and sends it. True once the edit is saved, so
+   * the edit screen can close on the refreshed directory instead of staying
+   * open on an emptied form that looks as if nothing was saved.
+   */
+  async editCustomer(): Promise<boolean> {
     this.deps.hideKeyboard?.();
-    if (!this.editForm.validate()) return;
+    if (!this.editForm.validate()) return false;
     this.setLoading(true);
     this.editForm.saveInto(this.editedCustomer);
     try {
@@ -173,9 +177,11 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
       this.setLoading(false);
       this.deps.banner.showMessage(this.translate(EDITED_SUCCESSFULLY), false);
       this.resetEditForm();
+      return true;
     } catch (error) {
       this.setLoading(false);
       this.showError(error);
+      return false;
     }
   }
 

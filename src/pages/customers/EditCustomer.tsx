@@ -8,10 +8,15 @@ export interface EditCustomerProps {
   provider: CustomerProvider;
   /** The customer being edited; the opener has put its values in the form. */
   customer: CustomerModel;
+  /** Closes the edit screen once the edit is saved. */
+  close: () => void;
 }
 
-function EditCustomerLayout({ provider, phone }: EditCustomerProps & { phone: boolean }) {
+function EditCustomerLayout({ provider, close, phone }: EditCustomerProps & { phone: boolean }) {
   useNotifier(provider);
+  const submit = async () => {
+    if (await provider.editCustomer()) close();
+  };
   return (
     <CustomerFormScreen testId="edit-customer" titleKey="editCustomer">
       <CustomerFormBody
@@ -19,7 +24,7 @@ function EditCustomerLayout({ provider, phone }: EditCustomerProps & { phone: bo
         phone={phone}
         buttonKey="edit"
         loading={provider.loading}
-        onSubmit={() => void provider.editCustomer()}
+        onSubmit={() => void submit()}
       />
     </CustomerFormScreen>
   );
@@ -33,7 +38,7 @@ export function EditCustomerTablet(props: EditCustomerProps) {
   return <EditCustomerLayout {...props} phone={false} />;
 }
 
-/** The edit screen; it stays open after a save, with its fields emptied. */
+/** The edit screen; it closes on the directory once the edit is saved. */
 export function EditCustomer(props: EditCustomerProps) {
   return usesPhoneFormLayout(useFormWidth()) ? (
     <EditCustomerMobile {...props} />

@@ -33,7 +33,10 @@ export function openEditCustomer(
   customer: CustomerModel,
 ) {
   provider.prepareEdit(customer);
-  return navigator.push('EditCustomer', <EditCustomer provider={provider} customer={customer} />);
+  return navigator.push(
+    'EditCustomer',
+    <EditCustomer provider={provider} customer={customer} close={() => navigator.pop()} />,
+  );
 }
 
 export function openPaymentReceipt(

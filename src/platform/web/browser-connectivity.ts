@@ -27,4 +27,14 @@ export class BrowserConnectivity implements Connectivity {
         return Promise.resolve(['wifi']);
     }
   }
+
+  onReconnect(listener: () => void): () => void {
+    const handler = () => {
+      listener();
+    };
+    window.addEventListener('online', handler);
+    return () => {
+      window.removeEventListener('online', handler);
+    };
+  }
 }

@@ -2,6 +2,7 @@ import type { ServiceRegistry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
 import { hideKeyboard } from '../../custom_widget/keyboard';
 import { CustomerRepository } from '../../offline/customer-repository';
+import { translatorWithExtras } from '../../services/extra-texts';
 import { TranslationService } from '../../services/translation-service';
 import { CustomerProvider, type CustomerRoutes } from '../customer-provider';
 
@@ -23,7 +24,7 @@ export function customerProviderFor(
     repository: reg.get(CustomerRepository),
     banner: reg.get(MessageBannerToken),
     routes,
-    translate: (key) => translations.translateText(key),
+    translate: translatorWithExtras(translations),
     hideKeyboard,
   });
   providers.set(reg, provider);

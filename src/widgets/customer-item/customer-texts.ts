@@ -1,5 +1,5 @@
 import type { CustomerModel } from '../../model/customer-model';
-import { shortestDecimal, twoDecimals } from '../../utils/number-text';
+import { twoDecimals } from '../../utils/number-text';
 
 /** "12 - Ali"; a customer without an id keeps the dash: " - Ali". */
 export function customerTitle(customer: CustomerModel): string {
@@ -12,7 +12,7 @@ export function customerTitle(customer: CustomerModel): string {
  * which would claim a balance nobody computed.
  */
 export function balanceText(customer: CustomerModel): string {
-  return customer.balance === undefined ? '' : shortestDecimal(customer.balance);
+  return customer.balance === undefined ? '' : twoDecimals(customer.balance);
 }
 
 /** The balance on the voucher card, with two decimals; empty when there is none. */

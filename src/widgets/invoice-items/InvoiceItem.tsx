@@ -4,12 +4,14 @@ import { AppColors } from '../../custom_widget/colors';
 import { RiyalSign } from '../../custom_widget/RiyalSign';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { InvoiceModel } from '../../model/invoice-model';
-import { onlineDate, onlineTotal } from './invoice-texts';
+import { extraText } from '../../services/extra-texts';
+import { onlineDate, onlineRemaining, onlineTotal } from './invoice-texts';
 
 /** An invoice as the server lists it. */
 export function InvoiceItem({ invoice, onOpen }: { invoice: InvoiceModel; onOpen: () => void }) {
-  const { t } = useTranslation();
+  const { t, languageCode } = useTranslation();
   const { textSize } = useMyResponsive();
+  const remaining = onlineRemaining(invoice);
   return (
     <UnstyledButton
       data-testid="online-invoice"
@@ -45,6 +47,17 @@ export function InvoiceItem({ invoice, onOpen }: { invoice: InvoiceModel; onOpen
           </Text>
           <RiyalSign size={15} />
         </Group>
+        {remaining !== undefined && (
+          <Group gap={6} wrap="nowrap" data-testid="online-invoice-remaining">
+            <Text fz={textSize} fw={700} c={AppColors.accent}>
+              {`${extraText('Remaining', languageCode)} :`}
+            </Text>
+            <Text fz={textSize} dir="ltr" c={AppColors.accent}>
+              {remaining}
+            </Text>
+            <RiyalSign size={15} />
+          </Group>
+        )}
       </Box>
     </UnstyledButton>
   );

@@ -5,6 +5,7 @@ import {
   clientIdDate,
   offlineTotal,
   onlineDate,
+  onlineRemaining,
   onlineTotal,
   referenceNumber,
 } from './invoice-texts';
@@ -20,13 +21,24 @@ describe('invoice list texts', () => {
     expect(clientIdDate('not-a-time')).toBe('not-a-time');
   });
 
-  it('totals: the offline one in shortest form, the online one with two decimals', () => {
+  it('the offline total in shortest form, the online date', () => {
     const request = new AddInvoiceRequest({ total_with_tax: '3.00', total_with_discount: '20.00' });
     expect(offlineTotal(request)).toBe('23.0');
     expect(offlineTotal(new AddInvoiceRequest())).toBe('');
-    expect(onlineTotal(new InvoiceModel({ TotalPay: 34.5 }))).toBe('34.50');
     expect(onlineDate(new InvoiceModel({ InvoiceDate: '2024-03-05T09:07:09' }))).toBe(
       '05-03-2024 , 09:07',
     );
+  });
+
+  it.each([
+    ['paid in full', { TotalPay: 34.5, TotalRemaining: 0 }, '34.50', undefined],
+    ['on account', { TotalPay: 0, TotalRemaining: 137.24999999999997 }, '137.25', '137.25'],
+    ['part paid', { TotalPay: 50, TotalRemaining: 25.1 }, '75.10', '25.10'],
+    ['no remaining sent', { TotalPay: 12 }, '12.00', undefined],
+    ['no totals at all', {}, '', undefined],
+  ])('an online invoice %s lists paid + remaining', (_, fields, total, remaining) => {
+    const invoice = new InvoiceModel(fields);
+    expect(onlineTotal(invoice)).toBe(total);
+    expect(onlineRemaining(invoice)).toBe(remaining);
   });
 });

@@ -30,6 +30,18 @@ export function onlineDate(invoice: InvoiceModel): string {
   return formattedDate(invoice.InvoiceDate ?? '', 'dd-MM-yyyy , HH:mm');
 }
 
+/**
+ * What the invoice came to: the paid part plus the part left on the
+ * customer's account. A sale on account is paid 0 and owes the rest, so the
+ * paid part alone would list it as worth nothing.
+ */
 export function onlineTotal(invoice: InvoiceModel): string {
-  return invoice.TotalPay === undefined ? '' : twoDecimals(invoice.TotalPay);
+  if (invoice.TotalPay === undefined && invoice.TotalRemaining === undefined) return '';
+  return twoDecimals((invoice.TotalPay ?? 0) + (invoice.TotalRemaining ?? 0));
+}
+
+/** The part still owed, or undefined when nothing is (or nothing is known). */
+export function onlineRemaining(invoice: InvoiceModel): string | undefined {
+  const remaining = invoice.TotalRemaining ?? 0;
+  return remaining === 0 ? undefined : twoDecimals(remaining);
 }

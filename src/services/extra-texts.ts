@@ -1,0 +1,38 @@
+import type { TranslationService } from './translation-service';
+
+/**
+ * Texts the screens show that the translation tables do not hold, in both
+ * languages. The tables are shared with the back office and stay as they
+ * are; these fill their gaps so no English shows in Arabic.
+ */
+const extraTexts = {
+  'Edited successfully': { en: 'Edited successfully', ar: 'تم التعديل بنجاح' },
+  'show password': { en: 'Show password', ar: 'إظهار كلمة المرور' },
+  'hide password': { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
+  Remaining: { en: 'Remaining', ar: 'المتبقي' },
+  'Search products': { en: 'Search by name or code', ar: 'ابحث بالاسم أو الكود' },
+  'No products found': { en: 'No products found', ar: 'لا توجد منتجات' },
+} as const satisfies Record<string, { en: string; ar: string }>;
+
+export type ExtraTextKey = keyof typeof extraTexts;
+
+function isExtraKey(text: string): text is ExtraTextKey {
+  return Object.hasOwn(extraTexts, text);
+}
+
+/** The text in the language of `languageCode`; Arabic unless it is English. */
+export function extraText(key: ExtraTextKey, languageCode: string): string {
+  const entry = extraTexts[key];
+  return languageCode === 'en' ? entry.en : entry.ar;
+}
+
+/**
+ * A translator for state holders: the tables' text of a key, this module's
+ * text of one of its own, and any other text (a server's message) as it is.
+ */
+export function translatorWithExtras(translations: TranslationService): (text: string) => string {
+  return (text) =>
+    isExtraKey(text)
+      ? extraText(text, translations.locale?.languageCode ?? 'ar')
+      : translations.translateText(text);
+}
