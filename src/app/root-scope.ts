@@ -2,6 +2,7 @@ import { LoadingOverlay } from '../core/loading-overlay';
 import { registry } from '../core/service-registry';
 import { MessageBannerToken, PlatformToken, ToasterToken } from '../core/tokens';
 import { MeasuringUnitsCubit } from '../features/units/presentation/measuring-units-cubit';
+import { InvoiceRepository } from '../offline/invoice-repository';
 import { DeviceSessionBoxes } from '../offline/session-boxes';
 import { customerRoutes } from '../pages/customers/customer-routes';
 import { openPrinterSettings } from '../pages/printer/printer-route';
@@ -45,6 +46,12 @@ export class AppRootScope implements RootScope {
     this.homeProvider = createHomeProvider({
       routes: saleRoutes(reg.get(NavigatorToken)),
       heldInvoicesChanged: () => this.invoicesProvider.getPendingInvoices().then(() => undefined),
+      // The sale goes to the server in the background; the balance is new only once it has.
+      customersChanged: () =>
+        void reg
+          .get(InvoiceRepository)
+          .whenSendsSettled()
+          .then(() => this.customerProvider.getCustomersSync()),
     });
     this.authProvider = new AuthProvider({
       banner: reg.get(MessageBannerToken),

@@ -15,6 +15,8 @@ export interface HomeProviderOptions {
   routes: SaleRoutes;
   /** Tells the held-invoice list to read its box again after a sale completed a held invoice. */
   heldInvoicesChanged?: () => void | Promise<void>;
+  /** Refreshes the customer directory after a sale on account. */
+  customersChanged?: () => void;
 }
 
 /** The root's one `HomeProvider`, over the repositories and services of the registry. */
@@ -35,5 +37,6 @@ export function createHomeProvider(
     translate: (key) => translations.translateText(key),
     hideKeyboard,
     heldInvoicesChanged: options.heldInvoicesChanged,
+    customersChanged: options.customersChanged,
   });
 }

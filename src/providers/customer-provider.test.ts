@@ -274,6 +274,7 @@ describe('receipt vouchers', () => {
     provider.startVoucher();
     provider.setPaymentType(cash);
     provider.enterAmount('50');
+    repo.server = [new CustomerModel({ ...ali, balance: -40 })];
     await provider.addPaymentReceipt(ali);
 
     expect(repo.receipts).toEqual([
@@ -293,6 +294,10 @@ describe('receipt vouchers', () => {
       amount: '50.0',
     });
     expect(printed[0]?.profile?.companyName).toBe('Shop');
+    // The directory reads the lowered balance from the server.
+    await vi.waitFor(() => {
+      expect(provider.allCustomers.map((c) => c.balance)).toEqual([-40]);
+    });
 
     provider.startVoucher();
     expect(provider.paymentType).toBe(cash);

@@ -243,6 +243,8 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
       const answer = await this.deps.repository.addPaymentReceipt(this.paymentReceipt);
       if (answer.PaymentMethodName === 'done') {
         this.deps.banner.showMessage(this.translate(RECEIPT_SAVED), false);
+        // The balance the directory shows is the server's: read it again.
+        void this.getCustomersSync();
         this.deps.routes.showReceiptPrint(receipt);
       } else {
         this.deps.banner.showMessage(this.translate(TRY_AGAIN), true);

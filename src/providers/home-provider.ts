@@ -40,6 +40,8 @@ export interface HomeProviderDeps {
   hideKeyboard?: () => void;
   /** Tells the held-invoice list that it must read the box again. */
   heldInvoicesChanged?: () => void | Promise<void>;
+  /** Tells the customer directory that a sale on account changed a balance. */
+  customersChanged?: () => void;
   customers?: () => CustomerModel[];
   now?: () => Date;
   setTimer?: (run: () => void, ms: number) => void;
@@ -86,6 +88,7 @@ export class HomeProvider extends Notifier {
       clearSession: deps.clearSession,
       translate,
       heldInvoicesChanged: deps.heldInvoicesChanged,
+      customersChanged: deps.customersChanged,
       now: deps.now ?? (() => new Date()),
     });
     this.barcode = new BarcodeEntry({

@@ -63,6 +63,7 @@ let routes: {
   print: [AddInvoiceRequest, boolean][];
 };
 let expired: boolean;
+let customerRefreshes: number;
 let clock: number;
 let sale: SaleHolder;
 let payment: PaymentHolder;
@@ -85,6 +86,7 @@ beforeEach(() => {
   messages = [];
   routes = { signIn: 0, summary: [], print: [] };
   expired = false;
+  customerRefreshes = 0;
   clock = 1_714_567_890_000;
   const banner = { showMessage: (text: string, isError = true) => messages.push([text, isError]) };
   const translate = (key: string) => `«${key}»`;
@@ -102,6 +104,7 @@ beforeEach(() => {
     sessionExpired: () => Promise.resolve(expired),
     clearSession: () => Promise.resolve(),
     translate,
+    customersChanged: () => customerRefreshes++,
     now: () => new Date(clock++),
   });
 });
@@ -142,6 +145,7 @@ describe('SubmissionHolder sending', () => {
     expect(messages).toEqual([[INVOICE_CREATED, false]]);
     expect(sale.cart).toHaveLength(0);
     expect(payment.creditAmount).toBe(0);
+    expect(customerRefreshes).toBe(0);
   });
 
   it('opens the print screen on top for a sale on account to a customer, with no payment lines', async () => {
@@ -154,6 +158,8 @@ describe('SubmissionHolder sending', () => {
     expect(invoices.sent[0]?.CustomerID).toBe(4);
     expect(routes.print[0]?.[1]).toBe(true);
     expect(sale.postpaid).toBe(false);
+    // The balance changed on the server: the directory reads it again.
+    expect(customerRefreshes).toBe(1);
   });
 
   it('deletes the held invoice at its position even when the send is refused', async () => {

@@ -52,6 +52,8 @@ export interface SubmissionDeps {
   translate: (key: string) => string;
   /** Tells the held-invoice list that it must read the box again. */
   heldInvoicesChanged?: () => void | Promise<void>;
+  /** Tells the customer directory that a sale on account changed a balance. */
+  customersChanged?: () => void;
   now: () => Date;
 }
 
@@ -246,6 +248,7 @@ export class SubmissionHolder extends Notifier {
       this.showError(TRY_ANOTHER_TIME);
       return;
     }
+    if (this.sale.postpaid) this.deps.customersChanged?.();
     this.deps.routes.openInvoicePrint(request, this.sale.postpaid);
     this.resetForm();
   }
