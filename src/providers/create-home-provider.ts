@@ -7,7 +7,8 @@ import { InvoiceRepository } from '../offline/invoice-repository';
 import { isSessionExpired } from '../offline/session-cache-policy';
 import { HomeProvider, type SaleRoutes } from './home-provider';
 import { PrefKeys } from '../services/pref-keys';
-import { clearMySharedPref, getIntAsync } from '../services/preferences';
+import { clearMySharedPref, getIntAsync, prefs, setStringAsync } from '../services/preferences';
+import { session } from '../core/session';
 import { TranslationService } from '../services/translation-service';
 
 export interface HomeProviderOptions {
@@ -38,5 +39,11 @@ export function createHomeProvider(
     hideKeyboard,
     heldInvoicesChanged: options.heldInvoicesChanged,
     customersChanged: options.customersChanged,
+    savedCart: {
+      read: () => prefs().getString(PrefKeys.unfinishedCart),
+      write: (text) => setStringAsync(PrefKeys.unfinishedCart, text),
+      clear: () => prefs().remove(PrefKeys.unfinishedCart),
+    },
+    cartOwner: () => `${session.domain}/${session.loginName}`,
   });
 }

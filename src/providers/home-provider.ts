@@ -9,6 +9,7 @@ import type { CustomerModel } from '../model/customer-model';
 import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
 import type { ProductModel } from '../model/product-model';
 import { BarcodeEntry } from './home/barcode-entry';
+import { CartKeeper, type SavedCartStore } from './home/cart-keeper';
 import { CatalogueHolder, type SaleCatalogue } from './home/catalogue-holder';
 import { CustomerSearch } from './home/customer-search';
 import type { FocusHandle } from './home/focus-handle';
@@ -22,6 +23,7 @@ import {
 } from './home/submission-holder';
 
 export type { SaleCatalogue } from './home/catalogue-holder';
+export type { SavedCartStore } from './home/cart-keeper';
 export type { BusyOverlay, SaleInvoices, SaleRoutes } from './home/submission-holder';
 export { NOT_PRESENT, REFOCUS_MS } from './home/barcode-entry';
 export { INVOICE_CREATED, NO_PRICES, POSTPONED, TRY_ANOTHER_TIME } from './home/submission-holder';
@@ -45,6 +47,10 @@ export interface HomeProviderDeps {
   customers?: () => CustomerModel[];
   now?: () => Date;
   setTimer?: (run: () => void, ms: number) => void;
+  /** Where the unfinished sale is kept across reloads; without it a reload starts empty. */
+  savedCart?: SavedCartStore;
+  /** The signed-in account and user, so a kept cart goes back only to them. */
+  cartOwner?: () => string;
 }
 
 /**
@@ -62,6 +68,7 @@ export class HomeProvider extends Notifier {
   readonly payment: PaymentHolder;
   readonly submission: SubmissionHolder;
   readonly barcode: BarcodeEntry;
+  private readonly cartKeeper: CartKeeper | undefined;
 
   /**
    * Counts the changes of the sale itself (cart, discount, customer,
@@ -74,10 +81,20 @@ export class HomeProvider extends Notifier {
     super();
     const translate = deps.translate ?? ((key: string) => key);
     this.sale = new SaleHolder({ banner: deps.banner, translate });
-    this.catalogue = new CatalogueHolder(deps.catalogue, () => this.sale.resetCounts());
-    this.customerSearch = new CustomerSearch(
-      deps.customers ?? (() => AppGlobals.instance.customers),
-    );
+    const customers = deps.customers ?? (() => AppGlobals.instance.customers);
+    this.cartKeeper = deps.savedCart
+      ? new CartKeeper({
+          sale: this.sale,
+          store: deps.savedCart,
+          owner: deps.cartOwner ?? (() => ''),
+          customers,
+        })
+      : undefined;
+    this.catalogue = new CatalogueHolder(deps.catalogue, () => {
+      this.sale.resetCounts();
+      this.cartKeeper?.restore(this.catalogue.products);
+    });
+    this.customerSearch = new CustomerSearch(customers);
     this.payment = new PaymentHolder(this.sale);
     this.submission = new SubmissionHolder(this.sale, this.payment, {
       invoices: deps.invoices,
@@ -115,6 +132,7 @@ export class HomeProvider extends Notifier {
   }
 
   override dispose(): void {
+    this.cartKeeper?.dispose();
     for (const part of [
       this.catalogue,
       this.sale,
@@ -239,6 +257,8 @@ export class HomeProvider extends Notifier {
   }
   setLineUnit(line: number, unit: MeasuringUnitsEntity): void {
     this.sale.setLineUnit(line, unit);
+    // The line redraws itself and the sale announces nothing, so the kept cart is written here.
+    this.cartKeeper?.save();
   }
   removeCart(line: number): void {
     this.sale.removeCart(line);

@@ -14,6 +14,8 @@ export const PrefKeys = {
   isThermalPrint: 'isThermalPrint',
   isMm58: 'isMm58',
   isWithImage: 'isWithImage',
+  /** The sale being made, kept so a reload or restart finds it again. */
+  unfinishedCart: 'unfinishedCart',
 } as const;
 
 /** Removed at log-out and when a session expires, in this order. */

@@ -31,6 +31,8 @@ export class SaleHolder extends Notifier {
   customerModel: CustomerModel | undefined;
   discountPercent = 0;
   postpaid = false;
+  /** Set while the cart is a held invoice being completed; that invoice stays in its own box. */
+  loadedFromHeld = false;
 
   readonly discountText = new TextController();
   readonly netText = new TextController();
@@ -116,12 +118,26 @@ export class SaleHolder extends Notifier {
   /** Empties the cart; discount, customer and payments stay. */
   removeAll(): void {
     this.lines.clear();
+    this.loadedFromHeld = false;
     this.notifyListeners();
   }
 
   /** Puts the lines of a held invoice into the cart, to complete it. */
   loadCart(lines: readonly CartModel[]): void {
     this.lines.load(lines);
+    this.loadedFromHeld = true;
+    this.notifyListeners();
+  }
+
+  /** The sale as it was left before the app last stopped: its lines, customer and discount. */
+  restoreSale(
+    lines: readonly CartModel[],
+    customer: CustomerModel | undefined,
+    discountPercent: number,
+  ): void {
+    this.lines.load(lines);
+    this.customerModel = customer;
+    this.discountPercent = discountPercent;
     this.notifyListeners();
   }
 
@@ -134,6 +150,7 @@ export class SaleHolder extends Notifier {
   /** Back to an empty sale: no lines, no customer, no discount, not on account. */
   reset(): void {
     this.lines.clear();
+    this.loadedFromHeld = false;
     this.customerModel = undefined;
     this.discountPercent = 0;
     this.postpaid = false;

@@ -1,0 +1,171 @@
+import { CartModel } from '../../model/cart-model';
+import { CustomerModel, type CustomerFields } from '../../model/customer-model';
+import { emptyUnit, MeasuringUnitsEntity } from '../../model/measuring-units-entity';
+import type { ProductModel } from '../../model/product-model';
+import { log } from '../../utils/log';
+import type { SaleHolder } from './sale-holder';
+
+/** Where the unfinished cart is kept between runs of the app: one text. */
+export interface SavedCartStore {
+  read(): string | undefined;
+  write(text: string): void | Promise<void>;
+  clear(): void | Promise<void>;
+}
+
+interface SavedLine {
+  id: number;
+  quantity: number;
+  /** The price as the cashier left it: a typed price lives only in the catalogue's record. */
+  price: number | null;
+  unit: Record<string, unknown> | null;
+}
+
+interface SavedCart {
+  version: 1;
+  /** The account and user the cart was made under; another one starts with an empty cart. */
+  owner: string;
+  lines: SavedLine[];
+  customer: CustomerFields | null;
+  discountPercent: number;
+}
+
+export interface CartKeeperDeps {
+  sale: SaleHolder;
+  store: SavedCartStore;
+  /** The signed-in account and user. */
+  owner: () => string;
+  customers: () => readonly CustomerModel[];
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function customerFields(customer: CustomerModel): CustomerFields {
+  const { localText: _local, ...fields } = customer;
+  return fields;
+}
+
+function readSaved(text: string | undefined): SavedCart | undefined {
+  if (text === undefined || text === '') return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<SavedCart>;
+    if (value.version !== 1 || !Array.isArray(value.lines)) return undefined;
+    return value as SavedCart;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Keeps the sale being made (its lines, customer and discount) in its own
+ * store, so a reload or a restart of the app finds the cart as it was. It
+ * is written after every change of the sale and removed once the cart is
+ * empty, which is what a sale, a hold and a clearing leave. A cart taken
+ * from a held invoice is not kept: the held invoice stays in its box until
+ * the sale completes it, and restoring a copy would sell it twice.
+ */
+export class CartKeeper {
+  private restored = false;
+  private lastWritten: string | undefined;
+  private readonly stopListening: () => void;
+
+  constructor(private readonly deps: CartKeeperDeps) {
+    this.stopListening = deps.sale.addListener(() => {
+      this.save();
+    });
+  }
+
+  dispose(): void {
+    this.stopListening();
+  }
+
+  /**
+   * Puts the kept cart back once a catalogue is in place. Runs once; until
+   * then nothing is written, so the empty sale of a fresh start does not
+   * wipe the cart it is about to get back. Lines whose product the catalogue
+   * no longer has are left out.
+   */
+  restore(products: readonly ProductModel[]): void {
+    if (this.restored || products.length === 0) return;
+    this.restored = true;
+    let saved: SavedCart | undefined;
+    try {
+      saved = readSaved(this.deps.store.read());
+    } catch (error) {
+      log(`reading the kept cart failed: ${describe(error)}`);
+    }
+    if (!saved || saved.owner !== this.deps.owner() || !this.deps.sale.isEmpty) {
+      this.save();
+      return;
+    }
+    const byId = new Map<number, ProductModel>();
+    for (const product of products) {
+      if (product.ProductID !== undefined && !byId.has(product.ProductID)) {
+        byId.set(product.ProductID, product);
+      }
+    }
+    const lines: CartModel[] = [];
+    for (const line of saved.lines) {
+      const product = byId.get(line.id);
+      if (!product || lines.some((kept) => kept.product === product)) continue;
+      if (typeof line.price === 'number') product.SalePrice = line.price;
+      lines.push(
+        new CartModel({
+          product,
+          quantity: line.quantity,
+          selectedUnit: line.unit ? MeasuringUnitsEntity.fromJson(line.unit) : emptyUnit,
+        }),
+      );
+    }
+    const customer = saved.customer
+      ? (this.deps.customers().find((c) => c.Customer_Id === saved.customer?.Customer_Id) ??
+        new CustomerModel(saved.customer))
+      : undefined;
+    this.deps.sale.restoreSale(lines, customer, saved.discountPercent);
+  }
+
+  /** Writes the sale now; also for changes the sale does not announce (a line's unit). */
+  save(): void {
+    if (!this.restored) return;
+    const sale = this.deps.sale;
+    const text = sale.isEmpty || sale.loadedFromHeld ? undefined : JSON.stringify(this.snapshot());
+    if (text === this.lastWritten) return;
+    this.lastWritten = text;
+    try {
+      const done = text === undefined ? this.deps.store.clear() : this.deps.store.write(text);
+      if (done instanceof Promise) {
+        done.catch((error: unknown) => {
+          log(`keeping the cart failed: ${describe(error)}`);
+        });
+      }
+    } catch (error) {
+      log(`keeping the cart failed: ${describe(error)}`);
+    }
+  }
+
+  private snapshot(): SavedCart {
+    const sale = this.deps.sale;
+    return {
+      version: 1,
+      owner: this.deps.owner(),
+      lines: sale.cart.flatMap((line) =>
+        line.product?.ProductID === undefined
+          ? []
+          : [
+              {
+                id: line.product.ProductID,
+                quantity: line.quantity ?? 1,
+                price: line.product.SalePrice ?? null,
+                unit:
+                  line.selectedUnit && !line.selectedUnit.isEmpty
+                    ? line.selectedUnit.toJson()
+                    : null,
+              },
+            ],
+      ),
+      customer: sale.customerModel ? customerFields(sale.customerModel) : null,
+      discountPercent: sale.discountPercent,
+    };
+  }
+}
