@@ -62,6 +62,8 @@ export interface MyEditTextProps {
   /** The form to register with; the surrounding `MyForm` when absent. */
   form?: FormKey;
   autoFocus?: boolean;
+  /** Enter in the field: the form's own action, as a hardware or on-screen keyboard's "Go". */
+  onSubmit?: () => void;
 }
 
 /** A one-line filled field with the translated label; validated when its form validates. */
@@ -80,6 +82,7 @@ export function MyEditText({
   trailing,
   form,
   autoFocus,
+  onSubmit,
 }: MyEditTextProps) {
   const { t, tText, dir } = useTranslation();
   const { textSize } = useMyResponsive();
@@ -121,6 +124,17 @@ export function MyEditText({
       }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      enterKeyHint={onSubmit ? 'go' : undefined}
+      onKeyDown={
+        onSubmit
+          ? (event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+                event.preventDefault();
+                onSubmit();
+              }
+            }
+          : undefined
+      }
       error={errorKey ? tText(errorKey) : undefined}
       rightSection={trailing}
       styles={{

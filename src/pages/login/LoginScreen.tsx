@@ -17,10 +17,12 @@ import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { launchConfiguredPage } from '../../utils/launch-url';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
+import { extraText } from '../../services/extra-texts';
 import { SignInFormHolder } from './sign-in-form-holder';
+import { SignInLanguageSwitch } from './SignInLanguageSwitch';
 
 export function LoginScreen() {
-  const { t } = useTranslation();
+  const { t, languageCode } = useTranslation();
   const { isMobile, width: screenWidth } = useMyResponsive();
   const scope = useRootScope();
   // The screen's own: a sign-in still running after the screen was replaced reports to no one.
@@ -45,6 +47,7 @@ export function LoginScreen() {
     >
       <Center mih="100%" py="xl">
         <Stack align="center" gap="lg" w="100%">
+          <SignInLanguageSwitch />
           <Image
             src={logo}
             alt=""
@@ -83,11 +86,17 @@ export function LoginScreen() {
                   initialValue={session.loginPassword}
                   requiredKey={`${t('Password')} ${t('required')}`}
                   onSaved={(text) => (form.saved.password = text)}
+                  onSubmit={() => {
+                    if (!form.isLoading) signIn();
+                  }}
                   trailing={
                     <ActionIcon
                       variant="transparent"
                       color={AppColors.product}
-                      aria-label={form.obscure ? 'show password' : 'hide password'}
+                      aria-label={extraText(
+                        form.obscure ? 'show password' : 'hide password',
+                        languageCode,
+                      )}
                       onClick={() => form.togglePass()}
                     >
                       {form.obscure ? <IconEyeOff size={20} /> : <IconEye size={20} />}

@@ -1,18 +1,22 @@
-import { useViewportSize } from '@mantine/hooks';
-import { useEffect, type ReactElement } from 'react';
+import { Box, Center, Text, TextInput } from '@mantine/core';
+import { IconSearch } from '@tabler/icons-react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { NavigatorToken } from '../../../app/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
+import { useTranslation } from '../../../core/react/use-translation';
 import { registry } from '../../../core/service-registry';
-import { session } from '../../../core/session';
+import { AppColors } from '../../../custom_widget/colors';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
+import { VirtualList } from '../../../custom_widget/VirtualList';
 import type { ProductModel } from '../../../model/product-model';
-import { ProductItem } from '../../../widgets/ProductItem';
+import { ProductSearch } from '../../../providers/home/search-index';
+import { extraText } from '../../../services/extra-texts';
 import { CatalogueScaffold, CentredLoader } from '../../shared/CatalogueScaffold';
 import { useScreenModel } from '../../shared/use-screen-model';
-import { VirtualGrid } from '../../shared/VirtualGrid';
 import { AddProductMobile, AddProductTablet } from './AddProduct';
 import { EditProductMobile, EditProductTablet } from './EditProduct';
 import { ProductCubit } from './product-cubits';
+import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
 
 function openThenReload(cubit: ProductCubit, name: string, view: ReactElement): void {
   void registry()
@@ -33,15 +37,75 @@ function openEditor(cubit: ProductCubit, product: ProductModel, phone: boolean):
   );
 }
 
-const doNothing = (): void => undefined;
+/** The products that match the search text, by name or code; all of them for no text. */
+export function useProductFilter(products: readonly ProductModel[], text: string) {
+  const search = useMemo(() => new ProductSearch(products), [products]);
+  return useMemo(() => {
+    const wanted = text.trim();
+    if (wanted === '') return products;
+    // A text that is no valid expression ("(") finds nothing rather than everything.
+    return search.search(wanted) ?? [];
+  }, [search, products, text]);
+}
 
-/** The back office's products, two to a row on every screen size; a tile opens its editor. */
+function ProductList({
+  products,
+  textSize,
+  text,
+  setText,
+  onOpen,
+}: {
+  products: readonly ProductModel[];
+  textSize: number;
+  text: string;
+  setText: (text: string) => void;
+  onOpen: (product: ProductModel) => void;
+}) {
+  const { languageCode } = useTranslation();
+  const shown = useProductFilter(products, text);
+  return (
+    <>
+      <Box px={12} pt={12}>
+        <TextInput
+          type="search"
+          aria-label={extraText('Search products', languageCode)}
+          placeholder={extraText('Search products', languageCode)}
+          leftSection={<IconSearch size={18} aria-hidden />}
+          value={text}
+          onChange={(event) => setText(event.currentTarget.value)}
+          autoComplete="off"
+          styles={{ input: { fontSize: textSize, minHeight: 44, background: AppColors.white } }}
+        />
+      </Box>
+      {shown.length === 0 ? (
+        <Center style={{ flex: 1 }}>
+          <Text fz={textSize}>{extraText('No products found', languageCode)}</Text>
+        </Center>
+      ) : (
+        <VirtualList<ProductModel>
+          testId="product-grid"
+          items={shown}
+          rowHeight={PRODUCT_ROW_HEIGHT}
+          overscan={6}
+          initialRect={{ width: 390, height: 800 }}
+          itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
+          renderItem={(product) => (
+            <ProductRow product={product} textSize={textSize} onOpen={onOpen} />
+          )}
+          scrollerStyle={{ padding: '12px 12px 88px' }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The back office's products as a searchable list; a row opens its editor. */
 export function ProductsScreen() {
   const cubit = useScreenModel(() => registry().get(ProductCubit));
   const state = useCubitState(cubit);
   const { isMobile, textSize } = useMyResponsive();
-  const { height } = useViewportSize();
-  const showOnlyImage = session.appSetting.showOnlyImage;
+  // Kept here: the list goes while the products load again after an edit.
+  const [searchText, setSearchText] = useState('');
 
   useEffect(() => {
     void cubit.getProduct();
@@ -65,26 +129,12 @@ export function ProductsScreen() {
     >
       {state.variant === 'loading' && <CentredLoader />}
       {state.variant === 'success' && (
-        <VirtualGrid<ProductModel>
-          testId="product-grid"
-          items={state.offerEntity}
-          estimateRowHeight={height * 0.15 + (showOnlyImage ? 0 : 110)}
-          itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
-          renderItem={(product) => (
-            <ProductItem
-              product={product}
-              count={0}
-              inCart={false}
-              price={product.SalePrice}
-              showOnlyImage={showOnlyImage}
-              screenHeight={height}
-              textSize={textSize}
-              onTap={edit}
-              // Outside the sale there is no cart: plus acts as a tap, minus on a zero counter does nothing.
-              onPlus={edit}
-              onMinus={doNothing}
-            />
-          )}
+        <ProductList
+          products={state.offerEntity}
+          textSize={textSize}
+          text={searchText}
+          setText={setSearchText}
+          onOpen={edit}
         />
       )}
     </CatalogueScaffold>
