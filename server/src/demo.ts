@@ -6,4 +6,6 @@ export const DEMO = {
   domain: process.env.POS_DEMO_DOMAIN ?? 'demo',
   userName: process.env.POS_DEMO_USER ?? 'cashier@demo.sa',
   password: process.env.POS_DEMO_PASSWORD ?? 'Demo@1234',
+  /** The second user, on the second point of sale, with price offers on; same password. */
+  offersUserName: `manager@${process.env.POS_DEMO_DOMAIN ?? 'demo'}.sa`,
 } as const;

@@ -49,6 +49,7 @@ console.log(`Point of sale running at ${running.url} (data in ${dataDir})`);
 console.log(
   `Demo sign-in: domain "${DEMO.domain}", user "${DEMO.userName}", password "${DEMO.password}"`,
 );
+console.log(`  with price offers on: user "${DEMO.offersUserName}", same password`);
 console.log(
   '  (change them with POS_DEMO_DOMAIN, POS_DEMO_USER and POS_DEMO_PASSWORD before the first start)',
 );

@@ -44,6 +44,15 @@ describe('password grant', () => {
     ).toBeGreaterThan(3_600_000);
   });
 
+  it('the demo shop has price offers on for its second user only', async () => {
+    const offerPrice = async (userName: string) => {
+      const response = await grant(`${DEMO.domain}/Token`, userName, DEMO.password);
+      return ((await response.json()) as { OfferPrice: string }).OfferPrice;
+    };
+    expect(await offerPrice(DEMO.userName)).toBe('Inactive');
+    expect(await offerPrice(DEMO.offersUserName)).toBe('Active');
+  });
+
   it.each([
     ['the domain form', `${DEMO.domain}/Token`],
     ['the domain typed in other letter case', `${DEMO.domain.toUpperCase()}/Token`],

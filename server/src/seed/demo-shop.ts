@@ -50,12 +50,13 @@ export async function seedDemoShop(db: Db): Promise<void> {
       accountId,
       'نقطة البيع الثانية - Second counter',
     );
+    // The manager prices with offers, so the demo shows the offers tile to whoever signs in as them.
     inserted(
       db,
-      'INSERT INTO users (account_id, pos_id, user_name, password_hash, employee_name, terminal_id) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO users (account_id, pos_id, user_name, password_hash, employee_name, terminal_id, offer_price) VALUES (?, ?, ?, ?, ?, ?, 1)',
       accountId,
       secondPos,
-      `manager@${DEMO.domain}.sa`,
+      DEMO.offersUserName,
       managerHash,
       'فهد الحربي',
       'TRM-0002',
