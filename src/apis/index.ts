@@ -26,4 +26,5 @@ export {
   setGlobalApi,
   type ApiResponse,
   type LoginFields,
+  type RequestOptions,
 } from './request-layer';

@@ -1,8 +1,10 @@
 import { hasUsableConnection } from '../core/network/connection';
+import { requestTimeouts } from '../core/network/time-outs';
 import { registry } from '../core/service-registry';
 import { PlatformToken } from '../core/tokens';
 import {
   decodeBody,
+  TransportError,
   type HeaderList,
   type HttpMethod,
   type HttpRequest,
@@ -27,6 +29,11 @@ export class RequestError extends Error {
 /** The text a caller shows for any error of the request layer. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A large download (the catalogue, the customers) may take longer to arrive once it started. */
+export interface RequestOptions {
+  longAnswer?: boolean;
 }
 
 export interface LoginFields {
@@ -66,17 +73,30 @@ async function exchange(request: HttpRequest): Promise<ApiResponse> {
   };
 }
 
+// A server that takes the connection and never answers would otherwise keep the caller waiting for
+// ever; the time-out is shown as any other failed exchange the cashier can retry.
+function timedOut(error: unknown): boolean {
+  return (
+    error instanceof TransportError &&
+    (error.kind === 'connectTimeout' ||
+      error.kind === 'receiveTimeout' ||
+      error.kind === 'sendTimeout')
+  );
+}
+
 async function send(
   method: HttpMethod,
   address: string,
   headers: HeaderList,
   body: HttpRequest['body'],
   loggedBody: string | undefined,
+  options: RequestOptions = {},
 ): Promise<ApiResponse> {
   await ensureNetwork();
   const head =
     `${method} ${address}` + (loggedBody === undefined ? '' : `\nRequest: ${loggedBody}`);
   let response: ApiResponse;
+  const limits = requestTimeouts();
   try {
     // A POST is never repeated behind the caller's back: a redirect comes back as the answer.
     response = await exchange({
@@ -85,9 +105,16 @@ async function send(
       headers,
       body,
       followRedirects: method === 'GET',
+      connectTimeoutMs: limits.connectMs,
+      receiveTimeoutMs: options.longAnswer ? limits.catalogueAnswerMs : limits.answerMs,
     });
   } catch (error) {
     log(`${head}\nError: ${errorText(error)}`);
+    if (timedOut(error)) {
+      throw new RequestError((await isNetworkAvailable()) ? PLEASE_TRY_AGAIN : NO_INTERNET, {
+        cause: error,
+      });
+    }
     throw error;
   }
   log(`${head}\nResponse: ${maskSecrets(response.text)}`);
@@ -117,8 +144,8 @@ export function loginRequest(address: string, fields: LoginFields): Promise<ApiR
   );
 }
 
-export function getRequest(address: string): Promise<ApiResponse> {
-  return send('GET', address, jsonHeaders(), undefined, undefined);
+export function getRequest(address: string, options?: RequestOptions): Promise<ApiResponse> {
+  return send('GET', address, jsonHeaders(), undefined, undefined, options);
 }
 
 export function postRequest(address: string, body: unknown): Promise<ApiResponse> {
@@ -168,8 +195,8 @@ export async function login(fields: LoginFields): Promise<unknown> {
   return second;
 }
 
-export async function getGlobalApi(address: string): Promise<unknown> {
-  return handleResponse(await getRequest(address));
+export async function getGlobalApi(address: string, options?: RequestOptions): Promise<unknown> {
+  return handleResponse(await getRequest(address, options));
 }
 
 export async function setGlobalApi(address: string, body: unknown): Promise<unknown> {

@@ -22,6 +22,7 @@ export class CustomerRemoteDataSource {
         (answer) => {
           log(`resss${JSON.stringify(answer)}`);
         },
+        { longAnswer: true },
       );
     } catch (error) {
       log(`error ${errorText(error)}`);

@@ -15,8 +15,11 @@ import { currentUserName, downloadList } from './remote-list';
 export class HomeRemoteDataSource {
   async getProducts(): Promise<ProductModel[] | undefined> {
     try {
-      return await downloadList(Endpoints.allProducts(currentUserName(session)), (json) =>
-        ProductModel.fromJson(json),
+      return await downloadList(
+        Endpoints.allProducts(currentUserName(session)),
+        (json) => ProductModel.fromJson(json),
+        undefined,
+        { longAnswer: true },
       );
     } catch {
       return undefined;

@@ -1,4 +1,4 @@
-import { getGlobalApi } from '../apis';
+import { getGlobalApi, type RequestOptions } from '../apis';
 import { JsonFormatError } from '../model/json-read';
 
 /**
@@ -10,8 +10,9 @@ export async function downloadList<T>(
   address: string,
   read: (json: unknown) => T,
   onAnswer?: (answer: unknown) => void,
+  options?: RequestOptions,
 ): Promise<T[]> {
-  const answer = await getGlobalApi(address);
+  const answer = await getGlobalApi(address, options);
   onAnswer?.(answer);
   if (!Array.isArray(answer)) throw new JsonFormatError('the answer is not a JSON array');
   return answer.map((element: unknown) => read(element));

@@ -61,7 +61,7 @@ describe('typed client', () => {
       ['Authorization', 'Bearer first'],
     ]);
     expect(second!.headers[2]).toEqual(['Authorization', 'Bearer second']);
-    expect(first!.connectTimeoutMs).toBe(60_000);
+    expect(first!.connectTimeoutMs).toBe(15_000);
     expect(first!.receiveTimeoutMs).toBe(60_000);
   });
 
@@ -124,13 +124,16 @@ describe('repository results', () => {
     expect(failureOf(await branches())).toEqual(expected);
   });
 
-  it('waits up to 60 s without failing', async () => {
+  it('waits up to 15 s for the answer to start and 60 s for it to arrive', async () => {
     platform.transport.on('GET', URL, {
       ...FakeTransport.json(200, []),
-      connectDelayMs: 59_000,
+      connectDelayMs: 14_000,
       receiveDelayMs: 59_000,
     });
     expect((await branches()).isRight).toBe(true);
+    platform.transport.reset();
+    platform.transport.on('GET', URL, { ...FakeTransport.json(200, []), connectDelayMs: 15_001 });
+    expect(failureOf(await branches())?.code).toBe(-1);
   });
 
   it('passes an error that is not the client’s on unchanged', async () => {
