@@ -20,6 +20,7 @@ export {
   LOGIN_NOT_FOUND,
   loginRequest,
   NO_INTERNET,
+  permanentRefusal,
   PLEASE_TRY_AGAIN,
   postRequest,
   RequestError,
@@ -27,4 +28,5 @@ export {
   type ApiResponse,
   type LoginFields,
   type RequestOptions,
+  type ServerRefusal,
 } from './request-layer';

@@ -21,9 +21,43 @@ export const PLEASE_TRY_AGAIN = 'Please try again';
 /** What `handleLoginResponse` answers when the sign-in address is not there. */
 export const LOGIN_NOT_FOUND = '-1';
 
+/** A refused request the server explained: its status and its "message" (or "Message"). */
+export interface ServerRefusal {
+  status: number;
+  message: string;
+}
+
 /** A request-layer failure the screens show as it is: "No internet" or "Please try again". */
 export class RequestError extends Error {
   override name = 'RequestError';
+  constructor(message: string, options?: { cause?: unknown; refusal?: ServerRefusal }) {
+    super(message, options);
+    this.refusal = options?.refusal;
+  }
+  readonly refusal: ServerRefusal | undefined;
+}
+
+// Statuses a later attempt may well get past: an expired sign-in, a slow or busy server.
+const TRANSIENT_4XX = new Set([401, 408, 425, 429]);
+
+/**
+ * The refusal of a 4xx answer that carries the server's message, when it is
+ * one that sending the same request again cannot change.
+ */
+export function permanentRefusal(response: ApiResponse): ServerRefusal | undefined {
+  if (response.status < 400 || response.status > 499 || TRANSIENT_4XX.has(response.status))
+    return undefined;
+  let body: unknown;
+  try {
+    body = JSON.parse(response.text);
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null) return undefined;
+  const record = body as Record<string, unknown>;
+  const message = record.message ?? record.Message;
+  if (typeof message !== 'string' || message.trim() === '') return undefined;
+  return { status: response.status, message };
 }
 
 /** The text a caller shows for any error of the request layer. */
@@ -162,7 +196,7 @@ export async function handleResponse(response: ApiResponse): Promise<unknown> {
   // The network may have gone while the answer was on its way; what arrived is not trusted then.
   await ensureNetwork();
   if (response.status >= 200 && response.status <= 206) return decodeJson(response);
-  throw new RequestError(PLEASE_TRY_AGAIN);
+  throw new RequestError(PLEASE_TRY_AGAIN, { refusal: permanentRefusal(response) });
 }
 
 /**

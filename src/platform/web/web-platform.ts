@@ -11,6 +11,7 @@ import { DomScreenCapture } from './dom-screen-capture';
 import { FetchConfigSource } from './fetch-config-source';
 import { FetchTransport } from './fetch-transport';
 import { IframePrintFrame } from './iframe-print-frame';
+import { DownloadFileSaver } from './download-file-saver';
 import { LocalStorageStore } from './local-storage-store';
 import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
@@ -35,6 +36,7 @@ export function createWebPlatform(): Platform {
       (message) => console.warn(message),
     ),
     printFrame: new IframePrintFrame(),
+    files: new DownloadFileSaver(),
     screenCapture: new DomScreenCapture(),
     serviceWorker,
     storage: new BrowserStoragePersistence(),
