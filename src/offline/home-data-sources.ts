@@ -5,6 +5,7 @@ import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
 import { ProductModel } from '../model/product-model';
 import type { Box } from './box-store/box';
 import { categoriesBox, productsBox, unitsBox } from './box-store/boxes';
+import { hasText } from './dropped-records';
 import { currentUserName, downloadList } from './remote-list';
 
 /**
@@ -19,7 +20,13 @@ export class HomeRemoteDataSource {
         Endpoints.allProducts(currentUserName(session)),
         (json) => ProductModel.fromJson(json),
         undefined,
-        { longAnswer: true },
+        {
+          longAnswer: true,
+          check: {
+            kind: 'products',
+            usable: (p) => p.ProductID !== undefined && hasText(p.ProductName),
+          },
+        },
       );
     } catch {
       return undefined;

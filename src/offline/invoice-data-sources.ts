@@ -61,7 +61,12 @@ export class InvoiceRemoteDataSource {
   getInvoices(): Promise<InvoiceModel[]> {
     const posId = session.currentPos?.PointOfSaleId;
     if (posId === undefined) return Promise.reject(new Error('no point of sale is signed in'));
-    return downloadList(Endpoints.salesInvoices(posId), (json) => InvoiceModel.fromJson(json));
+    return downloadList(
+      Endpoints.salesInvoices(posId),
+      (json) => InvoiceModel.fromJson(json),
+      undefined,
+      { check: { kind: 'invoices', usable: (i) => i.InvoiceId !== undefined } },
+    );
   }
 }
 

@@ -1,3 +1,4 @@
+import { recentLog } from '../../utils/log';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../../model/user-model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
@@ -136,11 +137,13 @@ describe('repository results', () => {
     expect(failureOf(await branches())?.code).toBe(-1);
   });
 
-  it('passes an error that is not the client’s on unchanged', async () => {
-    const wrongShape = new TypeError('"Id" should be an integer');
-    await expect(
-      repositoryCall(platform.connectivity, () => Promise.reject(wrongShape)),
-    ).rejects.toBe(wrongShape);
+  it.each([
+    ['a record of the wrong type', new TypeError('"Id" should be an integer')],
+    ['an answer that is not a list', new Error('the measuring units are not a JSON list')],
+  ])('turns %s into the general failure and logs why', async (_, wrongShape) => {
+    const result = await repositoryCall(platform.connectivity, () => Promise.reject(wrongShape));
+    expect(failureOf(result)?.code).toBe(-7);
+    expect(recentLog().some((line) => line.includes(wrongShape.message))).toBe(true);
   });
 });
 
