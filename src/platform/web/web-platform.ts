@@ -12,6 +12,7 @@ import { FetchConfigSource } from './fetch-config-source';
 import { FetchTransport } from './fetch-transport';
 import { IframePrintFrame } from './iframe-print-frame';
 import { DownloadFileSaver } from './download-file-saver';
+import { DurableLocalStore } from './durable-local-store';
 import { LocalStorageStore } from './local-storage-store';
 import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
@@ -21,7 +22,7 @@ import { WorkboxServiceWorker } from './workbox-service-worker';
 export function createWebPlatform(): Platform {
   const serviceWorker = new WorkboxServiceWorker();
   return {
-    preferences: new LocalStorageStore('pref.'),
+    preferences: new DurableLocalStore('pref.'),
     settingsContainer: new LocalStorageStore('settings.'),
     cipher: new WebCryptoCipher(),
     connectivity: new BrowserConnectivity(),
