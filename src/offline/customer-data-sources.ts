@@ -4,7 +4,7 @@ import { CustomerModel } from '../model/customer-model';
 import { log } from '../utils/log';
 import type { BoxKey } from './box-store/box';
 import { customersBox } from './box-store/boxes';
-import { hasText } from './dropped-records';
+import { hasText, reportIfUnreadable } from './dropped-records';
 import { currentUserName, downloadList } from './remote-list';
 
 /** What a receipt voucher request must give: its JSON body. */
@@ -33,6 +33,7 @@ export class CustomerRemoteDataSource {
       );
     } catch (error) {
       log(`error ${errorText(error)}`);
+      reportIfUnreadable('customers', error);
       return undefined;
     }
   }

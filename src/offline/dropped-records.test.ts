@@ -34,6 +34,7 @@ const lists = [
     read: async () => (await shop.reg.get(HomeRepository).getProducts()).map((p) => p.ProductID),
     kept: [1],
     warning: 'تم تجاهل 3 من المنتجات بلا رقم أو اسم',
+    unreadable: 'تعذرت قراءة قائمة المنتجات من الخادم',
   },
   {
     what: 'customers',
@@ -43,6 +44,7 @@ const lists = [
       (await shop.reg.get(CustomerRepository).getCustomers(true)).map((c) => c.Customer_Id),
     kept: [7],
     warning: 'تم تجاهل 1 من العملاء بلا رقم أو اسم',
+    unreadable: 'تعذرت قراءة قائمة العملاء من الخادم',
   },
   {
     what: 'invoices',
@@ -51,6 +53,7 @@ const lists = [
     read: async () => (await shop.reg.get(InvoiceRepository).getInvoices()).map((i) => i.InvoiceId),
     kept: [9],
     warning: 'تم تجاهل 1 من الفواتير بلا رقم',
+    unreadable: 'تعذرت قراءة قائمة الفواتير من الخادم',
   },
 ];
 
@@ -68,6 +71,30 @@ describe.each(lists)('downloaded $what without an id or a name', (list) => {
       ),
     ).toBe(true);
     expect(banners).toEqual([[list.warning, true]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object instead of a list', { items: [] }],
+    ['a record of the wrong type', [{ ProductID: 'x', Customer_Id: 'x', InvoiceId: 'x' }]],
+    ['text that is not JSON', '<html>'],
+  ])('an answer of the wrong shape (%s) is said, and the list is empty', async (_, body) => {
+    session.currentPos = Object.assign(new PosModel(), { PointOfSaleId: 3 });
+    shop.platform.transport.on(
+      'GET',
+      list.address,
+      typeof body === 'string'
+        ? { status: 200, body, headers: { 'content-type': 'application/json' } }
+        : FakeTransport.json(200, body),
+    );
+    expect(await list.read()).toEqual([]);
+    expect(banners).toEqual([[list.unreadable, true]]);
+  });
+
+  it('a failed request leaves the words to the request layer', async () => {
+    session.currentPos = Object.assign(new PosModel(), { PointOfSaleId: 3 });
+    shop.platform.transport.on('GET', list.address, FakeTransport.json(500, {}));
+    expect(await list.read()).toEqual([]);
+    expect(banners).toEqual([]);
   });
 });
 

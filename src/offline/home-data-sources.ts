@@ -5,7 +5,7 @@ import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
 import { ProductModel } from '../model/product-model';
 import type { Box } from './box-store/box';
 import { categoriesBox, productsBox, unitsBox } from './box-store/boxes';
-import { hasText } from './dropped-records';
+import { hasText, reportIfUnreadable } from './dropped-records';
 import { currentUserName, downloadList } from './remote-list';
 
 /**
@@ -28,7 +28,8 @@ export class HomeRemoteDataSource {
           },
         },
       );
-    } catch {
+    } catch (error) {
+      reportIfUnreadable('products', error);
       return undefined;
     }
   }

@@ -16,6 +16,7 @@ import {
   OFFLINE,
   refusedForGood,
 } from './invoice-outcome';
+import { reportIfUnreadable } from './dropped-records';
 import type { NetworkCheck } from './network-check';
 
 /** "CustomerID" of a re-pricing answer made without a network, and after a failure. */
@@ -145,6 +146,7 @@ export class InvoiceRepository {
       return await this.remote.getInvoices();
     } catch (error) {
       log(`error ${errorText(error)}`);
+      reportIfUnreadable('invoices', error);
       return [];
     }
   }
