@@ -4,20 +4,12 @@
  * all end within their (shortened) time-outs, with the cashier's texts.
  */
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEMO } from '../server/src/demo';
 import { isNetworkAvailable } from '../src/apis';
 import { setRequestTimeouts } from '../src/core/network/time-outs';
-import { resetRegistry } from '../src/core/service-registry';
-import { resetSession, session } from '../src/core/session';
-import { PlatformToken } from '../src/core/tokens';
 import { AddInvoiceRequest } from '../src/model/requests/add-invoice-request';
 import { ListInvoiceDetailsVm } from '../src/model/requests/list-invoice-details-vm';
 import { ListPayment } from '../src/model/requests/list-payment';
-import { UserModel } from '../src/model/user-model';
-import { PosModel } from '../src/model/pos-model';
-import { createBoxStep } from '../src/offline/box-step';
 import { offlineInvoicesBox } from '../src/offline/box-store/boxes';
 import { HomeRemoteDataSource } from '../src/offline/home-data-sources';
 import {
@@ -25,11 +17,9 @@ import {
   InvoiceRemoteDataSource,
 } from '../src/offline/invoice-data-sources';
 import { InvoiceRepository } from '../src/offline/invoice-repository';
-import { createFakePlatform } from '../src/platform/fakes/fake-platform';
-import { FetchTransport } from '../src/platform/web/fetch-transport';
-import { IndexedDbBoxDatabase } from '../src/platform/web/indexeddb-box-database';
 import { InvoicesProvider } from '../src/providers/invoices-provider';
 import { SyncGuard } from '../src/providers/invoices/sync-guard';
+import { nodeSession } from './harness/node-session';
 import { openApp } from './harness/session';
 import { submitDemo } from './harness/sign-in';
 import { appSuite } from './harness/suite';
@@ -78,37 +68,7 @@ describe('a server that never answers', () => {
   it('ends the catalogue download, a background send and a synchronisation in time', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     setRequestTimeouts(SHORT);
-    const platform = { ...createFakePlatform(), transport: new FetchTransport() };
-    const reg = resetRegistry();
-    reg.registerInstance(PlatformToken, platform);
-    await createBoxStep(() => IndexedDbBoxDatabase.open('boxes', new IDBFactory()))(reg, platform);
-    const base = suite.server.url;
-    const form = new URLSearchParams({
-      username: DEMO.userName,
-      password: DEMO.password,
-      grant_type: 'password',
-    });
-    const token = (
-      (await (
-        await fetch(`${base}${DEMO.domain}/Token`, { method: 'POST', body: form })
-      ).json()) as { access_token: string }
-    ).access_token;
-    const pos = PosModel.fromJson(
-      await (
-        await fetch(
-          `${base}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(DEMO.userName)}`,
-          { headers: { authorization: `Bearer ${token}` } },
-        )
-      ).json(),
-    );
-    resetSession();
-    session.serverRoot = base;
-    session.domain = DEMO.domain;
-    session.currentUser = Object.assign(new UserModel(), {
-      userName: DEMO.userName,
-      access_token: token,
-    });
-    session.currentPos = pos;
+    const { pos } = await nodeSession(suite.server.url);
 
     await hang('GetAllProductForInvoices');
     let started = Date.now();

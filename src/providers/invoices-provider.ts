@@ -38,10 +38,10 @@ export interface InvoicesProviderDeps {
   /** The process-wide guard unless a test brings its own. */
   guard?: SyncGuard;
   /**
-   * How long one send may take before the synchronisation moves on. The
-   * request layer has no time-out of its own, and a server that never
-   * answers would otherwise hold the guard, and with it every later
-   * synchronisation, for good. The invoice stays in the box.
+   * How long one send may take before the synchronisation moves on, on top
+   * of the request layer's own time-outs: whatever else holds a send up must
+   * not hold the guard, and with it every later synchronisation, for good.
+   * The invoice stays in the box.
    */
   sendLimitMs?: number;
   /** Where copies of refused sales go; the platform's file saver and print frame by default. */
