@@ -8,7 +8,7 @@ import { productsBox } from './box-store/boxes';
 import { CustomerRepository } from './customer-repository';
 import { HomeRepository } from './home-repository';
 import { InvoiceRepository } from './invoice-repository';
-import { openTestShop, POS, type TestShop } from './test-shop';
+import { openTestShop, POS, type TestShop } from '../test/test-shop';
 
 let shop: TestShop;
 let banners: [string, boolean | undefined][];

@@ -4,7 +4,7 @@ import { ListInvoiceDetailsVm } from '../model/requests/list-invoice-details-vm'
 import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transport';
 import { offlineInvoicesBox } from './box-store/boxes';
 import { InvoiceRepository } from './invoice-repository';
-import { openTestShop, POS, type TestShop } from './test-shop';
+import { openTestShop, POS, type TestShop } from '../test/test-shop';
 
 const ADD = `${POS}/AddNewInvoice`;
 let shop: TestShop;

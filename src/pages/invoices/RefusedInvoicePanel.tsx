@@ -79,7 +79,7 @@ export function RefusedInvoicePanel({
       )}
       {asking && (
         <ConfirmDialog
-          questionKey={text('confirmRemove')}
+          question={text('confirmRemove')}
           onYes={() => {
             setAsking(false);
             void provider.removeRefused(invoice);
