@@ -13,7 +13,10 @@ import {
   queryInt,
   readJsonBody,
   requiredInt,
-  requiredNumber,
+  boundedNumber,
+  MAX_AMOUNT,
+  quantityOf,
+  priceOf,
   requiredText,
   sendJson,
 } from './common.js';
@@ -218,8 +221,7 @@ export function posRoutes(): Hono<AppEnv> {
     const customerId = requiredInt(body, 'CustomerId');
     const posId = requiredInt(body, 'PointOfSaleIdId');
     ownPosId(c, posId);
-    const amount = requiredNumber(body, 'PaymentAmount');
-    if (amount <= 0) fail(400, '"PaymentAmount" must be above 0.');
+    const amount = boundedNumber(body, 'PaymentAmount', 0, MAX_AMOUNT, true);
     const { db } = c.get('server');
     const user = c.get('user');
     return db.transaction(() => {
@@ -283,8 +285,8 @@ export function posRoutes(): Hono<AppEnv> {
       CustomerID: customer.id,
       ListInvoiceDetailsVM: lines.map((line) => ({
         ProductID: requiredInt(line, 'ProductID'),
-        Quantity: dec(requiredNumber(line, 'Quantity')),
-        Price: dec(roundMoney(requiredNumber(line, 'Price') * factor)),
+        Quantity: dec(quantityOf(line)),
+        Price: dec(roundMoney(priceOf(line) * factor)),
         TaxID: optionalInt(line, 'TaxID') ?? 0,
         measureUnitId: optionalInt(line, 'measureUnitId') ?? null,
       })),
@@ -321,8 +323,8 @@ export function posRoutes(): Hono<AppEnv> {
   pos.get('/GetInvoiceById', (c) => {
     const id = queryInt(c, 'invoiceId');
     const { db } = c.get('server');
-    const invoice = findInvoice(db, c.get('user').accountId, id);
-    if (!invoice) fail(404, `Invoice ${id} is not in this account.`);
+    const invoice = findInvoice(db, c.get('user'), id);
+    if (!invoice) fail(404, `Invoice ${id} is not one of this point of sale's.`);
     return sendJson(c, invoiceDetailJson(db, invoice, requestBase(c)));
   });
 

@@ -14,6 +14,9 @@ import {
   readJsonBody,
   requiredInt,
   requiredNumber,
+  quantityOf,
+  priceOf,
+  MAX_PRICE,
   requiredText,
   sendJson,
 } from './common.js';
@@ -133,10 +136,8 @@ function readOffer(c: AppContext, body: Record<string, unknown>): OfferInput {
     const productId = requiredInt(item, 'ProductId');
     const row = product.get(productId, accountId) as { tax_id: number | null } | undefined;
     if (!row) fail(400, `Product ${productId} is not in this account's catalogue.`);
-    const quantity = requiredNumber(item, 'Quantity');
-    const price = requiredNumber(item, 'Price');
-    if (quantity <= 0) fail(400, '"Quantity" must be above 0.');
-    if (price < 0) fail(400, '"Price" must not be negative.');
+    const quantity = quantityOf(item);
+    const price = priceOf(item);
     const taxId = optionalInt(item, 'TaxId');
     // A line without a known tax of this account is taxed as its product is.
     return {
@@ -244,6 +245,8 @@ export function typedRoutes(): Hono<AppEnv> {
     const code = optionalText(body, 'Bar_Code', 64)?.trim() ?? '';
     const categoryId = requiredInt(body, 'Category_ID');
     if (salePrice < 0 || costPrice < 0) fail(400, 'Prices must not be negative.');
+    if (salePrice > MAX_PRICE || costPrice > MAX_PRICE)
+      fail(400, `Prices must not be above ${MAX_PRICE}.`);
     if (type !== 1 && type !== 2) fail(400, '"Prod_Type" must be 1 (product) or 2 (service).');
     requireOwn(c, 'categories', categoryId, 'Category');
     const { db } = c.get('server');
