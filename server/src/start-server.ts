@@ -19,6 +19,7 @@ import { posRoutes } from './http/pos-routes.js';
 import { typedRoutes } from './http/typed-routes.js';
 import { mountPublicRoutes } from './http/public-routes.js';
 import { FaultInjector } from './http/faults.js';
+import { Throttle } from './http/throttle.js';
 import { makerLinks, mountMakerPages } from './http/maker-pages.js';
 
 export interface ServerOptions {
@@ -73,6 +74,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db,
     maxDevicesPerUser: options.maxDevicesPerUser ?? 3,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86399,
+    throttle: new Throttle(),
   };
   const state = { version: options.appVersion ?? process.env.POS_APP_VERSION ?? packageVersion() };
   const app = new Hono<AppEnv>();

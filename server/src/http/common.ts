@@ -4,11 +4,13 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Db } from '../db.js';
 import type { SessionUser } from '../auth.js';
 import { toJsonText } from '../json.js';
+import type { Throttle } from './throttle.js';
 
 export interface ServerContext {
   db: Db;
   maxDevicesPerUser: number;
   tokenLifetimeSeconds: number;
+  throttle: Throttle;
 }
 
 export interface AppEnv {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { dec } from '../json.js';
 import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
-import { revokeTokens } from '../auth.js';
+import { markDeviceChecked, revokeTokens } from '../auth.js';
 import { roundMoney } from '../seed.js';
 import { requestBase } from '../base-url.js';
 import type { AppEnv } from './common.js';
@@ -73,6 +73,7 @@ export function posRoutes(): Hono<AppEnv> {
           .prepare('SELECT 1 FROM devices WHERE user_id = ? AND machine_number = ?')
           .get(user.userId, machine)
       ) {
+        markDeviceChecked(db, user.tokenHash);
         return sendJson(c, { msg: 'This device is allowed.', status: 1 });
       }
       const count = (
@@ -91,6 +92,7 @@ export function posRoutes(): Hono<AppEnv> {
         machine,
         new Date().toISOString(),
       );
+      markDeviceChecked(db, user.tokenHash);
       return sendJson(c, { msg: 'This device has been registered.', status: 1 });
     })();
   });

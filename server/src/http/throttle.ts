@@ -1,0 +1,86 @@
+/**
+ * Slows password guessing down. Each failed grant counts against the user name and against the
+ * caller's address; after a few free failures each further one doubles the wait, up to a few
+ * minutes, so the rightful user is never shut out for long. A success clears its user name.
+ * Attempts are counted when they start, so a burst sent in parallel is throttled as well.
+ */
+export interface ThrottleRule {
+  /** Failures allowed before any wait. */
+  free: number;
+  /** The first wait, in milliseconds; it doubles with each further failure. */
+  baseMs: number;
+  maxMs: number;
+  /** A key with no failure for this long is forgotten. */
+  forgetMs: number;
+}
+
+interface Entry {
+  failures: number;
+  blockedUntil: number;
+  lastFailure: number;
+}
+
+export const USER_RULE: ThrottleRule = {
+  free: 5,
+  baseMs: 1000,
+  maxMs: 5 * 60_000,
+  forgetMs: 15 * 60_000,
+};
+// Many cashiers of one shop may share one address, so the address gets more room.
+export const ADDRESS_RULE: ThrottleRule = {
+  free: 30,
+  baseMs: 1000,
+  maxMs: 5 * 60_000,
+  forgetMs: 15 * 60_000,
+};
+const MAX_KEYS = 50_000;
+
+export class Throttle {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Milliseconds to wait before this key may try again; 0 when it may try now. */
+  waitFor(key: string, rule: ThrottleRule): number {
+    const entry = this.fresh(key, rule);
+    return entry ? Math.max(0, entry.blockedUntil - this.now()) : 0;
+  }
+
+  failed(key: string, rule: ThrottleRule): void {
+    const now = this.now();
+    const entry = this.fresh(key, rule) ?? { failures: 0, blockedUntil: 0, lastFailure: now };
+    entry.failures += 1;
+    entry.lastFailure = now;
+    const over = entry.failures - rule.free;
+    if (over > 0) entry.blockedUntil = now + Math.min(rule.baseMs * 2 ** (over - 1), rule.maxMs);
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    this.prune();
+  }
+
+  /** Takes back one counted failure: the attempt that was counted at its start succeeded. */
+  succeeded(key: string, clear: boolean): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    if (clear || entry.failures <= 1) this.entries.delete(key);
+    else entry.failures -= 1;
+  }
+
+  private fresh(key: string, rule: ThrottleRule): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (entry && this.now() - entry.lastFailure > rule.forgetMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  // The oldest keys go first; an attacker cycling through names cannot grow memory without end.
+  private prune(): void {
+    while (this.entries.size > MAX_KEYS) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest === undefined) return;
+      this.entries.delete(oldest);
+    }
+  }
+}
