@@ -20,6 +20,8 @@ import { typedRoutes } from './http/typed-routes.js';
 import { mountPublicRoutes } from './http/public-routes.js';
 import { FaultInjector } from './http/faults.js';
 import { Throttle } from './http/throttle.js';
+import { securityHeaders } from './http/security-headers.js';
+import { staticGuard } from './http/static-guard.js';
 import { makerLinks, mountMakerPages } from './http/maker-pages.js';
 
 export interface ServerOptions {
@@ -79,6 +81,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const state = { version: options.appVersion ?? process.env.POS_APP_VERSION ?? packageVersion() };
   const app = new Hono<AppEnv>();
 
+  app.use('*', securityHeaders());
   app.use('*', async (c, next) => {
     c.set('server', context);
     await next();
@@ -137,6 +140,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   mountMakerPages(app);
   mountPublicRoutes(app);
+  app.use('/*', staticGuard(staticDir));
   app.use('/*', serveStatic({ root: path.relative(process.cwd(), staticDir) }));
   app.get(
     '*',
