@@ -89,8 +89,8 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   // An unknown user costs the same time as a wrong password, so user names cannot be probed.
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoy()));
   if (!user || !matches) return invalidGrant(c, 'The user name or password is incorrect.');
-  throttle.succeeded(userKey, true);
-  throttle.succeeded(addressKey, false);
+  throttle.succeeded(userKey, USER_RULE, true);
+  throttle.succeeded(addressKey, ADDRESS_RULE, false);
 
   const issued = issueToken(db, user.id, tokenLifetimeSeconds);
   c.header('cache-control', 'no-store');

@@ -5,7 +5,7 @@
  * Attempts are counted when they start, so a burst sent in parallel is throttled as well.
  */
 export interface ThrottleRule {
-  /** Failures allowed before any wait. */
+  /** Failures allowed before the first wait. */
   free: number;
   /** The first wait, in milliseconds; it doubles with each further failure. */
   baseMs: number;
@@ -35,6 +35,11 @@ export const ADDRESS_RULE: ThrottleRule = {
 };
 const MAX_KEYS = 50_000;
 
+function blockEnd(entry: Entry, rule: ThrottleRule): number {
+  const over = entry.failures - rule.free;
+  return over < 0 ? 0 : entry.lastFailure + Math.min(rule.baseMs * 2 ** over, rule.maxMs);
+}
+
 export class Throttle {
   private readonly entries = new Map<string, Entry>();
 
@@ -51,19 +56,22 @@ export class Throttle {
     const entry = this.fresh(key, rule) ?? { failures: 0, blockedUntil: 0, lastFailure: now };
     entry.failures += 1;
     entry.lastFailure = now;
-    const over = entry.failures - rule.free;
-    if (over > 0) entry.blockedUntil = now + Math.min(rule.baseMs * 2 ** (over - 1), rule.maxMs);
+    entry.blockedUntil = blockEnd(entry, rule);
     this.entries.delete(key);
     this.entries.set(key, entry);
     this.prune();
   }
 
   /** Takes back one counted failure: the attempt that was counted at its start succeeded. */
-  succeeded(key: string, clear: boolean): void {
+  succeeded(key: string, rule: ThrottleRule, clear: boolean): void {
     const entry = this.entries.get(key);
     if (!entry) return;
-    if (clear || entry.failures <= 1) this.entries.delete(key);
-    else entry.failures -= 1;
+    if (clear || entry.failures <= 1) {
+      this.entries.delete(key);
+      return;
+    }
+    entry.failures -= 1;
+    entry.blockedUntil = blockEnd(entry, rule);
   }
 
   private fresh(key: string, rule: ThrottleRule): Entry | undefined {
