@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/demo.js';
 import { ADDRESS_RULE, Throttle, USER_RULE } from '../src/http/throttle.js';
@@ -15,6 +16,27 @@ function grant(username: string, password: string) {
     `${server.url}${DEMO.domain}/Token`,
     form({ username, password, grant_type: 'password' }),
   );
+}
+
+/** A grant sent from another loopback address, as a second machine would send it. */
+function grantFrom(localAddress: string, username: string, password: string): Promise<number> {
+  const body = new URLSearchParams({ username, password, grant_type: 'password' }).toString();
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${server.url}${DEMO.domain}/Token`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }
 
 describe('password guessing over HTTP', () => {
@@ -43,6 +65,18 @@ describe('password guessing over HTTP', () => {
     await new Promise((r) => setTimeout(r, Number(refused.headers.get('retry-after')) * 1000));
     expect((await grant(user, DEMO.password)).status).toBe(200);
     expect((await grant(user, 'nope')).status).toBe(400);
+  });
+
+  it("never shuts a user out where they signed in before, whatever a stranger's guesses", async () => {
+    const user = 'manager@demo.sa';
+    // Still waiting from the burst above; once the wait is over the user signs in here.
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(await grantFrom('127.0.0.3', user, DEMO.password)).toBe(200);
+    for (let i = 0; i < USER_RULE.free; i++)
+      expect(await grantFrom('127.0.0.2', user, 'guess')).toBe(400);
+    expect(await grantFrom('127.0.0.2', user, DEMO.password)).toBe(429);
+    expect(await grantFrom('127.0.0.4', user, DEMO.password)).toBe(429);
+    expect(await grantFrom('127.0.0.3', user, DEMO.password)).toBe(200);
   });
 
   it('throttles an address that tries many user names', async () => {

@@ -58,8 +58,9 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   if (!userName || !password) return invalidGrant(c, 'The user name or password is incorrect.');
 
   const { throttle } = c.get('server');
-  const userKey = `user:${userName.toLowerCase()}`;
-  const addressKey = `address:${c.env.incoming.socket.remoteAddress ?? ''}`;
+  const address = c.env.incoming.socket.remoteAddress ?? '';
+  const userKey = throttle.userKey(userName, address);
+  const addressKey = `address:${address}`;
   const wait = Math.max(
     throttle.waitFor(userKey, USER_RULE),
     throttle.waitFor(addressKey, ADDRESS_RULE),
@@ -91,6 +92,7 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   if (!user || !matches) return invalidGrant(c, 'The user name or password is incorrect.');
   throttle.succeeded(userKey, USER_RULE, true);
   throttle.succeeded(addressKey, ADDRESS_RULE, false);
+  throttle.rememberSignIn(userName, address);
 
   const issued = issueToken(db, user.id, tokenLifetimeSeconds);
   c.header('cache-control', 'no-store');

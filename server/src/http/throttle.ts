@@ -2,6 +2,7 @@
  * Slows password guessing down. Each failed grant counts against the user name and against the
  * caller's address; after a few free failures each further one doubles the wait, up to a few
  * minutes, so the rightful user is never shut out for long. A success clears its user name.
+ * The address is the connection's own: a forwarded-for header could be forged.
  * Attempts are counted when they start, so a burst sent in parallel is throttled as well.
  */
 export interface ThrottleRule {
@@ -40,10 +41,36 @@ function blockEnd(entry: Entry, rule: ThrottleRule): number {
   return over < 0 ? 0 : entry.lastFailure + Math.min(rule.baseMs * 2 ** over, rule.maxMs);
 }
 
+// An address where a user signed in keeps its own count for that user for this long.
+const KNOWN_FOR_MS = 30 * 24 * 60 * 60_000;
+
 export class Throttle {
   private readonly entries = new Map<string, Entry>();
+  private readonly known = new Map<string, number>();
 
   constructor(private readonly now: () => number = Date.now) {}
+
+  /**
+   * The key that counts a user name's failures from this address. Guesses from elsewhere
+   * share one key per user name; an address where the user has signed in before counts on
+   * its own, so a stranger's guessing never shuts the cashier out at the counter.
+   */
+  userKey(userName: string, address: string): string {
+    const name = `user:${userName.toLowerCase()}`;
+    const since = this.known.get(`${name}|${address}`);
+    return since !== undefined && this.now() - since < KNOWN_FOR_MS ? `${name}|${address}` : name;
+  }
+
+  rememberSignIn(userName: string, address: string): void {
+    const key = `user:${userName.toLowerCase()}|${address}`;
+    this.known.delete(key);
+    this.known.set(key, this.now());
+    while (this.known.size > MAX_KEYS) {
+      const oldest = this.known.keys().next().value;
+      if (oldest === undefined) break;
+      this.known.delete(oldest);
+    }
+  }
 
   /** Milliseconds to wait before this key may try again; 0 when it may try now. */
   waitFor(key: string, rule: ThrottleRule): number {
