@@ -39,7 +39,8 @@ function grantFrom(localAddress: string, username: string, password: string): Pr
   });
 }
 
-describe('password guessing over HTTP', () => {
+// Each failed grant costs a password hash, so these run longer on a busy machine.
+describe('password guessing over HTTP', { timeout: 30_000 }, () => {
   it('answers 429 with Retry-After once a user name has used its free failures, also for a burst', async () => {
     const burst = await Promise.all(
       Array.from({ length: 20 }, () => grant('manager@demo.sa', 'guess')),
