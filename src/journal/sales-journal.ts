@@ -30,7 +30,7 @@ export class ShiftError extends Error {}
 export class SalesJournal extends Notifier {
   constructor(
     private readonly box: Box<JournalEntry> = journalBox,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     super();
   }
@@ -38,7 +38,7 @@ export class SalesJournal extends Notifier {
   /** Every entry, oldest first. */
   entries(): JournalEntry[] {
     if (!this.box.isOpen) return [];
-    return this.box.values().sort((a, b) => a.at - b.at || (a.key < b.key ? -1 : 1));
+    return this.box.values().sort((a, b) => a.at - b.at || rank(a) - rank(b));
   }
 
   /** Stores `request` in `outbox` under `key` together with its journal line. */
@@ -56,7 +56,9 @@ export class SalesJournal extends Notifier {
     await Promise.all([outbox.ensureOpen(), this.box.ensureOpen()]);
     const current = this.box.get(journalKey('sale', key));
     const sent =
-      current && !current.sent ? new JournalEntry({ ...current, sent: true }) : undefined;
+      current && !current.sent
+        ? Object.assign(new JournalEntry(), current, { sent: true })
+        : undefined;
     await this.together(outbox, [
       () => outbox.stageDeletes([key]),
       ...(sent ? [() => this.box.stagePuts([[sent.key, sent]])] : []),
@@ -151,6 +153,11 @@ export class SalesJournal extends Notifier {
     await store.writeTogether(staged);
     this.notifyListeners();
   }
+}
+
+/** Within one millisecond a shift opens before anything else and closes after it. */
+function rank(entry: JournalEntry): number {
+  return entry.kind === 'open' ? 0 : entry.kind === 'close' ? 2 : 1;
 }
 
 function checkAmount(amount: number, zeroAllowed: boolean): void {
