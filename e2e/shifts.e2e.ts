@@ -62,7 +62,7 @@ async function simulatedPrinter(page: Page): Promise<{ bytes: () => Buffer }> {
     address: ADDRESS,
     serviceUuid: SERVICE,
   });
-  const { characteristicId } = await cdp.send('BluetoothEmulation.addCharacteristic', {
+  await cdp.send('BluetoothEmulation.addCharacteristic', {
     serviceId,
     characteristicUuid: WRITE,
     properties: { write: true, writeWithoutResponse: true },
