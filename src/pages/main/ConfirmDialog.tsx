@@ -11,7 +11,9 @@ import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface ConfirmDialogProps {
-  questionKey: TranslationKey;
+  questionKey?: TranslationKey;
+  /** A question already in the language in force, for texts outside the tables. */
+  question?: string;
   /** A line under the question, already in the language in force. */
   notice?: string;
   onYes: () => void;
@@ -27,6 +29,7 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog({
   questionKey,
+  question,
   notice,
   onYes,
   onNo,
@@ -69,7 +72,7 @@ export function ConfirmDialog({
       }}
     >
       <Text ta="center" fz={textSize + 2} fw={600}>
-        {t(questionKey)}
+        {question ?? (questionKey ? t(questionKey) : '')}
       </Text>
       {notice !== undefined && (
         <Text ta="center" fz={textSize} c={AppColors.red} mt={10} role="note">
