@@ -20,6 +20,7 @@ const ar = {
   addCustomer: 'اضافة عميل',
   editCustomer: 'تعديل العميل',
   edit: 'تعديل',
+  edited: 'تم التعديل بنجاح',
   name: 'اسم العميل',
   phone: 'رقم الجوال',
   add: 'اضافة',
@@ -84,7 +85,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       // Known to the server: the refresh brought its id and balance.
       const added = card(page, new RegExp(`^\\d+ - ${online}$`));
       await added.waitFor({ state: 'visible' });
-      expect(await balanceOf(added)).toBe('0.0');
+      expect(await balanceOf(added)).toBe('0.00');
       expect(await added.getAttribute('data-offline')).toBe('false');
       expect(serverBalance(online)).toBe(0);
 
@@ -95,11 +96,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       const renamed = `${online} renamed`;
       await edit.getByLabel(ar.name).fill(renamed);
       await edit.getByRole('button', { name: ar.edit, exact: true }).click();
-      // The edit screen stays, its fields emptied.
-      await expect.poll(() => edit.getByLabel(ar.name).inputValue()).toBe('');
-      expect(await edit.isVisible()).toBe(true);
+      // Saved: the editor closes on the directory, with the message in Arabic.
+      await banner.withText(page, ar.edited).waitFor({ state: 'visible' });
+      await edit.waitFor({ state: 'detached' });
       await expect.poll(() => serverBalance(renamed)).toBe(0);
-      await page.getByRole('button', { name: 'Back' }).click();
       await search(page, renamed);
       await card(page, new RegExp(`^\\d+ - ${renamed}$`)).waitFor({ state: 'visible' });
 
@@ -176,7 +176,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('customer screens in English (%
       await search(page, 'Nora');
       const nora = card(page, /^\d+ - Nora Hotel Supplies$/);
       await nora.waitFor({ state: 'visible' });
-      expect(await balanceOf(nora)).toBe('610.0');
+      expect(await balanceOf(nora)).toBe('610.00');
       await shot('directory');
 
       await page.getByRole('button', { name: 'Add customer' }).click();

@@ -116,7 +116,7 @@ describe('customer card', () => {
     );
     const card = screen.getByRole('article', { name: '3 - Ali' });
     expect(card.style.background).toBe('rgba(44, 169, 177, 0.1)');
-    expect(screen.getByTestId('customer-balance').textContent).toBe('250.0');
+    expect(screen.getByTestId('customer-balance').textContent).toBe('250.00');
     expect(card.textContent).toContain('Tax Number : 300');
   });
 });
