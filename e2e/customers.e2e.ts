@@ -153,6 +153,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       await printed.getByText(ar.cash, { exact: true }).waitFor({ state: 'visible' });
       await page.screenshot({ path: path.join(artifacts, `${size}-ar-voucher-print.png`) });
       expect(serverBalance(name)).toBeCloseTo((before ?? 0) - 50, 2);
+      // Back on the directory, the card shows the server's new balance without a refresh.
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await directory(page).waitFor({ state: 'visible' });
+      await search(page, name);
+      await expect.poll(() => balanceOf(item)).toBe(((before ?? 0) - 50).toFixed(2));
     } finally {
       await app.close();
     }

@@ -55,7 +55,7 @@ export function InvoiceItem({ invoice, onOpen }: { invoice: InvoiceModel; onOpen
             <Text fz={textSize} dir="ltr" c={AppColors.accent}>
               {remaining}
             </Text>
-            <RiyalSign size={15} />
+            <RiyalSign size={15} color={AppColors.accent} />
           </Group>
         )}
       </Box>
