@@ -21,12 +21,18 @@ export interface PrinterChannel {
   pairedDevices(): Promise<PrinterDevice[]>;
   connect(address: string): Promise<boolean>;
   isConnected(): Promise<boolean>;
-  /** Sends the bytes in order, in pieces small enough for the printer's buffer. */
+  /**
+   * Sends the bytes in order, in pieces no larger than the link takes, with
+   * a short pause between pieces; false when the link dropped on the way.
+   */
   writeBytes(bytes: Uint8Array): Promise<boolean>;
 }
 
 /** Small printers drop data sent in larger pieces. */
 export const maxChunkBytes = 100;
+
+/** Lets a printer's small buffer drain between pieces. */
+export const chunkPauseMs = 4;
 
 export function chunksOf(bytes: Uint8Array, size = maxChunkBytes): Uint8Array[] {
   const out: Uint8Array[] = [];
@@ -42,6 +48,10 @@ export function chunksOf(bytes: Uint8Array, size = maxChunkBytes): Uint8Array[] 
  */
 export interface PrinterTransport {
   readonly scheme: string;
+  /** The largest piece the link takes in one write. */
+  readonly chunkBytes: number;
+  /** The pause between two pieces. */
+  readonly chunkPauseMs: number;
   /** The platform offers this transport here (API present and allowed). */
   isAvailable(): boolean;
   isAdapterOn(): Promise<boolean>;
@@ -55,6 +65,8 @@ export interface PrinterTransport {
   write(chunks: readonly Uint8Array[]): Promise<boolean>;
 }
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The channel over several transports, the one last connected carrying the prints. */
 export class TransportPrinterChannel implements PrinterChannel {
   private active: PrinterTransport | undefined;
@@ -62,6 +74,7 @@ export class TransportPrinterChannel implements PrinterChannel {
   constructor(
     private readonly transports: readonly PrinterTransport[],
     private readonly report: (message: string) => void = () => undefined,
+    private readonly pause: (ms: number) => Promise<void> = sleep,
   ) {}
 
   private available(): PrinterTransport[] {
@@ -143,7 +156,13 @@ export class TransportPrinterChannel implements PrinterChannel {
     return this.guarded('write', false, async () => {
       const transport = this.active;
       if (!transport) return false;
-      return transport.write(chunksOf(bytes));
+      const chunks = chunksOf(bytes, transport.chunkBytes);
+      for (const [index, chunk] of chunks.entries()) {
+        if (index > 0 && transport.chunkPauseMs > 0) await this.pause(transport.chunkPauseMs);
+        // The printer going away mid-receipt shows here as a refused or raising write.
+        if (!(await transport.write([chunk]))) return false;
+      }
+      return true;
     });
   }
 }

@@ -8,7 +8,7 @@ import type { PrinterDevice } from '../platform/printer-channel';
 import type { RgbaImage } from '../printing/escpos/rgba-image';
 import { PrefKeys } from '../services/pref-keys';
 import { PreferenceStore } from '../services/preference-store';
-import { PrinterProvider, type TicketCapture } from './printer-provider';
+import { PrinterProvider, printerPrefKeys, type TicketCapture } from './printer-provider';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -38,18 +38,19 @@ async function setup(stored: Record<string, boolean> = {}) {
     },
     preferences,
   });
+  // The flags the screens see, each change of them once.
   const changes: string[] = [];
-  provider.addListener(() =>
-    changes.push(
+  provider.addListener(() => {
+    const now =
       [
         provider.isSearching && 'searching',
         provider.isConnecting && 'connecting',
         provider.isPrinting && 'printing',
       ]
         .filter(Boolean)
-        .join('+') || 'idle',
-    ),
-  );
+        .join('+') || 'idle';
+    if (changes.at(-1) !== now) changes.push(now);
+  });
   return { provider, channel, toasts, settings, preferences, changes };
 }
 
@@ -70,10 +71,12 @@ describe('PrinterProvider choices', () => {
   });
 
   it('reads stored choices, and stores and mirrors each change at once', async () => {
-    const { provider, preferences, toasts, changes } = await setup({
+    const { provider, preferences, toasts } = await setup({
       [PrefKeys.isMm58]: false,
       [PrefKeys.isWithImage]: false,
     });
+    const notified = provider.version;
+    expect(provider.isOpenCashDrawer).toBe(false);
     expect([provider.isMm58, session.printOn58mm, session.printWithImage]).toEqual([
       false,
       false,
@@ -85,7 +88,9 @@ describe('PrinterProvider choices', () => {
     await provider.onChangePrinterType(false);
     await provider.onSetPrintAutomatically(true);
     await provider.onSetPrintAutomatically(false);
+    await provider.onChangeOpenCashDrawer(true);
 
+    expect(preferences.getBool(printerPrefKeys.openCashDrawer)).toBe(true);
     expect([session.printOn58mm, session.printWithImage]).toEqual([true, true]);
     expect(preferences.getBool('isMm58')).toBe(true);
     expect(preferences.getBool('isWithImage')).toBe(true);
@@ -95,7 +100,7 @@ describe('PrinterProvider choices', () => {
       ['«Enabled»', 'success'],
       ['«Not enabled»', 'success'],
     ]);
-    expect(changes).toHaveLength(5);
+    expect(provider.version - notified).toBe(6);
   });
 
   it('falls back to the default for a stored value of the wrong type', async () => {

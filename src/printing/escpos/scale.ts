@@ -1,0 +1,43 @@
+import type { RgbaImage } from './rgba-image';
+
+/** Dots across the print head: 384 on a 58 mm roll, 576 on the wider one. */
+export function printerDotWidth(isMm58: boolean): number {
+  return isMm58 ? 384 : 576;
+}
+
+/**
+ * The image resized to `width` pixels across, its height in proportion.
+ * Each output pixel averages the source pixels it covers (weighted by the
+ * covered share), so thin strokes turn grey instead of vanishing when the
+ * image shrinks; an image already that wide is answered as it is.
+ */
+export function scaleToWidth(image: RgbaImage, width: number): RgbaImage {
+  if (image.width === width || image.width === 0 || image.height === 0) return image;
+  const factor = image.width / width;
+  const height = Math.max(1, Math.round(image.height / factor));
+  const yFactor = image.height / height;
+  const out = new Uint8ClampedArray(width * height * 4);
+  const sums = [0, 0, 0, 0];
+  for (let y = 0; y < height; y++) {
+    const top = y * yFactor;
+    const bottom = top + yFactor;
+    for (let x = 0; x < width; x++) {
+      const left = x * factor;
+      const right = left + factor;
+      sums.fill(0);
+      let area = 0;
+      for (let sy = Math.floor(top); sy < Math.min(image.height, Math.ceil(bottom)); sy++) {
+        const h = Math.min(bottom, sy + 1) - Math.max(top, sy);
+        for (let sx = Math.floor(left); sx < Math.min(image.width, Math.ceil(right)); sx++) {
+          const w = (Math.min(right, sx + 1) - Math.max(left, sx)) * h;
+          const at = (sy * image.width + sx) * 4;
+          for (let c = 0; c < 4; c++) sums[c]! += (image.data[at + c] ?? 255) * w;
+          area += w;
+        }
+      }
+      const to = (y * width + x) * 4;
+      for (let c = 0; c < 4; c++) out[to + c] = Math.round(sums[c]! / area);
+    }
+  }
+  return { width, height, data: out };
+}
