@@ -281,3 +281,53 @@ describe('PrinterProvider printTicketAsImage', () => {
     expect(channel.writes).toHaveLength(1);
   });
 });
+
+describe('PrinterProvider receipts through the queue', () => {
+  const wide: RgbaImage = { width: 768, height: 4, data: new Uint8Array(768 * 4 * 4).fill(0) };
+
+  it('remembers the printer connected and brings it back on the next start', async () => {
+    const first = await setup();
+    first.channel.devices = [printerA];
+    await first.provider.getBluetooth();
+    await first.provider.setConnect(printerA.address);
+
+    const channel = new FakePrinterChannel();
+    channel.reachable = new Set([printerA.address]);
+    const next = new PrinterProvider({
+      channel,
+      toaster: { showToast: () => undefined },
+      translate: (key) => key,
+      openPrinterSettings: async () => undefined,
+      preferences: first.preferences,
+    });
+    expect(await next.reconnectLast()).toBe(true);
+    expect(channel.connectedAddress).toBe(printerA.address);
+  });
+
+  it('scales a raster to the chosen roll and adds the drawer pulse when asked', async () => {
+    const { provider, channel } = await setup({ [PrefKeys.isMm58]: false });
+    channel.connectedAddress = printerA.address;
+    const job = provider.printRaster(wide, { openDrawer: true });
+    await provider.whenPrinted();
+    expect(job.status.kind).toBe('printed');
+    const sent = channel.written();
+    // 576 dots are 72 bytes a row; 768×4 pixels become 576×3.
+    expect([...sent.subarray(9, 13)]).toEqual([72, 0, 3, 0]);
+    expect([...sent.subarray(-5)]).toEqual([0x1b, 0x70, 0x00, 0x19, 0xfa]);
+  });
+
+  it('refuses a tap without a printer, telling the cashier and opening the settings', async () => {
+    const { provider, channel, toasts, settings } = await setup();
+    const job = await provider.printOnTap(async () => Uint8Array.of(1));
+    expect(job).toBeUndefined();
+    expect(toasts).toEqual([['«The printer is not connected»', 'error']]);
+    expect(settings.opened).toBe(1);
+
+    channel.connectedAddress = printerA.address;
+    const queued = await provider.printOnTap(async () => Uint8Array.of(7));
+    await provider.whenPrinted();
+    expect(queued?.status.kind).toBe('printed');
+    expect([...channel.written()]).toEqual([7]);
+    expect(settings.opened).toBe(1);
+  });
+});
