@@ -232,7 +232,7 @@ export class PrinterProvider extends Notifier {
    * on top, as for a voucher. Answers the job without waiting for it.
    */
   async printOnTap(render: PrintRender): Promise<PrintJob | undefined> {
-    let up = false;
+    let up: boolean;
     try {
       up = await this.linkUp();
     } catch (error) {
@@ -268,6 +268,15 @@ export class PrinterProvider extends Notifier {
   /** Queues a view of the screen (a report, a receipt) as a receipt. */
   printView(view: Element, options: ReceiptOptions = {}): PrintJob {
     return this.queue.add(this.viewRender(() => view, options));
+  }
+
+  job(id: number): PrintJob | undefined {
+    return this.queue.job(id);
+  }
+
+  /** Sends a failed receipt again, after one attempt to bring back the last printer. */
+  retry(id: number): void {
+    this.queue.retry(id);
   }
 
   /** Settles when no receipt is waiting or being sent. */

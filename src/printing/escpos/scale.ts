@@ -17,26 +17,31 @@ export function scaleToWidth(image: RgbaImage, width: number): RgbaImage {
   const height = Math.max(1, Math.round(image.height / factor));
   const yFactor = image.height / height;
   const out = new Uint8ClampedArray(width * height * 4);
-  const sums = [0, 0, 0, 0];
   for (let y = 0; y < height; y++) {
     const top = y * yFactor;
     const bottom = top + yFactor;
     for (let x = 0; x < width; x++) {
       const left = x * factor;
       const right = left + factor;
-      sums.fill(0);
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
       let area = 0;
       for (let sy = Math.floor(top); sy < Math.min(image.height, Math.ceil(bottom)); sy++) {
         const h = Math.min(bottom, sy + 1) - Math.max(top, sy);
         for (let sx = Math.floor(left); sx < Math.min(image.width, Math.ceil(right)); sx++) {
           const w = (Math.min(right, sx + 1) - Math.max(left, sx)) * h;
           const at = (sy * image.width + sx) * 4;
-          for (let c = 0; c < 4; c++) sums[c]! += (image.data[at + c] ?? 255) * w;
+          r += (image.data[at] ?? 255) * w;
+          g += (image.data[at + 1] ?? 255) * w;
+          b += (image.data[at + 2] ?? 255) * w;
+          a += (image.data[at + 3] ?? 255) * w;
           area += w;
         }
       }
       const to = (y * width + x) * 4;
-      for (let c = 0; c < 4; c++) out[to + c] = Math.round(sums[c]! / area);
+      out.set([r / area, g / area, b / area, a / area].map(Math.round), to);
     }
   }
   return { width, height, data: out };
