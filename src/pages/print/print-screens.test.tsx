@@ -239,7 +239,7 @@ describe('invoice print screen with the thermal printer', () => {
     return { f, channel, provider, settings };
   }
 
-  const header = (bytes: Uint8Array | undefined) => [...(bytes ?? []).subarray(5, 13)];
+  const header = (bytes: Uint8Array | undefined) => [...(bytes ?? new Uint8Array()).subarray(5, 13)];
 
   it.each([
     [
@@ -269,7 +269,7 @@ describe('invoice print screen with the thermal printer', () => {
       // Captured at the 384 dots of 58 mm paper: 48 bytes a row.
       expect(f.capture.calls.find((c) => c.kind === 'width')?.width).toBe(384);
       expect(header(channel.writes[0])).toEqual([0x1d, 0x76, 0x30, 0x00, 48, 0, 192, 0]);
-      const end = [...(channel.writes[0] ?? []).subarray(-5)];
+      const end = [...(channel.writes[0] ?? new Uint8Array()).subarray(-5)];
       expect(end.join() === [0x1b, 0x70, 0x00, 0x19, 0xfa].join()).toBe(drawer);
       expect(screen.getByRole('status').textContent).toBe('Printed');
     },
