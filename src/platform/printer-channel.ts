@@ -34,6 +34,13 @@ export const maxChunkBytes = 100;
 /** Lets a printer's small buffer drain between pieces. */
 export const chunkPauseMs = 4;
 
+/**
+ * A piece the printer has not taken by then counts as refused: a printer
+ * switched off in the middle of a write may never answer it, and the
+ * receipts behind it must not wait for ever.
+ */
+export const chunkTimeoutMs = 5000;
+
 export function chunksOf(bytes: Uint8Array, size = maxChunkBytes): Uint8Array[] {
   const out: Uint8Array[] = [];
   for (let at = 0; at < bytes.length; at += size) out.push(bytes.subarray(at, at + size));
@@ -75,6 +82,7 @@ export class TransportPrinterChannel implements PrinterChannel {
     private readonly transports: readonly PrinterTransport[],
     private readonly report: (message: string) => void = () => undefined,
     private readonly pause: (ms: number) => Promise<void> = sleep,
+    private readonly timeoutMs = chunkTimeoutMs,
   ) {}
 
   private available(): PrinterTransport[] {
@@ -148,6 +156,17 @@ export class TransportPrinterChannel implements PrinterChannel {
     });
   }
 
+  private withinTime(write: Promise<boolean>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => {
+        this.report(`printer write: no answer in ${this.timeoutMs} ms`);
+        resolve(false);
+      }, this.timeoutMs);
+    });
+    return Promise.race([write, late]).finally(() => clearTimeout(timer));
+  }
+
   isConnected(): Promise<boolean> {
     return this.guarded('status', false, async () => (await this.active?.isConnected()) ?? false);
   }
@@ -159,8 +178,15 @@ export class TransportPrinterChannel implements PrinterChannel {
       const chunks = chunksOf(bytes, transport.chunkBytes);
       for (const [index, chunk] of chunks.entries()) {
         if (index > 0 && transport.chunkPauseMs > 0) await this.pause(transport.chunkPauseMs);
-        // The printer going away mid-receipt shows here as a refused or raising write.
-        if (!(await transport.write([chunk]))) return false;
+        // The printer going away mid-receipt shows here as a refused, raising or silent write.
+        if (
+          !(await this.withinTime(this.guarded('write', false, () => transport.write([chunk]))))
+        ) {
+          // A link that failed a write is not trusted again as it stands: the
+          // next receipt connects afresh instead of writing into a dead link.
+          await this.guarded('disconnect', undefined, () => transport.disconnect());
+          return false;
+        }
       }
       return true;
     });

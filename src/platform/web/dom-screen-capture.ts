@@ -19,17 +19,18 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 }
 
 /**
- * Runs `draw` on the view where it has its shown layout. Screens under the
- * top one are kept with `display: none`, where every box is 0 wide; such a
- * view is copied into a host off the visible area, as wide as the window
- * that every screen fills, and drawn from there.
+ * Runs `draw` on a copy of the view laid out off the visible area, as wide
+ * as the window that every screen fills. Drawing takes a while, and the
+ * screen may be covered meanwhile: screens under the top one are kept with
+ * `display: none`, where every box is 0 wide (a voucher is captured while
+ * the printer settings open on top of it). The copy keeps its layout
+ * whatever happens to the screen it came from.
  */
 async function onLaidOut<T>(
   view: Element,
   draw: (target: HTMLElement) => Promise<T>,
 ): Promise<T | undefined> {
   if (!view.isConnected || !(view instanceof HTMLElement)) return undefined;
-  if (hasSize(view)) return draw(view);
   const host = document.createElement('div');
   const direction = view.closest('[dir]')?.getAttribute('dir');
   if (direction) host.dir = direction;
