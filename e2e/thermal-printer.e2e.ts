@@ -65,7 +65,6 @@ async function open(): Promise<AppPage> {
       };
     },
   });
-  app.page.on('console', (m) => console.log('PAGE', m.text()));
   return app;
 }
 

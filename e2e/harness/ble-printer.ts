@@ -63,6 +63,21 @@ export class SimulatedPrinter {
     return printer;
   }
 
+  /** The printer's GATT database; a simulated disconnection loses it, as a printer switched off does. */
+  private async addPrinterService(): Promise<void> {
+    const b = this.browserSession;
+    const { serviceId } = await b.send('BluetoothEmulation.addService', {
+      address: this.address,
+      serviceUuid: service,
+    });
+    const { characteristicId } = await b.send('BluetoothEmulation.addCharacteristic', {
+      serviceId,
+      characteristicUuid: writeCharacteristic,
+      properties: { write: true, writeWithoutResponse: true },
+    });
+    this.characteristicId = characteristicId;
+  }
+
   private async start(): Promise<void> {
     const b = this.browserSession;
     const address = this.address;
@@ -72,18 +87,8 @@ export class SimulatedPrinter {
       manufacturerData: [],
       knownServiceUuids: [service],
     });
-    const { serviceId } = await b.send('BluetoothEmulation.addService', {
-      address,
-      serviceUuid: service,
-    });
-    const { characteristicId } = await b.send('BluetoothEmulation.addCharacteristic', {
-      serviceId,
-      characteristicUuid: writeCharacteristic,
-      properties: { write: true, writeWithoutResponse: true },
-    });
-    this.characteristicId = characteristicId;
+    await this.addPrinterService();
     b.on('BluetoothEmulation.gattOperationReceived', (event: GattOperation) => {
-      if (process.env.BLE_DEBUG) console.log('BLE gatt', event.address, event.type);
       if (event.address !== address) return;
       void b.send('BluetoothEmulation.simulateGATTOperationResponse', {
         address,
@@ -92,14 +97,13 @@ export class SimulatedPrinter {
       });
     });
     b.on('BluetoothEmulation.characteristicOperationReceived', (event: CharacteristicOperation) => {
-      if (process.env.BLE_DEBUG)
-        console.log(
-          'BLE op',
-          event.characteristicId,
-          event.type,
-          this.characteristicId,
-          this.writes.length,
-        );
+      console.log(
+        'BLE op',
+        event.characteristicId,
+        event.type,
+        this.characteristicId,
+        this.writes.length,
+      );
       if (event.characteristicId !== this.characteristicId) return;
       if (this.switchOffAfter !== undefined && this.writes.length >= this.switchOffAfter) {
         this.switchOffAfter = undefined;
@@ -111,6 +115,8 @@ export class SimulatedPrinter {
             code: 1,
           })
           .then(() => b.send('BluetoothEmulation.simulateGATTDisconnection', { address }))
+          // Switched on again, ready for the next connection.
+          .then(() => this.addPrinterService())
           .catch(() => undefined);
         return;
       }
