@@ -239,7 +239,9 @@ describe('invoice print screen with the thermal printer', () => {
     return { f, channel, provider, settings };
   }
 
-  const header = (bytes: Uint8Array | undefined) => [...(bytes ?? new Uint8Array()).subarray(5, 13)];
+  const header = (bytes: Uint8Array | undefined) => [
+    ...(bytes ?? new Uint8Array()).subarray(5, 13),
+  ];
 
   it.each([
     [
