@@ -274,7 +274,9 @@ describe('receipt vouchers', () => {
     provider.startVoucher();
     provider.setPaymentType(cash);
     provider.enterAmount('50');
-    repo.server = [new CustomerModel({ ...ali, balance: -40 })];
+    const lowered = person(5, 'Ali');
+    lowered.balance = -40;
+    repo.server = [lowered];
     await provider.addPaymentReceipt(ali);
 
     expect(repo.receipts).toEqual([
