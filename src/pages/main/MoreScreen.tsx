@@ -31,6 +31,7 @@ import { unsentInvoicesNotice, type SignOutKind } from '../settings/unsent-invoi
 import { companyLogoSource } from './company-logo';
 import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
+import { ShortcutList } from '../../widgets/cashier/ShortcutList';
 
 /**
  * Names from the back office are mostly Arabic, whatever the interface
@@ -137,6 +138,8 @@ export function MoreScreen() {
             onClick={entry.action}
           />
         ))}
+        {/* Phones are sold without a keyboard; a tablet or desktop may well have one. */}
+        {!isMobile && <ShortcutList />}
       </Stack>
       {confirming && (
         <ConfirmDialog

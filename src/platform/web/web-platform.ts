@@ -14,6 +14,7 @@ import { IframePrintFrame } from './iframe-print-frame';
 import { LocalStorageStore } from './local-storage-store';
 import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
+import { WebAudioBeeper } from './web-audio-beeper';
 import { WindowLinkLauncher } from './window-link-launcher';
 import { WorkboxServiceWorker } from './workbox-service-worker';
 
@@ -39,5 +40,6 @@ export function createWebPlatform(): Platform {
     serviceWorker,
     storage: new BrowserStoragePersistence(),
     barcodeCamera: new MediaBarcodeCamera(),
+    beeper: new WebAudioBeeper(),
   };
 }
