@@ -56,14 +56,14 @@ function QuantityField({
   textSize: number;
   onChanged: (text: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const [text, setText] = useFieldText(controller, '');
   const [editing, setEditing] = useState(false);
   // Out of editing the field shows the line's quantity itself, one way for every line.
   const shown = editing ? text : quantityShown(quantity);
   return (
     <TextInput
-      aria-label={t('Quantity')}
+      aria-label={tText('Quantity')}
       value={shown}
       inputMode="decimal"
       autoComplete="off"
@@ -94,12 +94,12 @@ function PriceField({
   textSize: number;
   onChanged: (text: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
   return (
     <TextInput
-      aria-label={t('Price')}
+      aria-label={tText('Price')}
       value={editing ? text : twoDecimals(price)}
       readOnly={!editable}
       inputMode="decimal"

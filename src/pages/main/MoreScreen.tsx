@@ -32,6 +32,7 @@ import { companyLogoSource } from './company-logo';
 import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
 import { ShortcutList } from '../../widgets/cashier/ShortcutList';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 /**
  * Names from the back office are mostly Arabic, whatever the interface
@@ -76,7 +77,7 @@ function showError(error: unknown): void {
   registry().get(MessageBannerToken).showMessage(errorMessage(error), true);
 }
 
-const questions: Record<SignOutKind, string> = {
+const questions: Record<SignOutKind, TranslationKey> = {
   logout: 'Are you sure to log out?',
   delete: 'Are you sure to delete your account?',
 };
@@ -101,7 +102,7 @@ export function MoreScreen() {
     if (screen) void registry().get(NavigatorToken).push(screen.name, screen.build());
   };
   const english = languageCode === 'en';
-  const entries: { titleKey: string; icon: Icon; action: () => void }[] = [
+  const entries: { titleKey: TranslationKey; icon: Icon; action: () => void }[] = [
     { titleKey: 'System settings', icon: IconSettings, action: () => open('System settings') },
     { titleKey: 'Printer', icon: IconPrinter, action: () => open('Printer') },
     { titleKey: 'Language', icon: IconLanguage, action: () => open('Language') },

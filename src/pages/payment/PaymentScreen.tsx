@@ -16,6 +16,7 @@ import { confirmsPayment } from '../../widgets/cashier/shortcuts';
 import { useScreenKeys } from '../../widgets/cashier/use-screen-keys';
 import { useHomeProvider } from '../../widgets/home-scope';
 import { CashPaymentScreen, CreditPaymentScreen } from './AmountPage';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface PaymentScreenProps {
   heldPosition?: number;
@@ -34,7 +35,7 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
     void home.addInvoiceApi(heldPosition);
   });
 
-  const tabLabel = (key: string, index: number) => (
+  const tabLabel = (key: TranslationKey, index: number) => (
     <span
       style={{
         color: tab === index ? AppColors.accent : AppColors.nearBlack,
