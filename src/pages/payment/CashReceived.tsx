@@ -22,6 +22,9 @@ export function CashReceived({ home, textSize }: { home: HomeProvider; textSize:
     <Box px={16} pb={8} data-testid="cash-received">
       <TextInput
         label={text('amountReceived')}
+        // Choosing cash leads straight to typing what was handed over, and Enter there confirms.
+        data-autofocus
+        autoFocus
         value={received}
         // The keypad below types; a hardware keyboard still does, without the system one popping up.
         inputMode="none"
