@@ -24,8 +24,9 @@ declare global {
 /** Records the pitch of every tone the page plays, in place of a sound device. */
 function recordBeeps(): void {
   window.__beeps = [];
-  const create = AudioContext.prototype.createOscillator;
-  AudioContext.prototype.createOscillator = function (this: AudioContext) {
+  const proto = AudioContext.prototype;
+  const create = Reflect.get(proto, 'createOscillator') as (this: AudioContext) => OscillatorNode;
+  proto.createOscillator = function (this: AudioContext) {
     const oscillator = create.call(this);
     const start = oscillator.start.bind(oscillator);
     oscillator.start = (when?: number) => {
