@@ -25,7 +25,7 @@ declare global {
 function recordBeeps(): void {
   window.__beeps = [];
   const proto = AudioContext.prototype;
-  const create = Reflect.get(proto, 'createOscillator') as (this: AudioContext) => OscillatorNode;
+  const create: (this: AudioContext) => OscillatorNode = Reflect.get(proto, 'createOscillator');
   proto.createOscillator = function (this: AudioContext) {
     const oscillator = create.call(this);
     const start = oscillator.start.bind(oscillator);
