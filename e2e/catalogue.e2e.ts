@@ -108,7 +108,7 @@ describe('products (phone)', () => {
       await snack(page, ar.fillAll).waitFor();
 
       await page.getByRole('button', { name: ar.categories }).click();
-      await page.getByPlaceholder(ar.search).fill('dates');
+      await page.getByPlaceholder(ar.search, { exact: true }).fill('dates');
       expect(await page.getByRole('option').allTextContents()).toEqual(['تمور - Dates']);
       await page.getByRole('option', { name: 'تمور - Dates' }).click();
       // Choosing a category keeps what was typed.

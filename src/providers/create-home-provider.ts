@@ -1,6 +1,6 @@
 import { LoadingOverlay } from '../core/loading-overlay';
 import { registry, type ServiceRegistry } from '../core/service-registry';
-import { MessageBannerToken } from '../core/tokens';
+import { MessageBannerToken, PlatformToken } from '../core/tokens';
 import { hideKeyboard } from '../custom_widget/keyboard';
 import { HomeRepository } from '../offline/home-repository';
 import { InvoiceRepository } from '../offline/invoice-repository';
@@ -45,5 +45,6 @@ export function createHomeProvider(
       clear: () => prefs().remove(PrefKeys.unfinishedCart),
     },
     cartOwner: () => `${session.domain}/${session.loginName}`,
+    beeper: reg.isRegistered(PlatformToken) ? reg.get(PlatformToken).beeper : undefined,
   });
 }

@@ -12,7 +12,9 @@ import { BarcodeEntry } from './home/barcode-entry';
 import { CartKeeper, type SavedCartStore } from './home/cart-keeper';
 import { CatalogueHolder, type SaleCatalogue } from './home/catalogue-holder';
 import { CustomerSearch } from './home/customer-search';
-import type { FocusHandle } from './home/focus-handle';
+import { FocusHandle } from './home/focus-handle';
+import type { Beeper } from '../platform/beeper';
+import { ScanFeedback } from './home/scan-feedback';
 import { PaymentHolder } from './home/payment-holder';
 import { SaleHolder } from './home/sale-holder';
 import {
@@ -51,6 +53,8 @@ export interface HomeProviderDeps {
   savedCart?: SavedCartStore;
   /** The signed-in account and user, so a kept cart goes back only to them. */
   cartOwner?: () => string;
+  /** Sounds the confirmation of each read code. */
+  beeper?: Beeper;
 }
 
 /**
@@ -69,6 +73,10 @@ export class HomeProvider extends Notifier {
   readonly submission: SubmissionHolder;
   readonly barcode: BarcodeEntry;
   private readonly cartKeeper: CartKeeper | undefined;
+  /** The confirmation of the last read code, which the barcode field shows. */
+  readonly scanFeedback: ScanFeedback;
+  /** The focus of the product search field, for the keyboard shortcut. */
+  readonly searchFocus = new FocusHandle();
 
   /**
    * Counts the changes of the sale itself (cart, discount, customer,
@@ -108,17 +116,20 @@ export class HomeProvider extends Notifier {
       customersChanged: deps.customersChanged,
       now: deps.now ?? (() => new Date()),
     });
+    const setTimer =
+      deps.setTimer ??
+      ((run: () => void, ms: number) => {
+        setTimeout(run, ms);
+      });
+    this.scanFeedback = new ScanFeedback({ beeper: deps.beeper, setTimer });
     this.barcode = new BarcodeEntry({
       lookUp: (code) => this.catalogue.getProductByCode(code),
-      add: (product) => this.sale.addCart(product),
+      add: (product) => this.sale.addScanned(product),
+      feedback: this.scanFeedback,
       banner: deps.banner,
       translate,
       hideKeyboard: deps.hideKeyboard,
-      setTimer:
-        deps.setTimer ??
-        ((run, ms) => {
-          setTimeout(run, ms);
-        }),
+      setTimer,
     });
     this.catalogue.addListener(() => super.notifyListeners());
     for (const part of [this.sale, this.customerSearch, this.payment, this.submission]) {
@@ -139,6 +150,7 @@ export class HomeProvider extends Notifier {
       this.customerSearch,
       this.payment,
       this.submission,
+      this.scanFeedback,
     ]) {
       part.dispose();
     }
@@ -194,8 +206,8 @@ export class HomeProvider extends Notifier {
     return this.barcode.barcodeFocus;
   }
   /** A code from the barcode field, typed or read by a scanner, when the field loses the focus. */
-  scanUsingSunmi(): void {
-    this.barcode.scan();
+  scanUsingSunmi(options?: { keepFocus?: boolean }): void {
+    this.barcode.scan(options);
   }
 
   // ── The sale ──
@@ -349,6 +361,9 @@ export class HomeProvider extends Notifier {
   }
   getTotalAfter(): number {
     return this.payment.getTotalAfter();
+  }
+  get receivedText(): TextController {
+    return this.payment.receivedText;
   }
 
   // ── Submission ──
