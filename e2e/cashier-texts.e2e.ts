@@ -169,6 +169,14 @@ describe('a sale on account', () => {
       await listed.getByTestId('online-invoice-remaining').getByText(owed).waitFor();
       expect(await listed.innerText()).not.toContain('0.00');
       await shot(page, 'tablet-ar-online-on-account');
+
+      await page.goBack();
+      await switchToEnglish(page);
+      await mainPage.tile(page, invoiceTexts.en.tile).click();
+      await invoices.tab(page, invoiceTexts.en.online).click();
+      await listed.getByText('Remaining :').waitFor();
+      await listed.getByTestId('online-invoice-remaining').getByText(owed).waitFor();
+      await shot(page, 'tablet-en-online-on-account');
     } finally {
       await app.close();
     }
