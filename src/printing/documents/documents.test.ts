@@ -73,6 +73,13 @@ describe('A4 documents', () => {
     expect(doc.html).toContain('thead{display:table-header-group;}');
   });
 
+  it('reads the server date with any number of fraction digits', () => {
+    const detail = Object.assign(demoDetail(), { OrderDate: '2024-05-01T10:00:00.1234567' });
+    const doc = invoiceDocument(detail, 'qr', true, { base, setting: setting(true) });
+    expect(row(doc.html, 'Invoice Issue Date')[1]).toBe('01-05-2024');
+    expect(row(doc.html, 'Time')[1]).toBe('10:00');
+  });
+
   it('without the logo choice starts with an empty band 90 points high', () => {
     const withLogo = invoiceDocument(demoDetail(), 'qr', true, { base });
     const without = invoiceDocument(demoDetail(), 'qr', false, { base });
