@@ -49,8 +49,9 @@ describe('invoice request receipt', () => {
       />,
     );
     expect(rowValue('الرقم المرجعى')).toBe('7506123');
-    // Drawn now, not at the sale.
-    expect(rowValue('تاريخ الفاتورة')).toBe('2024-05-02 00:03:09');
+    // Dated at the sale, as its QR code is; the drawing time has its own line.
+    expect(rowValue('تاريخ الفاتورة')).toBe('2024-05-01 13:45:06');
+    expect(rowValue('تاريخ الطباعة')).toBe('2024-05-02 00:03:09');
     expect(rowValue('اجمالى الكميات')).toBe('3.0');
     expect(rowValue('المجموع')).toBe('19.99');
     expect(rowValue('الخصم')).toBe('1.9989999999999999');
