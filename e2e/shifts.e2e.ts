@@ -129,6 +129,8 @@ async function sellCoffee(page: Page, size: ViewportName): Promise<void> {
   await sale.payment(page).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
   const screen = sale.printScreen(page);
+  // The veil is not there yet while the sale is being stored: wait for the screen first.
+  await screen.waitFor({ state: 'visible' });
   await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
   await screen.getByRole('button', { name: 'Back' }).first().click();
 }
