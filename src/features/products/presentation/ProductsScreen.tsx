@@ -17,6 +17,7 @@ import { AddProductMobile, AddProductTablet } from './AddProduct';
 import { EditProductMobile, EditProductTablet } from './EditProduct';
 import { ProductCubit } from './product-cubits';
 import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 function openThenReload(cubit: ProductCubit, name: string, view: ReactElement): void {
   void registry()
@@ -128,6 +129,9 @@ export function ProductsScreen() {
       }
     >
       {state.variant === 'loading' && <CentredLoader />}
+      {state.variant === 'error' && (
+        <FailureNotice failure={state.failure} onRetry={() => void cubit.getProduct()} />
+      )}
       {state.variant === 'success' && (
         <ProductList
           products={state.offerEntity}
