@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { NavigatorToken } from '../app/navigation';
 import { registry } from '../core/service-registry';
 import { useTranslation } from '../core/react/use-translation';
+import { useAccessibleNames } from './accessible-names';
 import { AppColors } from './colors';
 import { backIconFor } from './direction-icons';
 import { MyText } from './MyText';
@@ -25,7 +26,8 @@ function closeScreen(): void {
 
 /** The title bar in the primary colour with white text. */
 export function MyAppBar({ titleKey, back = false, onBack, trailing, height = 56 }: MyAppBarProps) {
-  const { t, dir } = useTranslation();
+  const { dir } = useTranslation();
+  const names = useAccessibleNames();
   const { textSize } = useMyResponsive();
   const BackIcon = backIconFor(dir);
   return (
@@ -39,7 +41,7 @@ export function MyAppBar({ titleKey, back = false, onBack, trailing, height = 56
             variant="transparent"
             c="white"
             size="lg"
-            aria-label={t('Back')}
+            aria-label={names.back}
             onClick={onBack ?? closeScreen}
           >
             <BackIcon size={24} />

@@ -2,6 +2,7 @@ import { Box, UnstyledButton } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { useRootScope } from '../../app/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
+import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { MyText } from '../../custom_widget/MyText';
 import { menuIcon, VertMenuItem } from '../../custom_widget/VertMenuItem';
@@ -28,6 +29,7 @@ export function BottomBar({
   showSelectedLabels: boolean;
   onSelect: (index: number) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Box
       component="nav"
@@ -44,6 +46,8 @@ export function BottomBar({
         return (
           <UnstyledButton
             key={menu.title}
+            // Inner screens draw the selected entry as an icon alone; its name is still read out.
+            aria-label={t(menu.title)}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onSelect(index)}
             style={{

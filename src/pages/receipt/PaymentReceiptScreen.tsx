@@ -1,4 +1,4 @@
-import { Box, Loader, Text } from '@mantine/core';
+import { Box, Loader, Text, VisuallyHidden } from '@mantine/core';
 import { useState } from 'react';
 import type { PaymentMethodEntry } from '../../core/constants';
 import { paymentMethodsList } from '../../core/constants';
@@ -85,6 +85,8 @@ export function PaymentReceiptScreen({
           onTap={() => setSheetOpen(true)}
         >
           <Text fz={textSize + 1}>
+            {/* Once a type is chosen only its name shows; a screen reader still hears what it is for. */}
+            {chosen && <VisuallyHidden>{`${t('Payment type')}: `}</VisuallyHidden>}
             {chosen ? paymentTypeName(chosen, languageCode) : t('Payment type')}
           </Text>
         </DropBottomSheet>

@@ -149,6 +149,7 @@ export function OfferPanel({
         <bdi>{plain(m)}</bdi>
       </Group>
       <Slider
+        thumbLabel={t('Discount percentage')}
         mt={8}
         min={0}
         max={m}

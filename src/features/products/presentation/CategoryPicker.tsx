@@ -1,4 +1,12 @@
-import { Center, Combobox, Input, InputBase, Loader, useCombobox } from '@mantine/core';
+import {
+  Center,
+  Combobox,
+  Input,
+  InputBase,
+  Loader,
+  useCombobox,
+  VisuallyHidden,
+} from '@mantine/core';
 import { useState } from 'react';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useTranslation } from '../../../core/react/use-translation';
@@ -84,7 +92,6 @@ export function CategoryPicker({
           type="button"
           pointer
           dir={dir}
-          aria-label={t('categories')}
           rightSection={<Combobox.Chevron />}
           rightSectionPointerEvents="none"
           onClick={() => {
@@ -95,7 +102,11 @@ export function CategoryPicker({
           }}
         >
           {selected ? (
-            categoryLabel(selected)
+            // Only the chosen category shows; its field's name is read out before it.
+            <>
+              <VisuallyHidden>{`${t('categories')}: `}</VisuallyHidden>
+              {categoryLabel(selected)}
+            </>
           ) : (
             <Input.Placeholder>{t('categories')}</Input.Placeholder>
           )}
@@ -111,7 +122,10 @@ export function CategoryPicker({
           placeholder={t('Search')}
           aria-label={t('Search')}
         />
-        <Combobox.Options style={{ maxHeight: 260, overflowY: 'auto' }}>
+        <Combobox.Options
+          aria-label={t('categories')}
+          style={{ maxHeight: 260, overflowY: 'auto' }}
+        >
           {shown.map((category) => (
             <Combobox.Option
               key={category.CategoryID ?? categoryLabel(category)}
