@@ -3,7 +3,6 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { accessibleNames } from '../src/custom_widget/accessible-names';
 import { ar } from '../src/services/translations/ar';
 import { en } from '../src/services/translations/en';
 import { audit, describeFindings, isBlocking, type Finding } from './harness/axe';
@@ -11,6 +10,7 @@ import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
 import { appSuite } from './harness/suite';
 import type { ViewportName } from './harness/viewports';
+import { appBar } from './screens/app-bar';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 
@@ -28,7 +28,6 @@ const artifacts = path.join('.e2e-artifacts', 'accessibility');
 
 type Lang = 'ar' | 'en';
 const tables = { ar, en } as const;
-const backName = { ar: accessibleNames('ar').back, en: accessibleNames('en').back } as const;
 
 const coffee = 'قهوة عربية - Arabic coffee';
 const customerName = 'سارة الشهري';
@@ -68,13 +67,12 @@ class Walk {
     this.findings.push(...(await audit(this.page, `${this.size} ${this.lang} ${screen}`)));
   }
 
+  /** The title bar's back arrow; a screen drawn without one (tablet lists) goes home by its bar. */
   async back(): Promise<void> {
-    await this.page
-      .locator('[data-route]:visible')
-      .last()
-      .getByRole('button', { name: backName[this.lang], exact: true })
-      .first()
-      .click();
+    const screen = this.page.locator('[data-route]:visible').last();
+    const arrow = appBar.back(screen);
+    if ((await arrow.count()) > 0) await arrow.first().click();
+    else await screen.getByRole('button', { name: this.t('Home'), exact: true }).click();
   }
 
   async home(): Promise<void> {
@@ -151,6 +149,7 @@ class Walk {
     await page.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
     await this.check('invoice reprint');
     await this.back();
+    await screen.waitFor({ state: 'visible' });
     await this.back();
     await this.home();
   }

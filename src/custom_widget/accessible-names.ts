@@ -26,7 +26,7 @@ const names = {
     qrCode: 'رمز QR',
     increase: 'زيادة الكمية',
     decrease: 'إنقاص الكمية',
-    offline: 'غير متصل',
+    offline: 'اوفلاين',
     appName: 'نقطة البيع',
   },
 } as const;

@@ -86,7 +86,11 @@ export function PaymentReceiptScreen({
         >
           <Text fz={textSize + 1}>
             {/* Once a type is chosen only its name shows; a screen reader still hears what it is for. */}
-            {chosen && <VisuallyHidden>{`${t('Payment type')}: `}</VisuallyHidden>}
+            {chosen && (
+              <>
+                <VisuallyHidden component="span">{`${t('Payment type')}:`}</VisuallyHidden>{' '}
+              </>
+            )}
             {chosen ? paymentTypeName(chosen, languageCode) : t('Payment type')}
           </Text>
         </DropBottomSheet>

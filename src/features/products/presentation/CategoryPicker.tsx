@@ -104,7 +104,7 @@ export function CategoryPicker({
           {selected ? (
             // Only the chosen category shows; its field's name is read out before it.
             <>
-              <VisuallyHidden>{`${t('categories')}: `}</VisuallyHidden>
+              <VisuallyHidden component="span">{`${t('categories')}:`}</VisuallyHidden>{' '}
               {categoryLabel(selected)}
             </>
           ) : (
