@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Browser APIs live behind the platform interfaces; everything else reaches them
 // through the service registry so that Node tests can swap in fakes.
@@ -40,6 +42,75 @@ const browserProperties = [
     message: `Use the platform service for "${property}" (src/platform/).`,
   })),
 );
+
+// The layers, lowest first. Each zone names what a folder may not import.
+const screens = ['./src/pages', './src/widgets', './src/gallery'];
+const belowScreens = [
+  './src/apis',
+  './src/model',
+  './src/offline',
+  './src/platform',
+  './src/providers',
+  './src/services',
+  './src/utils',
+];
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/app', './src/providers', './src/pages', './src/features', './src/widgets'],
+    message: 'core/ sits below everything; hand it what it needs from above.',
+  },
+  {
+    target: './src/features',
+    from: './src/pages',
+    message: 'A feature module reaches screens through ShellRoutes (core/shell-routes).',
+  },
+  {
+    target: './src/custom_widget',
+    from: [
+      './src/apis',
+      './src/features',
+      './src/model',
+      './src/offline',
+      './src/pages',
+      './src/printing',
+      './src/providers',
+      './src/widgets',
+    ],
+    message: 'custom_widget/ holds domain-free screen parts; domain parts go to widgets/.',
+  },
+  {
+    target: './src/widgets',
+    from: ['./src/pages', './src/features'],
+    message: 'widgets/ are shared by screens and import none of them.',
+  },
+  {
+    target: belowScreens,
+    from: screens,
+    message: 'State holders and what lies below them never import screens.',
+  },
+  {
+    // Receipt layouts are drawn with the shared parts, but never open a screen.
+    target: './src/printing',
+    from: './src/pages',
+    except: ['./print/demo/print-fixtures.ts'],
+    message: 'Printing never imports screens.',
+  },
+];
+// Only the start-up reaches into the root; screens use its two published seams.
+const rootZones = [
+  {
+    target: './src/!(app)/**',
+    from: './src/app',
+    except: ['./navigation.ts', './root-scope-context.ts'],
+    message: 'The root builds the screens; reach it through ShellRoutes or the root scope.',
+  },
+  {
+    target: './src/**',
+    from: './src/test',
+    message: 'Test helpers are for tests only.',
+  },
+];
 
 const toolkitMessage = 'State holders and domain code stay free of the screen toolkit.';
 const noReact = {
@@ -97,6 +168,32 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': ['error', ...browserProperties],
+    },
+  },
+  {
+    // An import cycle makes start-up order depend on which module is read first.
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...rootZones] }],
+    },
+  },
+  {
+    // Tests and the two stand-alone pages wire a root of their own.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/gallery/**', 'src/pages/print/demo/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

@@ -1,4 +1,4 @@
-// The whole test suite: type check, lint, unit and component tests, then the
+// The whole test suite: type check, lint, formatting, unit and component tests, then the
 // end-to-end tests; ends with one summary line of the test counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -33,6 +33,7 @@ const vitestArgs = (config, out) => [
 
 let ok = run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 ok = run('lint', 'npx', ['eslint', '.']) && ok;
+ok = run('formatting', 'npx', ['prettier', '--check', '.']) && ok;
 ok = run('unit and component tests', 'npx', vitestArgs(undefined, 'unit')) && ok;
 if (ok) {
   process.env.E2E_VITEST_ARGS = JSON.stringify(vitestArgs('vitest.e2e.config.ts', 'e2e').slice(1));

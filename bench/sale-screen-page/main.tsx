@@ -5,7 +5,7 @@
 import { DirectionProvider, MantineProvider } from '@mantine/core';
 import '@mantine/core/styles.css';
 import { createRoot } from 'react-dom/client';
-import type { RootScope } from '../../src/app/root-scope';
+import type { RootScope } from '../../src/providers/root-scope';
 import { RootScopeContext } from '../../src/app/root-scope-context';
 import { resetRegistry } from '../../src/core/service-registry';
 import { lightTheme } from '../../src/custom_widget/theme';

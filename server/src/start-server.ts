@@ -1,6 +1,5 @@
 import { serve } from '@hono/node-server';
 import type { Http2Bindings } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -19,7 +18,13 @@ import { posRoutes } from './http/pos-routes.js';
 import { typedRoutes } from './http/typed-routes.js';
 import { mountPublicRoutes } from './http/public-routes.js';
 import { FaultInjector } from './http/faults.js';
+import { Throttle } from './http/throttle.js';
+import { securityHeaders } from './http/security-headers.js';
+import { staticGuard } from './http/static-guard.js';
 import { makerLinks, mountMakerPages } from './http/maker-pages.js';
+import { compression } from './http/compression.js';
+import { mountStaticFiles } from './http/static-files.js';
+import { ProductListCache } from './product-list-cache.js';
 
 export interface ServerOptions {
   /** 0 asks the system for a free port. */
@@ -73,14 +78,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db,
     maxDevicesPerUser: options.maxDevicesPerUser ?? 3,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86399,
+    productLists: new ProductListCache(db),
+    throttle: new Throttle(),
   };
   const state = { version: options.appVersion ?? process.env.POS_APP_VERSION ?? packageVersion() };
   const app = new Hono<AppEnv>();
 
+  app.use('*', securityHeaders());
   app.use('*', async (c, next) => {
     c.set('server', context);
     await next();
   });
+  app.use('*', compression());
   // Tokens travel in a header, never in cookies, so any origin may call (the dev server, a wrapped app).
   app.use(
     '*',
@@ -135,11 +144,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   mountMakerPages(app);
   mountPublicRoutes(app);
-  app.use('/*', serveStatic({ root: path.relative(process.cwd(), staticDir) }));
-  app.get(
-    '*',
-    serveStatic({ path: path.relative(process.cwd(), path.join(staticDir, 'index.html')) }),
-  );
+  app.use('/*', staticGuard(staticDir));
+  mountStaticFiles(app, staticDir);
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return sendJson(c, { message: err.message }, err.status);

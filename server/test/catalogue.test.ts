@@ -19,7 +19,8 @@ interface Product {
   SalePrice: number;
   TaxPercentage: number;
   MainImage: string;
-  categoryId: number;
+  categoryId: number | null;
+  categoryName: string | null;
   ImageUrl: string;
 }
 
@@ -184,6 +185,87 @@ describe('categories and products', () => {
         })
       ).status,
     ).toBe(400);
+  });
+
+  it('stores a product sent without a category as having none, and a rename keeps whatever category it has', async () => {
+    const [category] = await api.getJson<{ CategoryID: number }[]>('api/Category/GetCategories');
+    const add = (name: string, categoryId: number | null) =>
+      api
+        .post('api/Product/AddNewProduct', {
+          Prod_Name: name,
+          Sale_Price: 4.5,
+          Prod_Cost_Price: 2,
+          Prod_Type: 1,
+          Bar_Code: '',
+          Category_ID: categoryId,
+        })
+        .then(async (r) => {
+          expect(r.status).toBe(200);
+          return Number(await r.text());
+        });
+    const loose = await add('Loose pencil', null);
+    const filed = await add('Filed pencil', category!.CategoryID);
+    const rename = (id: number, name: string) =>
+      api.postJson('api/Product/EditProduct', {
+        Prod_ID: id,
+        Prod_Name: name,
+        Bar_Code: '',
+        SelectedCategory_ID: null,
+      });
+    await rename(loose, 'Loose pencil HB');
+    await rename(filed, 'Filed pencil HB');
+
+    const listed = await products();
+    expect(listed.find((p) => p.ProductID === loose)).toMatchObject({
+      ProductName: 'Loose pencil HB',
+      categoryId: null,
+      categoryName: null,
+    });
+    expect(listed.find((p) => p.ProductID === filed)).toMatchObject({
+      ProductName: 'Filed pencil HB',
+      categoryId: category!.CategoryID,
+    });
+  });
+
+  it('refuses an emptied product or category name with a message, changing nothing', async () => {
+    const [category] = await api.getJson<{ CategoryID: number; CategoryName: string }[]>(
+      'api/Category/GetCategories',
+    );
+    const [product] = await products();
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      ['api/Category/AddNewCategory', { CategoryName: '' }, /category name/],
+      [
+        'api/Category/UpdateCategory',
+        { CategoryName: '   ', CategoryId: category!.CategoryID },
+        /category name/,
+      ],
+      [
+        'api/Product/AddNewProduct',
+        { Prod_Name: '', Sale_Price: 1, Prod_Type: 1, Bar_Code: '', Category_ID: null },
+        /product name/,
+      ],
+      [
+        'api/Product/EditProduct',
+        {
+          Prod_ID: product!.ProductID,
+          Prod_Name: '',
+          Bar_Code: product!.ProductCode,
+          SelectedCategory_ID: product!.categoryId,
+        },
+        /product name/,
+      ],
+    ];
+    const before = {
+      products: await products(),
+      categories: await api.getJson('api/Category/GetCategories'),
+    };
+    for (const [path, body, message] of cases) {
+      const response = await api.post(path, body);
+      expect(response.status, path).toBe(400);
+      expect(((await response.json()) as { message: string }).message).toMatch(message);
+    }
+    expect(await products()).toEqual(before.products);
+    expect(await api.getJson('api/Category/GetCategories')).toEqual(before.categories);
   });
 
   it('lists the measuring units with their product entries', async () => {

@@ -12,7 +12,7 @@ import { LoadingOverlayView } from './LoadingOverlayView';
 import { NavigatorToken } from './navigation';
 import { NavigatorView } from './NavigatorView';
 import { OverlayNotificationHost } from './OverlayNotificationHost';
-import { RootScope } from './root-scope';
+import { AppRootScope } from './root-scope';
 import { RootScopeContext } from './root-scope-context';
 import { sessionRoutes, splashRoute } from './routes';
 import { disposeServicesManager, startServicesManager } from './services-manager';
@@ -33,7 +33,7 @@ export function MyApp() {
   const [scope] = useState(() => {
     // The shell's locale is the stored language, Arabic when none was chosen.
     registry().get(TranslationService).locale = registry().get(SettingsService).getLocale();
-    return new RootScope();
+    return new AppRootScope();
   });
   const navigator = registry().get(NavigatorToken);
   const overlay = registry().get(LoadingOverlay);

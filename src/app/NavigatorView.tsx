@@ -1,18 +1,11 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { useContext } from 'react';
+import { RouteContext } from '../core/react/use-current-route';
 import { useNotifier } from '../core/react/use-notifier';
 import { useTranslation } from '../core/react/use-translation';
-import type { Route } from '../core/navigator';
 import type { NavigationProvider } from '../providers/navigation-provider';
 import type { ScreenNavigator } from './navigation';
 import { RootScopeContext } from './root-scope-context';
 import { screenTitle } from './screen-titles';
-
-const RouteContext = createContext<Route<ReactElement> | null>(null);
-
-/** The route of the screen the caller belongs to (for back guards). */
-export function useCurrentRoute(): Route<ReactElement> | null {
-  return useContext(RouteContext);
-}
 
 /** The main page's title follows its tab: "Home" or "More". */
 function MainPageTitle({ navigation }: { navigation: NavigationProvider }) {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RootScope } from './root-scope';
+import type { RootScope } from '../providers/root-scope';
 
 export const RootScopeContext = createContext<RootScope | null>(null);
 

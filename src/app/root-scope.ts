@@ -3,9 +3,11 @@ import { registry } from '../core/service-registry';
 import { MessageBannerToken, PlatformToken, ToasterToken } from '../core/tokens';
 import { MeasuringUnitsCubit } from '../features/units/presentation/measuring-units-cubit';
 import { DeviceSessionBoxes } from '../offline/session-boxes';
-import { customerProviderFor } from '../pages/customers/customer-routes';
-import { createPrinterProvider } from '../pages/printer/printer-route';
-import { createHomeProvider } from '../pages/sale/create-home-provider';
+import { customerRoutes } from '../pages/customers/customer-routes';
+import { openPrinterSettings } from '../pages/printer/printer-route';
+import { createPrinterProvider } from '../providers/create-printer-provider';
+import { customerProviderFor } from '../providers/customers/customer-provider-for';
+import { createHomeProvider } from '../providers/create-home-provider';
 import { AuthProvider, type SessionBoxes, type UnitsLoader } from '../providers/auth-provider';
 import type { CustomerProvider } from '../providers/customer-provider';
 import type { HomeProvider } from '../providers/home-provider';
@@ -13,16 +15,18 @@ import type { InvoicesProvider } from '../providers/invoices-provider';
 import { createInvoicesProvider } from '../providers/invoices/create-invoices-provider';
 import { NavigationProvider } from '../providers/navigation-provider';
 import type { PrinterProvider } from '../providers/printer-provider';
+import type { RootScope } from '../providers/root-scope';
 import { SettingProvider } from '../providers/setting-provider';
 import { TranslationService } from '../services/translation-service';
 import { NavigatorToken } from './navigation';
 import { sessionRoutes } from './routes';
+import { saleRoutes } from '../pages/sale/sale-routes';
 
 /**
  * The app-wide state holders, created once by the root in this order and
  * disposed with it.
  */
-export class RootScope {
+export class AppRootScope implements RootScope {
   readonly navigationProvider: NavigationProvider;
   readonly homeProvider: HomeProvider;
   readonly authProvider: AuthProvider;
@@ -39,6 +43,7 @@ export class RootScope {
     const translations = reg.get(TranslationService);
     this.navigationProvider = new NavigationProvider();
     this.homeProvider = createHomeProvider({
+      routes: saleRoutes(reg.get(NavigatorToken)),
       heldInvoicesChanged: () => this.invoicesProvider.getPendingInvoices().then(() => undefined),
     });
     this.authProvider = new AuthProvider({
@@ -49,11 +54,13 @@ export class RootScope {
       customers: { downloadCustomers: () => this.customerProvider.downloadCustomers() },
       boxes: this.boxes,
       overlay: reg.get(LoadingOverlay),
-      translate: (text) => translations.translate(text),
+      translate: (text) => translations.translateText(text),
     });
     this.invoicesProvider = createInvoicesProvider(reg);
-    this.customerProvider = customerProviderFor(reg);
-    this.printerProvider = createPrinterProvider(reg);
+    this.customerProvider = customerProviderFor(reg, customerRoutes(reg));
+    this.printerProvider = createPrinterProvider(reg, (provider) =>
+      openPrinterSettings(reg.get(NavigatorToken), provider),
+    );
     this.settingProvider = new SettingProvider(reg.get(ToasterToken), translations);
   }
 

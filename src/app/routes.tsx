@@ -1,16 +1,33 @@
+import type { ServiceRegistry } from '../core/service-registry';
+import { ShellRoutesToken, type ShellRoutes } from '../core/shell-routes';
 import { LoginScreen } from '../pages/login/LoginScreen';
 import { MainPage } from '../pages/main/MainPage';
+import { openInvoicePrintScreen } from '../pages/print/open-print-screens';
+import { openCustomerChooser } from '../pages/sale/open-customer-chooser';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import type { SessionRoutes } from '../providers/auth-provider';
 import type { ScreenNavigator } from './navigation';
 
 export type { SessionRoutes };
 
-export function sessionRoutes(navigator: ScreenNavigator): SessionRoutes {
+export function shellRoutes(navigator: ScreenNavigator): ShellRoutes {
   return {
-    showSignIn: () => navigator.replaceAll('LoginScreen', <LoginScreen />),
     showMain: () => navigator.replaceAll('MainPage', <MainPage />),
+    pushMain: () => void navigator.push('MainPage', <MainPage />),
+    showSignIn: () => navigator.replaceAll('LoginScreen', <LoginScreen />),
+    openCustomerChooser: () => openCustomerChooser(navigator),
+    openInvoicePrint: (request) => openInvoicePrintScreen(request),
   };
+}
+
+/** Binds the shell's routes on the root navigator; done once at start. */
+export function registerShellRoutes(reg: ServiceRegistry, navigator: ScreenNavigator): void {
+  reg.registerInstance(ShellRoutesToken, shellRoutes(navigator));
+}
+
+export function sessionRoutes(navigator: ScreenNavigator): SessionRoutes {
+  const routes = shellRoutes(navigator);
+  return { showSignIn: () => routes.showSignIn(), showMain: () => routes.showMain() };
 }
 
 export function splashRoute(navigator: ScreenNavigator): void {

@@ -33,6 +33,7 @@ describe('start-up asks for persistent storage and the offline shell', () => {
           ]);
         },
         featureStep: registerPreferenceStore,
+        locatorStep: () => undefined,
       },
       () => (shown = true),
     );
@@ -49,7 +50,11 @@ describe('start-up asks for persistent storage and the offline shell', () => {
     let shown = false;
     await main(
       platform,
-      { boxStep: () => undefined, featureStep: registerPreferenceStore },
+      {
+        boxStep: () => undefined,
+        featureStep: registerPreferenceStore,
+        locatorStep: () => undefined,
+      },
       () => (shown = true),
     );
     expect(shown).toBe(true);
@@ -61,7 +66,11 @@ describe('start-up asks for persistent storage and the offline shell', () => {
     let shown = false;
     await main(
       platform,
-      { boxStep: () => undefined, featureStep: registerPreferenceStore },
+      {
+        boxStep: () => undefined,
+        featureStep: registerPreferenceStore,
+        locatorStep: () => undefined,
+      },
       () => (shown = true),
     );
     await settle();

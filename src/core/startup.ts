@@ -8,11 +8,10 @@ import { SettingsContainer } from '../services/settings-container';
 import { SettingsService } from '../services/settings-service';
 import { TranslationService } from '../services/translation-service';
 import { log } from '../utils/log';
-import { InvoicesProvider } from '../providers/invoices-provider';
-import { createInvoicesProvider } from '../providers/invoices/create-invoices-provider';
 import { AppGlobals } from './app-globals';
 import { registry, type ServiceRegistry } from './service-registry';
 import { session } from './session';
+import { setRequestTimeouts } from './network/time-outs';
 import { AppConfigToken, PlatformToken } from './tokens';
 
 /**
@@ -26,6 +25,8 @@ export interface StartupSteps {
   boxStep: StartupStep;
   /** The feature modules' registrations, in their fixed order. */
   featureStep: StartupStep;
+  /** The app's own background holders, registered last. */
+  locatorStep: StartupStep;
 }
 
 let preferenceLoad: Promise<PreferenceStore> | undefined;
@@ -55,6 +56,7 @@ async function bindings(reg: ServiceRegistry, platform: Platform): Promise<void>
   const config = await platform.config.load();
   reg.registerInstance(AppConfigToken, config);
   session.serverRoot = config.serverRoot;
+  setRequestTimeouts(config.requestTimeouts);
   // Neither is awaited: a browser may take its time (or ask the user) and the
   // start must not wait for it. Persistent storage keeps unsent sales from eviction.
   void requestPersistentStorage(platform.storage, log);
@@ -78,12 +80,6 @@ function initServices(reg: ServiceRegistry, platform: Platform): void {
   );
 }
 
-function initServiceLocator(reg: ServiceRegistry): void {
-  reg.registerLazySingleton(AppGlobals, () => AppGlobals.instance);
-  // The background timer's own holder; the screens' one belongs to the root.
-  reg.registerLazySingleton(InvoicesProvider, () => createInvoicesProvider(reg));
-}
-
 /** Runs every start-up step in order, then hands over to `showRoot`. */
 export async function main(
   platform: Platform,
@@ -96,7 +92,8 @@ export async function main(
   await steps.featureStep(reg, platform);
   await initialize(platform);
   initServices(reg, platform);
-  initServiceLocator(reg);
+  reg.registerLazySingleton(AppGlobals, () => AppGlobals.instance);
+  await steps.locatorStep(reg, platform);
   log(
     String(prefs().containsKey(PrefKeys.isLoggedIn) ? prefs().getBool(PrefKeys.isLoggedIn) : null),
   );

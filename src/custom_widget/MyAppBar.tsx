@@ -8,9 +8,10 @@ import { AppColors } from './colors';
 import { backIconFor } from './direction-icons';
 import { MyText } from './MyText';
 import { useMyResponsive } from './use-my-responsive';
+import type { TranslationKey } from '../services/translations/translation-keys';
 
 export interface MyAppBarProps {
-  titleKey: string;
+  titleKey: TranslationKey;
   /** Shows a back arrow that closes the screen. */
   back?: boolean;
   /** Replaces the root navigator's back action. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { FormField, FormKey } from './form-key';
+import type { FormField, FormKey } from '../core/screen-parts/form-key';
 
 const FormKeyContext = createContext<FormKey | null>(null);
 

@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { useNotifier } from '../core/react/use-notifier';
 import { AppColors } from './colors';
-import type { PanelController } from './panel-controller';
-import { SlidingPanelModel, type FrameScheduler } from './sliding-panel-model';
+import type { PanelController } from '../core/screen-parts/panel-controller';
+import { SlidingPanelModel, type FrameScheduler } from '../core/screen-parts/sliding-panel-model';
 
 const animationFrames: FrameScheduler = (callback) => {
   const id = requestAnimationFrame(callback);

@@ -1,6 +1,6 @@
 import type { MessageBanner, Toaster, ToastStatus } from '../core/ui-services';
 import { AppColors, withOpacity } from './colors';
-import { TimedQueue } from './timed-queue';
+import { TimedQueue } from '../core/screen-parts/timed-queue';
 
 /** A floating bottom bar: the red or green message banner, or a plain snack bar. */
 export type SnackItem =

@@ -2,11 +2,11 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormKey } from './form-key';
+import { FormKey } from '../core/screen-parts/form-key';
 import { FullButton } from './FullButton';
 import { MyEditText } from './MyEditText';
 import { MyForm } from './MyForm';
-import { renderInShell } from './test-shell';
+import { renderInShell } from '../test/test-shell';
 
 afterEach(cleanup);
 

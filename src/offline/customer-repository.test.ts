@@ -4,7 +4,7 @@ import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transpor
 import { recentLog } from '../utils/log';
 import { customersBox } from './box-store/boxes';
 import { CustomerRepository } from './customer-repository';
-import { openTestShop, POS, settle, type TestShop } from './test-shop';
+import { openTestShop, POS, settle, type TestShop } from '../test/test-shop';
 
 const LIST = `${POS}/GetAllCustomerWithBalance?userName=cashier%40shop.com`;
 const customer = (id: number, name = `Customer ${id}`) => ({

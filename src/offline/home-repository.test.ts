@@ -4,7 +4,7 @@ import { ProductModel } from '../model/product-model';
 import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transport';
 import { categoriesBox, productsBox } from './box-store/boxes';
 import { HomeRepository } from './home-repository';
-import { openTestShop, POS, settle, type TestShop } from './test-shop';
+import { openTestShop, POS, settle, type TestShop } from '../test/test-shop';
 
 const product = (id: number) => ({
   ProductID: id,

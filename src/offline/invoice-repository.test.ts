@@ -14,7 +14,7 @@ import { BoxStore } from './box-store/box-store';
 import { invoicesBox, offlineInvoicesBox } from './box-store/boxes';
 import type { DetailReader } from './invoice-data-sources';
 import { InvoiceRepository } from './invoice-repository';
-import { openTestShop, POS, type TestShop } from './test-shop';
+import { openTestShop, POS, type TestShop } from '../test/test-shop';
 
 const ADD = `${POS}/AddNewInvoice`;
 
@@ -124,7 +124,7 @@ describe('a sale handed to addInvoice', () => {
   });
 
   it('whose local write fails raises and is not sent, so it stays with the cashier', async () => {
-    vi.spyOn(shop.reg.get(BoxStore).database, 'write').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(shop.reg.get(BoxStore).database, 'writeAll').mockRejectedValue(new Error('disk full'));
     await expect(repo().addInvoice(sale())).rejects.toThrow('disk full');
     await repo().whenSendsSettled();
     expect(transport().requests).toEqual([]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomerRepository } from './customer-repository';
 import { HomeRepository } from './home-repository';
 import { InvoiceRepository } from './invoice-repository';
-import { openTestShop } from './test-shop';
+import { openTestShop } from '../test/test-shop';
 
 describe('repository registration', () => {
   it('registers the three repositories as lazy singletons, in start-up order', async () => {

@@ -2,7 +2,7 @@ import { AppGlobals } from '../core/app-globals';
 import { Notifier } from '../core/notifier';
 import type { TextController } from '../core/text-controller';
 import type { MessageBanner } from '../core/ui-services';
-import type { PanelController } from '../custom_widget/panel-controller';
+import type { PanelController } from '../core/screen-parts/panel-controller';
 import type { CartModel } from '../model/cart-model';
 import type { CategoryModel } from '../model/category-model';
 import type { CustomerModel } from '../model/customer-model';

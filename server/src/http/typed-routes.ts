@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { dec } from '../json.js';
-import { saveOfferRow } from '../seed.js';
-import type { OfferInput } from '../seed.js';
+import { saveOfferRow } from '../offers.js';
+import type { OfferInput } from '../offers.js';
 import { localIsoNow } from '../invoices.js';
 import type { AppContext, AppEnv } from './common.js';
 import {
@@ -14,7 +14,9 @@ import {
   readJsonBody,
   requiredInt,
   requiredNumber,
-  requiredText,
+  quantityOf,
+  priceOf,
+  MAX_PRICE,
   sendJson,
 } from './common.js';
 import type { CategoryRow, LookupRow } from './records.js';
@@ -70,6 +72,13 @@ interface OfferLineRow {
   tax_id: number | null;
   total_amount: number;
   total_tax: number;
+}
+
+/** A name the editor sent emptied is refused in words it can show beside the field. */
+function nameText(body: Record<string, unknown>, key: string, what: string): string {
+  const value = optionalText(body, key, 200)?.trim();
+  if (!value) fail(400, `The ${what} name must not be empty.`);
+  return value;
 }
 
 function deadline(offerDate: string, days: number): string {
@@ -133,10 +142,8 @@ function readOffer(c: AppContext, body: Record<string, unknown>): OfferInput {
     const productId = requiredInt(item, 'ProductId');
     const row = product.get(productId, accountId) as { tax_id: number | null } | undefined;
     if (!row) fail(400, `Product ${productId} is not in this account's catalogue.`);
-    const quantity = requiredNumber(item, 'Quantity');
-    const price = requiredNumber(item, 'Price');
-    if (quantity <= 0) fail(400, '"Quantity" must be above 0.');
-    if (price < 0) fail(400, '"Price" must not be negative.');
+    const quantity = quantityOf(item);
+    const price = priceOf(item);
     const taxId = optionalInt(item, 'TaxId');
     // A line without a known tax of this account is taxed as its product is.
     return {
@@ -201,7 +208,7 @@ export function typedRoutes(): Hono<AppEnv> {
   });
 
   api.post('/Category/AddNewCategory', async (c) => {
-    const name = requiredText(await readJsonBody(c), 'CategoryName', 200);
+    const name = nameText(await readJsonBody(c), 'CategoryName', 'category');
     const { db } = c.get('server');
     const accountId = c.get('user').accountId;
     const row = db.transaction(() => {
@@ -223,7 +230,7 @@ export function typedRoutes(): Hono<AppEnv> {
   api.post('/Category/UpdateCategory', async (c) => {
     const body = await readJsonBody(c);
     const id = requiredInt(body, 'CategoryId');
-    const name = requiredText(body, 'CategoryName', 200);
+    const name = nameText(body, 'CategoryName', 'category');
     const { db } = c.get('server');
     const changed = db
       .prepare('UPDATE categories SET name = ? WHERE id = ? AND account_id = ?')
@@ -237,15 +244,18 @@ export function typedRoutes(): Hono<AppEnv> {
 
   api.post('/Product/AddNewProduct', async (c) => {
     const body = await readJsonBody(c);
-    const name = requiredText(body, 'Prod_Name', 200);
+    const name = nameText(body, 'Prod_Name', 'product');
     const salePrice = requiredNumber(body, 'Sale_Price');
     const costPrice = optionalNumber(body, 'Prod_Cost_Price') ?? 0;
     const type = optionalInt(body, 'Prod_Type') ?? 1;
     const code = optionalText(body, 'Bar_Code', 64)?.trim() ?? '';
-    const categoryId = requiredInt(body, 'Category_ID');
+    // The tablet's form leaves the category optional and sends null; such a product has none.
+    const categoryId = optionalInt(body, 'Category_ID') ?? null;
     if (salePrice < 0 || costPrice < 0) fail(400, 'Prices must not be negative.');
+    if (salePrice > MAX_PRICE || costPrice > MAX_PRICE)
+      fail(400, `Prices must not be above ${MAX_PRICE}.`);
     if (type !== 1 && type !== 2) fail(400, '"Prod_Type" must be 1 (product) or 2 (service).');
-    requireOwn(c, 'categories', categoryId, 'Category');
+    if (categoryId !== null) requireOwn(c, 'categories', categoryId, 'Category');
     const { db } = c.get('server');
     const accountId = c.get('user').accountId;
     const vat = db
@@ -266,14 +276,16 @@ export function typedRoutes(): Hono<AppEnv> {
   api.post('/Product/EditProduct', async (c) => {
     const body = await readJsonBody(c);
     const id = requiredInt(body, 'Prod_ID');
-    const name = requiredText(body, 'Prod_Name', 200);
+    const name = nameText(body, 'Prod_Name', 'product');
     const code = optionalText(body, 'Bar_Code', 64)?.trim() ?? '';
-    const categoryId = requiredInt(body, 'SelectedCategory_ID');
-    requireOwn(c, 'categories', categoryId, 'Category');
+    // The editor sends null when it shows no category (the product has none, or the list did not
+    // load); the product then keeps the category it has rather than losing it to a rename.
+    const categoryId = optionalInt(body, 'SelectedCategory_ID') ?? null;
+    if (categoryId !== null) requireOwn(c, 'categories', categoryId, 'Category');
     const changed = c
       .get('server')
       .db.prepare(
-        'UPDATE products SET name = ?, code = ?, category_id = ? WHERE id = ? AND account_id = ?',
+        'UPDATE products SET name = ?, code = ?, category_id = coalesce(?, category_id) WHERE id = ? AND account_id = ?',
       )
       .run(name, code, categoryId, id, c.get('user').accountId).changes;
     if (changed === 0) fail(404, `Product ${id} is not in this account.`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { featureStep } from '../../core/feature-step';
+import { featureStep } from '../feature-step';
 import { ServiceRegistry } from '../../core/service-registry';
 import { createFakePlatform } from '../../platform/fakes/fake-platform';
 

@@ -8,7 +8,7 @@ import { registry } from '../../core/service-registry';
 import { resetSession, session } from '../../core/session';
 import { PlatformToken } from '../../core/tokens';
 import { messageBanner } from '../../custom_widget/messages';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { ProductModel } from '../../model/product-model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakeTransport } from '../../platform/fakes/fake-transport';

@@ -8,7 +8,7 @@ import type { UnitsLocalSource } from './domain/measuring-units-repo';
 import { MeasuringUnitsCubit } from './presentation/measuring-units-cubit';
 import { MeasuringUnitsStates } from './presentation/measuring-units-states';
 import { registerMeasuringUnits } from './register-units';
-import { featureTestBed } from '../shared/test-bed';
+import { featureTestBed } from '../../test/test-bed';
 
 const URL = 'https://pos.example/api/POSInvoice/GetAllMeasureUnit';
 

@@ -17,6 +17,15 @@ class Unreadable {
 }
 
 const MISSING = Symbol('missing');
+
+/** A change already made in a box's memory, waiting to be committed. */
+export interface StagedChange {
+  readonly name: string;
+  readonly change: BoxChange;
+  readonly durable: boolean;
+  /** Undoes the change in memory after a failed commit. */
+  rollback(): void;
+}
 type Slot<T> = T | Unreadable | typeof MISSING;
 
 /**
@@ -156,15 +165,9 @@ export class Box<T extends object> {
   }
 
   deleteAll(keys: readonly BoxKey[]): Promise<void> {
-    this.check();
-    const present = keys.filter((key) => this.entries.has(key));
-    const undo: [BoxKey, Slot<T>][] = [];
-    for (const key of present) {
-      undo.push([key, this.entries.get(key) as T | Unreadable]);
-      this.removeKey(key);
-    }
-    if (present.length === 0) return Promise.resolve();
-    return this.persist({ deletes: present }, undo, () => MISSING);
+    const staged = this.stageDeletes(keys);
+    if (staged.change.deletes?.length === 0) return Promise.resolve();
+    return this.commit(staged);
   }
 
   /** Deletes the record at a position in key order (0 is the smallest key). */
@@ -183,7 +186,7 @@ export class Box<T extends object> {
     this.sortedKeys = [];
     this.entries.clear();
     this.nextIntKey = 0;
-    await this.persist({ clear: true }, undo, () => MISSING);
+    await this.commit(this.staged({ clear: true }, undo, () => MISSING));
     return count;
   }
 
@@ -199,6 +202,15 @@ export class Box<T extends object> {
   }
 
   private putEntries(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
+    return this.commit(this.stagePuts(entries));
+  }
+
+  /**
+   * Puts records in memory and answers the change for the database, to be
+   * committed with changes to other boxes (`BoxStore.writeTogether`). When
+   * the commit fails, `rollback` must be called.
+   */
+  stagePuts(entries: readonly (readonly [BoxKey, T])[]): StagedChange {
     this.check();
     const store = this.store as BoxStore;
     // Encode everything before memory changes, so a record that cannot be
@@ -218,32 +230,58 @@ export class Box<T extends object> {
       this.setKey(key, value);
     }
     const written = new Map<BoxKey, T>(entries.map(([key, value]) => [key, value]));
-    return this.persist({ puts }, undo, (key) => written.get(key) ?? MISSING);
+    return this.staged({ puts }, undo, (key) => written.get(key) ?? MISSING);
+  }
+
+  /** Like `stagePuts`, for deletes; keys not held are left out of the change. */
+  stageDeletes(keys: readonly BoxKey[]): StagedChange {
+    this.check();
+    const present = keys.filter((key) => this.entries.has(key));
+    const undo: [BoxKey, Slot<T>][] = [];
+    for (const key of present) {
+      undo.push([key, this.entries.get(key) as T | Unreadable]);
+      this.removeKey(key);
+    }
+    return this.staged({ deletes: present }, undo, () => MISSING);
+  }
+
+  /** The store this box is open in; for writes that span boxes. */
+  get openStore(): BoxStore {
+    this.check();
+    return this.store as BoxStore;
+  }
+
+  private commit(staged: StagedChange): Promise<void> {
+    const store = this.store as BoxStore;
+    return store.database.write(this.name, staged.change, this.durable).catch((error: unknown) => {
+      staged.rollback();
+      throw error;
+    });
   }
 
   /**
-   * Commits a change. On failure, each key the change touched goes back to
-   * what it held before, unless a later write has changed it since.
+   * On failure, each key the change touched goes back to what it held
+   * before, unless a later write has changed it since.
    */
-  private async persist(
+  private staged(
     change: BoxChange,
     undo: [BoxKey, Slot<T>][],
     wrote: (key: BoxKey) => Slot<T>,
-  ): Promise<void> {
-    const store = this.store as BoxStore;
-    try {
-      await store.database.write(this.name, change, this.durable);
-    } catch (error) {
-      if (this.open) {
-        for (const [key, previous] of undo.reverse()) {
+  ): StagedChange {
+    return {
+      name: this.name,
+      change,
+      durable: this.durable,
+      rollback: () => {
+        if (!this.open) return;
+        for (const [key, previous] of undo.slice().reverse()) {
           const now = this.entries.has(key) ? (this.entries.get(key) as T | Unreadable) : MISSING;
           if (now !== wrote(key)) continue;
           if (previous === MISSING) this.removeKey(key);
           else this.setKey(key, previous);
         }
-      }
-      throw error;
-    }
+      },
+    };
   }
 
   private setKey(key: BoxKey, value: T | Unreadable): void {

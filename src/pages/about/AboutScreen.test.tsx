@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../core/service-registry';
 import { AppConfigToken, MessageBannerToken, PlatformToken } from '../../core/tokens';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import type { AppConfig } from '../../platform/config-source';
 import { createFakePlatform } from '../../platform/fakes/fake-platform';
 import { AboutScreen } from './AboutScreen';

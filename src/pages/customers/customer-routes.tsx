@@ -1,37 +1,21 @@
 import { NavigatorToken, type ScreenNavigator } from '../../app/navigation';
 import { registry, type ServiceRegistry } from '../../core/service-registry';
-import { MessageBannerToken } from '../../core/tokens';
-import { hideKeyboard } from '../../custom_widget/keyboard';
 import type { CustomerModel } from '../../model/customer-model';
-import { CustomerRepository } from '../../offline/customer-repository';
-import { CustomerProvider } from '../../providers/customer-provider';
-import { TranslationService } from '../../services/translation-service';
+import type { CustomerProvider, CustomerRoutes } from '../../providers/customer-provider';
+import { customerProviderFor } from '../../providers/customers/customer-provider-for';
 import { PaymentReceiptScreen } from '../receipt/PaymentReceiptScreen';
 import { showReceiptPrint } from '../receipt/receipt-print-route';
 import { AddCustomer } from './AddCustomer';
 import { CustomersScreen, type CustomerScreenActions } from './CustomersScreen';
 import { EditCustomer } from './EditCustomer';
 
-const providers = new WeakMap<ServiceRegistry, CustomerProvider>();
+/** Where the customer holder leads: the receipt of a saved voucher. */
+export function customerRoutes(reg: ServiceRegistry): CustomerRoutes {
+  return { showReceiptPrint: (receipt) => showReceiptPrint(reg.get(NavigatorToken), receipt) };
+}
 
-/**
- * The app's one CustomerProvider, wired to the customer repository, the
- * banner and the root navigator. The root and the screens that open before
- * it holds one share the same instance.
- */
-export function customerProviderFor(reg: ServiceRegistry): CustomerProvider {
-  const existing = providers.get(reg);
-  if (existing && !existing.isDisposed) return existing;
-  const translations = reg.get(TranslationService);
-  const provider = new CustomerProvider({
-    repository: reg.get(CustomerRepository),
-    banner: reg.get(MessageBannerToken),
-    routes: { showReceiptPrint: (receipt) => showReceiptPrint(reg.get(NavigatorToken), receipt) },
-    translate: (key) => translations.translate(key),
-    hideKeyboard,
-  });
-  providers.set(reg, provider);
-  return provider;
+function providerFor(reg: ServiceRegistry): CustomerProvider {
+  return customerProviderFor(reg, customerRoutes(reg));
 }
 
 export function openAddCustomer(navigator: ScreenNavigator, provider: CustomerProvider) {
@@ -77,7 +61,7 @@ function screenActions(
 
 /** The directory as the "My clients" tile opens it. */
 export function customersScreen(reg: ServiceRegistry = registry()) {
-  const provider = customerProviderFor(reg);
+  const provider = providerFor(reg);
   // Normally loaded right after sign-in; an empty directory reads the box (or the server) itself.
   if (provider.allCustomers.length === 0) void provider.getCustomers();
   return (
@@ -91,7 +75,7 @@ export function customersScreen(reg: ServiceRegistry = registry()) {
 /** The add screen as the "More" tab's entry opens it. */
 export function addCustomerScreen(reg: ServiceRegistry = registry()) {
   const navigator = reg.get(NavigatorToken);
-  const provider = customerProviderFor(reg);
+  const provider = providerFor(reg);
   provider.resetForm();
   return <AddCustomer provider={provider} close={() => navigator.pop()} />;
 }

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../../core/app-globals';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { CustomerModel } from '../../model/customer-model';
 import { CustomerProvider, type CustomerSource } from '../../providers/customer-provider';
 import { CustomerItem } from '../../widgets/customer-item/CustomerItem';

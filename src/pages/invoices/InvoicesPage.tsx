@@ -6,7 +6,7 @@ import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { InvoicesProvider } from '../../providers/invoices-provider';
-import { CustomBottomNavBar } from '../main/CustomBottomNavBar';
+import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
 import { AllInvoicesScreen } from './AllInvoicesScreen';
 import { HoldInvoicesScreen } from './HoldInvoicesScreen';
 import type { InvoiceRoutes } from './invoice-routes';

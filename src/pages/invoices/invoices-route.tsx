@@ -1,12 +1,12 @@
 import { NavigatorToken } from '../../app/navigation';
-import type { RootScope } from '../../app/root-scope';
+import type { RootScope } from '../../providers/root-scope';
 import { useRootScope } from '../../app/root-scope-context';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
 import { completeHeldInvoice } from '../../providers/invoices/complete-held-invoice';
 import { TranslationService } from '../../services/translation-service';
 import { openInvoicePrintScreen, openOnlineInvoicePrintScreen } from '../print/open-print-screens';
-import { openPaymentScreen } from '../sale/sale-routes';
+import { openPaymentScreen } from '../sale/open-payment';
 import type { InvoiceRoutes } from './invoice-routes';
 import { InvoicesPage } from './InvoicesPage';
 
@@ -14,7 +14,7 @@ import { InvoicesPage } from './InvoicesPage';
 export function appInvoiceRoutes(scope: RootScope): InvoiceRoutes {
   const reg = registry();
   const banner = reg.get(MessageBannerToken);
-  const t = (key: string) => reg.get(TranslationService).translate(key);
+  const t = (key: string) => reg.get(TranslationService).translateText(key);
   return {
     openOfflineInvoice: (request) => void openInvoicePrintScreen(request),
     openOnlineInvoice: (detail) => void openOnlineInvoicePrintScreen(detail),

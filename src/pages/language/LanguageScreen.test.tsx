@@ -4,9 +4,10 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorToken } from '../../app/navigation';
+import { registerShellRoutes } from '../../app/routes';
 import { AppNavigator } from '../../core/navigator';
 import { registry } from '../../core/service-registry';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { TranslationService } from '../../services/translation-service';
 import { LanguageScreen } from './LanguageScreen';
 
@@ -14,6 +15,7 @@ function open() {
   renderInShell(<LanguageScreen />, 'en');
   const navigator = new AppNavigator<ReactElement>();
   registry().registerInstance(NavigatorToken, navigator);
+  registerShellRoutes(registry(), navigator);
   void navigator.push('LanguageScreen', <LanguageScreen />);
   return navigator;
 }

@@ -1,9 +1,9 @@
 import { Box, Radio, Stack } from '@mantine/core';
-import { NavigatorToken } from '../../app/navigation';
 import { supportedLanguages } from '../../core/constants';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
+import { ShellRoutesToken } from '../../core/shell-routes';
 import { MessageBannerToken } from '../../core/tokens';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
@@ -11,7 +11,6 @@ import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { LanguageController } from '../../services/language-controller';
 import { localeName } from '../../services/locale';
-import { MainPage } from '../main/MainPage';
 import { errorMessage } from '../settings/error-message';
 
 /**
@@ -23,9 +22,7 @@ export async function chooseLanguage(controller: LanguageController, code: strin
   const current = controller.locale;
   if (current !== null && localeName(current) === code) return;
   await controller.updateLocale(code);
-  void registry()
-    .get(NavigatorToken)
-    .push('MainPage', <MainPage />);
+  registry().get(ShellRoutesToken).pushMain();
 }
 
 /** "Language": one row per supported language, the one in force marked. */

@@ -1,5 +1,5 @@
 import { Notifier } from '../../core/notifier';
-import { FormKey } from '../../custom_widget/form-key';
+import { FormKey } from '../../core/screen-parts/form-key';
 import type { SignInForm, SignInValues, UnitsLoader } from '../../providers/auth-provider';
 
 /** The session start the form hands its values to. */

@@ -1,12 +1,11 @@
-import { Box, UnstyledButton } from '@mantine/core';
+import { Box } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { useRootScope } from '../../app/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
-import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
-import { MyText } from '../../custom_widget/MyText';
-import { menuIcon, VertMenuItem } from '../../custom_widget/VertMenuItem';
+import { VertMenuItem } from '../../widgets/VertMenuItem';
 import type { NavigationProvider } from '../../providers/navigation-provider';
+import { BottomBar } from '../../widgets/BottomBar';
 import { usesPhoneMainLayout } from './dashboard-tiles';
 import { FirstPage } from './FirstPage';
 import { MoreScreen } from './MoreScreen';
@@ -16,57 +15,6 @@ const pages = [FirstPage, MoreScreen] as const;
 function CurrentPage({ index }: { index: number }) {
   const Page = pages[index] ?? FirstPage;
   return <Page />;
-}
-
-export function BottomBar({
-  navigation,
-  selectedColor,
-  showSelectedLabels,
-  onSelect,
-}: {
-  navigation: NavigationProvider;
-  selectedColor: string;
-  showSelectedLabels: boolean;
-  onSelect: (index: number) => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <Box
-      component="nav"
-      style={{
-        display: 'flex',
-        background: AppColors.white,
-        boxShadow: '0 -1px 6px rgba(0,0,0,0.12)',
-      }}
-    >
-      {navigation.menus.map((menu, index) => {
-        const selected = index === navigation.currentIndex;
-        const Glyph = menuIcon(menu.icon);
-        const colour = selected ? selectedColor : AppColors.grey;
-        return (
-          <UnstyledButton
-            key={menu.title}
-            // Inner screens draw the selected entry as an icon alone; its name is still read out.
-            aria-label={t(menu.title)}
-            aria-current={selected ? 'page' : undefined}
-            onClick={() => onSelect(index)}
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: '6px 0',
-            }}
-          >
-            <Glyph size={30} color={colour} aria-hidden />
-            {(showSelectedLabels || !selected) && (
-              <MyText text={menu.title} color={colour} size={12} />
-            )}
-          </UnstyledButton>
-        );
-      })}
-    </Box>
-  );
 }
 
 function MainPageMobile({ navigation }: { navigation: NavigationProvider }) {

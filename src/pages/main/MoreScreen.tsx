@@ -1,10 +1,12 @@
 import { Box, Image, Stack } from '@mantine/core';
 import {
+  IconCash,
   IconFileText,
   IconInfoCircle,
   IconLanguage,
   IconLogout,
   IconPrinter,
+  IconReportAnalytics,
   IconSettings,
   IconShieldLock,
   IconTrash,
@@ -24,6 +26,7 @@ import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import { shiftText } from '../../journal/shift-texts';
 import { launchConfiguredPage } from '../../utils/launch-url';
 import { DeviceSessionBoxes } from '../../offline/session-boxes';
 import { errorMessage } from '../settings/error-message';
@@ -31,6 +34,7 @@ import { unsentInvoicesNotice, type SignOutKind } from '../settings/unsent-invoi
 import { companyLogoSource } from './company-logo';
 import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 /**
  * Names from the back office are mostly Arabic, whatever the interface
@@ -75,7 +79,7 @@ function showError(error: unknown): void {
   registry().get(MessageBannerToken).showMessage(errorMessage(error), true);
 }
 
-const questions: Record<SignOutKind, string> = {
+const questions: Record<SignOutKind, TranslationKey> = {
   logout: 'Are you sure to log out?',
   delete: 'Are you sure to delete your account?',
 };
@@ -100,11 +104,17 @@ export function MoreScreen() {
     if (screen) void registry().get(NavigatorToken).push(screen.name, screen.build());
   };
   const english = languageCode === 'en';
-  const entries: { titleKey: string; icon: Icon; action: () => void }[] = [
+  const entries: { titleKey: TranslationKey; icon: Icon; action: () => void }[] = [
     { titleKey: 'System settings', icon: IconSettings, action: () => open('System settings') },
     { titleKey: 'Printer', icon: IconPrinter, action: () => open('Printer') },
     { titleKey: 'Language', icon: IconLanguage, action: () => open('Language') },
     { titleKey: 'Add customer', icon: IconUserPlus, action: () => open('Add customer') },
+    { titleKey: shiftText('shift', languageCode), icon: IconCash, action: () => open('Shift') },
+    {
+      titleKey: shiftText('reports', languageCode),
+      icon: IconReportAnalytics,
+      action: () => open('Reports'),
+    },
     { titleKey: 'About app', icon: IconInfoCircle, action: () => open('About app') },
     {
       titleKey: 'Privacy policy',

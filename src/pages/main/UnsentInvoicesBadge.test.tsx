@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { UnsentInvoicesCounter } from '../../providers/invoices/unsent-invoices-counter';
 import { UnsentInvoicesBadge } from './UnsentInvoicesBadge';
 

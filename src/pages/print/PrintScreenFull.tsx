@@ -1,7 +1,7 @@
 import { Loader } from '@mantine/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NavigatorToken } from '../../app/navigation';
-import { useCurrentRoute } from '../../app/NavigatorView';
+import { useCurrentRoute } from '../../core/react/use-current-route';
 import { useCubitState } from '../../core/react/use-cubit';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
@@ -20,8 +20,12 @@ import { InvoiceOnlineWidget } from '../../printing/receipts/InvoiceOnlineWidget
 import type { OnlineInvoice } from '../../printing/receipts/receipt-inputs';
 import { logoAddress, textForm } from '../../printing/receipts/receipt-text';
 import { PrintButtons } from './PrintButtons';
-import { appPrintServices, invoicePixelRatio, type PrintServices } from './print-services';
-import { PrintScreenModel } from './print-screen-model';
+import {
+  appPrintServices,
+  invoicePixelRatio,
+  type PrintServices,
+} from '../../printing/screen/print-services';
+import { PrintScreenModel } from '../../printing/screen/print-screen-model';
 
 export type InvoicePrintSource =
   { source: 'online'; detail: OnlineInvoice } | { source: 'offline'; request: AddInvoiceRequest };

@@ -7,8 +7,8 @@ import { receiptPdfDocument } from '../../printing/documents/a4-documents';
 import { ReceiptWidget } from '../../printing/receipts/ReceiptWidget';
 import type { Voucher } from '../../printing/receipts/receipt-inputs';
 import { PrintButtons } from './PrintButtons';
-import { appPrintServices, type PrintServices } from './print-services';
-import { PrintScreenModel } from './print-screen-model';
+import { appPrintServices, type PrintServices } from '../../printing/screen/print-services';
+import { PrintScreenModel } from '../../printing/screen/print-screen-model';
 
 export interface PrintScreenReceiptProps {
   receipt: Voucher;

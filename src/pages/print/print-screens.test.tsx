@@ -8,7 +8,7 @@ import { AppNavigator } from '../../core/navigator';
 import { registry } from '../../core/service-registry';
 import { resetSession, session } from '../../core/session';
 import type { ToastStatus } from '../../core/ui-services';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { FakeCipher } from '../../platform/fakes/fake-cipher';
 import { FakePrintFrame } from '../../platform/fakes/fake-print-frame';
 import { FakePrinterChannel } from '../../platform/fakes/fake-printer-channel';
@@ -21,8 +21,12 @@ import { PreferenceStore } from '../../services/preference-store';
 import { demoDetail, demoProfile, demoRequest, demoVoucher } from './demo/print-fixtures';
 import { PrintScreenFull } from './PrintScreenFull';
 import { PrintScreenReceipt } from './PrintScreenReceipt';
-import { notCapturedKey, PrintScreenModel, type PrintScreenDeps } from './print-screen-model';
-import type { PrintServices } from './print-services';
+import {
+  notCapturedKey,
+  PrintScreenModel,
+  type PrintScreenDeps,
+} from '../../printing/screen/print-screen-model';
+import type { PrintServices } from '../../printing/screen/print-services';
 
 beforeAll(() => {
   globalThis.ResizeObserver = class {

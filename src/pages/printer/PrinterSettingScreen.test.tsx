@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSession, session } from '../../core/session';
 import type { ToastStatus } from '../../core/ui-services';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { FakeCipher } from '../../platform/fakes/fake-cipher';
 import { FakePrinterChannel } from '../../platform/fakes/fake-printer-channel';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';

@@ -11,7 +11,8 @@ import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store
 import { PreferenceStore } from '../../services/preference-store';
 import { setSharedPreferences } from '../../services/preferences';
 import { TranslationService } from '../../services/translation-service';
-import { createPrinterProvider } from './printer-route';
+import { createPrinterProvider } from '../../providers/create-printer-provider';
+import { openPrinterSettings } from './printer-route';
 
 describe('createPrinterProvider', () => {
   it('prints over the platform link, then shows the settings on top until they are closed', async () => {
@@ -27,7 +28,7 @@ describe('createPrinterProvider', () => {
     reg.registerInstance(TranslationService, new TranslationService());
     navigator.replaceAll('PrintScreenReceipt', <div />);
 
-    const provider = createPrinterProvider(reg);
+    const provider = createPrinterProvider(reg, (p) => openPrinterSettings(navigator, p));
     platform.printer.connectedAddress = 'ble:A';
     const white = { width: 16, height: 1, data: new Uint8Array(64).fill(255) };
     let settled = false;

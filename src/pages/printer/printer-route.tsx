@@ -1,8 +1,5 @@
-import { NavigatorToken, type ScreenNavigator } from '../../app/navigation';
-import type { ServiceRegistry } from '../../core/service-registry';
-import { PlatformToken, ToasterToken } from '../../core/tokens';
-import { PrinterProvider } from '../../providers/printer-provider';
-import { TranslationService } from '../../services/translation-service';
+import type { ScreenNavigator } from '../../app/navigation';
+import type { PrinterProvider } from '../../providers/printer-provider';
 import { PrinterSettingScreen } from './PrinterSettingScreen';
 
 /** Pushes the printer settings; settles when the cashier leaves them. */
@@ -11,16 +8,4 @@ export function openPrinterSettings(
   provider: PrinterProvider,
 ): Promise<unknown> {
   return navigator.push('PrinterSettingScreen', <PrinterSettingScreen provider={provider} />);
-}
-
-/** The app's one PrinterProvider, wired to the platform's printer link and the root navigator. */
-export function createPrinterProvider(reg: ServiceRegistry): PrinterProvider {
-  const translations = reg.get(TranslationService);
-  const provider: PrinterProvider = new PrinterProvider({
-    channel: reg.get(PlatformToken).printer,
-    toaster: reg.get(ToasterToken),
-    translate: (key) => translations.translate(key),
-    openPrinterSettings: () => openPrinterSettings(reg.get(NavigatorToken), provider),
-  });
-  return provider;
 }

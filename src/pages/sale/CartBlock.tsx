@@ -17,7 +17,7 @@ import { shortestDecimal, twoDecimals } from '../../utils/number-text';
 import { CartItem } from '../../widgets/CartItem';
 import { DataText } from '../../widgets/DataText';
 import { continueSale } from './sale-actions';
-import { openCustomerChooser } from './sale-routes';
+import { openCustomerChooser } from './open-customer-chooser';
 
 export interface CartBlockProps {
   home: HomeProvider;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import type { HomeProvider } from '../../providers/home-provider';
 import { CategoryItem } from '../../widgets/CategoryItem';
-import { useHomeSelector } from './home-scope';
+import { useHomeSelector } from '../../widgets/home-scope';
 
 export interface CategoryStripProps {
   home: HomeProvider;

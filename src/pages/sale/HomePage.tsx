@@ -5,7 +5,7 @@ import { isMobileWidth } from '../../custom_widget/my-responsive';
 import type { HomeProvider } from '../../providers/home-provider';
 import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
-import { useHomeScope } from './home-scope';
+import { useHomeScope } from '../../widgets/home-scope';
 import { useSaleUnits } from './use-sale-units';
 
 function SaleLayout({ home }: { home: HomeProvider }) {

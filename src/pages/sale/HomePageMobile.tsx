@@ -9,13 +9,13 @@ import { SlidingUpPanel } from '../../custom_widget/SlidingUpPanel';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { DataText } from '../../widgets/DataText';
 import { SearchWidget } from '../../widgets/SearchWidget';
-import { ScanWidget } from '../../widgets/ScanWidget';
-import { CustomBottomNavBar } from '../main/CustomBottomNavBar';
+import { ScanWidget } from './ScanWidget';
+import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
 import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';
 import type { SaleLayoutProps } from './HomePageTablet';
 import { ProductGrid } from './ProductGrid';
-import { useHomeSelector, useShowOnlyImage } from './home-scope';
+import { useHomeSelector, useShowOnlyImage } from '../../widgets/home-scope';
 import { emptyCart } from './sale-actions';
 
 /** The catalogue full screen; the cart slides up over it from the bottom. */

@@ -12,12 +12,12 @@ import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { HomeProvider } from '../../providers/home-provider';
 import { SearchWidget } from '../../widgets/SearchWidget';
-import { ScanWidget } from '../../widgets/ScanWidget';
-import { CustomBottomNavBar } from '../main/CustomBottomNavBar';
+import { ScanWidget } from './ScanWidget';
+import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
 import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';
 import { ProductGrid } from './ProductGrid';
-import { useHomeSelector, useShowOnlyImage } from './home-scope';
+import { useHomeSelector, useShowOnlyImage } from '../../widgets/home-scope';
 import { emptyCart } from './sale-actions';
 
 export interface SaleLayoutProps {

@@ -13,8 +13,8 @@ import { twoDecimals } from '../../utils/number-text';
 import { CartSummaryItem } from '../../widgets/CartSummaryItem';
 import { DataText } from '../../widgets/DataText';
 import { NetField, SummaryBox } from './CartBlock';
-import { useHomeProvider } from './home-scope';
-import { replaceWithPaymentScreen } from './sale-routes';
+import { useHomeProvider } from '../../widgets/home-scope';
+import { replaceWithPaymentScreen } from './open-payment';
 
 export interface InvoiceSummaryScreenProps {
   heldPosition: number | undefined;

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useNotifier } from '../../core/react/use-notifier';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
 import { ProductGrid } from './ProductGrid';

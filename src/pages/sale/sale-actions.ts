@@ -1,7 +1,7 @@
 import type { ScreenNavigator } from '../../app/navigation';
 import { session } from '../../core/session';
 import type { HomeProvider } from '../../providers/home-provider';
-import { openPaymentScreen } from './sale-routes';
+import { openPaymentScreen } from './open-payment';
 
 /**
  * "Continue" of the cart: re-price for the customer's slice, send a sale on

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootScope } from '../../app/root-scope';
+import type { RootScope } from '../../providers/root-scope';
 import { RootScopeContext } from '../../app/root-scope-context';
 import { resetSession } from '../../core/session';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { CategoryModel } from '../../model/category-model';
 import { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
@@ -13,7 +13,7 @@ import { SettingProvider } from '../../providers/setting-provider';
 import type { TranslationService } from '../../services/translation-service';
 import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
-import { useHomeSelector } from './home-scope';
+import { useHomeSelector } from '../../widgets/home-scope';
 import { standaloneHomeProvider } from '../../test/standalone-home-provider';
 
 beforeAll(() => {

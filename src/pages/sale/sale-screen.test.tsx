@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootScopeContext } from '../../app/root-scope-context';
-import type { RootScope } from '../../app/root-scope';
+import type { RootScope } from '../../providers/root-scope';
 import { useNotifier } from '../../core/react/use-notifier';
 import { resetSession, session } from '../../core/session';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { PosModel, SalesPeremtion } from '../../model/pos-model';
 import { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';

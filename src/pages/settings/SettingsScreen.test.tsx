@@ -2,13 +2,13 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RootScope } from '../../app/root-scope';
+import type { RootScope } from '../../providers/root-scope';
 import { RootScopeContext } from '../../app/root-scope-context';
 import { registry } from '../../core/service-registry';
 import { resetSession, session } from '../../core/session';
 import { MessageBannerToken } from '../../core/tokens';
 import type { ToastStatus } from '../../core/ui-services';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import { AppSettingModel } from '../../model/app-setting-model';
 import { FakeCipher } from '../../platform/fakes/fake-cipher';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';

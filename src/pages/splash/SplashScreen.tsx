@@ -2,7 +2,7 @@ import { Box, Image, Loader } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { isNetworkAvailable } from '../../apis/request-layer';
 import { useRootScope } from '../../app/root-scope-context';
-import type { SessionRoutes } from '../../app/routes';
+import type { SessionRoutes } from '../../providers/auth-provider';
 import logo from '../../assets/logo.svg';
 import { registry } from '../../core/service-registry';
 import { AppConfigToken, MessageBannerToken, PlatformToken } from '../../core/tokens';

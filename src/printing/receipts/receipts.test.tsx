@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppSettingModel } from '../../model/app-setting-model';
 import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
-import { renderInShell } from '../../custom_widget/test-shell';
+import { renderInShell } from '../../test/test-shell';
 import {
   demoDetail,
   demoProfile,

@@ -1,5 +1,5 @@
 import type { CategoryModel } from '../../../model/category-model';
-import { FormKey } from '../../../custom_widget/form-key';
+import { FormKey } from '../../../core/screen-parts/form-key';
 import type { AddCategoryEntity } from '../domain/add-category-entity';
 import type {
   AddCategoryUseCase,

@@ -8,14 +8,14 @@ import { LoadingOverlay } from '../../../core/loading-overlay';
 import { AppColors } from '../../../custom_widget/colors';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
-import { appPrintServices } from '../../../pages/print/print-services';
-import { PrintScreenModel } from '../../../pages/print/print-screen-model';
+import { appPrintServices } from '../../../printing/screen/print-services';
+import { PrintScreenModel } from '../../../printing/screen/print-screen-model';
 import { logoAddress } from '../../../printing/receipts/receipt-text';
-import { useScreenModel } from '../../categories/presentation/use-screen-model';
+import { useScreenModel } from '../../shared/use-screen-model';
 import type { OfferEntity } from '../domain/offer-entities';
 import { OfferCubit } from './offer-cubit';
 import { OfferDetailsContainer } from './OfferDetailsContainer';
-import { openOfferEditor } from './offer-routes';
+import type { OfferScreens } from './offer-screens';
 
 /** Dots across the thermal paper: the capture's width. */
 export function offerCaptureWidth(printOn58mm: boolean): number {
@@ -27,7 +27,13 @@ export function offerCaptureWidth(printOn58mm: boolean): number {
  * is captured three seconds after opening; "Print" sends that image on an
  * 80 mm roll.
  */
-export function OfferDetailsScreen({ offer }: { offer: OfferEntity }) {
+export function OfferDetailsScreen({
+  offer,
+  screens,
+}: {
+  offer: OfferEntity;
+  screens: OfferScreens;
+}) {
   const { t } = useTranslation();
   const { isMobile, width } = useMyResponsive();
   const cubit = useScreenModel(() => registry().get(OfferCubit));
@@ -50,7 +56,7 @@ export function OfferDetailsScreen({ offer }: { offer: OfferEntity }) {
   }, [cubit, printer, offer.id]);
 
   const logo = logoAddress(session.currentPos?.Companylogo);
-  const shown = state.offer;
+  const shown = state.variant === 'getDetailsSuccess' ? state.offerEntity : undefined;
   return (
     <Box
       data-testid="offer-details-screen"
@@ -90,7 +96,7 @@ export function OfferDetailsScreen({ offer }: { offer: OfferEntity }) {
             style={{ flex: 1 }}
             color="product"
             onClick={() => {
-              openOfferEditor(offer.id ?? 0, true);
+              screens.openOfferEditor(offer.id ?? 0, true);
             }}
           >
             {t('convert to invoice')}

@@ -1,27 +1,25 @@
 import { ActionIcon, Box, Center, Loader, Stack } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { NavigatorToken } from '../../../app/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useTranslation } from '../../../core/react/use-translation';
 import { registry } from '../../../core/service-registry';
+import { ShellRoutesToken } from '../../../core/shell-routes';
 import { AppColors } from '../../../custom_widget/colors';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
-import { CustomBottomNavBar } from '../../../pages/main/CustomBottomNavBar';
-import { MainPage } from '../../../pages/main/MainPage';
-import { useScreenModel } from '../../categories/presentation/use-screen-model';
+import { CustomBottomNavBar } from '../../../widgets/CustomBottomNavBar';
+import { useScreenModel } from '../../shared/use-screen-model';
 import { OfferCubit } from './offer-cubit';
 import { OfferItem } from './OfferItem';
-import { openOfferDetails, openOfferEditor } from './offer-routes';
+import type { OfferScreens } from './offer-screens';
 
 function backToMain(): void {
-  registry()
-    .get(NavigatorToken)
-    .replaceAll('MainPage', (<MainPage />) as ReactElement);
+  registry().get(ShellRoutesToken).showMain();
 }
 
 /** The back office's price offers. Back leads to the main page, never to the editor behind. */
-export function OffersScreen() {
+export function OffersScreen({ screens }: { screens: OfferScreens }) {
   const { t } = useTranslation();
   const cubit = useScreenModel(() => registry().get(OfferCubit));
   const state = useCubitState(cubit);
@@ -55,36 +53,31 @@ export function OffersScreen() {
     >
       <MyAppBar titleKey="offers" back onBack={backToMain} />
       <Box style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-        {state.when(
-          {
-            loading: () => (
-              <Center style={{ flex: 1 }}>
-                <Loader color="product" aria-label="loading" />
-              </Center>
-            ),
-            success: (offers) => (
-              <Box style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 88px' }}>
-                <Stack gap={8}>
-                  {offers.map((offer, i) => (
-                    <OfferItem
-                      key={offer.id ?? `at-${String(i)}`}
-                      offer={offer}
-                      onOpen={openOfferDetails}
-                      onEdit={(o) => {
-                        openOfferEditor(o.id ?? 0);
-                      }}
-                    />
-                  ))}
-                </Stack>
-              </Box>
-            ),
-          },
-          () => null,
+        {state.variant === 'loading' && (
+          <Center style={{ flex: 1 }}>
+            <Loader color="product" aria-label="loading" />
+          </Center>
+        )}
+        {state.variant === 'success' && (
+          <Box style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 88px' }}>
+            <Stack gap={8}>
+              {state.offerEntity.map((offer, i) => (
+                <OfferItem
+                  key={offer.id ?? `at-${String(i)}`}
+                  offer={offer}
+                  onOpen={screens.openOfferDetails}
+                  onEdit={(o) => {
+                    screens.openOfferEditor(o.id ?? 0);
+                  }}
+                />
+              ))}
+            </Stack>
+          </Box>
         )}
         <ActionIcon
           aria-label={t('addOffer')}
           onClick={() => {
-            openOfferEditor();
+            screens.openOfferEditor();
           }}
           size={56}
           radius={28}

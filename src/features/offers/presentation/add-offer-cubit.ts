@@ -1,6 +1,6 @@
 import { Notifier } from '../../../core/notifier';
 import { TextController } from '../../../core/text-controller';
-import { PanelController } from '../../../custom_widget/panel-controller';
+import { PanelController } from '../../../core/screen-parts/panel-controller';
 import type { CartModel } from '../../../model/cart-model';
 import type { CustomerModel } from '../../../model/customer-model';
 import type { PosModel } from '../../../model/pos-model';

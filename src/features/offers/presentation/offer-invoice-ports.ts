@@ -1,8 +1,8 @@
 import type { ServiceRegistry } from '../../../core/service-registry';
 import { session } from '../../../core/session';
+import { ShellRoutesToken } from '../../../core/shell-routes';
 import { MessageBannerToken } from '../../../core/tokens';
 import { InvoiceRepository } from '../../../offline/invoice-repository';
-import { openInvoicePrintScreen } from '../../../pages/print/open-print-screens';
 import type { OfferInvoicePorts } from './add-offer-cubit';
 
 /** The sale services of the app, as the offer editor turns an offer into an invoice. */
@@ -13,7 +13,7 @@ export function offerInvoicePorts(reg: ServiceRegistry): OfferInvoicePorts {
       reg.get(MessageBannerToken).showMessage(text, true);
     },
     openInvoicePrint: async (request) => {
-      await openInvoicePrintScreen(request);
+      await reg.get(ShellRoutesToken).openInvoicePrint(request);
     },
     currentPos: () => session.currentPos ?? undefined,
     now: () => new Date(),

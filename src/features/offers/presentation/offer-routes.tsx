@@ -1,30 +1,34 @@
 import { NavigatorToken } from '../../../app/navigation';
 import { registry } from '../../../core/service-registry';
-import type { OfferEntity } from '../domain/offer-entities';
 import { AddOfferMobile } from './AddOfferMobile';
 import { OfferDetailsScreen } from './OfferDetailsScreen';
+import type { OfferScreens } from './offer-screens';
 import { OffersScreen } from './OffersScreen';
 
 function navigator() {
   return registry().get(NavigatorToken);
 }
 
+const offerScreens: OfferScreens = {
+  openOffersList: () => {
+    void navigator().push('OffersScreen', <OffersScreen screens={offerScreens} />);
+  },
+  openOfferDetails: (offer) => {
+    void navigator().push(
+      'OfferDetailsScreen',
+      <OfferDetailsScreen offer={offer} screens={offerScreens} />,
+    );
+  },
+  openOfferEditor: (offerId, invoiceMode = false) => {
+    void navigator().push(
+      'AddOfferMobile',
+      <AddOfferMobile offerId={offerId} invoiceMode={invoiceMode} screens={offerScreens} />,
+    );
+  },
+};
+
 export function offersScreen() {
-  return <OffersScreen />;
+  return <OffersScreen screens={offerScreens} />;
 }
 
-export function openOffersList(): void {
-  void navigator().push('OffersScreen', <OffersScreen />);
-}
-
-export function openOfferDetails(offer: OfferEntity): void {
-  void navigator().push('OfferDetailsScreen', <OfferDetailsScreen offer={offer} />);
-}
-
-/** The editor for a new offer (no id), a change, or in invoice mode the conversion to a sale. */
-export function openOfferEditor(offerId?: number, invoiceMode = false): void {
-  void navigator().push(
-    'AddOfferMobile',
-    <AddOfferMobile offerId={offerId} invoiceMode={invoiceMode} />,
-  );
-}
+export const { openOffersList, openOfferDetails, openOfferEditor } = offerScreens;

@@ -1,5 +1,5 @@
 import { TextController } from '../../../core/text-controller';
-import { FormKey } from '../../../custom_widget/form-key';
+import { FormKey } from '../../../core/screen-parts/form-key';
 import type { CategoryModel } from '../../../model/category-model';
 import { FeatureCubit } from '../../shared/feature-cubit';
 import type { AddProductEntity, EditProductEntity } from '../domain/product-entities';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootScope } from '../../../app/root-scope';
+import type { RootScope } from '../../../providers/root-scope';
 import { RootScopeContext } from '../../../app/root-scope-context';
 import { NavigatorToken } from '../../../app/navigation';
 import { AppNavigator } from '../../../core/navigator';
@@ -10,7 +10,7 @@ import { useNotifier } from '../../../core/react/use-notifier';
 import { registry } from '../../../core/service-registry';
 import { resetSession, session } from '../../../core/session';
 import { PlatformToken } from '../../../core/tokens';
-import { renderInShell } from '../../../custom_widget/test-shell';
+import { renderInShell } from '../../../test/test-shell';
 import { PosModel } from '../../../model/pos-model';
 import { ProductModel } from '../../../model/product-model';
 import { createFakePlatform } from '../../../platform/fakes/fake-platform';

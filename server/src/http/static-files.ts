@@ -1,0 +1,113 @@
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { AppEnv } from './common.js';
+import { EncodedBody, chooseEncoding, isCompressible, sendEncoded } from './compression.js';
+
+/** Vite names what it puts under assets/ by content, so a name never changes its bytes. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The rest (index.html, the service worker, the manifest, the icons) is checked on every use. */
+export const REVALIDATE = 'no-cache';
+
+interface StaticFile {
+  mtimeMs: number;
+  size: number;
+  etag: string;
+  type: string;
+  body: EncodedBody;
+}
+
+// Kept for the process: a built app is a few megabytes, and each server started in a test run
+// serves the same files.
+const loaded = new Map<string, StaticFile>();
+
+function load(file: string): StaticFile | undefined {
+  let stats;
+  try {
+    stats = statSync(file);
+  } catch {
+    return undefined;
+  }
+  if (!stats.isFile()) return undefined;
+  const known = loaded.get(file);
+  if (known && known.mtimeMs === stats.mtimeMs && known.size === stats.size) return known;
+  const bytes = readFileSync(file);
+  const entry: StaticFile = {
+    mtimeMs: stats.mtimeMs,
+    size: stats.size,
+    etag: createHash('sha256').update(bytes).digest('base64url').slice(0, 22),
+    type: getMimeType(file) ?? 'application/octet-stream',
+    body: new EncodedBody(bytes, true),
+  };
+  loaded.set(file, entry);
+  return entry;
+}
+
+/** The file below root that a request path names, or undefined for a path that leaves it. */
+function fileFor(root: string, requestPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  if (/(?:^|\/)\.\.?(?:\/|$)/.test(decoded)) return undefined;
+  const file = path.join(root, decoded.endsWith('/') ? `${decoded}index.html` : decoded);
+  return file.startsWith(root + path.sep) ? file : undefined;
+}
+
+// One tag per encoded form; If-None-Match compares the content part, as a weak comparison does.
+function tagFor(file: StaticFile, c: Context): string {
+  const encoding =
+    file.size >= 1024 && isCompressible(file.type)
+      ? chooseEncoding(c.req.header('accept-encoding'))
+      : undefined;
+  return `"${file.etag}${encoding ? `-${encoding}` : ''}"`;
+}
+
+function matches(ifNoneMatch: string | undefined, file: StaticFile): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, '').replace(/^"|"$/g, ''))
+    .some((tag) => tag.replace(/-(?:br|gzip)$/, '') === file.etag);
+}
+
+async function answer(c: Context, file: StaticFile, cacheControl: string): Promise<Response> {
+  const headers = { etag: tagFor(file, c), 'cache-control': cacheControl };
+  if (matches(c.req.header('if-none-match'), file)) {
+    const notModified = new Headers(headers);
+    if (isCompressible(file.type)) notModified.set('vary', 'Accept-Encoding');
+    return c.newResponse(null, 304, Object.fromEntries(notModified));
+  }
+  return sendEncoded(c, file.body, file.type, headers);
+}
+
+function cacheControlFor(requestPath: string): string {
+  return requestPath.startsWith('/assets/') ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Serves the built app from root: compressed as the browser accepts, with tags for revalidation,
+ * and any other GET answered with index.html so the app's own routes load it.
+ */
+export function mountStaticFiles(app: Hono<AppEnv>, root: string): void {
+  const base = path.resolve(root);
+  const serveFile: MiddlewareHandler<AppEnv> = async (c, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
+    const file = fileFor(base, c.req.path);
+    const found = file ? load(file) : undefined;
+    if (!found) return next();
+    return answer(c, found, cacheControlFor(c.req.path));
+  };
+  app.use('/*', serveFile);
+  app.get('*', async (c, next) => {
+    const index = load(path.join(base, 'index.html'));
+    if (!index) return next();
+    return answer(c, index, REVALIDATE);
+  });
+}
