@@ -7,7 +7,7 @@ import { FakeTransport } from '../platform/fakes/fake-transport';
 import { PaymentReceipt } from '../providers/customers/payment-receipt';
 import { CustomerRepository } from '../offline/customer-repository';
 import { InvoiceRepository } from '../offline/invoice-repository';
-import { openTestShop, POS, type TestShop } from '../offline/test-shop';
+import { openTestShop, POS, type TestShop } from '../test/test-shop';
 import { dayAtAGlance, shiftReport } from './figures';
 import { SalesJournal } from './sales-journal';
 import { openShiftOf, shiftsOf } from './shifts';

@@ -7,7 +7,7 @@ import { BoxStore } from '../offline/box-store/box-store';
 import { Box } from '../offline/box-store/box';
 import { BoxNames, offlineInvoicesBox } from '../offline/box-store/boxes';
 import { InvoiceRepository } from '../offline/invoice-repository';
-import { openTestShop, type TestShop } from '../offline/test-shop';
+import { openTestShop, type TestShop } from '../test/test-shop';
 import { JOURNAL_BOX_NAME } from './journal-box';
 import { JournalEntry } from './journal-entry';
 import { JournalEntryAdapter } from './journal-entry-adapter';

@@ -104,7 +104,8 @@ export function MoreScreen() {
     if (screen) void registry().get(NavigatorToken).push(screen.name, screen.build());
   };
   const english = languageCode === 'en';
-  const entries: { titleKey: TranslationKey; icon: Icon; action: () => void }[] = [
+  // Keys of the tables, or texts of the modules that keep their own (shown as they are).
+  const entries: { titleKey: string; icon: Icon; action: () => void }[] = [
     { titleKey: 'System settings', icon: IconSettings, action: () => open('System settings') },
     { titleKey: 'Printer', icon: IconPrinter, action: () => open('Printer') },
     { titleKey: 'Language', icon: IconLanguage, action: () => open('Language') },

@@ -9,7 +9,7 @@ import { AppColors } from '../../custom_widget/colors';
 import type { ShiftReport } from '../../journal/figures';
 import { reportRows } from '../../journal/report-rows';
 import { shiftText } from '../../journal/shift-texts';
-import { appPrintServices } from '../print/print-services';
+import { appPrintServices } from '../../printing/screen/print-services';
 import { printReportA4, printReportTicket } from './report-printing';
 import { ReportView } from './ReportView';
 

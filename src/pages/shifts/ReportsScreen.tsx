@@ -24,7 +24,7 @@ export function ReportsScreen() {
       dir={dir}
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
     >
-      <MyAppBar titleKey={shiftText('reports', languageCode)} back />
+      <MyAppBar title={shiftText('reports', languageCode)} back />
       <Stack gap="sm" p="md" style={{ overflowY: 'auto', flex: 1 }}>
         {shifts.length === 0 && <div>{shiftText('noClosedShifts', languageCode)}</div>}
         {shifts.map((shift) => {

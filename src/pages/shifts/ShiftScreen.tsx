@@ -86,7 +86,7 @@ export function ShiftScreen() {
       dir={dir}
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
     >
-      <MyAppBar titleKey={t('shift')} back />
+      <MyAppBar title={t('shift')} back />
       <Stack gap="sm" p="md" style={{ overflowY: 'auto', flex: 1 }}>
         {!open ? (
           <>

@@ -1,7 +1,7 @@
 import type { ShiftReport } from '../../journal/figures';
 import { reportDocument } from '../../journal/report-document';
 import { ticketPixelRatio, type PrinterProvider } from '../../providers/printer-provider';
-import type { PrintServices } from '../print/print-services';
+import type { PrintServices } from '../../printing/screen/print-services';
 
 /*
  * Every print of a shift report goes through these two calls, so moving the
