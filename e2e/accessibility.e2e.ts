@@ -62,9 +62,24 @@ class Walk {
   }
 
   async check(screen: string): Promise<void> {
-    // Let transitions and late texts settle before the engine reads colours and sizes.
+    // Let transitions and late texts settle before the engine reads colours and sizes; a banner
+    // caught fading in or out would be judged on its half-transparent colour.
     await this.page.waitForTimeout(250);
+    await this.page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="status"], [role="alert"]')].every((el) => {
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        }),
+      undefined,
+      { timeout: 10_000 },
+    );
     this.findings.push(...(await audit(this.page, `${this.size} ${this.lang} ${screen}`)));
+    // What the engine judged, kept for a person to look at.
+    const file = `${this.size}-${this.lang}-${screen.replace(/[^a-z0-9]+/gi, '-')}.png`;
+    await this.page.screenshot({ path: path.join(artifacts, file) });
   }
 
   /** The title bar's back arrow; a screen drawn without one (tablet lists) goes home by its bar. */

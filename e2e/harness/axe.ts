@@ -19,11 +19,15 @@ declare global {
   }
 }
 
-/** Puts axe-core into the page once per document; a reload drops it, so it is checked each time. */
+/**
+ * Puts axe-core into the page once per document; a reload drops it, so it is checked each time.
+ * Evaluated through the debugging protocol, which the app's content policy (no inline scripts)
+ * leaves alone, unlike a script tag.
+ */
 async function ensureAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (present) return;
-  await page.addScriptTag({ content: axe.source });
+  await page.evaluate(axe.source);
   await page.evaluate((minSize) => {
     window.axe?.configure({
       checks: [
