@@ -67,7 +67,9 @@ class Walk {
     await this.page.waitForTimeout(250);
     await this.page.waitForFunction(
       () =>
-        [...document.querySelectorAll('[role="status"], [role="alert"]')].every((el) => {
+        [
+          ...document.querySelectorAll('[role="status"]:not(.mantine-Loader-root), [role="alert"]'),
+        ].every((el) => {
           for (let node: Element | null = el; node; node = node.parentElement) {
             if (getComputedStyle(node).opacity !== '1') return false;
           }

@@ -1,12 +1,4 @@
-import {
-  Center,
-  Combobox,
-  Input,
-  InputBase,
-  Loader,
-  useCombobox,
-  VisuallyHidden,
-} from '@mantine/core';
+import { Center, Combobox, Input, InputBase, useCombobox, VisuallyHidden } from '@mantine/core';
 import { useState } from 'react';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useTranslation } from '../../../core/react/use-translation';
@@ -15,6 +7,7 @@ import { AppColors } from '../../../custom_widget/colors';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import type { CategoryModel } from '../../../model/category-model';
 import type { CategoryCubit } from '../../categories/presentation/category-cubit';
+import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
 
 /** A category as the picker lists it; one without a name falls back to its code. */
 export function categoryLabel(category: CategoryModel): string {
@@ -64,7 +57,7 @@ export function CategoryPicker({
   if (state.variant === 'loading' && spinnerWhileLoading) {
     return (
       <Center py="sm">
-        <Loader size="sm" color="product" aria-label="loading" />
+        <LoadingSpinner size="sm" />
       </Center>
     );
   }
