@@ -11,6 +11,7 @@ import { signInDemo } from './harness/sign-in';
 import type { ViewportName } from './harness/viewports';
 import { sale } from './screens/sale';
 import { mainPage } from './screens/main-page';
+import { appBar } from './screens/app-bar';
 
 const run = promisify(execFile);
 const workDir = path.resolve(import.meta.dirname, '..', '.e2e-artifacts', 'shifts');
@@ -129,7 +130,7 @@ async function sellCoffee(page: Page, size: ViewportName): Promise<void> {
   await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
   const screen = sale.printScreen(page);
   await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
-  await screen.getByRole('button', { name: 'Back' }).first().click();
+  await appBar.back(screen).first().click();
 }
 
 async function toPdf(html: string, name: string): Promise<string> {
@@ -165,7 +166,7 @@ describe('a shift on the phone', () => {
       await page.getByRole('button', { name: 'بحث', exact: true }).click();
       await page.getByText('Printer', { exact: true }).click();
       await page.getByText('تم الاتصال بنجاح').first().waitFor({ state: 'visible' });
-      await page.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(page).first().click();
 
       await openMore(page, 'الوردية', 'المزيد');
       const shift = page.getByTestId('shift-screen');
@@ -177,7 +178,7 @@ describe('a shift on the phone', () => {
       await shift.getByTestId('shift-reason').fill('فكة');
       await shift.getByRole('button', { name: 'حفظ' }).click();
       await shift.getByTestId('shift-reason').waitFor({ state: 'detached' });
-      await shift.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(shift).first().click();
 
       await goHome(page);
       await sellCoffee(page, 'phone');
@@ -201,7 +202,7 @@ describe('a shift on the phone', () => {
         .poll(() => printer.bytes().includes(Buffer.from([0x1d, 0x76, 0x30])), { timeout: 15_000 })
         .toBe(true);
       await expect.poll(() => printer.bytes().length, { timeout: 15_000 }).toBeGreaterThan(5000);
-      await page.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(page).first().click();
 
       await shift.getByRole('button', { name: 'صفحة A4' }).click();
       await page.waitForFunction(() => (window.__printed?.length ?? 0) >= 1);
@@ -223,7 +224,7 @@ describe('a shift on the phone', () => {
       expect(await shift.getByTestId('close-figures').innerText()).toMatch(/-2\.50/);
       await shift.getByRole('button', { name: 'إغلاق الوردية' }).last().click();
       await shift.getByText('لا توجد وردية مفتوحة').waitFor({ state: 'visible' });
-      await shift.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(shift).first().click();
 
       await openMore(page, 'التقارير');
       const reports = page.getByTestId('reports-screen');
