@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { shiftText } from '../src/journal/shift-texts';
 import { ar } from '../src/services/translations/ar';
 import { en } from '../src/services/translations/en';
 import { audit, describeFindings, isBlocking, type Finding } from './harness/axe';
@@ -270,6 +271,8 @@ class Walk {
       ['Printer', 'PrinterSettingScreen'],
       ['About app', 'AboutScreen'],
       ['Add customer', 'AddCustomer'],
+      [shiftText('shift', this.lang), 'ShiftScreen'],
+      [shiftText('reports', this.lang), 'ReportsScreen'],
     ] as const) {
       await this.button(this.t(entry)).click();
       await this.top(route).waitFor({ state: 'visible' });

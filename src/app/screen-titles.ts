@@ -29,6 +29,8 @@ const titles: Record<string, { en: string; ar: string }> = {
   PrinterSettingScreen: { en: 'Printer', ar: 'الطابعة' },
   LanguageScreen: { en: 'Language', ar: 'اللغة' },
   AboutScreen: { en: 'About app', ar: 'عن التطبيق' },
+  ShiftScreen: { en: 'Shift', ar: 'الوردية' },
+  ReportsScreen: { en: 'Reports', ar: 'التقارير' },
 };
 
 const appName = { en: 'Point of sale', ar: 'نقطة البيع' };
