@@ -58,7 +58,6 @@ const clamp = (lines: number): CSSProperties => ({
 });
 
 const roundButton = (filled: boolean): CSSProperties => ({
-  // A finger-sized target.
   width: 44,
   height: 44,
   borderRadius: 8,
