@@ -8,6 +8,7 @@ import { readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
+import { accessibleNames } from '../src/custom_widget/accessible-names';
 import { appBar } from './screens/app-bar';
 
 const coffee = 'قهوة عربية - Arabic coffee'; // 12.00 at 15 %: 13.80
@@ -159,11 +160,14 @@ describe.each<ViewportName>(['phone', 'tablet'])("the cashier's day (%s)", (size
       expect(await first.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('1');
       expect(await first.getByRole('textbox', { name: 'Price' }).inputValue()).toBe('12.00');
       expect(await first.getByTestId('line-total').textContent()).toBe('إجمالي السطر12.00');
-      const plus = first.getByRole('button', { name: '+', exact: true });
+      const plus = first.getByRole('button', { name: accessibleNames('ar').increase, exact: true });
       await plus.click();
       expect(await first.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('2');
       expect(await first.getByTestId('line-total').textContent()).toBe('إجمالي السطر24.00');
-      for (const button of [plus, first.getByRole('button', { name: '-', exact: true })]) {
+      for (const button of [
+        plus,
+        first.getByRole('button', { name: accessibleNames('ar').decrease, exact: true }),
+      ]) {
         const box = await button.boundingBox();
         expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
       }
