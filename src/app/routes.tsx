@@ -16,7 +16,7 @@ export function shellRoutes(navigator: ScreenNavigator): ShellRoutes {
     pushMain: () => void navigator.push('MainPage', <MainPage />),
     showSignIn: () => navigator.replaceAll('LoginScreen', <LoginScreen />),
     openCustomerChooser: () => openCustomerChooser(navigator),
-    openInvoicePrint: (request) => openInvoicePrintScreen(request),
+    openInvoicePrint: (request) => openInvoicePrintScreen(request, true),
   };
 }
 

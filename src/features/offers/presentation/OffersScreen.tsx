@@ -14,6 +14,7 @@ import { OfferCubit } from './offer-cubit';
 import { OfferItem } from './OfferItem';
 import type { OfferScreens } from './offer-screens';
 import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 function backToMain(): void {
   registry().get(ShellRoutesToken).showMain();
@@ -58,6 +59,9 @@ export function OffersScreen({ screens }: { screens: OfferScreens }) {
           <Center style={{ flex: 1 }}>
             <LoadingSpinner />
           </Center>
+        )}
+        {state.variant === 'error' && (
+          <FailureNotice failure={state.failure} onRetry={() => void cubit.getOffers()} />
         )}
         {state.variant === 'success' && (
           <Box style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 88px' }}>

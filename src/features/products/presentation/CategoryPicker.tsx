@@ -8,6 +8,7 @@ import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import type { CategoryModel } from '../../../model/category-model';
 import type { CategoryCubit } from '../../categories/presentation/category-cubit';
 import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 /** A category as the picker lists it; one without a name falls back to its code. */
 export function categoryLabel(category: CategoryModel): string {
@@ -60,6 +61,9 @@ export function CategoryPicker({
         <LoadingSpinner size="sm" />
       </Center>
     );
+  }
+  if (state.variant === 'error') {
+    return <FailureNotice failure={state.failure} onRetry={() => void cubit.getCategory()} />;
   }
   if (state.variant !== 'success') return null;
 
