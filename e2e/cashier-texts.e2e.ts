@@ -8,6 +8,7 @@ import { openApp } from './harness/session';
 import { openSignedIn } from './harness/sign-in';
 import { appSuite } from './harness/suite';
 import type { ViewportName } from './harness/viewports';
+import { appBar } from './screens/app-bar';
 import { invoices, invoiceTexts } from './screens/invoices';
 import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
@@ -147,7 +148,7 @@ describe('a sale on account', () => {
       expect(stored.paid).toBe(0);
       expect(stored.remaining).toBeGreaterThan(0);
 
-      await sale.printScreen(page).getByRole('button', { name: 'Back' }).click();
+      await appBar.back(sale.printScreen(page)).click();
       await expect.poll(() => sale.printScreen(page).count(), { timeout: 10_000 }).toBe(0);
       await page.goBack();
 
@@ -207,7 +208,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the products screen (%s)', (si
       await search.fill('zzzz');
       await screen.getByText('لا توجد منتجات').waitFor();
 
-      await page.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(page).first().click();
       await switchToEnglish(page);
       await mainPage.tile(page, 'Products').click();
       await page.getByPlaceholder('Search by name or code').fill('tea');

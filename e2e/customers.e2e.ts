@@ -9,6 +9,7 @@ import { readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { mainPage } from './screens/main-page';
+import { appBar } from './screens/app-bar';
 
 // Every test signs in on a fresh browser profile, so a new device each time.
 const suite = appSuite({ maxDevicesPerUser: 50 });
@@ -154,7 +155,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       await page.screenshot({ path: path.join(artifacts, `${size}-ar-voucher-print.png`) });
       expect(serverBalance(name)).toBeCloseTo((before ?? 0) - 50, 2);
       // Back on the directory, the card shows the server's new balance without a refresh.
-      await page.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(page).first().click();
       await directory(page).waitFor({ state: 'visible' });
       await search(page, name);
       await expect.poll(() => balanceOf(item)).toBe(((before ?? 0) - 50).toFixed(2));
@@ -191,7 +192,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('customer screens in English (%
       await form.getByText('Customer name required').waitFor({ state: 'visible' });
       await form.getByText('Mobile number required').waitFor({ state: 'visible' });
       await shot('add-refused');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await appBar.back(page).click();
 
       await nora.getByRole('button', { name: 'Receipt voucher' }).click();
       const voucher = page.getByTestId('payment-receipt');

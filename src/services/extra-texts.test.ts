@@ -13,7 +13,7 @@ describe('texts beside the tables', () => {
     expect(translate('Server said no')).toBe('Server said no');
     translations.locale = { languageCode: 'en', countryCode: 'US' };
     expect(translate('Edited successfully')).toBe('Edited successfully');
-    expect(extraText('show password', 'en')).toBe('Show password');
-    expect(extraText('show password', 'ar')).toBe('إظهار كلمة المرور');
+    expect(extraText('Remaining', 'en')).toBe('Remaining');
+    expect(extraText('Remaining', 'ar')).toBe('المتبقي');
   });
 });

@@ -7,8 +7,6 @@ import type { TranslationService } from './translation-service';
  */
 const extraTexts = {
   'Edited successfully': { en: 'Edited successfully', ar: 'تم التعديل بنجاح' },
-  'show password': { en: 'Show password', ar: 'إظهار كلمة المرور' },
-  'hide password': { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
   Remaining: { en: 'Remaining', ar: 'المتبقي' },
   'Search products': { en: 'Search by name or code', ar: 'ابحث بالاسم أو الكود' },
   'No products found': { en: 'No products found', ar: 'لا توجد منتجات' },
