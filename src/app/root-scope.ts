@@ -3,8 +3,6 @@ import { registry } from '../core/service-registry';
 import { MessageBannerToken, PlatformToken, ToasterToken } from '../core/tokens';
 import { MeasuringUnitsCubit } from '../features/units/presentation/measuring-units-cubit';
 import { DeviceSessionBoxes } from '../offline/session-boxes';
-import { customerRoutes } from '../pages/customers/customer-routes';
-import { openPrinterSettings } from '../pages/printer/printer-route';
 import { createPrinterProvider } from '../providers/create-printer-provider';
 import { customerProviderFor } from '../providers/customers/customer-provider-for';
 import { createHomeProvider } from '../providers/create-home-provider';
@@ -20,7 +18,7 @@ import { SettingProvider } from '../providers/setting-provider';
 import { TranslationService } from '../services/translation-service';
 import { NavigatorToken } from './navigation';
 import { sessionRoutes } from './routes';
-import { saleRoutes } from '../pages/sale/sale-routes';
+import { customerRoutes, openPrinterSettings, saleRoutes } from './lazy-routes';
 
 /**
  * The app-wide state holders, created once by the root in this order and

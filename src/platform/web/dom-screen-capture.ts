@@ -1,4 +1,3 @@
-import { domToCanvas } from 'modern-screenshot';
 import type { CapturedPixels, CapturedPng, ScreenCapture } from '../screen-capture';
 
 function hasSize(view: Element): boolean {
@@ -26,6 +25,8 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 export class DomScreenCapture implements ScreenCapture {
   private async canvas(view: Element, pixelRatio: number): Promise<HTMLCanvasElement | undefined> {
     if (!hasSize(view)) return undefined;
+    // Loaded on the first print, so the start of the app does not download it.
+    const { domToCanvas } = await import('modern-screenshot');
     return domToCanvas(view, { scale: pixelRatio, backgroundColor: '#ffffff' });
   }
 
