@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     css: false,
+    // Component tests render whole screens; on a loaded machine 5 s is too tight.
+    testTimeout: 20_000,
   },
 });

@@ -1,7 +1,9 @@
 /*
  * Reliability of offline sales: the client's own sale, send and
  * synchronisation code, run in Node over a real HTTP transport against the
- * reference backend with fault injection. No browser is needed.
+ * reference backend with fault injection. No browser is needed. A second
+ * device of the same point of sale sells once in the same millisecond as
+ * this one, under the same number.
  */
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
@@ -9,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../server/src/demo';
 import { isNetworkAvailable } from '../src/apis';
 import { AppServicesManager } from '../src/core/app-services-manager';
+import { setRequestTimeouts } from '../src/core/network/time-outs';
 import { resetRegistry } from '../src/core/service-registry';
 import { resetSession, session } from '../src/core/session';
 import { PlatformToken } from '../src/core/tokens';
@@ -39,7 +42,9 @@ import { SyncGuard } from '../src/providers/invoices/sync-guard';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { readServerDb } from './harness/inspect';
 
-const SALES = 200;
+const SALES = 1000;
+/** The sale the second device makes at the same moment as this one's. */
+const PAIR_AT = 500;
 const ADD_PATH = 'AddNewInvoice';
 
 let server: TestServer;
@@ -49,6 +54,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  setRequestTimeouts();
   await server.close();
 });
 
@@ -150,7 +156,7 @@ async function signIn(): Promise<{ token: string; pos: PosModel }> {
   return { token, pos: PosModel.fromJson(await details.json()) };
 }
 
-function sale(clientId: string, pos: PosModel): AddInvoiceRequest {
+function sale(clientId: string, pos: PosModel, quantity = 1): AddInvoiceRequest {
   return new AddInvoiceRequest({
     DicountPrecentage: 0,
     EmployeeID: pos.EmployeeId,
@@ -159,14 +165,14 @@ function sale(clientId: string, pos: PosModel): AddInvoiceRequest {
     ExtraTaxID: 0,
     Comment: '',
     ListInvoiceDetailsVM: [
-      new ListInvoiceDetailsVm({ ProductID: 1, Quantity: 1, Price: 12, TaxID: 0 }),
+      new ListInvoiceDetailsVm({ ProductID: 1, Quantity: quantity, Price: 12, TaxID: 0 }),
     ],
     ListPayment: [
       new ListPayment({
         PaymentMethodId: 1,
         PaymentMethodName: 'Cash',
         InvoiceId: 0,
-        PaymentAmount: 13.8,
+        PaymentAmount: 13.8 * quantity,
       }),
     ],
     client_id: clientId,
@@ -201,8 +207,11 @@ const faultModes: Record<string, unknown>[] = [
 ];
 
 describe('offline sales under a failing network and server', () => {
-  it(`${String(SALES)} sales reach the server exactly once and a failed send always leaves its sale in the box`, async () => {
+  it(`${String(SALES)} sales and one of a second device reach the server exactly once and a failed send always leaves its sale in the box`, async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Short time-outs, so a hanging server costs the run seconds, not minutes.
+    setRequestTimeouts({ connectMs: 1000, answerMs: 2000 });
+    const startedAt = Date.now();
     const next = random(20240305);
     const network = new Network(new FetchTransport());
     const fake = createFakePlatform();
@@ -254,6 +263,14 @@ describe('offline sales under a failing network and server', () => {
     });
 
     const ids: string[] = [];
+    // The second device: its own send of its own sale, retried each round until the server has it.
+    const otherDevice = new InvoiceRemoteDataSource();
+    let pairSale: AddInvoiceRequest | undefined;
+    const pair = { sent: false };
+    const sendPair = async () => {
+      if (pairSale === undefined || pair.sent) return;
+      pair.sent = hasInvoiceId(await otherDevice.addInvoice(pairSale.toOnlineJson()));
+    };
     const lostAtRoundEnd: string[] = [];
     const checkNothingLost = () => {
       for (const id of ids) {
@@ -272,7 +289,12 @@ describe('offline sales under a failing network and server', () => {
       }
       const id = String(1_709_000_000_000 + i);
       ids.push(id);
-      await repository.addInvoice(sale(id, pos));
+      if (i === PAIR_AT) {
+        pairSale = sale(id, pos, 2);
+        await Promise.all([repository.addInvoice(sale(id, pos)), sendPair()]);
+      } else {
+        await repository.addInvoice(sale(id, pos));
+      }
       // A sale leaves the cashier only once it is on disk.
       expect(offlineInvoicesBox.containsKey(id) || remote.accepted.has(id)).toBe(true);
       if (next() < 0.1) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -280,8 +302,12 @@ describe('offline sales under a failing network and server', () => {
 
     // Synchronising: the timer and the button, sometimes at once, until the box is empty.
     let rounds = 0;
-    const deadline = Date.now() + 90_000;
-    while ((offlineInvoicesBox.length > 0 || rounds < 3) && Date.now() < deadline && rounds < 60) {
+    const deadline = Date.now() + 40_000;
+    while (
+      (offlineInvoicesBox.length > 0 || !pair.sent || rounds < 3) &&
+      Date.now() < deadline &&
+      rounds < 60
+    ) {
       rounds++;
       await clearFaults();
       const calm = rounds > 8;
@@ -294,6 +320,7 @@ describe('offline sales under a failing network and server', () => {
       await Promise.all([
         timer.syncTick(),
         both ? screens.syncInvoices(offlineInvoicesBox.values()) : Promise.resolve(),
+        sendPair(),
       ]);
       checkNothingLost();
       // Sends the repository started in the background before going online settle too.
@@ -303,9 +330,12 @@ describe('offline sales under a failing network and server', () => {
 
     const counts = serverCounts();
     const twice = [...counts].filter(([, n]) => n > 1).map(([id]) => id);
-    const missing = ids.filter((id) => !counts.has(id));
+    // The second device's sale is stored under the shared number with a suffix.
+    const pairId = String(1_709_000_000_000 + PAIR_AT);
+    const expected = [...ids, `${pairId}~2`];
+    const missing = expected.filter((id) => !counts.has(id));
     const report = {
-      sales: SALES,
+      sales: expected.length,
       onServer: counts.size,
       missing: missing.length,
       storedTwice: twice.length,
@@ -316,6 +346,7 @@ describe('offline sales under a failing network and server', () => {
       failedSendsWithoutTheirSaleInTheBox: remote.lostOnFailure.length,
       lostAtARoundEnd: lostAtRoundEnd.length,
       faultHits,
+      seconds: Math.round((Date.now() - startedAt) / 100) / 10,
     };
     // The counts the run is judged by.
     process.stdout.write(`sync reliability: ${JSON.stringify(report)}\n`);
@@ -327,12 +358,12 @@ describe('offline sales under a failing network and server', () => {
     expect(report.refused).toBeGreaterThan(0);
     expect(missing).toEqual([]);
     expect(twice).toEqual([]);
-    expect(counts.size).toBe(SALES);
+    expect(counts.size).toBe(expected.length);
     expect(offlineInvoicesBox.length).toBe(0);
     expect(remote.lostOnFailure).toEqual([]);
     expect(lostAtRoundEnd).toEqual([]);
     expect(guard.isRunning).toBe(false);
     screens.dispose();
     background.dispose();
-  }, 150_000);
+  }, 60_000);
 });

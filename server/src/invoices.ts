@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
+import { chooseOfflineNo, shownOfflineNo } from './invoice-identity.js';
 import { dec } from './json.js';
 import { roundMoney } from './money.js';
 import type { SessionUser } from './auth.js';
@@ -109,7 +110,8 @@ export interface AddInvoiceResult {
 /**
  * Stores an invoice posted by a point of sale. The point of sale's own number ("OfflineNO") makes
  * the call idempotent: a retry after a lost answer, or the same offline invoice sent from a
- * second tab, gets the first invoice's id and changes nothing.
+ * second tab, gets the first invoice's id and changes nothing. A different invoice under the same
+ * number (two devices selling in the same millisecond) is a sale of its own.
  */
 export function addInvoice(
   db: Db,
@@ -163,12 +165,18 @@ export function addInvoice(
   });
 
   return db.transaction((): AddInvoiceResult => {
-    if (offlineNo) {
-      const existing = db
-        .prepare('SELECT id FROM invoices WHERE pos_id = ? AND offline_no = ?')
-        .get(posId, offlineNo) as { id: number } | undefined;
-      if (existing) return { invoiceId: existing.id, created: false };
-    }
+    const choice = chooseOfflineNo(db, posId, offlineNo, {
+      customerId,
+      discount,
+      lines: lines.map((l) => ({
+        productId: l.product.id,
+        quantity: l.quantity,
+        price: l.price,
+        unitId: l.unit?.id ?? 0,
+      })),
+      payments,
+    });
+    if (choice.kind === 'retry') return { invoiceId: choice.invoiceId, created: false };
     if (
       customerId !== 0 &&
       !db
@@ -208,7 +216,7 @@ export function addInvoice(
           posId,
           employeeId,
           customerId || null,
-          offlineNo,
+          choice.storedAs,
           `INV-${String(sequence).padStart(6, '0')}`,
           localIsoNow(),
           comment,
@@ -401,7 +409,7 @@ export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) 
     DicountPrecentage: dec(invoice.discount_percent),
     TaxID: lines[0]?.tax_id ?? 0,
     OrderDate: invoice.order_date,
-    OfflineNO: invoice.offline_no ?? '',
+    OfflineNO: shownOfflineNo(invoice.offline_no),
     urlOfInvoice: invoiceUrl(baseUrl, invoice),
     CustomeId: invoice.customer_id ?? 0,
     CustomerName: customer?.name ?? '',

@@ -169,6 +169,34 @@ describe('AddNewInvoice', () => {
     expect(detail.OfflineNO).toBe(body.OfflineNO);
   });
 
+  it('stores a different invoice under an OfflineNO already taken as a sale of its own', async () => {
+    // Two devices of one point of sale selling in the same millisecond.
+    const first = invoice();
+    const differences: Record<string, unknown>[] = [
+      { ListInvoiceDetailsVM: [{ ProductID: productId, Quantity: 3.0, Price: 100.0, TaxID: 0 }] },
+      { ListPayment: [{ PaymentMethodId: 2, PaymentMethodName: 'Credit', PaymentAmount: 207.0 }] },
+      { CustomerID: customerId },
+      { DicountPrecentage: 5.0 },
+    ];
+    const one = await addInvoice(first);
+    const others = [];
+    for (const difference of differences)
+      others.push(await addInvoice({ ...first, ...difference }));
+    const ids = [one.invoiceId, ...others.map((o) => o.invoiceId)];
+    expect(new Set(ids).size).toBe(ids.length);
+    // A retry of any of them still answers its own invoice.
+    const retries = await Promise.all(
+      [first, ...differences.map((d) => ({ ...first, ...d }))].map((body) =>
+        addInvoice({ ...body, Comment: 'offline' }),
+      ),
+    );
+    expect(retries.map((r) => r.invoiceId)).toEqual(ids);
+    for (const id of ids) {
+      const detail = await api.getJson<Detail>(`${P}/GetInvoiceById?invoiceId=${id}`);
+      expect(detail.OfflineNO).toBe(first.OfflineNO);
+    }
+  });
+
   it('treats the same OfflineNO from another point of sale as another invoice', async () => {
     const manager = client(server, await signIn(server, 'manager@demo.sa'));
     const managerPos = await posDetails(manager, 'manager@demo.sa');

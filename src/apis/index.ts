@@ -20,10 +20,13 @@ export {
   LOGIN_NOT_FOUND,
   loginRequest,
   NO_INTERNET,
+  permanentRefusal,
   PLEASE_TRY_AGAIN,
   postRequest,
   RequestError,
   setGlobalApi,
   type ApiResponse,
   type LoginFields,
+  type RequestOptions,
+  type ServerRefusal,
 } from './request-layer';

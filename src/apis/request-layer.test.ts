@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setRequestTimeouts } from '../core/network/time-outs';
 import { resetRegistry } from '../core/service-registry';
 import { resetSession, session } from '../core/session';
 import { PlatformToken } from '../core/tokens';
@@ -40,6 +41,10 @@ beforeEach(() => {
   platform = createFakePlatform();
   transport = platform.transport;
   resetRegistry().registerInstance(PlatformToken, platform);
+});
+
+afterEach(() => {
+  setRequestTimeouts();
 });
 
 describe('addresses', () => {
@@ -226,5 +231,43 @@ describe('isNetworkAvailable', () => {
   ])('%j → %s', async (kinds, expected) => {
     platform.connectivity.kinds = kinds;
     await expect(isNetworkAvailable()).resolves.toBe(expected);
+  });
+});
+
+describe('request time-outs', () => {
+  const slow = (connectDelayMs: number, receiveDelayMs = 0) => ({
+    ...FakeTransport.json(200, []),
+    connectDelayMs,
+    receiveDelayMs,
+  });
+
+  it.each([
+    ['a server that takes the connection and never answers', slow(15_001)],
+    ['an answer whose body stops coming', slow(10, 60_001)],
+  ])('end %s with "Please try again", sign-in included', async (_, reply) => {
+    transport.on('GET', /GetAllCategories/, reply);
+    transport.on('POST', /Token/, reply);
+    await expect(getGlobalApi(Endpoints.allCategories())).rejects.toThrow('Please try again');
+    await expect(login(fields())).rejects.toThrow('Please try again');
+  });
+
+  it('say "No internet" when the network went while waiting', async () => {
+    transport.on('GET', /GetAllCategories/, () => {
+      platform.connectivity.online = false;
+      return slow(15_001);
+    });
+    await expect(getGlobalApi(Endpoints.allCategories())).rejects.toThrow('No internet');
+  });
+
+  it('give a large download longer for its body, and follow shortened settings', async () => {
+    transport.on('GET', /GetAllCategories/, slow(10, 120_000));
+    await expect(getGlobalApi(Endpoints.allCategories(), { longAnswer: true })).resolves.toEqual(
+      [],
+    );
+    setRequestTimeouts({ connectMs: 50, answerMs: 100, catalogueAnswerMs: 200 });
+    await getGlobalApi(Endpoints.allCategories(), { longAnswer: true }).catch(() => undefined);
+    const sent = transport.requests.at(-1)!;
+    expect([sent.connectTimeoutMs, sent.receiveTimeoutMs]).toEqual([50, 200]);
+    await expect(getGlobalApi(Endpoints.allCategories())).rejects.toThrow('Please try again');
   });
 });

@@ -1,8 +1,10 @@
 import { hasUsableConnection } from '../core/network/connection';
+import { requestTimeouts } from '../core/network/time-outs';
 import { registry } from '../core/service-registry';
 import { PlatformToken } from '../core/tokens';
 import {
   decodeBody,
+  TransportError,
   type HeaderList,
   type HttpMethod,
   type HttpRequest,
@@ -19,14 +21,53 @@ export const PLEASE_TRY_AGAIN = 'Please try again';
 /** What `handleLoginResponse` answers when the sign-in address is not there. */
 export const LOGIN_NOT_FOUND = '-1';
 
+/** A refused request the server explained: its status and its "message" (or "Message"). */
+export interface ServerRefusal {
+  status: number;
+  message: string;
+}
+
 /** A request-layer failure the screens show as it is: "No internet" or "Please try again". */
 export class RequestError extends Error {
   override name = 'RequestError';
+  constructor(message: string, options?: { cause?: unknown; refusal?: ServerRefusal }) {
+    super(message, options);
+    this.refusal = options?.refusal;
+  }
+  readonly refusal: ServerRefusal | undefined;
+}
+
+// Statuses a later attempt may well get past: an expired sign-in, a slow or busy server.
+const TRANSIENT_4XX = new Set([401, 408, 425, 429]);
+
+/**
+ * The refusal of a 4xx answer that carries the server's message, when it is
+ * one that sending the same request again cannot change.
+ */
+export function permanentRefusal(response: ApiResponse): ServerRefusal | undefined {
+  if (response.status < 400 || response.status > 499 || TRANSIENT_4XX.has(response.status))
+    return undefined;
+  let body: unknown;
+  try {
+    body = JSON.parse(response.text);
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null) return undefined;
+  const record = body as Record<string, unknown>;
+  const message = record.message ?? record.Message;
+  if (typeof message !== 'string' || message.trim() === '') return undefined;
+  return { status: response.status, message };
 }
 
 /** The text a caller shows for any error of the request layer. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A large download (the catalogue, the customers) may take longer to arrive once it started. */
+export interface RequestOptions {
+  longAnswer?: boolean;
 }
 
 export interface LoginFields {
@@ -66,17 +107,30 @@ async function exchange(request: HttpRequest): Promise<ApiResponse> {
   };
 }
 
+// A server that takes the connection and never answers would otherwise keep the caller waiting for
+// ever; the time-out is shown as any other failed exchange the cashier can retry.
+function timedOut(error: unknown): boolean {
+  return (
+    error instanceof TransportError &&
+    (error.kind === 'connectTimeout' ||
+      error.kind === 'receiveTimeout' ||
+      error.kind === 'sendTimeout')
+  );
+}
+
 async function send(
   method: HttpMethod,
   address: string,
   headers: HeaderList,
   body: HttpRequest['body'],
   loggedBody: string | undefined,
+  options: RequestOptions = {},
 ): Promise<ApiResponse> {
   await ensureNetwork();
   const head =
     `${method} ${address}` + (loggedBody === undefined ? '' : `\nRequest: ${loggedBody}`);
   let response: ApiResponse;
+  const limits = requestTimeouts();
   try {
     // A POST is never repeated behind the caller's back: a redirect comes back as the answer.
     response = await exchange({
@@ -85,9 +139,16 @@ async function send(
       headers,
       body,
       followRedirects: method === 'GET',
+      connectTimeoutMs: limits.connectMs,
+      receiveTimeoutMs: options.longAnswer ? limits.catalogueAnswerMs : limits.answerMs,
     });
   } catch (error) {
     log(`${head}\nError: ${errorText(error)}`);
+    if (timedOut(error)) {
+      throw new RequestError((await isNetworkAvailable()) ? PLEASE_TRY_AGAIN : NO_INTERNET, {
+        cause: error,
+      });
+    }
     throw error;
   }
   log(`${head}\nResponse: ${maskSecrets(response.text)}`);
@@ -117,8 +178,8 @@ export function loginRequest(address: string, fields: LoginFields): Promise<ApiR
   );
 }
 
-export function getRequest(address: string): Promise<ApiResponse> {
-  return send('GET', address, jsonHeaders(), undefined, undefined);
+export function getRequest(address: string, options?: RequestOptions): Promise<ApiResponse> {
+  return send('GET', address, jsonHeaders(), undefined, undefined, options);
 }
 
 export function postRequest(address: string, body: unknown): Promise<ApiResponse> {
@@ -135,7 +196,7 @@ export async function handleResponse(response: ApiResponse): Promise<unknown> {
   // The network may have gone while the answer was on its way; what arrived is not trusted then.
   await ensureNetwork();
   if (response.status >= 200 && response.status <= 206) return decodeJson(response);
-  throw new RequestError(PLEASE_TRY_AGAIN);
+  throw new RequestError(PLEASE_TRY_AGAIN, { refusal: permanentRefusal(response) });
 }
 
 /**
@@ -168,8 +229,8 @@ export async function login(fields: LoginFields): Promise<unknown> {
   return second;
 }
 
-export async function getGlobalApi(address: string): Promise<unknown> {
-  return handleResponse(await getRequest(address));
+export async function getGlobalApi(address: string, options?: RequestOptions): Promise<unknown> {
+  return handleResponse(await getRequest(address, options));
 }
 
 export async function setGlobalApi(address: string, body: unknown): Promise<unknown> {

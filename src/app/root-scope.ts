@@ -52,7 +52,7 @@ export class AppRootScope implements RootScope {
       customers: { downloadCustomers: () => this.customerProvider.downloadCustomers() },
       boxes: this.boxes,
       overlay: reg.get(LoadingOverlay),
-      translate: (text) => translations.translate(text),
+      translate: (text) => translations.translateText(text),
     });
     this.invoicesProvider = createInvoicesProvider(reg);
     this.customerProvider = customerProviderFor(reg, customerRoutes(reg));

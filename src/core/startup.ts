@@ -11,6 +11,7 @@ import { log } from '../utils/log';
 import { AppGlobals } from './app-globals';
 import { registry, type ServiceRegistry } from './service-registry';
 import { session } from './session';
+import { setRequestTimeouts } from './network/time-outs';
 import { AppConfigToken, PlatformToken } from './tokens';
 
 /**
@@ -55,6 +56,7 @@ async function bindings(reg: ServiceRegistry, platform: Platform): Promise<void>
   const config = await platform.config.load();
   reg.registerInstance(AppConfigToken, config);
   session.serverRoot = config.serverRoot;
+  setRequestTimeouts(config.requestTimeouts);
   // Neither is awaited: a browser may take its time (or ask the user) and the
   // start must not wait for it. Persistent storage keeps unsent sales from eviction.
   void requestPersistentStorage(platform.storage, log);

@@ -32,7 +32,7 @@ export function DigitEditText({
   readOnly = false,
   form,
 }: DigitEditTextProps) {
-  const { t, dir } = useTranslation();
+  const { tText, dir } = useTranslation();
   const { textSize } = useMyResponsive();
   const [text, setText] = useFieldText(controller, initialValue);
   const [focused, setFocused] = useState(false);
@@ -52,7 +52,7 @@ export function DigitEditText({
   return (
     <TextInput
       dir={dir}
-      label={t(label)}
+      label={tText(label)}
       value={text}
       readOnly={readOnly}
       inputMode="decimal"
@@ -64,7 +64,7 @@ export function DigitEditText({
       }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      error={errorKey ? t(errorKey) : undefined}
+      error={errorKey ? tText(errorKey) : undefined}
       styles={{
         input: fieldInputStyle(border, textSize),
         label: { fontSize: textSize, marginBottom: 4, paddingInline: 4 },

@@ -23,12 +23,12 @@ export function DropBottomSheet({
   arrow = true,
   label,
 }: DropBottomSheetProps) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const { iconSize } = useMyResponsive();
   return (
     <UnstyledButton
       onClick={onTap}
-      aria-label={label === undefined ? undefined : t(label)}
+      aria-label={label === undefined ? undefined : tText(label)}
       aria-haspopup="dialog"
       style={{
         display: 'block',

@@ -2,9 +2,10 @@ import { UnstyledButton } from '@mantine/core';
 import { useTranslation } from '../core/react/use-translation';
 import { AppColors } from './colors';
 import { useMyResponsive } from './use-my-responsive';
+import type { TranslationKey } from '../services/translations/translation-keys';
 
 export interface FullButtonProps {
-  textKey: string;
+  textKey: TranslationKey;
   onClick: () => void;
   /** False: the button stays visible but ignores taps. */
   enabled?: boolean;

@@ -7,9 +7,10 @@ import { AppColors } from './colors';
 import { backIconFor } from './direction-icons';
 import { MyText } from './MyText';
 import { useMyResponsive } from './use-my-responsive';
+import type { TranslationKey } from '../services/translations/translation-keys';
 
 export interface MyAppBarProps {
-  titleKey: string;
+  titleKey: TranslationKey;
   /** Shows a back arrow that closes the screen. */
   back?: boolean;
   /** Replaces the root navigator's back action. */
@@ -25,7 +26,7 @@ function closeScreen(): void {
 
 /** The title bar in the primary colour with white text. */
 export function MyAppBar({ titleKey, back = false, onBack, trailing, height = 56 }: MyAppBarProps) {
-  const { t, dir } = useTranslation();
+  const { tText, dir } = useTranslation();
   const { textSize } = useMyResponsive();
   const BackIcon = backIconFor(dir);
   return (
@@ -39,7 +40,7 @@ export function MyAppBar({ titleKey, back = false, onBack, trailing, height = 56
             variant="transparent"
             c="white"
             size="lg"
-            aria-label={t('Back')}
+            aria-label={tText('Back')}
             onClick={onBack ?? closeScreen}
           >
             <BackIcon size={24} />

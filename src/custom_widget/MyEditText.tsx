@@ -11,6 +11,7 @@ import type { FormKey } from '../core/screen-parts/form-key';
 import { useFormField } from './MyForm';
 import { useMyResponsive } from './use-my-responsive';
 import { editTextError, type KeyboardKind } from './validation';
+import type { TranslationKey } from '../services/translations/translation-keys';
 
 /** What the browser needs to offer the right on-screen keyboard. */
 export function keyboardAttributes(kind: KeyboardKind, obscure: boolean) {
@@ -44,7 +45,7 @@ export function useFieldText(controller: TextController | undefined, initialValu
 }
 
 export interface MyEditTextProps {
-  labelKey: string;
+  labelKey: TranslationKey;
   /** Shown when the trimmed text is empty; "required" unless told otherwise. */
   requiredKey?: string;
   initialValue?: string;
@@ -80,7 +81,7 @@ export function MyEditText({
   form,
   autoFocus,
 }: MyEditTextProps) {
-  const { t, dir } = useTranslation();
+  const { t, tText, dir } = useTranslation();
   const { textSize } = useMyResponsive();
   const [text, setText] = useFieldText(controller, initialValue);
   const [errorKey, setErrorKey] = useState<string | undefined>();
@@ -120,7 +121,7 @@ export function MyEditText({
       }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      error={errorKey ? t(errorKey) : undefined}
+      error={errorKey ? tText(errorKey) : undefined}
       rightSection={trailing}
       styles={{
         input: fieldInputStyle(border, textSize),
@@ -132,7 +133,7 @@ export function MyEditText({
 }
 
 export interface MyEditTextWithoutValidatorProps {
-  labelKey: string;
+  labelKey: TranslationKey;
   initialValue?: string;
   keyboard?: KeyboardKind;
   onSaved?: (text: string) => void;

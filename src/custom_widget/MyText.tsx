@@ -27,7 +27,7 @@ export function MyText({
   lineHeight,
   style,
 }: MyTextProps) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const { textSize } = useMyResponsive();
   return (
     <Text
@@ -39,7 +39,7 @@ export function MyText({
       lineClamp={maxLines}
       style={style}
     >
-      {t(text)}
+      {tText(text)}
     </Text>
   );
 }

@@ -5,10 +5,11 @@ import { AppColors } from './colors';
 import { myDivider } from './helpers';
 import { MyText } from './MyText';
 import { useMyResponsive } from './use-my-responsive';
+import type { TranslationKey } from '../services/translations/translation-keys';
 
 export interface SwitchItemProps {
-  titleKey: string;
-  explanationKey?: string;
+  titleKey: TranslationKey;
+  explanationKey?: TranslationKey;
   value: boolean;
   onChange: (value: boolean) => void;
 }

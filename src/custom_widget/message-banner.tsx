@@ -18,11 +18,11 @@ export type { SnackItem, ToastItem } from './messages';
 const transitionMs = 200;
 
 function SnackView({ item }: { item: SnackItem }) {
-  const { t } = useTranslation();
+  const { t, tText } = useTranslation();
   if (item.kind === 'snack') {
     return (
       <Text c="white" ta="center" size="sm">
-        {t(item.text)}
+        {tText(item.text)}
       </Text>
     );
   }
@@ -32,7 +32,7 @@ function SnackView({ item }: { item: SnackItem }) {
         {t(item.isError ? 'Error' : 'Ok')}
       </Text>
       <Text c="white" size="sm" style={{ whiteSpace: 'pre-line' }}>
-        {t(item.text)}
+        {tText(item.text)}
       </Text>
     </>
   );
@@ -78,10 +78,10 @@ export function SnackHost({ queue = messageBanner.queue }: { queue?: TimedQueue<
 }
 
 function ToastView({ item }: { item: ToastItem }) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   return (
     <Text c={item.status === 'warning' ? AppColors.black : 'white'} size="sm" ta="center">
-      {t(item.text)}
+      {tText(item.text)}
     </Text>
   );
 }

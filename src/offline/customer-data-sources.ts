@@ -4,6 +4,7 @@ import { CustomerModel } from '../model/customer-model';
 import { log } from '../utils/log';
 import type { BoxKey } from './box-store/box';
 import { customersBox } from './box-store/boxes';
+import { hasText, reportIfUnreadable } from './dropped-records';
 import { currentUserName, downloadList } from './remote-list';
 
 /** What a receipt voucher request must give: its JSON body. */
@@ -22,9 +23,17 @@ export class CustomerRemoteDataSource {
         (answer) => {
           log(`resss${JSON.stringify(answer)}`);
         },
+        {
+          longAnswer: true,
+          check: {
+            kind: 'customers',
+            usable: (c) => c.Customer_Id !== undefined && hasText(c.Customer_Name),
+          },
+        },
       );
     } catch (error) {
       log(`error ${errorText(error)}`);
+      reportIfUnreadable('customers', error);
       return undefined;
     }
   }

@@ -5,6 +5,7 @@ import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
 import { ProductModel } from '../model/product-model';
 import type { Box } from './box-store/box';
 import { categoriesBox, productsBox, unitsBox } from './box-store/boxes';
+import { hasText, reportIfUnreadable } from './dropped-records';
 import { currentUserName, downloadList } from './remote-list';
 
 /**
@@ -15,10 +16,20 @@ import { currentUserName, downloadList } from './remote-list';
 export class HomeRemoteDataSource {
   async getProducts(): Promise<ProductModel[] | undefined> {
     try {
-      return await downloadList(Endpoints.allProducts(currentUserName(session)), (json) =>
-        ProductModel.fromJson(json),
+      return await downloadList(
+        Endpoints.allProducts(currentUserName(session)),
+        (json) => ProductModel.fromJson(json),
+        undefined,
+        {
+          longAnswer: true,
+          check: {
+            kind: 'products',
+            usable: (p) => p.ProductID !== undefined && hasText(p.ProductName),
+          },
+        },
       );
-    } catch {
+    } catch (error) {
+      reportIfUnreadable('products', error);
       return undefined;
     }
   }

@@ -1,10 +1,11 @@
-import { Endpoints, errorText, getGlobalApi, setGlobalApi } from '../apis';
+import { Endpoints, errorText, getGlobalApi, RequestError, setGlobalApi } from '../apis';
 import { session } from '../core/session';
 import { InvoiceModel } from '../model/invoice-model';
 import type { PendingInvoiceModel } from '../model/offline/pending-invoice-model';
 import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { AddInvoiceResponse } from '../model/requests/add-invoice-response';
 import { PriceRequest } from '../model/requests/price-request';
+import { localDateTimeText } from '../utils/date-text';
 import { log } from '../utils/log';
 import { invoicesBox, offlineInvoicesBox } from './box-store/boxes';
 import { DONE, ERROR, ERROR_PREFIX, invoiceOutcome, NO_INVOICE } from './invoice-outcome';
@@ -19,10 +20,13 @@ export interface DetailReader<T> {
 
 /** Invoices on the server. Never throws for network or server failures. */
 export class InvoiceRemoteDataSource {
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
   /**
    * Posts an invoice body and answers the outcome markers: "done" with the
    * server's invoice id, "error + " and the server's "msg" when it gave no
-   * id, "error" when the request failed.
+   * id, "error" when the request failed; "error + " and the server's message,
+   * with the refusal set, when a 4xx said why it will never take the sale.
    */
   async addInvoice(body: Record<string, unknown>): Promise<AddInvoiceRequest> {
     let answer: unknown;
@@ -35,6 +39,10 @@ export class InvoiceRemoteDataSource {
       return invoiceOutcome(ERROR_PREFIX + (response.msg ?? ''), NO_INVOICE);
     } catch (error) {
       log(`error ${errorText(error)}`);
+      if (error instanceof RequestError && error.refusal) {
+        const refusal = { message: error.refusal.message, at: localDateTimeText(this.now()) };
+        return invoiceOutcome(ERROR_PREFIX + refusal.message, NO_INVOICE, refusal);
+      }
       return invoiceOutcome(ERROR, NO_INVOICE);
     }
   }
@@ -53,7 +61,12 @@ export class InvoiceRemoteDataSource {
   getInvoices(): Promise<InvoiceModel[]> {
     const posId = session.currentPos?.PointOfSaleId;
     if (posId === undefined) return Promise.reject(new Error('no point of sale is signed in'));
-    return downloadList(Endpoints.salesInvoices(posId), (json) => InvoiceModel.fromJson(json));
+    return downloadList(
+      Endpoints.salesInvoices(posId),
+      (json) => InvoiceModel.fromJson(json),
+      undefined,
+      { check: { kind: 'invoices', usable: (i) => i.InvoiceId !== undefined } },
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { AddInvoiceRequest } from '../model/requests/add-invoice-request';
+import { AddInvoiceRequest, type InvoiceRefusal } from '../model/requests/add-invoice-request';
 
 /*
  * The outcome of a send travels back to the callers in two fields of an
@@ -17,9 +17,18 @@ export const ERROR_PREFIX = 'error + ';
 /** The "client_id" of every result that carries no invoice id. */
 export const NO_INVOICE = '0';
 
-/** A result record: only the two marker fields, everything else absent. */
-export function invoiceOutcome(comment: string, clientId: string): AddInvoiceRequest {
-  return new AddInvoiceRequest({ Comment: comment, client_id: clientId });
+/** A result record: only the two marker fields (and a refusal for good), everything else absent. */
+export function invoiceOutcome(
+  comment: string,
+  clientId: string,
+  refusal?: InvoiceRefusal,
+): AddInvoiceRequest {
+  return new AddInvoiceRequest({ Comment: comment, client_id: clientId, refusal });
+}
+
+/** The server refused the sale for good: sending it again as it is will not change the answer. */
+export function refusedForGood(result: AddInvoiceRequest): InvoiceRefusal | undefined {
+  return hasInvoiceId(result) ? undefined : result.refusal;
 }
 
 /** True when the server has the invoice, so its stored copy may go. */

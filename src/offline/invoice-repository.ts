@@ -9,7 +9,14 @@ import type {
   InvoiceLocalDataSource,
   InvoiceRemoteDataSource,
 } from './invoice-data-sources';
-import { hasInvoiceId, invoiceOutcome, NO_INVOICE, OFFLINE } from './invoice-outcome';
+import {
+  hasInvoiceId,
+  invoiceOutcome,
+  NO_INVOICE,
+  OFFLINE,
+  refusedForGood,
+} from './invoice-outcome';
+import { reportIfUnreadable } from './dropped-records';
 import type { NetworkCheck } from './network-check';
 
 /** "CustomerID" of a re-pricing answer made without a network, and after a failure. */
@@ -48,10 +55,28 @@ export class InvoiceRepository {
     return request;
   }
 
-  /** Sends one stored offline invoice and answers the outcome markers. */
+  /**
+   * Sends one stored offline invoice and answers the outcome markers. A
+   * refusal for good is marked on the stored sale (and replaces an earlier
+   * mark); any other failure leaves the sale as it was.
+   */
   async syncInvoice(request: AddInvoiceRequest): Promise<AddInvoiceRequest> {
     if (!(await this.isNetworkAvailable())) return invoiceOutcome(OFFLINE, NO_INVOICE);
-    return this.remote.addInvoice(request.toOnlineJson());
+    const result = await this.remote.addInvoice(request.toOnlineJson());
+    await this.markIfRefused(request, result);
+    return result;
+  }
+
+  private async markIfRefused(request: AddInvoiceRequest, result: AddInvoiceRequest) {
+    const refusal = refusedForGood(result);
+    if (refusal === undefined) return;
+    request.refusal = refusal;
+    try {
+      await this.local.putOfflineInvoice(request);
+    } catch (error) {
+      // Still stored without the mark: the next synchronisation sends it and marks it again.
+      log(`marking the refused invoice ${request.client_id ?? ''} failed: ${errorText(error)}`);
+    }
   }
 
   /** Resolves once every background send started so far has finished. */
@@ -121,6 +146,7 @@ export class InvoiceRepository {
       return await this.remote.getInvoices();
     } catch (error) {
       log(`error ${errorText(error)}`);
+      reportIfUnreadable('invoices', error);
       return [];
     }
   }
@@ -130,6 +156,7 @@ export class InvoiceRepository {
     body: Record<string, unknown>,
   ): Promise<void> {
     const result = await this.remote.addInvoice(body);
+    await this.markIfRefused(request, result);
     if (!hasInvoiceId(result)) {
       log(
         `invoice ${request.client_id ?? ''} kept for the next synchronisation: ${result.Comment ?? ''}`,

@@ -1,20 +1,34 @@
-import { getGlobalApi } from '../apis';
+import { getGlobalApi, type RequestOptions } from '../apis';
 import { JsonFormatError } from '../model/json-read';
+import { reportDropped, type DroppedKind } from './dropped-records';
+
+/** Records the list cannot use, left out and reported instead of shown blank. */
+export interface UsableCheck<T> {
+  kind: DroppedKind;
+  usable: (record: T) => boolean;
+}
 
 /**
  * GETs a JSON array and reads every element with `read`. All or nothing: one
  * element that cannot be read fails the whole list, so a half-read catalogue
- * never reaches a box. Raises the request layer's errors as they are.
+ * never reaches a box. Records `check` finds unusable (no id, no name) are
+ * left out and reported. Raises the request layer's errors as they are.
  */
 export async function downloadList<T>(
   address: string,
   read: (json: unknown) => T,
   onAnswer?: (answer: unknown) => void,
+  options?: RequestOptions & { check?: UsableCheck<T> },
 ): Promise<T[]> {
-  const answer = await getGlobalApi(address);
+  const answer = await getGlobalApi(address, options);
   onAnswer?.(answer);
   if (!Array.isArray(answer)) throw new JsonFormatError('the answer is not a JSON array');
-  return answer.map((element: unknown) => read(element));
+  const records = answer.map((element: unknown) => read(element));
+  const check = options?.check;
+  if (check === undefined) return records;
+  const usable = records.filter((record) => check.usable(record));
+  reportDropped(check.kind, records.length - usable.length, records.length);
+  return usable;
 }
 
 /** The signed-in user's name as the list addresses carry it. */

@@ -9,6 +9,11 @@ export interface AppConfig {
   privacyPolicyEn: string;
   termsAr: string;
   termsEn: string;
+  /**
+   * Shorter (or longer) request time-outs in milliseconds than the built-in
+   * ones; absent in a shop's own config.json.
+   */
+  requestTimeouts?: { connectMs?: number; answerMs?: number; catalogueAnswerMs?: number };
 }
 
 export interface ConfigSource {

@@ -3,6 +3,7 @@ import type { BarcodeCamera } from './barcode-camera';
 import type { ConfigSource } from './config-source';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
+import type { FileSaver } from './file-saver';
 import type { HistoryBinding } from './history-binding';
 import type { HttpTransport } from './http-transport';
 import type { KeyValueStore } from './key-value-store';
@@ -28,6 +29,7 @@ export interface Platform {
   updates: AppUpdates;
   printer: PrinterChannel;
   printFrame: PrintFrame;
+  files: FileSaver;
   screenCapture: ScreenCapture;
   serviceWorker: ServiceWorkerControl;
   storage: StoragePersistence;

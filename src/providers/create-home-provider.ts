@@ -32,7 +32,7 @@ export function createHomeProvider(
     sessionExpired: async () =>
       isSessionExpired(await getIntAsync(PrefKeys.cachedSessionTime, 0), new Date()),
     clearSession: clearMySharedPref,
-    translate: (key) => translations.translate(key),
+    translate: (key) => translations.translateText(key),
     hideKeyboard,
     heldInvoicesChanged: options.heldInvoicesChanged,
   });

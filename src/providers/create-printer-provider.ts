@@ -16,7 +16,7 @@ export function createPrinterProvider(
   const provider: PrinterProvider = new PrinterProvider({
     channel: reg.get(PlatformToken).printer,
     toaster: reg.get(ToasterToken),
-    translate: (key) => translations.translate(key),
+    translate: (key) => translations.translateText(key),
     openPrinterSettings: () => openSettings(provider),
   });
   return provider;

@@ -361,3 +361,75 @@ describe('a held invoice completed elsewhere', () => {
     expect(p.pendingInvoices.map((h) => h.client_id)).toEqual(['1709647629002']);
   });
 });
+
+describe('a sale the server refused for good', () => {
+  /** The second of three offline sales is refused with a 400 and its message. */
+  async function withOneRefused(p: InvoicesProvider): Promise<AddInvoiceRequest> {
+    const list = await threeOfflineSales(p);
+    shop.platform.transport.on('POST', ADD, (request) =>
+      (JSON.parse(request.bodyText ?? '{}') as { OfflineNO: string }).OfflineNO === '1709647629002'
+        ? FakeTransport.json(400, { message: 'Customer 9 is not in this account.' })
+        : FakeTransport.json(503, {}),
+    );
+    await p.syncInvoices(list);
+    shop.platform.transport.reset();
+    const marked = p.offlineInvoices.find((i) => i.client_id === '1709647629002');
+    expect(marked?.refusal?.message).toBe('Customer 9 is not in this account.');
+    return marked!;
+  }
+
+  it('is left out of every synchronisation, and its own retry sends it', async () => {
+    const p = provider();
+    const marked = await withOneRefused(p);
+    server();
+    await p.syncInvoices(p.offlineInvoices);
+    expect(offlineNumbers(shop.platform.transport.requests)).toEqual([
+      '1709647629003',
+      '1709647629001',
+    ]);
+    // Only the refused one is left: the synchronisation does not call that a failure.
+    expect(messages.at(-1)).toEqual([SYNC_DONE, false]);
+    await p.syncInvoices(p.offlineInvoices);
+    expect(offlineNumbers(shop.platform.transport.requests)).toHaveLength(2);
+
+    await p.retryRefused(marked);
+    expect(offlineNumbers(shop.platform.transport.requests).at(-1)).toBe('1709647629002');
+    expect(stored()).toEqual([]);
+  });
+
+  it('can be removed only after a copy was saved or printed, and then only by that call', async () => {
+    const p = provider();
+    const marked = await withOneRefused(p);
+    expect(await p.removeRefused(marked)).toBe(false);
+    expect(stored()).toContain('1709647629002');
+
+    shop.platform.files.failWith = new Error('disk full');
+    expect(await p.keepCopy(marked, 'file', 'en')).toBe(false);
+    expect(messages.at(-1)).toEqual(['The invoice could not be saved', true]);
+    expect(p.canRemoveRefused(marked)).toBe(false);
+
+    shop.platform.files.failWith = undefined;
+    expect(await p.keepCopy(marked, 'file', 'en')).toBe(true);
+    const file = shop.platform.files.saved[0]!;
+    expect(file.name).toBe('refused-invoice-1709647629002.json');
+    expect(JSON.parse(file.text)).toMatchObject({
+      client_id: '1709647629002',
+      refusal: { message: 'Customer 9 is not in this account.' },
+    });
+    expect(await p.removeRefused(marked)).toBe(true);
+    expect(stored()).not.toContain('1709647629002');
+    expect(stored()).toHaveLength(2);
+  });
+
+  it('prints with the server text escaped, and a print counts as a copy', async () => {
+    const p = provider();
+    const marked = await withOneRefused(p);
+    marked.refusal = { message: '<img src=x onerror=alert(1)>', at: '2024-03-05 14:07:09.120' };
+    expect(await p.keepCopy(marked, 'print', 'ar')).toBe(true);
+    const html = shop.platform.printFrame.last!.html;
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('dir="rtl"');
+    expect(p.canRemoveRefused(marked)).toBe(true);
+  });
+});

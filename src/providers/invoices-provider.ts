@@ -1,4 +1,6 @@
 import { Notifier } from '../core/notifier';
+import { registry } from '../core/service-registry';
+import { PlatformToken } from '../core/tokens';
 import type { MessageBanner } from '../core/ui-services';
 import type { InvoiceModel } from '../model/invoice-model';
 import { InvoiceDetailModel, invoiceDetailReader } from '../model/invoice-detail';
@@ -6,8 +8,15 @@ import type { PendingInvoiceModel } from '../model/offline/pending-invoice-model
 import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import type { DetailReader, NetworkCheck } from '../offline';
 import { hasInvoiceId, OFFLINE } from '../offline/invoice-outcome';
+import type { Platform } from '../platform/platform';
 import { log } from '../utils/log';
 import { CONNECT_FIRST, SYNC_DONE, SYNC_STARTED, TRY_ANOTHER_TIME } from './invoices/messages';
+import { refusalText } from './invoices/refusal-texts';
+import {
+  refusedInvoiceDocument,
+  refusedInvoiceFileName,
+  refusedInvoiceJson,
+} from './invoices/refused-invoice-copy';
 import { sharedSyncGuard, type SyncGuard } from './invoices/sync-guard';
 
 /** What the invoice lists need of the invoice repository. */
@@ -29,12 +38,14 @@ export interface InvoicesProviderDeps {
   /** The process-wide guard unless a test brings its own. */
   guard?: SyncGuard;
   /**
-   * How long one send may take before the synchronisation moves on. The
-   * request layer has no time-out of its own, and a server that never
-   * answers would otherwise hold the guard, and with it every later
-   * synchronisation, for good. The invoice stays in the box.
+   * How long one send may take before the synchronisation moves on, on top
+   * of the request layer's own time-outs: whatever else holds a send up must
+   * not hold the guard, and with it every later synchronisation, for good.
+   * The invoice stays in the box.
    */
   sendLimitMs?: number;
+  /** Where copies of refused sales go; the platform's file saver and print frame by default. */
+  copies?: Pick<Platform, 'files' | 'printFrame'>;
 }
 
 export const SEND_LIMIT_MS = 60_000;
@@ -81,6 +92,7 @@ export class InvoicesProvider extends Notifier {
   private readonly translate: (key: string) => string;
   private readonly sendLimitMs: number;
   private ownsRun = false;
+  private readonly kept = new Set<string>();
   private offlineShown = false;
   private readonly stopWatchingGuard: () => void;
 
@@ -195,9 +207,77 @@ export class InvoicesProvider extends Notifier {
   /**
    * Sends the given offline invoices one after the other. Each one leaves the
    * box only after the server gave it an invoice id; any other outcome keeps
-   * it there for the next attempt.
+   * it there for the next attempt. Sales the server refused for good are
+   * left out: sending them again as they are cannot change the answer, and
+   * only the cashier's retry sends them.
    */
   async syncInvoices(list: readonly AddInvoiceRequest[]): Promise<void> {
+    const sendable = list.filter((invoice) => invoice.refusal === undefined);
+    if (sendable.length === 0 && list.length > 0) return;
+    await this.guardedSync(sendable);
+  }
+
+  /** The cashier's retry of one refused sale; a new refusal replaces its mark. */
+  async retryRefused(invoice: AddInvoiceRequest): Promise<void> {
+    await this.guardedSync([invoice]);
+  }
+
+  /** True once the cashier kept a copy of the refused sale (file or print) in this session. */
+  canRemoveRefused(invoice: AddInvoiceRequest): boolean {
+    return invoice.refusal !== undefined && this.kept.has(invoice.client_id ?? '');
+  }
+
+  /**
+   * Hands the cashier a copy of a refused sale, as a JSON file or printed;
+   * once that worked the sale may be removed. False when it did not work.
+   */
+  async keepCopy(
+    invoice: AddInvoiceRequest,
+    how: 'file' | 'print',
+    languageCode: string,
+  ): Promise<boolean> {
+    if (invoice.refusal === undefined) return false;
+    const copies = this.deps.copies ?? registry().get(PlatformToken);
+    try {
+      if (how === 'file') {
+        await copies.files.save(
+          refusedInvoiceFileName(invoice),
+          'application/json',
+          refusedInvoiceJson(invoice),
+        );
+      } else {
+        await copies.printFrame.print(refusedInvoiceDocument(invoice, languageCode));
+      }
+    } catch (error) {
+      log(`keeping a copy of the invoice ${invoice.client_id ?? ''} failed: ${describe(error)}`);
+      this.deps.banner.showMessage(refusalText('exportFailed', languageCode), true);
+      return false;
+    }
+    this.kept.add(invoice.client_id ?? '');
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Removes a refused sale the cashier has a copy of and confirmed to remove;
+   * nothing else takes a sale the server does not have off the device.
+   */
+  async removeRefused(invoice: AddInvoiceRequest): Promise<boolean> {
+    if (!this.canRemoveRefused(invoice)) return false;
+    try {
+      await this.deps.repository.deleteOfflineInvoice(invoice);
+    } catch (error) {
+      log(`removing the refused invoice ${invoice.client_id ?? ''} failed: ${describe(error)}`);
+      this.deps.banner.showMessage(describe(error), true);
+      return false;
+    }
+    log(`refused invoice ${invoice.client_id ?? ''} removed by the cashier`);
+    this.kept.delete(invoice.client_id ?? '');
+    await this.getOfflineInvoices();
+    return true;
+  }
+
+  private async guardedSync(list: readonly AddInvoiceRequest[]): Promise<void> {
     this.setSynchronizing(true);
     if (!this.ownsRun) {
       log('a synchronisation is already running; this one is not started');
@@ -248,7 +328,8 @@ export class InvoicesProvider extends Notifier {
         if (last) {
           await removed();
           await this.getOfflineInvoices();
-          if (this.offlineInvoicesAfterSync.length > 0) this.showError(TRY_ANOTHER_TIME);
+          if (this.offlineInvoicesAfterSync.some((i) => i.refusal === undefined))
+            this.showError(TRY_ANOTHER_TIME);
           else this.deps.banner.showMessage(this.translate(SYNC_DONE), false);
           this.setSynchronizing(false);
         }

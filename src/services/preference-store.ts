@@ -41,6 +41,7 @@ export class PreferenceStore {
 
   static async load(backing: KeyValueStore, cipher: SecretCipher): Promise<PreferenceStore> {
     const values = new Map<string, PrefValue>();
+    await backing.open?.();
     for (const [key, raw] of backing.readAll()) {
       try {
         const entry = JSON.parse(raw) as StoredEntry;
@@ -115,7 +116,7 @@ export class PreferenceStore {
       const entry: StoredEntry = sealedKeys.has(key)
         ? { t: type, sealed: await this.cipher.seal(String(value)) }
         : { t: type, v: value };
-      this.backing.write(key, JSON.stringify(entry));
+      await this.backing.write(key, JSON.stringify(entry));
     });
   }
 

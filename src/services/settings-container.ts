@@ -14,9 +14,8 @@ export class SettingsContainer {
     return this.values.get(key);
   }
 
-  write(key: string, value: string): Promise<void> {
+  async write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    this.backing.write(key, value);
-    return Promise.resolve();
+    await this.backing.write(key, value);
   }
 }

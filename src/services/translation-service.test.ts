@@ -17,7 +17,7 @@ describe('translation lookup', () => {
   ])('%s', (_label, locale, key, text) => {
     const service = new TranslationService(tables);
     service.locale = fromStringToLocale(locale);
-    expect(service.translate(key)).toBe(text);
+    expect(service.translateText(key)).toBe(text);
   });
 
   it('without a locale every key is its own text', () => {
@@ -30,7 +30,7 @@ describe('translation lookup', () => {
     const service = new TranslationService({ ...tables, en_GB: { Home: 'Home (GB)' } });
     service.locale = fromStringToLocale('en_GB');
     expect(service.translate('Home')).toBe('Home (GB)');
-    expect(service.translate('OnlyEnglish')).toBe('only en');
+    expect(service.translateText('OnlyEnglish')).toBe('only en');
   });
 
   it('shows the telling rows of the real tables', () => {
@@ -44,5 +44,14 @@ describe('translation lookup', () => {
       { languageCode: 'ar' },
       { languageCode: 'en', countryCode: 'US' },
     ]);
+  });
+
+  it('takes only keys of the tables; a text that may not be one goes through translateText', () => {
+    const service = new TranslationService();
+    service.locale = fromStringToLocale('ar');
+    // @ts-expect-error a misspelt key does not compile
+    expect(service.translate('Delete acount')).toBe('Delete acount');
+    expect(service.translateText('Delete account')).toBe(' مسح الحساب');
+    expect(service.translateText('58 mm')).toBe('58 mm');
   });
 });

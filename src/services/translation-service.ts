@@ -1,6 +1,7 @@
 import { ar } from './translations/ar';
 import { en } from './translations/en';
 import { fromStringToLocale, localeName, type Locale } from './locale';
+import type { TranslationKey } from './translations/translation-keys';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -20,7 +21,19 @@ export class TranslationService {
 
   static fromStringToLocale = fromStringToLocale;
 
-  translate(key: string): string {
+  /**
+   * A text that may or may not be a key of the tables (a server's message, a
+   * label that is not translated): its translation when it is one, else itself.
+   */
+  translateText(text: string): string {
+    return this.lookUp(text);
+  }
+
+  translate(key: TranslationKey): string {
+    return this.lookUp(key);
+  }
+
+  private lookUp(key: string): string {
     const locale = this.locale;
     if (locale === null) return key;
     const fromFull =

@@ -10,6 +10,8 @@ export async function launchURL(url: string): Promise<void> {
 }
 
 /** One of the maker's pages named in config.json. */
-export function launchConfiguredPage(page: keyof AppConfig): Promise<void> {
+export function launchConfiguredPage(
+  page: Exclude<keyof AppConfig, 'requestTimeouts'>,
+): Promise<void> {
   return launchURL(registry().get(AppConfigToken)[page]);
 }

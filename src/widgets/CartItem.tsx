@@ -54,11 +54,11 @@ function QuantityField({
   textSize: number;
   onChanged: (text: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const [text, setText] = useFieldText(controller, '');
   return (
     <TextInput
-      aria-label={t('Quantity')}
+      aria-label={tText('Quantity')}
       placeholder={label}
       value={text}
       inputMode="decimal"
@@ -76,7 +76,7 @@ function QuantityField({
 /** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
 export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
-  const { t } = useTranslation();
+  const { t, tText } = useTranslation();
   const [priceText, setPriceText] = useState('');
   // Choosing a unit does not notify the sale, so the line redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -115,7 +115,7 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
         <Box style={{ flex: 1, minWidth: 0 }}>
           <DataText text={product?.ProductName ?? ''} size={textSize} weight={700} maxLines={2} />
           <TextInput
-            aria-label={t('Price')}
+            aria-label={tText('Price')}
             placeholder={twoDecimals(price)}
             value={priceText}
             readOnly={!canChangePrice}

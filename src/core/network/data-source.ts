@@ -77,7 +77,9 @@ export const ResponseMessage: Readonly<Record<DataSourceKind, string>> = {
 
 function translate(text: string): string {
   const reg = registry();
-  return reg.isRegistered(TranslationService) ? reg.get(TranslationService).translate(text) : text;
+  return reg.isRegistered(TranslationService)
+    ? reg.get(TranslationService).translateText(text)
+    : text;
 }
 
 export function getFailure(kind: DataSourceKind): Failure {

@@ -11,4 +11,10 @@ export { Either, left, right } from './either';
 export { ErrorHandler } from './error-handler';
 export { Failure } from './failure';
 export { repositoryCall } from './repository-call';
-export { CLIENT_TIMEOUT_MS, ClientFactory, TypedClient, type ClientResponse } from './typed-client';
+export { ClientFactory, TypedClient, type ClientResponse } from './typed-client';
+export {
+  DEFAULT_TIMEOUTS,
+  requestTimeouts,
+  setRequestTimeouts,
+  type RequestTimeouts,
+} from './time-outs';

@@ -1,4 +1,5 @@
 import type { Connectivity } from '../../platform/connectivity';
+import { log } from '../../utils/log';
 import { ClientError } from './client-error';
 import { DataSource, getFailure } from './data-source';
 import { left, right, type Either } from './either';
@@ -9,8 +10,9 @@ import { hasUsableConnection } from './connection';
 /**
  * The body of every feature repository operation: no request without a
  * network, the service's value on the right, a typed-client failure on the
- * left. Anything else the service raises (a record of the wrong shape) is
- * passed on unchanged.
+ * left. Anything else the service raises (most often an answer of the wrong
+ * shape) is logged and becomes the general failure, so the screen shows a
+ * message instead of breaking on an error nobody catches.
  */
 export async function repositoryCall<T>(
   connectivity: Connectivity,
@@ -23,6 +25,7 @@ export async function repositoryCall<T>(
     return right(await service());
   } catch (error) {
     if (error instanceof ClientError) return left(new ErrorHandler(error).failure);
-    throw error;
+    log(`the answer could not be used: ${error instanceof Error ? error.message : String(error)}`);
+    return left(getFailure(DataSource.kDefault));
   }
 }

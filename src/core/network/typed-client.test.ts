@@ -1,3 +1,4 @@
+import { recentLog } from '../../utils/log';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../../model/user-model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
@@ -61,7 +62,7 @@ describe('typed client', () => {
       ['Authorization', 'Bearer first'],
     ]);
     expect(second!.headers[2]).toEqual(['Authorization', 'Bearer second']);
-    expect(first!.connectTimeoutMs).toBe(60_000);
+    expect(first!.connectTimeoutMs).toBe(15_000);
     expect(first!.receiveTimeoutMs).toBe(60_000);
   });
 
@@ -124,20 +125,25 @@ describe('repository results', () => {
     expect(failureOf(await branches())).toEqual(expected);
   });
 
-  it('waits up to 60 s without failing', async () => {
+  it('waits up to 15 s for the answer to start and 60 s for it to arrive', async () => {
     platform.transport.on('GET', URL, {
       ...FakeTransport.json(200, []),
-      connectDelayMs: 59_000,
+      connectDelayMs: 14_000,
       receiveDelayMs: 59_000,
     });
     expect((await branches()).isRight).toBe(true);
+    platform.transport.reset();
+    platform.transport.on('GET', URL, { ...FakeTransport.json(200, []), connectDelayMs: 15_001 });
+    expect(failureOf(await branches())?.code).toBe(-1);
   });
 
-  it('passes an error that is not the client’s on unchanged', async () => {
-    const wrongShape = new TypeError('"Id" should be an integer');
-    await expect(
-      repositoryCall(platform.connectivity, () => Promise.reject(wrongShape)),
-    ).rejects.toBe(wrongShape);
+  it.each([
+    ['a record of the wrong type', new TypeError('"Id" should be an integer')],
+    ['an answer that is not a list', new Error('the measuring units are not a JSON list')],
+  ])('turns %s into the general failure and logs why', async (_, wrongShape) => {
+    const result = await repositoryCall(platform.connectivity, () => Promise.reject(wrongShape));
+    expect(failureOf(result)?.code).toBe(-7);
+    expect(recentLog().some((line) => line.includes(wrongShape.message))).toBe(true);
   });
 });
 

@@ -4,8 +4,7 @@ import { registry } from '../service-registry';
 import { session } from '../session';
 import { PlatformToken } from '../tokens';
 import { ClientError, clientErrorKindOf, type ClientErrorResponse } from './client-error';
-
-export const CLIENT_TIMEOUT_MS = 60_000;
+import { requestTimeouts } from './time-outs';
 
 export interface ClientResponse {
   statusCode: number;
@@ -16,6 +15,7 @@ export interface ClientResponse {
 }
 
 export interface ClientOptions {
+  /** Both time-outs at once; the process-wide settings when absent. */
   timeoutMs?: number;
   /** The access token to send; asked again for every request. */
   accessToken?: () => string | undefined;
@@ -31,14 +31,14 @@ export interface CallOptions {
  * are raised as `ClientError`.
  */
 export class TypedClient {
-  private readonly timeoutMs: number;
+  private readonly timeoutMs: number | undefined;
   private readonly accessToken: () => string | undefined;
 
   constructor(
     private readonly transport: HttpTransport,
     options: ClientOptions = {},
   ) {
-    this.timeoutMs = options.timeoutMs ?? CLIENT_TIMEOUT_MS;
+    this.timeoutMs = options.timeoutMs;
     this.accessToken = options.accessToken ?? (() => session.currentUser?.access_token);
   }
 
@@ -65,14 +65,15 @@ export class TypedClient {
     options: CallOptions = {},
   ): Promise<ClientResponse> {
     let response: HttpResponse;
+    const limits = requestTimeouts();
     try {
       response = await this.transport.send({
         method,
         url,
         headers: this.headers(),
         body: data === undefined ? undefined : JSON.stringify(data),
-        connectTimeoutMs: this.timeoutMs,
-        receiveTimeoutMs: this.timeoutMs,
+        connectTimeoutMs: this.timeoutMs ?? limits.connectMs,
+        receiveTimeoutMs: this.timeoutMs ?? limits.answerMs,
         signal: options.signal,
       });
     } catch (error) {

@@ -1,13 +1,16 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { LanguageController } from '../../services/language-controller';
 import { isRightToLeft } from '../../services/locale';
 import { TranslationService } from '../../services/translation-service';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 import { registry } from '../service-registry';
 import { useNotifier } from './use-notifier';
 
 export interface Translation {
   /** The text of a key in the language in force. */
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
+  /** The text of something that may not be a key (a server's message): itself when it is not. */
+  tText: (text: string) => string;
   dir: 'rtl' | 'ltr';
   languageCode: string;
 }
@@ -17,10 +20,18 @@ export function useTranslation(): Translation {
   const controller = useNotifier(registry().get(LanguageController));
   const translations = registry().get(TranslationService);
   const locale = controller.locale;
-  // `t` changes identity with the language so memoised children re-render too.
-  const t = useCallback((key: string) => translations.translate(key), [translations, locale]); // eslint-disable-line react-hooks/exhaustive-deps
+  // `t` and `tText` change identity with the language so memoised children re-render too.
+  const [t, tText] = useMemo<[Translation['t'], Translation['tText']]>(
+    () => [
+      (key: TranslationKey) => translations.translate(key),
+      (text: string) => translations.translateText(text),
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [translations, locale],
+  );
   return {
     t,
+    tText,
     dir: isRightToLeft(locale) ? 'rtl' : 'ltr',
     languageCode: locale?.languageCode ?? 'ar',
   };

@@ -3,18 +3,18 @@ import { DataSource, getFailure } from '../../core/network';
 import type { ServiceRegistry } from '../../core/service-registry';
 import type { FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakeTransport } from '../../platform/fakes/fake-transport';
-import { BusinessesModel } from '../businesses/data/businesses-model';
-import { BusinessesCubit } from '../businesses/presentation/businesses-cubit';
+import { BusinessesModel } from '../businesses/businesses-lookup';
+import { BusinessesCubit } from '../businesses/businesses-lookup';
 import { registerBusinesses } from '../businesses/register-businesses';
-import { DepartmentsCubit } from '../departments/presentation/departments-cubit';
+import { DepartmentsCubit } from '../departments/departments-lookup';
 import { registerDepartments } from '../departments/register-departments';
-import { SubLedgersModel } from '../subledgers/data/subledgers-model';
-import { SubLedgersCubit } from '../subledgers/presentation/subledgers-cubit';
+import { SubLedgersModel } from '../subledgers/subledgers-lookup';
+import { SubLedgersCubit } from '../subledgers/subledgers-lookup';
 import { registerSubLedgers } from '../subledgers/register-subledgers';
-import { BranchesModel } from './data/branches-model';
-import { BranchesEntity } from './domain/branches-entity';
-import { BranchesCubit } from './presentation/branches-cubit';
-import { BranchesStates } from './presentation/branches-states';
+import { BranchesModel } from './branches-lookup';
+import { BranchesEntity } from './branches-lookup';
+import { BranchesCubit } from './branches-lookup';
+import { BranchesStates } from './branches-lookup';
 import { registerBranches } from './register-branches';
 import { featureTestBed } from '../../test/test-bed';
 
@@ -85,11 +85,11 @@ describe('look-up loads', () => {
       `${ROOT}api/POSInvoice/GetBussinessList?departId=5`,
       `${ROOT}api/POSInvoice/GetSubledgerList`,
     ]);
-    expect(branches.state.branchesList?.map((b) => [b.SubLed_Id, b.SubLed_Code])).toEqual([
+    expect(branches.loaded?.map((b) => [b.SubLed_Id, b.SubLed_Code])).toEqual([
       [1, 'B1'],
       [12, '7'],
     ]);
-    expect(subledgers.state.branchesList?.map((b) => b.SubLed_Code)).toEqual(['B1', undefined]);
+    expect(subledgers.loaded?.map((b) => b.SubLed_Code)).toEqual(['B1', undefined]);
     expect(branches.picked).toBeUndefined();
   });
 
@@ -100,7 +100,7 @@ describe('look-up loads', () => {
     await cubit.getBranches();
     expect(cubit.state.equals(BranchesStates.success([]))).toBe(true);
     await cubit.getBranches();
-    expect(cubit.state.failure?.code).toBe(500);
+    expect(cubit.failure?.code).toBe(500);
   });
 
   it('sends nothing without a connection', async () => {
@@ -110,7 +110,7 @@ describe('look-up loads', () => {
     await cubits[1].getSubLedgers();
     await reg.get(DepartmentsCubit).getDepartments(1);
     for (const cubit of cubits) {
-      expect(cubit.state.failure).toEqual(getFailure(DataSource.noInternetConnection));
+      expect(cubit.failure).toEqual(getFailure(DataSource.noInternetConnection));
     }
     expect(platform.transport.requests).toHaveLength(0);
   });

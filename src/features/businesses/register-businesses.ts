@@ -1,21 +1,19 @@
 import type { ServiceRegistry } from '../../core/service-registry';
-import { PlatformToken } from '../../core/tokens';
-import { BusinessesRepoImpl } from './data/businesses-repo-impl';
-import { BusinessesService, BusinessesServiceImpl } from './data/businesses-service';
-import { GetBusinessesUseCase } from './domain/get-businesses-use-case';
-import { BusinessesRepo } from './domain/businesses-repo';
-import { BusinessesCubit } from './presentation/businesses-cubit';
+import { registerLookup } from '../shared/lookup-data';
+import {
+  BusinessesCubit,
+  BusinessesRepo,
+  BusinessesService,
+  GetBusinessesUseCase,
+} from './businesses-lookup';
 
 /** The business look-up: screen model (factory), use case, repository, service (lazy singletons). */
 export function registerBusinesses(reg: ServiceRegistry): void {
-  reg.registerFactory(BusinessesCubit, () => new BusinessesCubit(reg.get(GetBusinessesUseCase)));
-  reg.registerLazySingleton(
-    GetBusinessesUseCase,
-    () => new GetBusinessesUseCase(reg.get(BusinessesRepo)),
-  );
-  reg.registerLazySingleton(
-    BusinessesRepo,
-    () => new BusinessesRepoImpl(reg.get(BusinessesService), reg.get(PlatformToken).connectivity),
-  );
-  reg.registerLazySingleton(BusinessesService, () => new BusinessesServiceImpl());
+  registerLookup(reg, {
+    cubit: BusinessesCubit,
+    makeCubit: (useCase) => new BusinessesCubit(useCase),
+    useCase: GetBusinessesUseCase,
+    repo: BusinessesRepo,
+    service: BusinessesService,
+  });
 }

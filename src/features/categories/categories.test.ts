@@ -49,7 +49,10 @@ describe('category list', () => {
     const seen = watch(cubit);
     await cubit.getCategory();
     expect(seen).toEqual(['loading', 'success']);
-    expect(cubit.state.categories?.map((c) => [c.CategoryID, c.CategoryName])).toEqual([
+    const loaded = cubit.state;
+    expect(
+      loaded.variant === 'success' && loaded.categories.map((c) => [c.CategoryID, c.CategoryName]),
+    ).toEqual([
       [1, 'Drinks'],
       [2, 'Bakery'],
     ]);
@@ -57,7 +60,8 @@ describe('category list', () => {
 
     await cubit.getCategory();
     expect(seen).toEqual(['loading', 'success', 'loading', 'success']);
-    expect(Object.isFrozen(cubit.state.categories)).toBe(true);
+    const again = cubit.state;
+    expect(again.variant === 'success' && Object.isFrozen(again.categories)).toBe(true);
   });
 
   it.each([
@@ -101,8 +105,7 @@ describe('category list', () => {
     expect(cubit.state.equals(CategoryState.success([]))).toBe(true);
     await cubit.getCategory();
     // Not left on the spinner for good: the screen gets an error it can leave.
-    expect(cubit.state.variant).toBe('error');
-    expect(cubit.state.failure?.code).toBe(-7);
+    expect(cubit.state).toMatchObject({ variant: 'error', failure: { code: -7 } });
   });
 });
 
@@ -149,7 +152,8 @@ describe('add and edit category', () => {
     platform.transport.on('POST', ADD, reply);
     const cubit = reg.get(AddCategoryCubit);
     await cubit.addCategory(new AddCategoryEntity({ categoryName: 'x' }));
-    expect(cubit.state.when({ addSuccess: (a) => a.toString() }, () => 'other')).toBe(
+    const state = cubit.state;
+    expect(state.variant === 'addSuccess' && state.addCategory.toString()).toBe(
       'AddCategoryModel(categoryId: null, categoryName: null, categoryImg: null, categoryCode: null, filePath: null)',
     );
   });
@@ -165,10 +169,11 @@ describe('add and edit category', () => {
     expect(cubit.state.toString()).toBe(
       'AddCategoryState.error(errCode: 404, err: Category 4 is not in this account.)',
     );
-    expect(cubit.state.when({ error: (code, err) => [code, err] }, () => [])).toEqual([
-      '404',
-      'Category 4 is not in this account.',
-    ]);
+    expect(cubit.state).toMatchObject({
+      variant: 'error',
+      errCode: '404',
+      err: 'Category 4 is not in this account.',
+    });
   });
 
   it('drops an answer that arrives after the screen closed its model', async () => {
@@ -219,13 +224,6 @@ describe('category states', () => {
     expect(CategoryState.error(new Failure(-6, 'No internet')).toString()).toBe(
       'CategoryState.error(failure: Failure(code: -6, message: No internet))',
     );
-  });
-
-  it('dispatch to the own handler or the fallback', () => {
-    const handlers = { success: (c: readonly CategoryModel[]) => `list ${String(c.length)}` };
-    expect(CategoryState.success([drinks()]).when(handlers, () => 'other')).toBe('list 1');
-    expect(CategoryState.loading.when(handlers, () => 'other')).toBe('other');
-    expect(AddCategoryState.initial.when({ loading: () => 'l' }, () => 'other')).toBe('other');
   });
 
   it('entities compare by their equality lists', () => {

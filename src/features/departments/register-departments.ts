@@ -1,21 +1,19 @@
 import type { ServiceRegistry } from '../../core/service-registry';
-import { PlatformToken } from '../../core/tokens';
-import { DepartmentsRepoImpl } from './data/departments-repo-impl';
-import { DepartmentsService, DepartmentsServiceImpl } from './data/departments-service';
-import { GetDepartmentsUseCase } from './domain/get-departments-use-case';
-import { DepartmentsRepo } from './domain/departments-repo';
-import { DepartmentsCubit } from './presentation/departments-cubit';
+import { registerLookup } from '../shared/lookup-data';
+import {
+  DepartmentsCubit,
+  DepartmentsRepo,
+  DepartmentsService,
+  GetDepartmentsUseCase,
+} from './departments-lookup';
 
 /** The department look-up: screen model (factory), use case, repository, service (lazy singletons). */
 export function registerDepartments(reg: ServiceRegistry): void {
-  reg.registerFactory(DepartmentsCubit, () => new DepartmentsCubit(reg.get(GetDepartmentsUseCase)));
-  reg.registerLazySingleton(
-    GetDepartmentsUseCase,
-    () => new GetDepartmentsUseCase(reg.get(DepartmentsRepo)),
-  );
-  reg.registerLazySingleton(
-    DepartmentsRepo,
-    () => new DepartmentsRepoImpl(reg.get(DepartmentsService), reg.get(PlatformToken).connectivity),
-  );
-  reg.registerLazySingleton(DepartmentsService, () => new DepartmentsServiceImpl());
+  registerLookup(reg, {
+    cubit: DepartmentsCubit,
+    makeCubit: (useCase) => new DepartmentsCubit(useCase),
+    useCase: GetDepartmentsUseCase,
+    repo: DepartmentsRepo,
+    service: DepartmentsService,
+  });
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DataSource, getFailure } from '../../core/network';
+import { DataSource, Failure, getFailure } from '../../core/network';
 import type { ServiceRegistry } from '../../core/service-registry';
 import type { FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakeTransport } from '../../platform/fakes/fake-transport';
@@ -121,10 +121,14 @@ describe('offer reads', () => {
     const seen: string[] = [];
     cubit.subscribe((s) => seen.push(s.variant));
     await cubit.getOffers();
-    expect(cubit.state.offers?.map((o) => o.id)).toEqual([7, 8]);
+    const list = cubit.state;
+    expect(list.variant === 'success' && list.offerEntity.map((o) => o.id)).toEqual([7, 8]);
     await cubit.getOfferDetails(7);
     expect(seen).toEqual(['loading', 'success', 'loading', 'getDetailsSuccess']);
-    expect(cubit.state.offer?.serialNumber).toBe('OF-00007');
+    const details = cubit.state;
+    expect(details.variant === 'getDetailsSuccess' && details.offerEntity.serialNumber).toBe(
+      'OF-00007',
+    );
     expect(platform.transport.requests[1]?.url).toBe(`${DETAILS}?id=7`);
   });
 
@@ -167,7 +171,10 @@ describe('offer reads', () => {
     await cubit.getOffers();
     expect(cubit.state.equals(OfferState.success([]))).toBe(true);
     await cubit.getOfferDetails(3);
-    expect(cubit.state.offer?.equals(new OfferModel())).toBe(true);
+    const details = cubit.state;
+    expect(
+      details.variant === 'getDetailsSuccess' && details.offerEntity.equals(new OfferModel()),
+    ).toBe(true);
   });
 
   it('ends a list of the wrong shape in an error, not on the spinner', async () => {
@@ -236,7 +243,7 @@ describe('offer writes', () => {
     await cubit.addOffer(entity);
     expect(cubit.state).toEqual(AddOfferState.addSuccess(new AddOfferEntity()));
     await cubit.addOffer(entity);
-    expect(cubit.state.errCode).toBe('404');
+    expect(cubit.state).toMatchObject({ variant: 'error', errCode: '404' });
     platform.connectivity.online = false;
     await cubit.editOffer(entity);
     const offline = getFailure(DataSource.noInternetConnection);
@@ -246,7 +253,7 @@ describe('offer writes', () => {
 });
 
 describe('offer states', () => {
-  it('print, compare and dispatch by variant and payload', () => {
+  it('print and compare by family, variant and payload', () => {
     expect(OfferState.initial.toString()).toBe('OfferState.initial()');
     expect(AddOfferState.error('404', 'gone').toString()).toBe(
       'AddOfferState.error(errCode: 404, err: gone)',
@@ -257,9 +264,13 @@ describe('offer states', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(OfferState.getDetailsSuccess(offer))).toBe(false);
-    expect(a.when({ success: (list) => list.length }, () => -1)).toBe(1);
-    expect(a.when({ error: () => 0 }, () => -1)).toBe(-1);
-    expect(Object.isFrozen(a.offers)).toBe(true);
+    expect(OfferState.initial.equals(AddOfferState.initial)).toBe(false);
+    expect(
+      OfferState.error(new Failure(1, 'x')).equals(OfferState.error(new Failure(1, 'x'))),
+    ).toBe(true);
+    expect(Object.isFrozen(a) && a.variant === 'success' && Object.isFrozen(a.offerEntity)).toBe(
+      true,
+    );
   });
 
   it('is entered as factory, then use cases, repository and service singletons', () => {

@@ -45,7 +45,10 @@ describe('product list', () => {
     const cubit = reg.get(ProductCubit);
     signIn('first@demo.sa');
     await cubit.getProduct();
-    expect(cubit.state.offerEntity?.map((p) => [p.ProductID, p.ProductName])).toEqual([[5, 'Tea']]);
+    const state = cubit.state;
+    expect(
+      state.variant === 'success' && state.offerEntity.map((p) => [p.ProductID, p.ProductName]),
+    ).toEqual([[5, 'Tea']]);
     signIn('a&b@demo.sa');
     await reg.get(ProductCubit).getProduct();
     expect(platform.transport.requests.map((r) => r.url)).toEqual([
@@ -137,7 +140,7 @@ describe('add product', () => {
     platform.transport.on('POST', ADD, reply);
     const cubit = reg.get(AddProductCubit);
     await cubit.addProduct(new AddProductEntity({ prodName: 'x' }));
-    expect(cubit.state.when({ error: (errCode) => errCode }, () => 'none')).toBe(code);
+    expect(cubit.state).toMatchObject({ variant: 'error', errCode: code });
   });
 });
 
@@ -160,8 +163,9 @@ describe('edit product', () => {
     platform.transport.on('POST', EDIT, { status: 204 });
     const cubit = reg.get(EditProductCubit);
     await cubit.editProduct(new EditProductEntity({ prodId: 5 }));
-    expect(cubit.state.editProductEntity?.prodId).toBeUndefined();
-    expect(cubit.state.variant).toBe('success');
+    const state = cubit.state;
+    expect(state.variant).toBe('success');
+    expect(state.variant === 'success' && state.editProductEntity.prodId).toBeUndefined();
   });
 
   it('publishes the failure itself, not its texts', async () => {

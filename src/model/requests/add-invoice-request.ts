@@ -26,6 +26,13 @@ export interface AddInvoiceRequestFields {
   change?: string;
   slogan?: string;
   DicountPrecentage?: number;
+  refusal?: InvoiceRefusal;
+}
+
+/** The server refused the sale for good: its own words and when (local date and time). */
+export interface InvoiceRefusal {
+  message: string;
+  at: string;
 }
 
 /**
@@ -56,6 +63,11 @@ export class AddInvoiceRequest implements AddInvoiceRequestFields {
   change?: string;
   slogan?: string;
   DicountPrecentage?: number;
+  /**
+   * Set on a stored sale the server refused for good. Never sent: the server
+   * sees the sale as it was made.
+   */
+  refusal?: InvoiceRefusal;
 
   constructor(init: AddInvoiceRequestFields = {}) {
     Object.assign(this, init);
@@ -99,6 +111,7 @@ export class AddInvoiceRequest implements AddInvoiceRequestFields {
       ['PointOfSale', this.PointOfSale],
       ['ExtraTaxID', this.ExtraTaxID],
     ]);
+    if (this.refusal) json.refusal = { ...this.refusal };
     if (this.ListInvoiceDetailsVM) {
       json.ListInvoiceDetailsVM = this.ListInvoiceDetailsVM.map((line) => line.toJson());
     }

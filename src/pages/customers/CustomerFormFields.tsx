@@ -10,6 +10,7 @@ import {
   type CustomerFieldName,
   type CustomerForm,
 } from '../../providers/customers/customer-form';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 /** Up to this width the add and edit screens use their phone layout. */
 export const CUSTOMER_FORM_PHONE_MAX_WIDTH = 750;
@@ -50,7 +51,7 @@ function Half({ children }: { children?: ReactNode }) {
 export interface CustomerFormBodyProps {
   form: CustomerForm;
   phone: boolean;
-  buttonKey: string;
+  buttonKey: TranslationKey;
   loading: boolean;
   onSubmit: () => void;
 }

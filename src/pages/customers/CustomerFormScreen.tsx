@@ -3,6 +3,7 @@ import { useViewportSize } from '@mantine/hooks';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 /** The frame both customer forms share: title bar, then a scrolling form with a margin of 24. */
 export function CustomerFormScreen({
@@ -11,7 +12,7 @@ export function CustomerFormScreen({
   children,
 }: {
   testId: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   children: ReactNode;
 }) {
   return (

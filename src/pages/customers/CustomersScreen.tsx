@@ -1,11 +1,10 @@
 import { ActionIcon, Box, Loader } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { VirtualList } from '../../custom_widget/VirtualList';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { CustomerModel } from '../../model/customer-model';
 import type { CustomerProvider } from '../../providers/customer-provider';
@@ -34,47 +33,23 @@ function CustomerList({
   customers: readonly CustomerModel[];
   actions: CustomerScreenActions;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: customers.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    gap: GAP,
-    overscan: 6,
-  });
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="customer-list"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 80 }}
-    >
-      <Box role="feed" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const customer = customers[row.index];
-          if (!customer) return null;
-          return (
-            <Box
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${String(row.start)}px)`,
-              }}
-            >
-              <CustomerItem
-                customer={customer}
-                onEdit={() => actions.openEdit(customer)}
-                onReceipt={() => actions.openReceipt(customer)}
-              />
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+    <VirtualList
+      items={customers}
+      estimateRowHeight={ESTIMATED_CARD_HEIGHT}
+      gap={GAP}
+      overscan={6}
+      renderItem={(customer) => (
+        <CustomerItem
+          customer={customer}
+          onEdit={() => actions.openEdit(customer)}
+          onReceipt={() => actions.openReceipt(customer)}
+        />
+      )}
+      testId="customer-list"
+      listRole="feed"
+      scrollerStyle={{ paddingBottom: 80 }}
+    />
   );
 }
 

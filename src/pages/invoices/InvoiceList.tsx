@@ -1,8 +1,5 @@
-import { Box } from '@mantine/core';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
-
-const GAP = 8;
+import type { ReactNode } from 'react';
+import { VirtualList } from '../../custom_widget/VirtualList';
 
 export interface InvoiceListProps<T> {
   items: readonly T[];
@@ -24,48 +21,21 @@ export function InvoiceList<T>({
   testId,
   bottomSpace = 16,
 }: InvoiceListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateHeight,
-    gap: GAP,
-    overscan: 6,
-    // Until the page has been measured (and in tests, where nothing is), assume a phone's view.
-    initialRect: { width: 390, height: 800 },
-  });
   return (
-    <Box
-      ref={scrollRef}
-      data-testid={testId}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}
-    >
-      <Box
-        role="list"
-        style={{ height: virtualizer.getTotalSize() + bottomSpace, position: 'relative' }}
-      >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          return (
-            <Box
-              key={row.key}
-              role="listitem"
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${String(row.start)}px)`,
-              }}
-            >
-              {renderItem(item, row.index)}
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+    <VirtualList
+      items={items}
+      estimateRowHeight={estimateHeight}
+      gap={8}
+      overscan={6}
+      // Until the page has been measured (and in tests, where nothing is), assume a phone's view.
+      initialRect={{ width: 390, height: 800 }}
+      renderItem={renderItem}
+      itemKey={(_item, index) => index}
+      testId={testId}
+      listRole="list"
+      rowRole="listitem"
+      endSpace={bottomSpace}
+      scrollerStyle={{ padding: 8 }}
+    />
   );
 }

@@ -10,6 +10,8 @@ import { emptyUnit } from '../../model/measuring-units-entity';
 import { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
 import { ProductModel } from '../../model/product-model';
 import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
+import { FakeFileSaver } from '../../platform/fakes/fake-file-saver';
+import { FakePrintFrame } from '../../platform/fakes/fake-print-frame';
 import { InvoicesProvider, type InvoiceStore } from '../../providers/invoices-provider';
 import { SyncGuard } from '../../providers/invoices/sync-guard';
 import type { InvoiceRoutes } from './invoice-routes';
@@ -75,6 +77,7 @@ function setUp(
     isNetworkAvailable: () => Promise.resolve(true),
     banner: { showMessage: () => undefined },
     guard: new SyncGuard(),
+    copies: { files: new FakeFileSaver(), printFrame: new FakePrintFrame() },
   });
   const r = routes();
   renderInShell(<InvoicesPage provider={provider} routes={r} bottomBar={false} />);
@@ -152,6 +155,39 @@ describe('InvoicesPage', () => {
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Synchronize' }).disabled).toBe(
       true,
     );
+    expect(offline).toEqual([]);
+  });
+
+  it('offline tab: a refused sale shows why; removing it needs a copy first, then a yes', async () => {
+    const offline = [
+      new AddInvoiceRequest({
+        client_id: '1709647629001',
+        total_with_tax: '3.00',
+        total_with_discount: '20.00',
+        refusal: { message: 'Product 5 is not in this account.', at: '2024-03-05 14:07:09.120' },
+      }),
+    ];
+    const { user } = setUp([], offline);
+    await user.click(screen.getByRole('tab', { name: 'Offline invoices' }));
+    const panel = await screen.findByTestId('refused-invoice');
+    expect(within(panel).getByText('Product 5 is not in this account.')).toBeTruthy();
+    expect(within(panel).getByText('2024-03-05 14:07:09.120')).toBeTruthy();
+    // Nothing else to send: the synchronisation button stays grey.
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Synchronize' }).disabled).toBe(
+      true,
+    );
+    const remove = () =>
+      within(panel).getByRole<HTMLButtonElement>('button', { name: /^حذف|Remove$/ });
+    expect(remove().disabled).toBe(true);
+
+    await user.click(within(panel).getByRole('button', { name: /Save file|حفظ ملف/ }));
+    await waitFor(() => expect(remove().disabled).toBe(false));
+    await user.click(remove());
+    await user.click(await screen.findByRole('button', { name: /^No$|^لا$/ }));
+    expect(offline).toHaveLength(1);
+    await user.click(remove());
+    await user.click(await screen.findByRole('button', { name: /^Yes$|^نعم$/ }));
+    await screen.findByText('The list is empty');
     expect(offline).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import { InvoiceOfflineItem } from '../../widgets/invoice-items/InvoiceOfflineIt
 import type { InvoiceRoutes } from './invoice-routes';
 import { InvoiceList } from './InvoiceList';
 import { EmptyList, ListProgress } from './ListStates';
+import { RefusedInvoicePanel } from './RefusedInvoicePanel';
 
 /** Sales waiting for the server, with the button that sends them. */
 export function OfflineInvoicesScreen({
@@ -20,7 +21,8 @@ export function OfflineInvoicesScreen({
   useNotifier(provider);
   const { t } = useTranslation();
   const list = provider.offlineInvoices;
-  const canSync = list.length > 0 && !provider.synchronizing;
+  // Refused sales are sent again only by their own retry button.
+  const canSync = list.some((i) => i.refusal === undefined) && !provider.synchronizing;
 
   let body;
   if (list.length === 0) body = <EmptyList />;
@@ -33,7 +35,13 @@ export function OfflineInvoicesScreen({
         estimateHeight={110}
         bottomSpace={88}
         renderItem={(request) => (
-          <InvoiceOfflineItem invoice={request} onOpen={() => routes.openOfflineInvoice(request)} />
+          <>
+            <InvoiceOfflineItem
+              invoice={request}
+              onOpen={() => routes.openOfflineInvoice(request)}
+            />
+            <RefusedInvoicePanel invoice={request} provider={provider} />
+          </>
         )}
       />
     );

@@ -14,7 +14,7 @@ import { InvoicesPage } from './InvoicesPage';
 export function appInvoiceRoutes(scope: RootScope): InvoiceRoutes {
   const reg = registry();
   const banner = reg.get(MessageBannerToken);
-  const t = (key: string) => reg.get(TranslationService).translate(key);
+  const t = (key: string) => reg.get(TranslationService).translateText(key);
   return {
     openOfflineInvoice: (request) => void openInvoicePrintScreen(request),
     openOnlineInvoice: (detail) => void openOnlineInvoicePrintScreen(detail),

@@ -8,9 +8,12 @@ import { FullButton } from '../../custom_widget/FullButton';
 import { messageBanner, type SnackItem } from '../../custom_widget/message-banner';
 import type { TimedQueue } from '../../core/screen-parts/timed-queue';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface ConfirmDialogProps {
-  questionKey: string;
+  questionKey?: TranslationKey;
+  /** A question already in the language in force, for texts outside the tables. */
+  question?: string;
   /** A line under the question, already in the language in force. */
   notice?: string;
   onYes: () => void;
@@ -26,6 +29,7 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog({
   questionKey,
+  question,
   notice,
   onYes,
   onNo,
@@ -68,7 +72,7 @@ export function ConfirmDialog({
       }}
     >
       <Text ta="center" fz={textSize + 2} fw={600}>
-        {t(questionKey)}
+        {question ?? (questionKey ? t(questionKey) : '')}
       </Text>
       {notice !== undefined && (
         <Text ta="center" fz={textSize} c={AppColors.red} mt={10} role="note">

@@ -31,6 +31,7 @@ import { unsentInvoicesNotice, type SignOutKind } from '../settings/unsent-invoi
 import { companyLogoSource } from './company-logo';
 import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 /**
  * Names from the back office are mostly Arabic, whatever the interface
@@ -75,7 +76,7 @@ function showError(error: unknown): void {
   registry().get(MessageBannerToken).showMessage(errorMessage(error), true);
 }
 
-const questions: Record<SignOutKind, string> = {
+const questions: Record<SignOutKind, TranslationKey> = {
   logout: 'Are you sure to log out?',
   delete: 'Are you sure to delete your account?',
 };
@@ -100,7 +101,7 @@ export function MoreScreen() {
     if (screen) void registry().get(NavigatorToken).push(screen.name, screen.build());
   };
   const english = languageCode === 'en';
-  const entries: { titleKey: string; icon: Icon; action: () => void }[] = [
+  const entries: { titleKey: TranslationKey; icon: Icon; action: () => void }[] = [
     { titleKey: 'System settings', icon: IconSettings, action: () => open('System settings') },
     { titleKey: 'Printer', icon: IconPrinter, action: () => open('Printer') },
     { titleKey: 'Language', icon: IconLanguage, action: () => open('Language') },

@@ -5,10 +5,11 @@ import { useFieldText } from '../../custom_widget/MyEditText';
 import { exceedsNet } from '../../providers/home/payment-amounts';
 import { readNumber } from '../../providers/home/sale-cart';
 import type { HomeProvider } from '../../providers/home-provider';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface AmountPageProps {
   home: HomeProvider;
-  labelKey: string;
+  labelKey: TranslationKey;
   controller: TextController;
   onAmount: (amount: number) => void;
   textSize: number;

@@ -14,6 +14,7 @@ import { CARD_TAB, CASH_TAB } from '../../providers/home/payment-amounts';
 import { twoDecimals } from '../../utils/number-text';
 import { useHomeProvider } from '../../widgets/home-scope';
 import { CashPaymentScreen, CreditPaymentScreen } from './AmountPage';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface PaymentScreenProps {
   heldPosition?: number;
@@ -27,7 +28,7 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
   const { height } = useViewportSize();
   const [tab, setTab] = useState(CARD_TAB);
 
-  const tabLabel = (key: string, index: number) => (
+  const tabLabel = (key: TranslationKey, index: number) => (
     <span
       style={{
         color: tab === index ? AppColors.accent : AppColors.nearBlack,

@@ -27,7 +27,7 @@ export function PrinterSettingDemo({ width = 390, height = 760 }) {
           new PrinterProvider({
             channel,
             toaster: { showToast: (text) => console.info(text) },
-            translate: (key) => translations.translate(key),
+            translate: (key) => translations.translateText(key),
             openPrinterSettings: async () => undefined,
             preferences,
           }),

@@ -34,13 +34,13 @@ interface ChoiceProps {
 
 /** Radio rows bound to one stored choice. */
 function Choice({ options, value, onChange, label }: ChoiceProps) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const { textSize } = useMyResponsive();
   return (
     <Radio.Group
       value={String(value)}
       onChange={(next) => onChange(next === 'true')}
-      aria-label={t(label)}
+      aria-label={tText(label)}
     >
       <Stack gap={0}>
         {options.map(([textKey, optionValue]) => (
@@ -48,7 +48,7 @@ function Choice({ options, value, onChange, label }: ChoiceProps) {
             key={textKey}
             value={String(optionValue)}
             // Isolated so that a label without a translation ("58 mm") keeps its own order.
-            label={<bdi>{t(textKey)}</bdi>}
+            label={<bdi>{tText(textKey)}</bdi>}
             py={10}
             px={4}
             styles={{ label: { fontSize: textSize + 2 } }}

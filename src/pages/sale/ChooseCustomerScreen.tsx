@@ -1,11 +1,10 @@
 import { Box, Divider, UnstyledButton } from '@mantine/core';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
 import { NavigatorToken } from '../../app/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { VirtualList } from '../../custom_widget/VirtualList';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { CustomerModel } from '../../model/customer-model';
 import type { HomeProvider } from '../../providers/home-provider';
@@ -24,14 +23,7 @@ export function ChooseCustomerScreen() {
   const home = useHomeProvider();
   const { t } = useTranslation();
   const { textSize } = useMyResponsive();
-  const scroller = useRef<HTMLDivElement>(null);
   const customers = home.customerList;
-  const rows = useVirtualizer({
-    count: customers.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 49,
-    overscan: 8,
-  });
 
   return (
     <Box style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -50,35 +42,22 @@ export function ChooseCustomerScreen() {
       <Box p={10} style={{ background: AppColors.lightBackground }}>
         <SearchWidget onChanged={(text) => home.filterCustomers(text)} textSize={textSize} />
       </Box>
-      <Box ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box style={{ position: 'relative', height: rows.getTotalSize() }}>
-          {rows.getVirtualItems().map((row) => {
-            const customer = customers[row.index];
-            if (!customer) return null;
-            return (
-              <Box
-                key={row.key}
-                data-index={row.index}
-                ref={rows.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  width: '100%',
-                  transform: `translateY(${String(row.start)}px)`,
-                }}
-              >
-                <UnstyledButton
-                  onClick={() => choose(home, customer)}
-                  style={{ display: 'block', width: '100%', padding: '12px 16px' }}
-                >
-                  <DataText text={customer.Customer_Name ?? ''} size={textSize + 1} />
-                </UnstyledButton>
-                <Divider />
-              </Box>
-            );
-          })}
-        </Box>
-      </Box>
+      <VirtualList
+        items={customers}
+        estimateRowHeight={49}
+        overscan={8}
+        renderItem={(customer) => (
+          <>
+            <UnstyledButton
+              onClick={() => choose(home, customer)}
+              style={{ display: 'block', width: '100%', padding: '12px 16px' }}
+            >
+              <DataText text={customer.Customer_Name ?? ''} size={textSize + 1} />
+            </UnstyledButton>
+            <Divider />
+          </>
+        )}
+      />
     </Box>
   );
 }

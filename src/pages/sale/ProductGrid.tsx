@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
+import { VirtualList } from '../../custom_widget/VirtualList';
 import type { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
 import { ProductItem } from '../../widgets/ProductItem';
@@ -44,28 +44,14 @@ export const ProductGrid = memo(function ProductGrid({
   screenHeight,
   textSize,
 }: ProductGridProps) {
-  const scroller = useRef<HTMLDivElement>(null);
   // Plain elements throughout: every keystroke of the search draws the grid again.
   const products = useHomeSelector(home.catalogue, (c) => c.shownProducts);
   // A list changed in place keeps its identity; its length still tells.
   useHomeSelector(home.catalogue, (c) => c.shownProducts.length);
   // The tiles' counters follow the cart.
   useHomeSelector(home.sale, (s) => s.version);
-  const rows = Math.ceil(products.length / columns);
   // Rows have one fixed height: measuring drawn rows would lay out the whole screen on every change.
   const tileHeight = Math.round(screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 5.8 + 50));
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => tileHeight + gap,
-    overscan: 1,
-  });
-
-  // The screen height is 0 on the very first render; the rows take the real one once it is known.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, tileHeight, gap]);
-
   const onTap = useCallback((product: ProductModel) => home.addCart(product), [home]);
   const onPlus = useCallback(
     (product: ProductModel) => {
@@ -87,57 +73,34 @@ export const ProductGrid = memo(function ProductGrid({
   );
 
   return (
-    <div
-      ref={scroller}
-      data-testid="product-grid"
+    <VirtualList
+      items={products}
+      columns={columns}
+      // The screen height is 0 on the very first render; the rows take the real one once known.
+      rowHeight={tileHeight}
+      gap={gap}
+      overscan={1}
+      testId="product-grid"
       // Strict containment keeps a new search result from laying out the rest of the screen again.
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        contain: 'strict',
-      }}
-    >
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              transform: `translateY(${String(row.start)}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
-              gap,
-              height: tileHeight,
-            }}
-          >
-            {products
-              .slice(row.index * columns, row.index * columns + columns)
-              .map((product, column) => (
-                <ProductItem
-                  // By place, so a new search result redraws the tiles on screen instead of replacing them.
-                  key={column}
-                  // Only a real picture has state to start afresh; a placeholder is kept as it is drawn.
-                  pictureKey={hasPicture(product) ? productKey(product) : undefined}
-                  product={product}
-                  count={home.productCount(product)}
-                  inCart={home.isInCart(product)}
-                  price={product.SalePrice}
-                  showOnlyImage={showOnlyImage}
-                  screenHeight={screenHeight}
-                  textSize={textSize}
-                  onTap={onTap}
-                  onPlus={onPlus}
-                  onMinus={onMinus}
-                />
-              ))}
-          </div>
-        ))}
-      </div>
-    </div>
+      scrollerStyle={{ overscrollBehavior: 'contain', contain: 'strict' }}
+      // Keyed by place (the default), so a new search result redraws the tiles on screen
+      // instead of replacing them.
+      renderItem={(product) => (
+        <ProductItem
+          // Only a real picture has state to start afresh; a placeholder is kept as it is drawn.
+          pictureKey={hasPicture(product) ? productKey(product) : undefined}
+          product={product}
+          count={home.productCount(product)}
+          inCart={home.isInCart(product)}
+          price={product.SalePrice}
+          showOnlyImage={showOnlyImage}
+          screenHeight={screenHeight}
+          textSize={textSize}
+          onTap={onTap}
+          onPlus={onPlus}
+          onMinus={onMinus}
+        />
+      )}
+    />
   );
 });

@@ -8,6 +8,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakeLinkLauncher } from './fake-link-launcher';
 import { FakePrintFrame } from './fake-print-frame';
+import { FakeFileSaver } from './fake-file-saver';
 import { FakePrinterChannel } from './fake-printer-channel';
 import { FakeScreenCapture } from './fake-screen-capture';
 import { FakeServiceWorker } from './fake-service-worker';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   updates: FakeAppUpdates;
   printer: FakePrinterChannel;
   printFrame: FakePrintFrame;
+  files: FakeFileSaver;
   screenCapture: FakeScreenCapture;
   serviceWorker: FakeServiceWorker;
   storage: FakeStoragePersistence;
@@ -47,6 +49,7 @@ export function createFakePlatform(): FakePlatform {
     updates: new FakeAppUpdates(),
     printer: new FakePrinterChannel(),
     printFrame: new FakePrintFrame(),
+    files: new FakeFileSaver(),
     screenCapture: new FakeScreenCapture(),
     serviceWorker: new FakeServiceWorker(),
     storage: new FakeStoragePersistence(),

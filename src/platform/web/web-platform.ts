@@ -11,6 +11,8 @@ import { DomScreenCapture } from './dom-screen-capture';
 import { FetchConfigSource } from './fetch-config-source';
 import { FetchTransport } from './fetch-transport';
 import { IframePrintFrame } from './iframe-print-frame';
+import { DownloadFileSaver } from './download-file-saver';
+import { DurableLocalStore } from './durable-local-store';
 import { LocalStorageStore } from './local-storage-store';
 import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
@@ -20,7 +22,7 @@ import { WorkboxServiceWorker } from './workbox-service-worker';
 export function createWebPlatform(): Platform {
   const serviceWorker = new WorkboxServiceWorker();
   return {
-    preferences: new LocalStorageStore('pref.'),
+    preferences: new DurableLocalStore('pref.'),
     settingsContainer: new LocalStorageStore('settings.'),
     cipher: new WebCryptoCipher(),
     connectivity: new BrowserConnectivity(),
@@ -35,6 +37,7 @@ export function createWebPlatform(): Platform {
       (message) => console.warn(message),
     ),
     printFrame: new IframePrintFrame(),
+    files: new DownloadFileSaver(),
     screenCapture: new DomScreenCapture(),
     serviceWorker,
     storage: new BrowserStoragePersistence(),

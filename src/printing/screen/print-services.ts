@@ -36,7 +36,7 @@ export function appPrintServices(): PrintServices {
       printFrame: platform.printFrame,
       toaster,
       showRedSnack: (text) => defaultSnackBar(text, AppColors.red),
-      translate: (key) => translations.translate(key),
+      translate: (key) => translations.translateText(key),
       base,
       pixelRatio,
     }),

@@ -2,6 +2,7 @@ import { TextController } from '../../core/text-controller';
 import type { KeyboardKind } from '../../custom_widget/validation';
 import { FormKey } from '../../core/screen-parts/form-key';
 import { CustomerModel } from '../../model/customer-model';
+import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export type CustomerFieldName =
   | 'Customer_Name'
@@ -13,7 +14,7 @@ export type CustomerFieldName =
 
 export interface CustomerFieldSpec {
   name: CustomerFieldName;
-  labelKey: string;
+  labelKey: TranslationKey;
   required: boolean;
   keyboard: KeyboardKind;
 }
@@ -40,7 +41,10 @@ export function isBlank(text: string): boolean {
 }
 
 /** The message under a blank required field: the label, a blank, then "required". */
-export function requiredMessage(t: (key: string) => string, labelKey: string): string {
+export function requiredMessage(
+  t: (key: TranslationKey) => string,
+  labelKey: TranslationKey,
+): string {
   return `${t(labelKey)} ${t('required')}`;
 }
 

@@ -23,7 +23,7 @@ export function customerProviderFor(
     repository: reg.get(CustomerRepository),
     banner: reg.get(MessageBannerToken),
     routes,
-    translate: (key) => translations.translate(key),
+    translate: (key) => translations.translateText(key),
     hideKeyboard,
   });
   providers.set(reg, provider);

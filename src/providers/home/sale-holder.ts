@@ -7,7 +7,12 @@ import type { CartModel } from '../../model/cart-model';
 import type { CustomerModel } from '../../model/customer-model';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { ProductModel } from '../../model/product-model';
-import { discountFromAmount, discountFromNet, NET_BELOW_DISCOUNT } from './discount';
+import {
+  discountFromAmount,
+  discountFromNet,
+  largestDiscount,
+  NET_BELOW_DISCOUNT,
+} from './discount';
 import { SaleCart } from './sale-cart';
 import * as totals from './totals';
 
@@ -70,7 +75,7 @@ export class SaleHolder extends Notifier {
 
   /** The largest invoice discount of the profile, in percent. */
   get maxDiscount(): number {
-    return session.currentPos?.salesPeremtion?.DiscountTotal ?? 100.0;
+    return largestDiscount(session.currentPos?.salesPeremtion);
   }
 
   // ── Cart editing ──

@@ -13,7 +13,7 @@ export function createInvoicesProvider(reg: ServiceRegistry): InvoicesProvider {
     repository: reg.get(InvoiceRepository),
     isNetworkAvailable,
     banner: reg.get(MessageBannerToken),
-    translate: (key) => translations.translate(key),
+    translate: (key) => translations.translateText(key),
   });
 }
 

@@ -8,12 +8,12 @@ import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request
 import { clientIdDate, offlineTotal, referenceNumber } from './invoice-texts';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const { textSize } = useMyResponsive();
   return (
     <Group gap={6} wrap="nowrap">
       <Text fz={textSize} fw={700}>
-        {`${t(label)} :`}
+        {`${tText(label)} :`}
       </Text>
       {children}
     </Group>

@@ -1,6 +1,6 @@
-import { LookupView } from '../../offers/shared/LookupView';
-import type { BranchesEntity } from '../domain/branches-entity';
-import type { BranchesCubit } from './branches-cubit';
+import { LookupView } from '../../shared/LookupView';
+import type { BranchesEntity } from '../branches-lookup';
+import type { BranchesCubit } from '../branches-lookup';
 
 /** Picks one of the loaded branches; the picked one is kept by the screen model and returned. */
 export function BranchesView({

@@ -1,6 +1,6 @@
-import { LookupView } from '../../offers/shared/LookupView';
-import type { BusinessesEntity } from '../domain/businesses-entity';
-import type { BusinessesCubit } from './businesses-cubit';
+import { LookupView } from '../../shared/LookupView';
+import type { BusinessesEntity } from '../businesses-lookup';
+import type { BusinessesCubit } from '../businesses-lookup';
 
 /** Picks one of the loaded businesses; the picked one is kept by the screen model and returned. */
 export function BusinessesView({

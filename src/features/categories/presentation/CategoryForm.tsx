@@ -13,11 +13,13 @@ import { MyForm } from '../../../custom_widget/MyForm';
 import type { CategoryModel } from '../../../model/category-model';
 import { AddCategoryEntity } from '../domain/add-category-entity';
 import { AddCategoryCubit } from './category-cubit';
-import { useScreenModel, useStateReaction } from './use-screen-model';
+import { unreachable } from '../../shared/state-record';
+import { useScreenModel, useStateReaction } from '../../shared/use-screen-model';
+import type { TranslationKey } from '../../../services/translations/translation-keys';
 
 interface CategoryFormProps {
-  titleKey: string;
-  buttonKey: string;
+  titleKey: TranslationKey;
+  buttonKey: TranslationKey;
   testId: string;
   initialName: string;
   /** Called with the screen model and the typed name when the button is pressed. */
@@ -32,17 +34,20 @@ function CategoryForm({ titleKey, buttonKey, testId, initialName, onSubmit }: Ca
 
   // The screen stays open and keeps its text after a success; errors show nothing.
   useStateReaction(cubit, (s) => {
-    s.when(
-      {
-        addSuccess: () => {
-          defaultSnackBar('categoryAddedSuccessfully', AppColors.green);
-        },
-        editSuccess: () => {
-          defaultSnackBar('categoryUpdatedSuccessfully', AppColors.green);
-        },
-      },
-      () => undefined,
-    );
+    switch (s.variant) {
+      case 'addSuccess':
+        defaultSnackBar('categoryAddedSuccessfully', AppColors.green);
+        return;
+      case 'editSuccess':
+        defaultSnackBar('categoryUpdatedSuccessfully', AppColors.green);
+        return;
+      case 'initial':
+      case 'loading':
+      case 'error':
+        return;
+      default:
+        unreachable(s);
+    }
   });
 
   return (

@@ -7,10 +7,10 @@ import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import type { CategoryModel } from '../../../model/category-model';
 import { CategoryItem } from '../../../widgets/CategoryItem';
 import { AddCategory, EditCategory } from './CategoryForm';
-import { CatalogueScaffold, CentredLoader } from './CatalogueScaffold';
+import { CatalogueScaffold, CentredLoader } from '../../shared/CatalogueScaffold';
 import { CategoryCubit } from './category-cubit';
-import { useScreenModel } from './use-screen-model';
-import { VirtualGrid } from './VirtualGrid';
+import { useScreenModel } from '../../shared/use-screen-model';
+import { VirtualGrid } from '../../shared/VirtualGrid';
 
 /** Opens an editor over the list and loads the list again once it is closed. */
 function openThenReload(cubit: CategoryCubit, name: string, view: ReactElement): void {
@@ -39,31 +39,26 @@ export function CategoryScreen() {
       testId="category-screen"
       onAdd={() => openThenReload(cubit, 'AddCategory', <AddCategory />)}
     >
-      {state.when(
-        {
-          loading: () => <CentredLoader />,
-          success: (categories) => (
-            <VirtualGrid<CategoryModel>
-              testId="category-grid"
-              items={categories}
-              estimateRowHeight={48}
-              itemKey={(c, i) => c.CategoryID ?? `at-${String(i)}`}
-              renderItem={(category) => (
-                <CategoryItem
-                  name={category.CategoryName ?? ''}
-                  selected={false}
-                  sidePadding={isMobile ? 0 : 20}
-                  fullWidth
-                  textSize={textSize}
-                  onTap={() =>
-                    openThenReload(cubit, 'EditCategory', <EditCategory category={category} />)
-                  }
-                />
-              )}
+      {state.variant === 'loading' && <CentredLoader />}
+      {state.variant === 'success' && (
+        <VirtualGrid<CategoryModel>
+          testId="category-grid"
+          items={state.categories}
+          estimateRowHeight={48}
+          itemKey={(c, i) => c.CategoryID ?? `at-${String(i)}`}
+          renderItem={(category) => (
+            <CategoryItem
+              name={category.CategoryName ?? ''}
+              selected={false}
+              sidePadding={isMobile ? 0 : 20}
+              fullWidth
+              textSize={textSize}
+              onTap={() =>
+                openThenReload(cubit, 'EditCategory', <EditCategory category={category} />)
+              }
             />
-          ),
-        },
-        () => null,
+          )}
+        />
       )}
     </CatalogueScaffold>
   );

@@ -1,85 +1,45 @@
 import type { Failure } from '../../../core/network';
 import type { CategoryModel } from '../../../model/category-model';
+import { frozenList, variant, type Variant } from '../../shared/state-record';
 import type { AddCategoryEntity } from '../domain/add-category-entity';
-import { FeatureState, frozenList, resultPayload } from '../../shared/feature-state';
 
-export interface CategoryHandlers<T> {
-  initial?: () => T;
-  loading?: () => T;
-  success?: (categories: readonly CategoryModel[]) => T;
-  error?: (failure: Failure) => T;
-}
+/** The states of the category list. */
+export type CategoryState =
+  | Variant<'initial'>
+  | Variant<'loading'>
+  | Variant<'success', { categories: readonly CategoryModel[] }>
+  | Variant<'error', { failure: Failure }>;
 
-/** The states of the category list; initial and loading are singletons. */
-export class CategoryState extends FeatureState<'initial' | 'loading' | 'success' | 'error'> {
-  static readonly initial = new CategoryState('initial');
-  static readonly loading = new CategoryState('loading');
+const CATEGORY = 'CategoryState';
 
-  static success(categories: readonly CategoryModel[]): CategoryState {
-    return new CategoryState('success', frozenList(categories));
-  }
-
-  static error(failure: Failure): CategoryState {
-    return new CategoryState('error', undefined, failure);
-  }
-
-  private constructor(
-    variant: CategoryState['variant'],
-    readonly categories?: readonly CategoryModel[],
-    readonly failure?: Failure,
-  ) {
-    super('CategoryState', variant, resultPayload(variant, 'categories', categories, failure));
-  }
-
-  /** Runs the handler of this state's variant, or `orElse` when none is given for it. */
-  when<T>(handlers: CategoryHandlers<T>, orElse: () => T): T {
-    return this.dispatch(handlers, orElse);
-  }
-}
-
-export interface AddCategoryHandlers<T> {
-  initial?: () => T;
-  loading?: () => T;
-  addSuccess?: (addCategory: AddCategoryEntity) => T;
-  editSuccess?: (editCategory: AddCategoryEntity) => T;
-  error?: (errCode: string, err: string) => T;
-}
-
-type AddCategoryVariant = 'initial' | 'loading' | 'addSuccess' | 'editSuccess' | 'error';
+export const CategoryState = {
+  initial: variant(CATEGORY, 'initial'),
+  loading: variant(CATEGORY, 'loading'),
+  success: (categories: readonly CategoryModel[]): CategoryState =>
+    variant(CATEGORY, 'success', { categories: frozenList(categories) }),
+  error: (failure: Failure): CategoryState => variant(CATEGORY, 'error', { failure }),
+};
 
 /** The states of the add and edit category screens. */
-export class AddCategoryState extends FeatureState<AddCategoryVariant> {
-  static readonly initial = new AddCategoryState('initial', []);
-  static readonly loading = new AddCategoryState('loading', []);
+export type AddCategoryState =
+  | Variant<'initial'>
+  | Variant<'loading'>
+  | Variant<'addSuccess', { addCategory: AddCategoryEntity }>
+  | Variant<'editSuccess', { editCategory: AddCategoryEntity }>
+  | Variant<'error', { errCode: string; err: string }>;
 
-  static addSuccess(addCategory: AddCategoryEntity): AddCategoryState {
-    return new AddCategoryState('addSuccess', [['addCategory', addCategory]]);
-  }
+const ADD_CATEGORY = 'AddCategoryState';
 
-  static editSuccess(editCategory: AddCategoryEntity): AddCategoryState {
-    return new AddCategoryState('editSuccess', [['editCategory', editCategory]]);
-  }
-
-  static error(errCode: string, err: string): AddCategoryState {
-    return new AddCategoryState('error', [
-      ['errCode', errCode],
-      ['err', err],
-    ]);
-  }
-
+export const AddCategoryState = {
+  initial: variant(ADD_CATEGORY, 'initial'),
+  loading: variant(ADD_CATEGORY, 'loading'),
+  addSuccess: (addCategory: AddCategoryEntity): AddCategoryState =>
+    variant(ADD_CATEGORY, 'addSuccess', { addCategory }),
+  editSuccess: (editCategory: AddCategoryEntity): AddCategoryState =>
+    variant(ADD_CATEGORY, 'editSuccess', { editCategory }),
+  error: (errCode: string, err: string): AddCategoryState =>
+    variant(ADD_CATEGORY, 'error', { errCode, err }),
   /** The failure as the add and edit families carry it: its code as a decimal text. */
-  static fromFailure(failure: Failure): AddCategoryState {
-    return AddCategoryState.error(String(failure.code), failure.message);
-  }
-
-  private constructor(
-    variant: AddCategoryVariant,
-    values: readonly (readonly [string, unknown])[],
-  ) {
-    super('AddCategoryState', variant, values);
-  }
-
-  when<T>(handlers: AddCategoryHandlers<T>, orElse: () => T): T {
-    return this.dispatch(handlers, orElse);
-  }
-}
+  fromFailure: (failure: Failure): AddCategoryState =>
+    AddCategoryState.error(String(failure.code), failure.message),
+};

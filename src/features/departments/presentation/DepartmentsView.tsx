@@ -1,6 +1,6 @@
-import { LookupView } from '../../offers/shared/LookupView';
-import type { DepartmentsEntity } from '../domain/departments-entity';
-import type { DepartmentsCubit } from './departments-cubit';
+import { LookupView } from '../../shared/LookupView';
+import type { DepartmentsEntity } from '../departments-lookup';
+import type { DepartmentsCubit } from '../departments-lookup';
 
 /** Picks one of the loaded departments; the picked one is kept by the screen model and returned. */
 export function DepartmentsView({

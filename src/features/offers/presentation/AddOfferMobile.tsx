@@ -1,6 +1,6 @@
 import { Box, Center, Loader } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorToken } from '../../../app/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useNotifier } from '../../../core/react/use-notifier';
@@ -14,23 +14,25 @@ import { defaultSnackBar } from '../../../custom_widget/messages';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
 import { SlidingUpPanel } from '../../../custom_widget/SlidingUpPanel';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
+import { largestDiscount } from '../../../model/discount-rule';
 import type { CustomerModel } from '../../../model/customer-model';
 import type { ProductModel } from '../../../model/product-model';
 import { useOptionalHomeProvider } from '../../../widgets/home-scope';
-import type { BranchesEntity } from '../../branches/domain/branches-entity';
-import { BranchesCubit } from '../../branches/presentation/branches-cubit';
+import type { BranchesEntity } from '../../branches/branches-lookup';
+import { BranchesCubit } from '../../branches/branches-lookup';
 import { BranchesView } from '../../branches/presentation/BranchesView';
-import type { BusinessesEntity } from '../../businesses/domain/businesses-entity';
-import { BusinessesCubit } from '../../businesses/presentation/businesses-cubit';
+import type { BusinessesEntity } from '../../businesses/businesses-lookup';
+import { BusinessesCubit } from '../../businesses/businesses-lookup';
 import { BusinessesView } from '../../businesses/presentation/BusinessesView';
-import { useScreenModel } from '../../categories/presentation/use-screen-model';
-import { VirtualGrid } from '../../categories/presentation/VirtualGrid';
-import type { DepartmentsEntity } from '../../departments/domain/departments-entity';
-import { DepartmentsCubit } from '../../departments/presentation/departments-cubit';
+import { unreachable } from '../../shared/state-record';
+import { useScreenModel } from '../../shared/use-screen-model';
+import { VirtualGrid } from '../../shared/VirtualGrid';
+import type { DepartmentsEntity } from '../../departments/departments-lookup';
+import { DepartmentsCubit } from '../../departments/departments-lookup';
 import { DepartmentsView } from '../../departments/presentation/DepartmentsView';
 import { ProductCubit } from '../../products/presentation/product-cubits';
-import type { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
-import { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
+import type { SubLedgersEntity } from '../../subledgers/subledgers-lookup';
+import { SubLedgersCubit } from '../../subledgers/subledgers-lookup';
 import { SubLedgersView } from '../../subledgers/presentation/SubLedgersView';
 import { AddOfferCubit } from './add-offer-cubit';
 import { OfferCubit } from './offer-cubit';
@@ -79,7 +81,7 @@ export function AddOfferMobile({
   const [own] = useState(() => new OwnCustomer());
   const permissions = session.currentPos?.salesPeremtion;
   const [model] = useState(() => {
-    const translate = (key: string) => reg.get(TranslationService).translate(key);
+    const translate = (key: string) => reg.get(TranslationService).translateText(key);
     return new OfferEditorModel({
       cubit,
       offers,
@@ -88,7 +90,7 @@ export function AddOfferMobile({
       businesses,
       subledgers,
       customer: home ?? own,
-      maxDiscount: permissions?.DiscountTotal ?? 0,
+      maxDiscount: largestDiscount(permissions),
       offerId,
       invoiceMode,
       ui: {
@@ -125,7 +127,7 @@ export function AddOfferMobile({
   };
 
   const tiles: LookupTile[] = [];
-  const branchList = branchState.branchesList;
+  const branchList = branchState.variant === 'success' ? branchState.branchesList : undefined;
   if (branchList) {
     tiles.push({
       key: 'branch',
@@ -141,7 +143,8 @@ export function AddOfferMobile({
       },
     });
   }
-  const departmentList = departmentState.branchesList;
+  const departmentList =
+    departmentState.variant === 'success' ? departmentState.branchesList : undefined;
   if (departmentList && model.shownBranch) {
     tiles.push({
       key: 'department',
@@ -157,7 +160,7 @@ export function AddOfferMobile({
       },
     });
   }
-  const businessList = businessState.branchesList;
+  const businessList = businessState.variant === 'success' ? businessState.branchesList : undefined;
   if (businessList && model.shownDepartment) {
     tiles.push({
       key: 'business',
@@ -173,7 +176,8 @@ export function AddOfferMobile({
       },
     });
   }
-  const subledgerList = subledgerState.branchesList;
+  const subledgerList =
+    subledgerState.variant === 'success' ? subledgerState.branchesList : undefined;
   if (subledgerList) {
     tiles.push({
       key: 'subledger',
@@ -199,35 +203,42 @@ export function AddOfferMobile({
   };
 
   const showOnlyImage = session.appSetting.showOnlyImage;
-  const body = productState.when(
-    {
-      loading: () => (
-        <Center style={{ flex: 1 }}>
-          <Loader color="product" aria-label="loading" />
-        </Center>
-      ),
-      success: (list) => (
-        <VirtualGrid<ProductModel>
-          testId="offer-product-grid"
-          items={list}
-          endSpace={100 + cubit.panelMinHeight}
-          estimateRowHeight={height * 0.15 + (showOnlyImage ? 0 : 90)}
-          itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
-          renderItem={(product) => (
-            <OfferProductTile
-              product={product}
-              isLine={cubit.isLine(product)}
-              showOnlyImage={showOnlyImage}
-              screenHeight={height}
-              textSize={textSize}
-              onTap={tap}
-            />
-          )}
-        />
-      ),
-    },
-    () => null,
-  );
+  const productBody = (): ReactNode => {
+    switch (productState.variant) {
+      case 'loading':
+        return (
+          <Center style={{ flex: 1 }}>
+            <Loader color="product" aria-label="loading" />
+          </Center>
+        );
+      case 'success':
+        return (
+          <VirtualGrid<ProductModel>
+            testId="offer-product-grid"
+            items={productState.offerEntity}
+            endSpace={100 + cubit.panelMinHeight}
+            estimateRowHeight={height * 0.15 + (showOnlyImage ? 0 : 90)}
+            itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
+            renderItem={(product) => (
+              <OfferProductTile
+                product={product}
+                isLine={cubit.isLine(product)}
+                showOnlyImage={showOnlyImage}
+                screenHeight={height}
+                textSize={textSize}
+                onTap={tap}
+              />
+            )}
+          />
+        );
+      case 'initial':
+      case 'error':
+        return null;
+      default:
+        return unreachable(productState);
+    }
+  };
+  const body = productBody();
 
   return (
     <Box

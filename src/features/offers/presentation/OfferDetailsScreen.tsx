@@ -11,7 +11,7 @@ import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import { appPrintServices } from '../../../printing/screen/print-services';
 import { PrintScreenModel } from '../../../printing/screen/print-screen-model';
 import { logoAddress } from '../../../printing/receipts/receipt-text';
-import { useScreenModel } from '../../categories/presentation/use-screen-model';
+import { useScreenModel } from '../../shared/use-screen-model';
 import type { OfferEntity } from '../domain/offer-entities';
 import { OfferCubit } from './offer-cubit';
 import { OfferDetailsContainer } from './OfferDetailsContainer';
@@ -56,7 +56,7 @@ export function OfferDetailsScreen({
   }, [cubit, printer, offer.id]);
 
   const logo = logoAddress(session.currentPos?.Companylogo);
-  const shown = state.offer;
+  const shown = state.variant === 'getDetailsSuccess' ? state.offerEntity : undefined;
   return (
     <Box
       data-testid="offer-details-screen"

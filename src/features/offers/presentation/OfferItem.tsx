@@ -6,8 +6,9 @@ import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import { DataText } from '../../../widgets/DataText';
 import type { OfferEntity } from '../domain/offer-entities';
 import { offerDateText, offerTotals } from './offer-texts';
+import type { TranslationKey } from '../../../services/translations/translation-keys';
 
-function Row({ labelKey, value }: { labelKey: string; value: string }) {
+function Row({ labelKey, value }: { labelKey: TranslationKey; value: string }) {
   const { t } = useTranslation();
   const { textSize } = useMyResponsive();
   return (

@@ -12,10 +12,11 @@ import { offerSummary, sliderStep } from './offer-discount';
 import type { OfferEditorModel } from './offer-editor-model';
 import { plain } from './offer-texts';
 import { OfferProductItem } from './OfferProductItem';
+import type { TranslationKey } from '../../../services/translations/translation-keys';
 
 export interface LookupTile {
   key: string;
-  placeholderKey: string;
+  placeholderKey: TranslationKey;
   name: string | undefined;
   onOpen: () => void;
 }
@@ -42,7 +43,7 @@ function Tile({ tile, textSize }: { tile: LookupTile; textSize: number }) {
   );
 }
 
-function SummaryRow({ labelKey, value }: { labelKey: string; value: number }) {
+function SummaryRow({ labelKey, value }: { labelKey: TranslationKey; value: number }) {
   const { t } = useTranslation();
   return (
     <Group justify="space-between" mt={4}>
@@ -109,7 +110,7 @@ export function OfferPanel({
   customerTile: LookupTile;
   canChangePrice: boolean;
 }) {
-  const { t, dir } = useTranslation();
+  const { t, tText, dir } = useTranslation();
   const { textSize } = useMyResponsive();
   useNotifier(cubit.linesChanged);
   useNotifier(model);
@@ -117,7 +118,7 @@ export function OfferPanel({
   const [netText, setNetText] = useFieldText(model.netText, '');
 
   if (cubit.products.length === 0 && !model.editableOffer) {
-    return <Box p={16}>{t('No Items')}</Box>;
+    return <Box p={16}>{tText('No Items')}</Box>;
   }
   const total = cubit.grandTotal();
   const summary = offerSummary(total, model.discount, cubit.totalTax());

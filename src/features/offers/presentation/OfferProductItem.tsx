@@ -29,7 +29,7 @@ export function OfferProductItem({
   canChangePrice: boolean;
   textSize: number;
 }) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const [qty, setQty] = useFieldText(quantity, '');
   const [price, setPrice] = useState('');
   const picture = product.pictureBase64;
@@ -67,7 +67,7 @@ export function OfferProductItem({
           size="xs"
           mt={4}
           inputMode="decimal"
-          aria-label={t('Price')}
+          aria-label={tText('Price')}
           label={product.SalePrice === undefined ? '' : twoDecimals(product.SalePrice)}
           readOnly={!canChangePrice}
           value={price}
@@ -92,7 +92,7 @@ export function OfferProductItem({
           w={64}
           size="sm"
           inputMode="decimal"
-          aria-label={t('Quantity')}
+          aria-label={tText('Quantity')}
           value={qty}
           styles={{ input: { textAlign: 'center' } }}
           onChange={(event) => {

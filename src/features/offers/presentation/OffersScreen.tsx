@@ -9,7 +9,7 @@ import { ShellRoutesToken } from '../../../core/shell-routes';
 import { AppColors } from '../../../custom_widget/colors';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
 import { CustomBottomNavBar } from '../../../widgets/CustomBottomNavBar';
-import { useScreenModel } from '../../categories/presentation/use-screen-model';
+import { useScreenModel } from '../../shared/use-screen-model';
 import { OfferCubit } from './offer-cubit';
 import { OfferItem } from './OfferItem';
 import type { OfferScreens } from './offer-screens';
@@ -53,31 +53,26 @@ export function OffersScreen({ screens }: { screens: OfferScreens }) {
     >
       <MyAppBar titleKey="offers" back onBack={backToMain} />
       <Box style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-        {state.when(
-          {
-            loading: () => (
-              <Center style={{ flex: 1 }}>
-                <Loader color="product" aria-label="loading" />
-              </Center>
-            ),
-            success: (offers) => (
-              <Box style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 88px' }}>
-                <Stack gap={8}>
-                  {offers.map((offer, i) => (
-                    <OfferItem
-                      key={offer.id ?? `at-${String(i)}`}
-                      offer={offer}
-                      onOpen={screens.openOfferDetails}
-                      onEdit={(o) => {
-                        screens.openOfferEditor(o.id ?? 0);
-                      }}
-                    />
-                  ))}
-                </Stack>
-              </Box>
-            ),
-          },
-          () => null,
+        {state.variant === 'loading' && (
+          <Center style={{ flex: 1 }}>
+            <Loader color="product" aria-label="loading" />
+          </Center>
+        )}
+        {state.variant === 'success' && (
+          <Box style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 88px' }}>
+            <Stack gap={8}>
+              {state.offerEntity.map((offer, i) => (
+                <OfferItem
+                  key={offer.id ?? `at-${String(i)}`}
+                  offer={offer}
+                  onOpen={screens.openOfferDetails}
+                  onEdit={(o) => {
+                    screens.openOfferEditor(o.id ?? 0);
+                  }}
+                />
+              ))}
+            </Stack>
+          </Box>
         )}
         <ActionIcon
           aria-label={t('addOffer')}

@@ -1,23 +1,4 @@
-/**
- * The editor's discount rules. G is the lines' total before tax, m the
- * largest discount percentage the profile allows; each answers the new
- * discount percentage, or undefined when the entry changes nothing.
- */
-
-/**
- * A typed discount amount is taken while it stays below m percent of G. A
- * negative amount would raise the price, so it is not taken either.
- */
-export function discountForAmount(amount: number, total: number, max: number): number | undefined {
-  if (!(amount >= 0) || amount >= (total * max) / 100) return undefined;
-  return (amount / total) * 100;
-}
-
-/** A typed net amount is taken from G less m percent up to, but not including, G itself. */
-export function discountForNet(net: number, total: number, max: number): number | undefined {
-  if (!(net >= (total * (100 - max)) / 100) || !(net < total)) return undefined;
-  return (1 - net / total) * 100;
-}
+/** The offer editor's summary rows and slider; its discount entries follow the shared discount rule. */
 
 export interface OfferSummary {
   total: number;
@@ -42,5 +23,3 @@ export function sliderStep(max: number): number | undefined {
   const steps = Math.floor(max);
   return steps >= 1 ? max / steps : undefined;
 }
-
-export const NET_BELOW_DISCOUNT = 'The net amount must not be less than the discount rate';

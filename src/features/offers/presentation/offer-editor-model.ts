@@ -1,23 +1,29 @@
 import { Notifier } from '../../../core/notifier';
 import { TextController } from '../../../core/text-controller';
+import {
+  discountFromAmount,
+  discountFromNet,
+  NET_BELOW_DISCOUNT,
+} from '../../../model/discount-rule';
 import { CustomerModel } from '../../../model/customer-model';
 import { ProductModel } from '../../../model/product-model';
 import { shortestDecimal } from '../../../utils/number-text';
-import type { BranchesEntity } from '../../branches/domain/branches-entity';
-import type { BranchesCubit } from '../../branches/presentation/branches-cubit';
-import type { BusinessesEntity } from '../../businesses/domain/businesses-entity';
-import type { BusinessesCubit } from '../../businesses/presentation/businesses-cubit';
-import type { DepartmentsEntity } from '../../departments/domain/departments-entity';
-import type { DepartmentsCubit } from '../../departments/presentation/departments-cubit';
-import type { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
-import type { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
+import type { BranchesEntity } from '../../branches/branches-lookup';
+import type { BranchesCubit } from '../../branches/branches-lookup';
+import type { BusinessesEntity } from '../../businesses/businesses-lookup';
+import type { BusinessesCubit } from '../../businesses/businesses-lookup';
+import type { DepartmentsEntity } from '../../departments/departments-lookup';
+import type { DepartmentsCubit } from '../../departments/departments-lookup';
+import type { SubLedgersEntity } from '../../subledgers/subledgers-lookup';
+import type { SubLedgersCubit } from '../../subledgers/subledgers-lookup';
 import { AddOfferEntity, OfferProductEntity, type OfferEntity } from '../domain/offer-entities';
-import type { LookupEntity } from '../shared/lookup';
+import type { LookupEntity } from '../../shared/lookup';
 import type { AddOfferCubit } from './add-offer-cubit';
-import { discountForAmount, discountForNet, NET_BELOW_DISCOUNT } from './offer-discount';
+
 import { lineQuantity, typedNumber } from './offer-lines';
 import type { OfferCubit } from './offer-cubit';
 import type { AddOfferState, OfferState } from './offer-states';
+import { unreachable } from '../../shared/state-record';
 
 export const FILL_REQUIRED = 'Please fill all required fields';
 
@@ -107,16 +113,16 @@ export class OfferEditorModel extends Notifier {
         this.onOfferState(s);
       }),
       d.branches.subscribe((s) => {
-        if (s.branchesList) this.onBranches(s.branchesList);
+        if (s.variant === 'success') this.onBranches(s.branchesList);
       }),
       d.departments.subscribe((s) => {
-        if (s.branchesList) this.onDepartments(s.branchesList);
+        if (s.variant === 'success') this.onDepartments(s.branchesList);
       }),
       d.businesses.subscribe((s) => {
-        if (s.branchesList) this.onBusinesses(s.branchesList);
+        if (s.variant === 'success') this.onBusinesses(s.branchesList);
       }),
       d.subledgers.subscribe((s) => {
-        if (s.branchesList) this.onSubledgers(s.branchesList);
+        if (s.variant === 'success') this.onSubledgers(s.branchesList);
       }),
       d.cubit.subscribe((s) => {
         this.onAddOfferState(s);
@@ -143,11 +149,12 @@ export class OfferEditorModel extends Notifier {
     const total = this.deps.cubit.grandTotal();
     const m = this.deps.maxDiscount;
     if (text.trim() === '') {
-      if ((total * m) / 100 > 0) this.setDiscount(0);
+      // An emptied field counts as no discount, where the rule allows one at all.
+      if (discountFromAmount(0, total, m) !== undefined) this.setDiscount(0);
       return;
     }
     const amount = typedNumber(text);
-    const next = amount === undefined ? undefined : discountForAmount(amount, total, m);
+    const next = amount === undefined ? undefined : discountFromAmount(amount, total, m);
     if (next !== undefined) this.setDiscount(next);
   }
 
@@ -160,7 +167,7 @@ export class OfferEditorModel extends Notifier {
     const next =
       amount === undefined
         ? undefined
-        : discountForNet(amount, this.deps.cubit.grandTotal(), this.deps.maxDiscount);
+        : discountFromNet(amount, this.deps.cubit.grandTotal(), this.deps.maxDiscount);
     if (next === undefined) this.deps.ui.showError(NET_BELOW_DISCOUNT);
     else this.discount = next;
     this.netText.clear();
@@ -258,8 +265,8 @@ export class OfferEditorModel extends Notifier {
   }
 
   private onOfferState(state: OfferState): void {
-    const offer = state.offer;
-    if (!offer) return;
+    if (state.variant !== 'getDetailsSuccess') return;
+    const offer = state.offerEntity;
     const d = this.deps;
     this.editableOffer = offer;
     d.customer.setCustomerModel(
@@ -330,12 +337,22 @@ export class OfferEditorModel extends Notifier {
   }
 
   private onAddOfferState(state: AddOfferState): void {
-    if (state.variant === 'addSuccess') {
-      this.deps.ui.showSuccess('offerAddedSuccessfully');
-      this.deps.ui.openOffersList();
-    } else if (state.variant === 'editSuccess') {
-      this.deps.ui.showSuccess('offerEditedSuccessfully');
-      this.deps.ui.openOffersList();
+    switch (state.variant) {
+      case 'addSuccess':
+        this.deps.ui.showSuccess('offerAddedSuccessfully');
+        this.deps.ui.openOffersList();
+        return;
+      case 'editSuccess':
+        this.deps.ui.showSuccess('offerEditedSuccessfully');
+        this.deps.ui.openOffersList();
+        return;
+      case 'initial':
+      case 'loading':
+      case 'error':
+      case 'productsUpdated':
+        return;
+      default:
+        unreachable(state);
     }
   }
 }

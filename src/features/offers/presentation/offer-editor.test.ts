@@ -4,22 +4,22 @@ import { CustomerModel } from '../../../model/customer-model';
 import { PosModel } from '../../../model/pos-model';
 import { ProductModel } from '../../../model/product-model';
 import type { AddInvoiceRequest } from '../../../model/requests/add-invoice-request';
-import { BranchesEntity } from '../../branches/domain/branches-entity';
-import { BranchesRepo } from '../../branches/domain/branches-repo';
-import { GetBranchesUseCase } from '../../branches/domain/get-branches-use-case';
-import { BranchesCubit } from '../../branches/presentation/branches-cubit';
-import { BusinessesEntity } from '../../businesses/domain/businesses-entity';
-import { BusinessesRepo } from '../../businesses/domain/businesses-repo';
-import { GetBusinessesUseCase } from '../../businesses/domain/get-businesses-use-case';
-import { BusinessesCubit } from '../../businesses/presentation/businesses-cubit';
-import { DepartmentsEntity } from '../../departments/domain/departments-entity';
-import { DepartmentsRepo } from '../../departments/domain/departments-repo';
-import { GetDepartmentsUseCase } from '../../departments/domain/get-departments-use-case';
-import { DepartmentsCubit } from '../../departments/presentation/departments-cubit';
-import { GetSubLedgersUseCase } from '../../subledgers/domain/get-subledgers-use-case';
-import { SubLedgersEntity } from '../../subledgers/domain/subledgers-entity';
-import { SubLedgersRepo } from '../../subledgers/domain/subledgers-repo';
-import { SubLedgersCubit } from '../../subledgers/presentation/subledgers-cubit';
+import { BranchesEntity } from '../../branches/branches-lookup';
+import { BranchesRepo } from '../../branches/branches-lookup';
+import { GetBranchesUseCase } from '../../branches/branches-lookup';
+import { BranchesCubit } from '../../branches/branches-lookup';
+import { BusinessesEntity } from '../../businesses/businesses-lookup';
+import { BusinessesRepo } from '../../businesses/businesses-lookup';
+import { GetBusinessesUseCase } from '../../businesses/businesses-lookup';
+import { BusinessesCubit } from '../../businesses/businesses-lookup';
+import { DepartmentsEntity } from '../../departments/departments-lookup';
+import { DepartmentsRepo } from '../../departments/departments-lookup';
+import { GetDepartmentsUseCase } from '../../departments/departments-lookup';
+import { DepartmentsCubit } from '../../departments/departments-lookup';
+import { GetSubLedgersUseCase } from '../../subledgers/subledgers-lookup';
+import { SubLedgersEntity } from '../../subledgers/subledgers-lookup';
+import { SubLedgersRepo } from '../../subledgers/subledgers-lookup';
+import { SubLedgersCubit } from '../../subledgers/subledgers-lookup';
 import { AddOfferEntity, OfferEntity, OfferPriceItemsEntity } from '../domain/offer-entities';
 import { AddOfferRepo, OfferRepo } from '../domain/offer-repos';
 import {
@@ -80,14 +80,14 @@ function lookupCubits() {
     branches: new BranchesCubit(
       new GetBranchesUseCase(
         new (class extends BranchesRepo {
-          getBranches = () => branches.answer();
+          fetch = () => branches.answer();
         })(),
       ),
     ),
     departments: new DepartmentsCubit(
       new GetDepartmentsUseCase(
         new (class extends DepartmentsRepo {
-          getDepartments = (id: number) => {
+          fetch = (id: number) => {
             departmentAsks.push(id);
             return departments.answer();
           };
@@ -97,14 +97,14 @@ function lookupCubits() {
     businesses: new BusinessesCubit(
       new GetBusinessesUseCase(
         new (class extends BusinessesRepo {
-          getBusinesses = () => businesses.answer();
+          fetch = () => businesses.answer();
         })(),
       ),
     ),
     subledgers: new SubLedgersCubit(
       new GetSubLedgersUseCase(
         new (class extends SubLedgersRepo {
-          getSubledgers = () => subledgers.answer();
+          fetch = () => subledgers.answer();
         })(),
       ),
     ),

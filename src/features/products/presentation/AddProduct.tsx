@@ -10,7 +10,7 @@ import { defaultSnackBar } from '../../../custom_widget/messages';
 import { MyForm } from '../../../custom_widget/MyForm';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import { CategoryCubit } from '../../categories/presentation/category-cubit';
-import { useScreenModel, useStateReaction } from '../../categories/presentation/use-screen-model';
+import { useScreenModel, useStateReaction } from '../../shared/use-screen-model';
 import { readAmount } from '../domain/amount-text';
 import { AddProductEntity } from '../domain/product-entities';
 import { CategoryPicker } from './CategoryPicker';

@@ -60,9 +60,9 @@ export function CategoryPicker({
       </Center>
     );
   }
-  const categories = state.categories;
-  if (state.variant !== 'success' || !categories) return null;
+  if (state.variant !== 'success') return null;
 
+  const categories = state.categories;
   const shown = filterCategories(categories, search);
   const selected = cubit.selectedCategory;
 

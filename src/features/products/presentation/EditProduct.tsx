@@ -7,7 +7,7 @@ import { MyEditText } from '../../../custom_widget/MyEditText';
 import { MyForm } from '../../../custom_widget/MyForm';
 import type { ProductModel } from '../../../model/product-model';
 import { CategoryCubit } from '../../categories/presentation/category-cubit';
-import { useScreenModel, useStateReaction } from '../../categories/presentation/use-screen-model';
+import { useScreenModel, useStateReaction } from '../../shared/use-screen-model';
 import { EditProductEntity } from '../domain/product-entities';
 import { CategoryPicker } from './CategoryPicker';
 import { EditorFrame, FieldRow } from './editor-parts';
@@ -32,7 +32,7 @@ function EditProduct({ product, tablet }: { product: ProductModel; tablet: boole
   // The product's own category is preselected when the list arrives.
   useStateReaction(categories, (s) => {
     if (s.variant !== 'success') return;
-    const own = s.categories?.find((c) => c.CategoryID === product.categoryId);
+    const own = s.categories.find((c) => c.CategoryID === product.categoryId);
     categories.selectedCategory = own;
     cubit.chosenCategory = own;
     refresh((n) => n + 1);

@@ -7,9 +7,9 @@ import { session } from '../../../core/session';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import type { ProductModel } from '../../../model/product-model';
 import { ProductItem } from '../../../widgets/ProductItem';
-import { CatalogueScaffold, CentredLoader } from '../../categories/presentation/CatalogueScaffold';
-import { useScreenModel } from '../../categories/presentation/use-screen-model';
-import { VirtualGrid } from '../../categories/presentation/VirtualGrid';
+import { CatalogueScaffold, CentredLoader } from '../../shared/CatalogueScaffold';
+import { useScreenModel } from '../../shared/use-screen-model';
+import { VirtualGrid } from '../../shared/VirtualGrid';
 import { AddProductMobile, AddProductTablet } from './AddProduct';
 import { EditProductMobile, EditProductTablet } from './EditProduct';
 import { ProductCubit } from './product-cubits';
@@ -63,34 +63,29 @@ export function ProductsScreen() {
         )
       }
     >
-      {state.when(
-        {
-          loading: () => <CentredLoader />,
-          success: (products) => (
-            <VirtualGrid<ProductModel>
-              testId="product-grid"
-              items={products}
-              estimateRowHeight={height * 0.15 + (showOnlyImage ? 0 : 110)}
-              itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
-              renderItem={(product) => (
-                <ProductItem
-                  product={product}
-                  count={0}
-                  inCart={false}
-                  price={product.SalePrice}
-                  showOnlyImage={showOnlyImage}
-                  screenHeight={height}
-                  textSize={textSize}
-                  onTap={edit}
-                  // Outside the sale there is no cart: plus acts as a tap, minus on a zero counter does nothing.
-                  onPlus={edit}
-                  onMinus={doNothing}
-                />
-              )}
+      {state.variant === 'loading' && <CentredLoader />}
+      {state.variant === 'success' && (
+        <VirtualGrid<ProductModel>
+          testId="product-grid"
+          items={state.offerEntity}
+          estimateRowHeight={height * 0.15 + (showOnlyImage ? 0 : 110)}
+          itemKey={(p, i) => p.ProductID ?? `at-${String(i)}`}
+          renderItem={(product) => (
+            <ProductItem
+              product={product}
+              count={0}
+              inCart={false}
+              price={product.SalePrice}
+              showOnlyImage={showOnlyImage}
+              screenHeight={height}
+              textSize={textSize}
+              onTap={edit}
+              // Outside the sale there is no cart: plus acts as a tap, minus on a zero counter does nothing.
+              onPlus={edit}
+              onMinus={doNothing}
             />
-          ),
-        },
-        () => null,
+          )}
+        />
       )}
     </CatalogueScaffold>
   );

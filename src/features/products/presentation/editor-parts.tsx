@@ -5,6 +5,7 @@ import { AppColors } from '../../../custom_widget/colors';
 import { FullButton } from '../../../custom_widget/FullButton';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
 import { MyEditText, type MyEditTextProps } from '../../../custom_widget/MyEditText';
+import type { TranslationKey } from '../../../services/translations/translation-keys';
 
 /** A required field whose message is its own label followed by "required". */
 export function RequiredField(props: Omit<MyEditTextProps, 'requiredKey'>) {
@@ -21,10 +22,10 @@ export function EditorFrame({
   onPress,
   children,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   testId: string;
   busy: boolean;
-  buttonKey: string;
+  buttonKey: TranslationKey;
   onPress: () => void;
   children: ReactNode;
 }) {

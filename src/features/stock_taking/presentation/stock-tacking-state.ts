@@ -1,18 +1,8 @@
-import { FeatureState } from '../../shared/feature-state';
-
-export interface StockTackingHandlers<T> {
-  initial?: () => T;
-}
+import { variant, type Variant } from '../../shared/state-record';
 
 /** The one state of stock taking so far. */
-export class StockTackingState extends FeatureState<'initial'> {
-  static readonly initial = new StockTackingState();
+export type StockTackingState = Variant<'initial'>;
 
-  private constructor() {
-    super('StockTackingState', 'initial');
-  }
-
-  when<T>(handlers: StockTackingHandlers<T>, orElse: () => T): T {
-    return this.dispatch(handlers, orElse);
-  }
-}
+export const StockTackingState = {
+  initial: variant('StockTackingState', 'initial'),
+};

@@ -1,6 +1,6 @@
-import { LookupView } from '../../offers/shared/LookupView';
-import type { SubLedgersEntity } from '../domain/subledgers-entity';
-import type { SubLedgersCubit } from './subledgers-cubit';
+import { LookupView } from '../../shared/LookupView';
+import type { SubLedgersEntity } from '../subledgers-lookup';
+import type { SubLedgersCubit } from '../subledgers-lookup';
 
 /** Picks one of the loaded subledgers; the picked one is kept by the screen model and returned. */
 export function SubLedgersView({

@@ -329,3 +329,21 @@ describe('record adapters', () => {
     expect(() => store.writer.writeRecord(new Unknown())).toThrow(/unknown type: Unknown/);
   });
 });
+
+describe('the refusal mark of a stored sale', () => {
+  it('is appended after the other fields, so an unmarked sale keeps its bytes', () => {
+    const store = storeWith();
+    const plain = encode(store, fullRequest());
+    const marked = fullRequest();
+    marked.refusal = {
+      message: 'Customer 9 is not in this account.',
+      at: '2024-03-05 14:07:09.120',
+    };
+    const bytes = encode(store, marked);
+    const count = plain.indexOf(19);
+    expect([plain[count], bytes[count]]).toEqual([19, 21]);
+    expect([...bytes.subarray(count + 1, plain.length)]).toEqual([...plain.subarray(count + 1)]);
+    expect(roundTrip(marked).refusal).toEqual(marked.refusal);
+    expect(roundTrip(fullRequest()).refusal).toBeUndefined();
+  });
+});

@@ -15,6 +15,8 @@ export class AddInvoiceRequestAdapter extends TypeAdapter<AddInvoiceRequest> {
 
   read(r: BoxReader): AddInvoiceRequest {
     const q = new AddInvoiceRequest();
+    let refusalMessage: string | undefined;
+    let refusalAt: string | undefined;
     r.readFields((index) => {
       switch (index) {
         case 0:
@@ -74,15 +76,27 @@ export class AddInvoiceRequestAdapter extends TypeAdapter<AddInvoiceRequest> {
         case 18:
           q.DicountPrecentage = r.readReal();
           break;
+        case 19:
+          refusalMessage = r.readText();
+          break;
+        case 20:
+          refusalAt = r.readText();
+          break;
         default:
           r.skipValue();
       }
     });
+    if (refusalMessage !== undefined) q.refusal = { message: refusalMessage, at: refusalAt ?? '' };
     return q;
   }
 
+  /*
+   * The refusal mark is two fields appended after the others and written only
+   * when set: an unmarked sale is stored byte for byte as before, and an older
+   * reader skips the fields it does not know.
+   */
   write(w: BoxWriter, q: AddInvoiceRequest): void {
-    w.writeFieldCount(19);
+    w.writeFieldCount(q.refusal ? 21 : 19);
     w.writeFieldIndex(0);
     w.writeInt(q.EmployeeID);
     w.writeFieldIndex(1);
@@ -121,6 +135,12 @@ export class AddInvoiceRequestAdapter extends TypeAdapter<AddInvoiceRequest> {
     w.writeText(q.slogan);
     w.writeFieldIndex(18);
     w.writeReal(q.DicountPrecentage);
+    if (q.refusal) {
+      w.writeFieldIndex(19);
+      w.writeText(q.refusal.message);
+      w.writeFieldIndex(20);
+      w.writeText(q.refusal.at);
+    }
   }
 }
 

@@ -58,7 +58,7 @@ async function printerProvider(): Promise<PrinterProvider> {
   return new PrinterProvider({
     channel,
     toaster,
-    translate: (key) => translations.translate(key),
+    translate: (key) => translations.translateText(key),
     openPrinterSettings: async () => undefined,
     preferences: await PreferenceStore.load(new MemoryKeyValueStore(), new FakeCipher()),
   });

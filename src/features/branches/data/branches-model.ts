@@ -1,8 +1,0 @@
-import { lookupFields, readCodeAsText } from '../../offers/shared/lookup';
-import { BranchesEntity } from '../domain/branches-entity';
-
-export class BranchesModel extends BranchesEntity {
-  static fromJson(value: unknown): BranchesModel {
-    return new BranchesModel(lookupFields(value, 'branch', readCodeAsText));
-  }
-}

@@ -1,8 +1,0 @@
-import { lookupFields, readCodeAsText } from '../../offers/shared/lookup';
-import { BusinessesEntity } from '../domain/businesses-entity';
-
-export class BusinessesModel extends BusinessesEntity {
-  static fromJson(value: unknown): BusinessesModel {
-    return new BusinessesModel(lookupFields(value, 'business', readCodeAsText));
-  }
-}

@@ -1,8 +1,0 @@
-import { lookupFields, readCodeAsText } from '../../offers/shared/lookup';
-import { DepartmentsEntity } from '../domain/departments-entity';
-
-export class DepartmentsModel extends DepartmentsEntity {
-  static fromJson(value: unknown): DepartmentsModel {
-    return new DepartmentsModel(lookupFields(value, 'department', readCodeAsText));
-  }
-}

@@ -1,8 +1,0 @@
-import { LookupEntity } from '../../offers/shared/lookup';
-
-/** A department of the account, as its picker lists it. */
-export class DepartmentsEntity extends LookupEntity {
-  protected get typeName(): string {
-    return 'DepartmentsEntity';
-  }
-}

@@ -1,0 +1,73 @@
+import { ActionIcon, Box, Center, Loader } from '@mantine/core';
+import { IconPlus } from '@tabler/icons-react';
+import type { ReactNode } from 'react';
+import { useTranslation } from '../../core/react/use-translation';
+import { AppColors } from '../../custom_widget/colors';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
+import type { TranslationKey } from '../../services/translations/translation-keys';
+
+/** A catalogue list screen: title bar, body, the add button and the app's bottom bar. */
+export function CatalogueScaffold({
+  titleKey,
+  testId,
+  onAdd,
+  children,
+}: {
+  titleKey: TranslationKey;
+  testId: string;
+  onAdd: () => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: AppColors.lightBackground,
+      }}
+    >
+      <MyAppBar titleKey={titleKey} back />
+      <Box
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          position: 'relative',
+        }}
+      >
+        {children}
+        <ActionIcon
+          aria-label={t('Add')}
+          onClick={onAdd}
+          size={56}
+          radius={28}
+          color="product"
+          variant="filled"
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 16,
+            bottom: 16,
+            boxShadow: '0 3px 8px rgba(0,0,0,0.25)',
+          }}
+        >
+          <IconPlus size={28} />
+        </ActionIcon>
+      </Box>
+      <CustomBottomNavBar />
+    </Box>
+  );
+}
+
+export function CentredLoader() {
+  return (
+    <Center style={{ flex: 1 }}>
+      <Loader color="product" aria-label="loading" />
+    </Center>
+  );
+}

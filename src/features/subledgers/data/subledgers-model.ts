@@ -1,8 +1,0 @@
-import { lookupFields, readCodeTextOnly } from '../../offers/shared/lookup';
-import { SubLedgersEntity } from '../domain/subledgers-entity';
-
-export class SubLedgersModel extends SubLedgersEntity {
-  static fromJson(value: unknown): SubLedgersModel {
-    return new SubLedgersModel(lookupFields(value, 'subledger', readCodeTextOnly));
-  }
-}

@@ -1,8 +1,0 @@
-import { LookupEntity } from '../../offers/shared/lookup';
-
-/** A subledger of the account, as its picker lists it. */
-export class SubLedgersEntity extends LookupEntity {
-  protected get typeName(): string {
-    return 'SubLedgersEntity';
-  }
-}
