@@ -37,13 +37,15 @@ export async function openInvoicePrintScreen(request: AddInvoiceRequest): Promis
 }
 
 export function saleRoutes(navigator: ScreenNavigator): SaleRoutes {
-  const routes = import('../pages/sale/sale-routes').then((module) => module.saleRoutes(navigator));
+  // Imported on the first move, not when the sale's holder is made at start.
+  const routes = () =>
+    import('../pages/sale/sale-routes').then((module) => module.saleRoutes(navigator));
   return {
-    showSignIn: () => void routes.then((r) => r.showSignIn()),
+    showSignIn: () => void routes().then((r) => r.showSignIn()),
     openInvoiceSummary: (heldPosition) =>
-      void routes.then((r) => r.openInvoiceSummary(heldPosition)),
+      void routes().then((r) => r.openInvoiceSummary(heldPosition)),
     openInvoicePrint: (request, onTop) =>
-      void routes.then((r) => r.openInvoicePrint(request, onTop)),
+      void routes().then((r) => r.openInvoicePrint(request, onTop)),
   };
 }
 
