@@ -34,6 +34,8 @@ export class Box<T extends object> {
   private sortedKeys: BoxKey[] = [];
   private readonly entries = new Map<BoxKey, T | Unreadable>();
   private nextIntKey = 0;
+  /** A write still being encoded in slices; later writes of this box wait for it. */
+  private slicing: Promise<unknown> | undefined;
 
   constructor(
     readonly name: string,
@@ -142,6 +144,41 @@ export class Box<T extends object> {
     return this.putEntries(values.map((value, i) => [keys[i] as number, value])).then(() => keys);
   }
 
+  /**
+   * As `addAll`, for a long list: the records are in memory at once, and are
+   * encoded in slices with the thread free between them, so that storing a
+   * downloaded catalogue does not hold the screen up. Resolves once stored;
+   * a record that cannot be encoded, or a failed commit, takes them all out
+   * of memory again. Later writes of this box reach the disk after it.
+   */
+  addAllInSlices(values: readonly T[], sliceSize = 2_000): Promise<number[]> {
+    this.check();
+    for (const value of values) this.checkType(value);
+    const first = this.nextIntKey;
+    const entries = values.map((value, i) => [first + i, value] as const);
+    const undo: [BoxKey, Slot<T>][] = entries.map(([key]) => [key, MISSING]);
+    for (const [key, value] of entries) this.setKey(key, value);
+    const writer = (this.store as BoxStore).writer;
+    const encoded = (async (): Promise<BoxChange> => {
+      const puts: [BoxKey, Uint8Array][] = [];
+      for (let i = 0; i < entries.length; i += sliceSize) {
+        if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+        for (const [key, value] of entries.slice(i, i + sliceSize)) {
+          puts.push([key, writer.encodeRecord(value)]);
+        }
+      }
+      return { puts };
+    })();
+    const written = new Map<BoxKey, T>(entries);
+    const done = this.persist(encoded, undo, (key) => written.get(key) ?? MISSING);
+    const settled = done.catch(() => undefined);
+    this.slicing = settled;
+    void settled.then(() => {
+      if (this.slicing === settled) this.slicing = undefined;
+    });
+    return done.then(() => entries.map(([key]) => key));
+  }
+
   /** Puts a record under `key`, replacing any record there. */
   put(key: BoxKey, value: T): Promise<void> {
     return this.putEntries([[key, value]]);
@@ -207,9 +244,7 @@ export class Box<T extends object> {
     const puts: [BoxKey, Uint8Array][] = [];
     for (const [key, value] of entries) {
       checkKey(key);
-      if (!(value instanceof this.recordType)) {
-        throw new BoxError(`box "${this.name}" holds ${this.recordType.name} records`);
-      }
+      this.checkType(value);
       puts.push([key, writer.encodeRecord(value)]);
     }
     const undo: [BoxKey, Slot<T>][] = [];
@@ -221,18 +256,27 @@ export class Box<T extends object> {
     return this.persist({ puts }, undo, (key) => written.get(key) ?? MISSING);
   }
 
+  private checkType(value: T): void {
+    if (!(value instanceof this.recordType)) {
+      throw new BoxError(`box "${this.name}" holds ${this.recordType.name} records`);
+    }
+  }
+
   /**
    * Commits a change. On failure, each key the change touched goes back to
    * what it held before, unless a later write has changed it since.
    */
   private async persist(
-    change: BoxChange,
+    change: BoxChange | Promise<BoxChange>,
     undo: [BoxKey, Slot<T>][],
     wrote: (key: BoxKey) => Slot<T>,
   ): Promise<void> {
     const store = this.store as BoxStore;
+    const before = this.slicing;
     try {
-      await store.database.write(this.name, change, this.durable);
+      const ready = change instanceof Promise ? await change : change;
+      if (before) await before;
+      await store.database.write(this.name, ready, this.durable);
     } catch (error) {
       if (this.open) {
         for (const [key, previous] of undo.reverse()) {
