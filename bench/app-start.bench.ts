@@ -61,14 +61,27 @@ async function slowed(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
+/** Notes in the page the moment the main page is in the document, before any poll could see it. */
+function noteMainPage(): void {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="main-page"]')) return;
+    (window as unknown as { mainShownAt: number }).mainShownAt = Date.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function mainShownAt(page: Page): Promise<number> {
+  await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 120_000 });
+  return page.evaluate(() => (window as unknown as { mainShownAt: number }).mainShownAt);
+}
+
 async function signIn(page: Page): Promise<number> {
   await page.getByLabel('المعرف').fill(DEMO.domain);
   await page.getByLabel('البريد الالكترونى').fill(DEMO.userName);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO.password);
   const start = Date.now();
   await page.getByRole('button', { name: signInTitle }).click();
-  await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 120_000 });
-  return Date.now() - start;
+  return (await mainShownAt(page)) - start;
 }
 
 async function workerReady(page: Page): Promise<void> {
@@ -187,6 +200,7 @@ async function main(): Promise<void> {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         try {
           const page = await context.newPage();
+          await page.addInitScript(noteMainPage);
           await slowed(context, page);
           let scripts = 0;
           let moved = 0;
@@ -229,8 +243,7 @@ async function main(): Promise<void> {
           await catalogueStored(page);
           const restart = Date.now();
           await page.reload();
-          await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 120_000 });
-          restartMs.push(Date.now() - restart);
+          restartMs.push((await mainShownAt(page)) - restart);
           boxMs.push(await plainBoxOpen(page));
         } finally {
           await context.close();

@@ -12,12 +12,31 @@ import type { ScreenNavigator } from './navigation';
  * worker precaches every chunk, so the later loads work offline too.
  */
 
-const LazyMainPage = lazy(() =>
-  import('../pages/main/MainPage').then((module) => ({ default: module.MainPage })),
-);
+type MainPageModule = typeof import('../pages/main/MainPage');
+
+let mainPageModule: MainPageModule | undefined;
+const loadMainPage = () =>
+  import('../pages/main/MainPage').then((module) => {
+    mainPageModule = module;
+    return module;
+  });
+
+const LazyMainPage = lazy(() => loadMainPage().then((module) => ({ default: module.MainPage })));
+
+/**
+ * Loads the main page's chunk ahead, while the sign-in or the stored session
+ * loads the catalogue. Once in, the main page is drawn at once: a suspended
+ * one is revealed only after React's throttle of some 300 ms.
+ */
+export function preloadMainPage(): void {
+  // A failed load is tried again when the page is drawn.
+  if (!mainPageModule) loadMainPage().catch(() => undefined);
+}
 
 /** The main page, drawn once its chunk is in. */
 export function MainPageScreen() {
+  const MainPage = mainPageModule?.MainPage;
+  if (MainPage) return <MainPage />;
   return (
     <Suspense fallback={null}>
       <LazyMainPage />

@@ -3,7 +3,12 @@ import { ShellRoutesToken, type ShellRoutes } from '../core/shell-routes';
 import { LoginScreen } from '../pages/login/LoginScreen';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import type { SessionRoutes } from '../providers/auth-provider';
-import { MainPageScreen, openCustomerChooser, openInvoicePrintScreen } from './lazy-routes';
+import {
+  MainPageScreen,
+  openCustomerChooser,
+  openInvoicePrintScreen,
+  preloadMainPage,
+} from './lazy-routes';
 import type { ScreenNavigator } from './navigation';
 
 export type { SessionRoutes };
@@ -25,7 +30,11 @@ export function registerShellRoutes(reg: ServiceRegistry, navigator: ScreenNavig
 
 export function sessionRoutes(navigator: ScreenNavigator): SessionRoutes {
   const routes = shellRoutes(navigator);
-  return { showSignIn: () => routes.showSignIn(), showMain: () => routes.showMain() };
+  return {
+    showSignIn: () => routes.showSignIn(),
+    showMain: () => routes.showMain(),
+    prepareMain: preloadMainPage,
+  };
 }
 
 export function splashRoute(navigator: ScreenNavigator): void {

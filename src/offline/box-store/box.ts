@@ -151,7 +151,7 @@ export class Box<T extends object> {
    * a record that cannot be encoded, or a failed commit, takes them all out
    * of memory again. Later writes of this box reach the disk after it.
    */
-  addAllInSlices(values: readonly T[], sliceSize = 2_000): Promise<number[]> {
+  addAllInSlices(values: readonly T[], sliceSize = 1_000): Promise<number[]> {
     this.check();
     for (const value of values) this.checkType(value);
     const first = this.nextIntKey;
