@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import type { ServiceRegistry } from '../core/service-registry';
 import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import type { CustomerRoutes } from '../providers/customer-provider';
 import type { SaleRoutes } from '../providers/home-provider';
 import type { PrinterProvider } from '../providers/printer-provider';
+import { log } from '../utils/log';
 import type { ScreenNavigator } from './navigation';
 
 /*
@@ -21,27 +22,30 @@ const loadMainPage = () =>
     return module;
   });
 
-const LazyMainPage = lazy(() => loadMainPage().then((module) => ({ default: module.MainPage })));
-
-/**
- * Loads the main page's chunk ahead, while the sign-in or the stored session
- * loads the catalogue. Once in, the main page is drawn at once: a suspended
- * one is revealed only after React's throttle of some 300 ms.
- */
+/** Loads the main page's chunk ahead, while the sign-in or the stored session loads the catalogue. */
 export function preloadMainPage(): void {
   // A failed load is tried again when the page is drawn.
   if (!mainPageModule) loadMainPage().catch(() => undefined);
 }
 
-/** The main page, drawn once its chunk is in. */
+/**
+ * The main page, drawn as soon as its chunk is in. Not a suspending lazy
+ * component: React reveals those only after a throttle of some 300 ms.
+ */
 export function MainPageScreen() {
-  const MainPage = mainPageModule?.MainPage;
-  if (MainPage) return <MainPage />;
-  return (
-    <Suspense fallback={null}>
-      <LazyMainPage />
-    </Suspense>
-  );
+  const [module, setModule] = useState(mainPageModule);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    loadMainPage().then(
+      (loaded) => live && setModule(loaded),
+      (error: unknown) => log(`loading the main page failed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module ? <module.MainPage /> : null;
 }
 
 export function openCustomerChooser(navigator: ScreenNavigator): void {
