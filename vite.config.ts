@@ -116,6 +116,7 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Written for debugging, never linked from the bundles (and the server does not serve them).
+    sourcemap: 'hidden',
   },
 });

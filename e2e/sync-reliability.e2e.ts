@@ -149,6 +149,11 @@ async function signIn(): Promise<{ token: string; pos: PosModel }> {
     body: form.toString(),
   });
   const token = ((await answer.json()) as { access_token: string }).access_token;
+  // A token opens the other endpoints only once its device has passed the check, as at sign-in.
+  await fetch(
+    `${server.url}${DEMO.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(DEMO.userName)}&machineNumber=sync-reliability`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
   const details = await fetch(
     `${server.url}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(DEMO.userName)}`,
     { headers: { authorization: `Bearer ${token}` } },

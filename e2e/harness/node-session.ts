@@ -32,6 +32,11 @@ export async function nodeSession(
   });
   const answer = await fetch(`${baseUrl}${DEMO.domain}/Token`, { method: 'POST', body: form });
   const token = ((await answer.json()) as { access_token: string }).access_token;
+  // A token opens the other endpoints only once its device has passed the check, as at sign-in.
+  await fetch(
+    `${baseUrl}${DEMO.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(DEMO.userName)}&machineNumber=node-session`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
   const details = await fetch(
     `${baseUrl}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(DEMO.userName)}`,
     { headers: { authorization: `Bearer ${token}` } },

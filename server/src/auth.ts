@@ -87,17 +87,26 @@ export interface SessionUser {
   posId: number;
   userName: string;
   domain: string;
+  /** Digest of the token in use, to mark it once its device has been checked. */
+  tokenHash: string;
+  deviceChecked: boolean;
 }
 
 export function userForToken(db: Db, token: string, now = Date.now()): SessionUser | undefined {
   const row = db
     .prepare(
-      `SELECT u.id AS userId, u.account_id AS accountId, u.pos_id AS posId, u.user_name AS userName, a.domain AS domain
+      `SELECT u.id AS userId, u.account_id AS accountId, u.pos_id AS posId, u.user_name AS userName, a.domain AS domain,
+         t.token_hash AS tokenHash, t.device_checked AS deviceChecked
        FROM tokens t JOIN users u ON u.id = t.user_id JOIN accounts a ON a.id = u.account_id
        WHERE t.token_hash = ? AND t.expires_at > ? AND u.removed_at IS NULL`,
     )
-    .get(digest(token), now) as SessionUser | undefined;
-  return row;
+    .get(digest(token), now) as
+    (Omit<SessionUser, 'deviceChecked'> & { deviceChecked: number }) | undefined;
+  return row ? { ...row, deviceChecked: row.deviceChecked === 1 } : undefined;
+}
+
+export function markDeviceChecked(db: Db, tokenHash: string): void {
+  db.prepare('UPDATE tokens SET device_checked = 1 WHERE token_hash = ?').run(tokenHash);
 }
 
 export function revokeTokens(db: Db, userId: number): void {

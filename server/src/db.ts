@@ -234,6 +234,11 @@ const migrations: string[] = [
   );
   CREATE INDEX offer_lines_offer ON offer_lines(offer_id);
   `,
+  // Tokens from before the device check was enforced are dropped: their users sign in again.
+  `
+  DELETE FROM tokens;
+  ALTER TABLE tokens ADD COLUMN device_checked INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

@@ -1,19 +1,12 @@
 /**
  * The back office writes every money and rate field with a fraction part (115.0, never 115),
  * and the client's readers refuse a whole-number literal where a decimal is expected.
- * JSON.stringify cannot express that, so decimal values are wrapped: each is written as a
- * marked string, and the marks are then unwrapped into bare number texts.
+ * JSON.stringify cannot express that, so decimal values are wrapped in `Decimal` and this
+ * module's own writer emits them as bare number texts. The writer never rewrites text it has
+ * already produced, so nothing a stored text holds can change the shape of the answer.
  */
-const MARK = '\u0000\u0001dec:';
-// Only number texts are unwrapped, so no stored text can smuggle raw JSON through the mark.
-const MARKED = /"\\u0000\\u0001dec:(-?\d[\d.eE+-]*|null)"/g;
-
 export class Decimal {
   constructor(readonly value: number) {}
-
-  toJSON(): string {
-    return MARK + decimalText(this.value);
-  }
 }
 
 export function dec(value: number): Decimal;
@@ -28,8 +21,43 @@ export function decimalText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
-export function toJsonText(value: unknown): string {
-  // JSON.stringify answers undefined (despite its typing) for undefined and functions.
+function write(value: unknown, parts: string[]): boolean {
+  if (value instanceof Decimal) {
+    parts.push(decimalText(value.value));
+    return true;
+  }
+  if (value !== null && typeof value === 'object') {
+    const withToJson = value as { toJSON?: () => unknown };
+    if (typeof withToJson.toJSON === 'function') return write(withToJson.toJSON(), parts);
+    if (Array.isArray(value)) {
+      parts.push('[');
+      value.forEach((item, index) => {
+        if (index > 0) parts.push(',');
+        if (!write(item, parts)) parts.push('null');
+      });
+      parts.push(']');
+      return true;
+    }
+    parts.push('{');
+    let first = true;
+    for (const [key, item] of Object.entries(value)) {
+      const mark = parts.length;
+      parts.push(first ? '' : ',', JSON.stringify(key), ':');
+      if (write(item, parts)) first = false;
+      else parts.length = mark;
+    }
+    parts.push('}');
+    return true;
+  }
+  // Strings (control characters escaped), numbers, booleans and null; undefined and functions
+  // answer undefined and are left out, as JSON.stringify leaves them out.
   const text = JSON.stringify(value) as string | undefined;
-  return (text ?? 'null').replace(MARKED, '$1');
+  if (text === undefined) return false;
+  parts.push(text);
+  return true;
+}
+
+export function toJsonText(value: unknown): string {
+  const parts: string[] = [];
+  return write(value, parts) ? parts.join('') : 'null';
 }

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import { startServer } from './start-server.js';
-import { DEMO } from './demo.js';
+import { DEMO, DEMO_PASSWORD_IS_BUILT_IN } from './demo.js';
 
 const { values } = parseArgs({
   options: {
@@ -47,7 +47,10 @@ const running = await startServer({
 
 console.log(`Point of sale running at ${running.url} (data in ${dataDir})`);
 console.log(
-  `Demo sign-in: domain "${DEMO.domain}", user "${DEMO.userName}", password "${DEMO.password}"`,
+  `Demo sign-in: domain "${DEMO.domain}", user "${DEMO.userName}", ` +
+    (DEMO_PASSWORD_IS_BUILT_IN
+      ? `password "${DEMO.password}"`
+      : 'password as set in POS_DEMO_PASSWORD'),
 );
 console.log(
   '  (change them with POS_DEMO_DOMAIN, POS_DEMO_USER and POS_DEMO_PASSWORD before the first start)',

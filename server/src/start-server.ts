@@ -18,6 +18,9 @@ import { posRoutes } from './http/pos-routes.js';
 import { typedRoutes } from './http/typed-routes.js';
 import { mountPublicRoutes } from './http/public-routes.js';
 import { FaultInjector } from './http/faults.js';
+import { Throttle } from './http/throttle.js';
+import { securityHeaders } from './http/security-headers.js';
+import { staticGuard } from './http/static-guard.js';
 import { makerLinks, mountMakerPages } from './http/maker-pages.js';
 import { compression } from './http/compression.js';
 import { mountStaticFiles } from './http/static-files.js';
@@ -76,10 +79,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     maxDevicesPerUser: options.maxDevicesPerUser ?? 3,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86399,
     productLists: new ProductListCache(db),
+    throttle: new Throttle(),
   };
   const state = { version: options.appVersion ?? process.env.POS_APP_VERSION ?? packageVersion() };
   const app = new Hono<AppEnv>();
 
+  app.use('*', securityHeaders());
   app.use('*', async (c, next) => {
     c.set('server', context);
     await next();
@@ -139,6 +144,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   mountMakerPages(app);
   mountPublicRoutes(app);
+  app.use('/*', staticGuard(staticDir));
   mountStaticFiles(app, staticDir);
 
   app.onError((err, c) => {

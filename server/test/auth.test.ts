@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/demo.js';
 import { createAccount } from '../src/seed.js';
 import type { TestServer } from './helpers.js';
-import { client, form, posDetails, signIn, startTestServer } from './helpers.js';
+import {
+  checkDevice,
+  client,
+  form,
+  grantToken,
+  posDetails,
+  signIn,
+  startTestServer,
+} from './helpers.js';
 
 let server: TestServer;
 const other = { domain: 'jeddah', userName: 'cashier@jeddah.sa', password: 'Other#5678' };
@@ -63,6 +71,7 @@ describe('password grant', () => {
         access_token: string;
       }
     ).access_token;
+    await checkDevice(server, token, other.userName, '');
     const categories = await client(server, token).getJson<unknown[]>(
       'api/POSInvoice/GetAllCategories',
     );
@@ -218,7 +227,9 @@ describe('access to the api', () => {
 
 describe('device check', () => {
   it('accepts up to the device limit per user, then refuses new machines with a message', async () => {
-    const api = client(server, await signIn(server));
+    // Earlier tests signed in from the helper's own device; this one counts from none.
+    server.db().prepare('DELETE FROM devices').run();
+    const api = client(server, await grantToken(server));
     const check = (machine: string) =>
       api.getJson<{ msg: string; status: number }>(
         `${DEMO.domain}/api/POSInvoice/CheckValidation?userName=${DEMO.userName}&machineNumber=${machine}`,
@@ -234,7 +245,7 @@ describe('device check', () => {
       status: 0,
     });
     // The limit is per user: the manager still has room.
-    const manager = client(server, await signIn(server, 'manager@demo.sa'));
+    const manager = client(server, await grantToken(server, 'manager@demo.sa'));
     const managerCheck = await manager.getJson<{ status: number }>(
       `${DEMO.domain}/api/POSInvoice/CheckValidation?userName=manager@demo.sa&machineNumber=laptop-3`,
     );

@@ -40,7 +40,8 @@ export function form(fields: Record<string, string>): RequestInit {
   };
 }
 
-export async function signIn(
+/** A token straight from the password grant, before any device check. */
+export async function grantToken(
   server: RunningServer,
   userName: string = DEMO.userName,
   password: string = DEMO.password,
@@ -53,6 +54,35 @@ export async function signIn(
   if (response.status !== 200)
     throw new Error(`sign-in failed with ${response.status}: ${await response.text()}`);
   return ((await response.json()) as { access_token: string }).access_token;
+}
+
+/** Signs in as the app does: the password grant, then the device check that unlocks the token. */
+export async function signIn(
+  server: RunningServer,
+  userName: string = DEMO.userName,
+  password: string = DEMO.password,
+  domain: string = DEMO.domain,
+  machineNumber = 'server-test',
+): Promise<string> {
+  const token = await grantToken(server, userName, password, domain);
+  await checkDevice(server, token, userName, `${domain}/`, machineNumber);
+  return token;
+}
+
+/** The device check with the given token; throws unless the device is allowed. */
+export async function checkDevice(
+  server: RunningServer,
+  token: string,
+  userName: string,
+  prefix = `${DEMO.domain}/`,
+  machineNumber = 'server-test',
+): Promise<void> {
+  const check = await fetch(
+    `${server.url}${prefix}api/POSInvoice/CheckValidation?userName=${encodeURIComponent(userName)}&machineNumber=${machineNumber}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  const answer = (await check.json()) as { status?: number; msg?: string };
+  if (answer.status !== 1) throw new Error(`device check refused: ${answer.msg ?? check.status}`);
 }
 
 export interface Client {

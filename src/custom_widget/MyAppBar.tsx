@@ -10,7 +10,9 @@ import { useMyResponsive } from './use-my-responsive';
 import type { TranslationKey } from '../services/translations/translation-keys';
 
 export interface MyAppBarProps {
-  titleKey: TranslationKey;
+  titleKey?: TranslationKey;
+  /** A title already in the language in force, for screens whose texts live outside the tables. */
+  title?: string;
   /** Shows a back arrow that closes the screen. */
   back?: boolean;
   /** Replaces the root navigator's back action. */
@@ -25,7 +27,14 @@ function closeScreen(): void {
 }
 
 /** The title bar in the primary colour with white text. */
-export function MyAppBar({ titleKey, back = false, onBack, trailing, height = 56 }: MyAppBarProps) {
+export function MyAppBar({
+  titleKey,
+  title,
+  back = false,
+  onBack,
+  trailing,
+  height = 56,
+}: MyAppBarProps) {
   const { tText, dir } = useTranslation();
   const { textSize } = useMyResponsive();
   const BackIcon = backIconFor(dir);
@@ -48,7 +57,7 @@ export function MyAppBar({ titleKey, back = false, onBack, trailing, height = 56
         )}
         <Box style={{ flex: 1, minWidth: 0, paddingInline: back ? 0 : 8 }}>
           <MyText
-            text={titleKey}
+            text={title ?? titleKey ?? ''}
             color={AppColors.white}
             size={textSize + 6}
             weight={700}

@@ -48,6 +48,8 @@ describe('box step', () => {
       'paymentDetailsBox',
       'adapter 3',
       'offlineInvoicesBox',
+      'adapter 10',
+      'salesJournalBox',
     ]);
     expect(reg.get(BoxStore).box('productsBox')).toBe(productsBox);
     expect([invoicesBox.durable, offlineInvoicesBox.durable, productsBox.durable]).toEqual([

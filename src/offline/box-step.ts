@@ -1,4 +1,8 @@
-import { isNetworkAvailable } from '../apis';
+import { errorText, isNetworkAvailable } from '../apis';
+import { deviceJournal } from '../journal/device-journal';
+import { journalBox } from '../journal/journal-box';
+import { JournalEntryAdapter } from '../journal/journal-entry-adapter';
+import { SalesJournal } from '../journal/sales-journal';
 import type { StartupStep } from '../core/startup';
 import type { BoxDatabase } from '../platform/box-database';
 import {
@@ -83,6 +87,7 @@ export function createBoxStep(
           isNetworkAvailable,
           new CustomerRemoteDataSource(),
           new CustomerLocalDataSource(),
+          deviceJournal,
         ),
     );
 
@@ -91,6 +96,14 @@ export function createBoxStep(
 
     store.registerAdapter(new AddInvoiceRequestAdapter());
     await store.openBox(offlineInvoicesBox);
+
+    store.registerAdapter(new JournalEntryAdapter());
+    await store.openBox(journalBox);
+    reg.registerInstance(SalesJournal, deviceJournal);
+    // Old lines go at start; a failure only leaves them for the next start.
+    await deviceJournal.prune().catch((error: unknown) => {
+      log(`pruning the sales journal failed: ${errorText(error)}`);
+    });
 
     reg.registerLazySingleton(
       InvoiceRepository,

@@ -1,4 +1,5 @@
 import { errorText, PLEASE_TRY_AGAIN } from '../apis';
+import type { VoucherFacts } from '../journal/sales-journal';
 import { CustomerModel } from '../model/customer-model';
 import { log } from '../utils/log';
 import type {
@@ -7,6 +8,11 @@ import type {
   VoucherRequest,
 } from './customer-data-sources';
 import type { NetworkCheck } from './network-check';
+
+/** Where a voucher the server took is recorded (the sales journal). */
+export interface VoucherJournal {
+  recordVoucher(voucher: VoucherFacts): Promise<void>;
+}
 
 /** The id, and the box key, of the customer added while offline. */
 export const OFFLINE_CUSTOMER_ID = 66;
@@ -25,6 +31,7 @@ export class CustomerRepository {
     private readonly isNetworkAvailable: NetworkCheck,
     private readonly remote: CustomerRemoteDataSource,
     private readonly local: CustomerLocalDataSource,
+    private readonly journal?: VoucherJournal,
   ) {}
 
   /**
@@ -88,12 +95,36 @@ export class CustomerRepository {
     return customer;
   }
 
-  /** Vouchers are taken only online; offline nothing is stored. */
-  async addPaymentReceipt(receipt: VoucherRequest): Promise<PaymentReceiptResult> {
+  /**
+   * Vouchers are taken only online; offline nothing is stored. A voucher
+   * the server took goes into the sales journal; the server has it even when
+   * that write fails, so the cashier is still told it is saved.
+   */
+  async addPaymentReceipt(
+    receipt: VoucherRequest,
+    customerName?: string,
+  ): Promise<PaymentReceiptResult> {
     if (!(await this.isNetworkAvailable())) return new PaymentReceiptResult('offline');
     const taken = await this.remote.addPaymentReceipt(receipt);
+    if (taken && this.journal) {
+      const body = receipt.toJson();
+      try {
+        await this.journal.recordVoucher({
+          methodId: numberOr(body.PaymentMethodId),
+          amount: numberOr(body.PaymentAmount),
+          customerId: numberOr(body.CustomerId),
+          customerName,
+        });
+      } catch (error) {
+        log(`the voucher is not in the sales journal: ${errorText(error)}`);
+      }
+    }
     return new PaymentReceiptResult(taken ? 'done' : PLEASE_TRY_AGAIN);
   }
+}
+
+function numberOr(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /**

@@ -7,6 +7,8 @@ import { AddInvoiceResponse } from '../model/requests/add-invoice-response';
 import { PriceRequest } from '../model/requests/price-request';
 import { localDateTimeText } from '../utils/date-text';
 import { log } from '../utils/log';
+import { deviceJournal } from '../journal/device-journal';
+import type { SalesJournal } from '../journal/sales-journal';
 import { invoicesBox, offlineInvoicesBox } from './box-store/boxes';
 import { DONE, ERROR, ERROR_PREFIX, invoiceOutcome, NO_INVOICE } from './invoice-outcome';
 import { downloadList } from './remote-list';
@@ -76,10 +78,12 @@ export class InvoiceRemoteDataSource {
  * disk; a failed write raises.
  */
 export class InvoiceLocalDataSource {
+  constructor(private readonly journal: SalesJournal = deviceJournal) {}
+
+  /** Stored with its sales-journal line in one transaction. */
   async putOfflineInvoice(request: AddInvoiceRequest): Promise<void> {
     const key = clientIdOf(request.client_id);
-    await offlineInvoicesBox.ensureOpen();
-    await offlineInvoicesBox.put(key, request);
+    await this.journal.storeSale(offlineInvoicesBox, key, request);
   }
 
   async getOfflineInvoices(): Promise<AddInvoiceRequest[]> {
@@ -87,9 +91,9 @@ export class InvoiceLocalDataSource {
     return offlineInvoicesBox.values();
   }
 
+  /** Only for a sale the server has: its journal line is marked sent in the same transaction. */
   async deleteOfflineInvoice(clientId: string): Promise<void> {
-    await offlineInvoicesBox.ensureOpen();
-    await offlineInvoicesBox.delete(clientId);
+    await this.journal.removeSent(offlineInvoicesBox, clientId);
   }
 
   async putPendingInvoice(held: PendingInvoiceModel): Promise<void> {

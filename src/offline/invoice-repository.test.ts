@@ -124,7 +124,7 @@ describe('a sale handed to addInvoice', () => {
   });
 
   it('whose local write fails raises and is not sent, so it stays with the cashier', async () => {
-    vi.spyOn(shop.reg.get(BoxStore).database, 'write').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(shop.reg.get(BoxStore).database, 'writeAll').mockRejectedValue(new Error('disk full'));
     await expect(repo().addInvoice(sale())).rejects.toThrow('disk full');
     await repo().whenSendsSettled();
     expect(transport().requests).toEqual([]);

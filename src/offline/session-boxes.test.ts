@@ -9,6 +9,9 @@ import { allAdapters } from './box-store/adapters/all-adapters';
 import { Box } from './box-store/box';
 import { BoxStore } from './box-store/box-store';
 import { BoxNames } from './box-store/boxes';
+import { JOURNAL_BOX_NAME } from '../journal/journal-box';
+import { JournalEntry } from '../journal/journal-entry';
+import { JournalEntryAdapter } from '../journal/journal-entry-adapter';
 import { DeviceSessionBoxes, type SessionBoxHandles } from './session-boxes';
 
 function handles() {
@@ -18,6 +21,7 @@ function handles() {
     customers: new Box(BoxNames.customers, CustomerModel),
     heldInvoices: new Box(BoxNames.invoices, PendingInvoiceModel, { durable: true }),
     offlineInvoices: new Box(BoxNames.offlineInvoices, AddInvoiceRequest, { durable: true }),
+    journal: new Box(JOURNAL_BOX_NAME, JournalEntry, { durable: true }),
   } satisfies SessionBoxHandles;
 }
 
@@ -25,6 +29,7 @@ function handles() {
 async function start(database: MemoryBoxDatabase) {
   const store = new BoxStore(database);
   for (const adapter of allAdapters()) store.registerAdapter(adapter);
+  store.registerAdapter(new JournalEntryAdapter());
   const boxes = handles();
   for (const box of Object.values(boxes)) await store.openBox(box as Box<object>);
   return { store, boxes };
@@ -45,6 +50,7 @@ async function filledDevice() {
   );
   await boxes.offlineInvoices.put('o1', new AddInvoiceRequest({ client_id: 'o1' }));
   await boxes.offlineInvoices.put('o2', new AddInvoiceRequest({ client_id: 'o2' }));
+  await boxes.journal.put('sale:o1', new JournalEntry({ kind: 'sale', at: 1, reference: 'o1' }));
   return { database, store, boxes };
 }
 
@@ -64,6 +70,11 @@ describe('session boxes', () => {
     expect(next.boxes.products.isEmpty && next.boxes.customers.isEmpty).toBe(true);
     expect(next.boxes.heldInvoices.isEmpty).toBe(true);
     expect(next.boxes.offlineInvoices.keys()).toEqual(['o1', 'o2']);
+    expect(next.boxes.journal.keys()).toEqual(['sale:o1']);
+
+    // Removing the account takes the journal with it.
+    await new DeviceSessionBoxes(next.boxes).empty('journal');
+    expect(database.boxes.get(JOURNAL_BOX_NAME)?.size).toBe(0);
   });
 
   it('opens a box that was closed before emptying it', async () => {

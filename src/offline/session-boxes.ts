@@ -1,4 +1,5 @@
 import type { SessionBox, SessionBoxes } from '../providers/auth-provider';
+import { journalBox } from '../journal/journal-box';
 import type { Box } from './box-store/box';
 import {
   categoriesBox,
@@ -16,6 +17,7 @@ const deviceBoxes: SessionBoxHandles = {
   customers: customersBox,
   heldInvoices: invoicesBox,
   offlineInvoices: offlineInvoicesBox,
+  journal: journalBox,
 };
 
 /**

@@ -19,6 +19,12 @@ export interface BoxChange {
   puts?: readonly (readonly [BoxKey, Uint8Array])[];
 }
 
+/** A change and the box it is for. */
+export interface BoxChangeOf {
+  name: string;
+  change: BoxChange;
+}
+
 export interface BoxDatabase {
   /** Makes sure the box exists and reads everything it holds. */
   openBox(name: string): Promise<StoredBox>;
@@ -28,6 +34,12 @@ export interface BoxDatabase {
    * or a power cut right after the cashier sees success).
    */
   write(name: string, change: BoxChange, durable: boolean): Promise<void>;
+  /**
+   * Applies changes to several boxes in one transaction: all of them are
+   * committed or none is, so two records that belong together can never be
+   * found one without the other after a crash.
+   */
+  writeAll(changes: readonly BoxChangeOf[], durable: boolean): Promise<void>;
   /** Closes the connection; the data stays. */
   close(): void;
 }

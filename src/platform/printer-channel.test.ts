@@ -147,6 +147,57 @@ describe('printer channel over BLE', () => {
     },
   );
 
+  it('pauses between pieces and answers false when the printer goes away mid-receipt', async () => {
+    const target = characteristic('00002af1-0000-1000-8000-00805f9b34fb');
+    const printer = blePrinter('P', printerServices[0]!.service, [target]);
+    const pauses: number[] = [];
+    const channel = new TransportPrinterChannel(
+      [new BlePrinterTransport(bluetooth([printer.device]))],
+      () => undefined,
+      async (ms) => {
+        pauses.push(ms);
+        // Switched off after the first piece of the second receipt.
+        if (pauses.length === 3) printer.drop();
+      },
+    );
+    await channel.pairedDevices();
+    await channel.connect('ble:P');
+    expect(await channel.writeBytes(bytes(250))).toBe(true);
+    expect(pauses).toEqual([4, 4]);
+    expect(await channel.writeBytes(bytes(250))).toBe(false);
+    expect(target.sent.map((c) => c.length)).toEqual([100, 100, 50, 100]);
+    expect(await channel.isConnected()).toBe(false);
+  });
+
+  it('gives up on a write the printer never answers and connects afresh for the next receipt', async () => {
+    const target = characteristic('00002af1-0000-1000-8000-00805f9b34fb');
+    let silent = true;
+    target.writeValueWithResponse = async (value) => {
+      if (silent) return new Promise(() => undefined);
+      target.sent.push(value.slice());
+    };
+    const printer = blePrinter('S', printerServices[0]!.service, [target]);
+    const connects = { count: 0 };
+    const server = printer.server;
+    const connect = server.connect.bind(server);
+    server.connect = () => (connects.count++, connect());
+    const channel = new TransportPrinterChannel(
+      [new BlePrinterTransport(bluetooth([printer.device]))],
+      () => undefined,
+      async () => undefined,
+      10,
+    );
+    await channel.pairedDevices();
+    await channel.connect('ble:S');
+    expect(await channel.writeBytes(bytes(150))).toBe(false);
+    // The dead link is dropped rather than written into again.
+    expect(await channel.isConnected()).toBe(false);
+    silent = false;
+    expect(await channel.connect('ble:S')).toBe(true);
+    expect(await channel.writeBytes(bytes(150))).toBe(true);
+    expect(connects.count).toBe(2);
+  });
+
   it('uses unacknowledged writes only when the printer offers nothing else', async () => {
     const target = characteristic('00002af1-0000-1000-8000-00805f9b34fb', {
       write: false,

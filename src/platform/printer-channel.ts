@@ -21,12 +21,25 @@ export interface PrinterChannel {
   pairedDevices(): Promise<PrinterDevice[]>;
   connect(address: string): Promise<boolean>;
   isConnected(): Promise<boolean>;
-  /** Sends the bytes in order, in pieces small enough for the printer's buffer. */
+  /**
+   * Sends the bytes in order, in pieces no larger than the link takes, with
+   * a short pause between pieces; false when the link dropped on the way.
+   */
   writeBytes(bytes: Uint8Array): Promise<boolean>;
 }
 
 /** Small printers drop data sent in larger pieces. */
 export const maxChunkBytes = 100;
+
+/** Lets a printer's small buffer drain between pieces. */
+export const chunkPauseMs = 4;
+
+/**
+ * A piece the printer has not taken by then counts as refused: a printer
+ * switched off in the middle of a write may never answer it, and the
+ * receipts behind it must not wait for ever.
+ */
+export const chunkTimeoutMs = 5000;
 
 export function chunksOf(bytes: Uint8Array, size = maxChunkBytes): Uint8Array[] {
   const out: Uint8Array[] = [];
@@ -42,6 +55,10 @@ export function chunksOf(bytes: Uint8Array, size = maxChunkBytes): Uint8Array[] 
  */
 export interface PrinterTransport {
   readonly scheme: string;
+  /** The largest piece the link takes in one write. */
+  readonly chunkBytes: number;
+  /** The pause between two pieces. */
+  readonly chunkPauseMs: number;
   /** The platform offers this transport here (API present and allowed). */
   isAvailable(): boolean;
   isAdapterOn(): Promise<boolean>;
@@ -55,6 +72,8 @@ export interface PrinterTransport {
   write(chunks: readonly Uint8Array[]): Promise<boolean>;
 }
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The channel over several transports, the one last connected carrying the prints. */
 export class TransportPrinterChannel implements PrinterChannel {
   private active: PrinterTransport | undefined;
@@ -62,6 +81,8 @@ export class TransportPrinterChannel implements PrinterChannel {
   constructor(
     private readonly transports: readonly PrinterTransport[],
     private readonly report: (message: string) => void = () => undefined,
+    private readonly pause: (ms: number) => Promise<void> = sleep,
+    private readonly timeoutMs = chunkTimeoutMs,
   ) {}
 
   private available(): PrinterTransport[] {
@@ -135,6 +156,17 @@ export class TransportPrinterChannel implements PrinterChannel {
     });
   }
 
+  private withinTime(write: Promise<boolean>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => {
+        this.report(`printer write: no answer in ${this.timeoutMs} ms`);
+        resolve(false);
+      }, this.timeoutMs);
+    });
+    return Promise.race([write, late]).finally(() => clearTimeout(timer));
+  }
+
   isConnected(): Promise<boolean> {
     return this.guarded('status', false, async () => (await this.active?.isConnected()) ?? false);
   }
@@ -143,7 +175,20 @@ export class TransportPrinterChannel implements PrinterChannel {
     return this.guarded('write', false, async () => {
       const transport = this.active;
       if (!transport) return false;
-      return transport.write(chunksOf(bytes));
+      const chunks = chunksOf(bytes, transport.chunkBytes);
+      for (const [index, chunk] of chunks.entries()) {
+        if (index > 0 && transport.chunkPauseMs > 0) await this.pause(transport.chunkPauseMs);
+        // The printer going away mid-receipt shows here as a refused, raising or silent write.
+        if (
+          !(await this.withinTime(this.guarded('write', false, () => transport.write([chunk]))))
+        ) {
+          // A link that failed a write is not trusted again as it stands: the
+          // next receipt connects afresh instead of writing into a dead link.
+          await this.guarded('disconnect', undefined, () => transport.disconnect());
+          return false;
+        }
+      }
+      return true;
     });
   }
 }

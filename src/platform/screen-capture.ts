@@ -14,10 +14,14 @@ export interface CapturedPixels {
 
 /**
  * Renders a view of the screen to an image, at a number of image pixels per
- * logical pixel. Each call answers undefined when there is nothing to
- * capture (the view is gone or has no size) and raises when rendering fails.
+ * logical pixel, or scaled to an exact image width. A view on a screen that
+ * is not shown (under the one on top) is rendered as it is laid out when
+ * shown. Each call answers undefined when there is nothing to capture (the
+ * view is gone or has no size) and raises when rendering fails.
  */
 export interface ScreenCapture {
   capturePng(view: Element, pixelRatio: number): Promise<CapturedPng | undefined>;
   capturePixels(view: Element, pixelRatio: number): Promise<CapturedPixels | undefined>;
+  /** The view drawn `width` image pixels wide, its height in proportion. */
+  capturePixelsAtWidth(view: Element, width: number): Promise<CapturedPixels | undefined>;
 }

@@ -290,7 +290,7 @@ describe('signing out', () => {
     expect(prefs().keys()).toEqual([]);
   });
 
-  it('removeAccount with the server unreachable still signs out here and deletes the unsent invoices', async () => {
+  it('removeAccount with the server unreachable still signs out here and deletes the unsent invoices and the journal', async () => {
     platform.transport.on(
       'GET',
       /RmoveAccount\?EmpId=42$/,
@@ -306,6 +306,7 @@ describe('signing out', () => {
       'empty customers',
       'empty heldInvoices',
       'empty offlineInvoices',
+      'empty journal',
       'sign-in',
     ]);
     expect(session.currentUser).toBeNull();

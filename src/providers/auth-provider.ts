@@ -44,7 +44,7 @@ export interface UnitsLoader {
 }
 
 export type SessionBox =
-  'products' | 'categories' | 'customers' | 'heldInvoices' | 'offlineInvoices';
+  'products' | 'categories' | 'customers' | 'heldInvoices' | 'offlineInvoices' | 'journal';
 
 /** The local boxes a sign-out empties. */
 export interface SessionBoxes {
@@ -245,6 +245,7 @@ export class AuthProvider extends Notifier {
       'customers',
       'heldInvoices',
       'offlineInvoices',
+      'journal',
     ]);
     this.deps.routes.showSignIn();
     return answer;

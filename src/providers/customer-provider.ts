@@ -19,7 +19,10 @@ export interface CustomerSource {
   addCustomer(customer: CustomerModel): Promise<CustomerModel>;
   editCustomer(customer: CustomerModel): Promise<CustomerModel>;
   /** The outcome rides in the answer's payment-method name: "done" or anything else. */
-  addPaymentReceipt(receipt: PaymentReceipt): Promise<{ readonly PaymentMethodName: string }>;
+  addPaymentReceipt(
+    receipt: PaymentReceipt,
+    customerName?: string,
+  ): Promise<{ readonly PaymentMethodName: string }>;
 }
 
 /** Screens the voucher leads to; built by the screen layer. */
@@ -234,7 +237,10 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
       this.paymentReceipt.PointOfSaleIdId = pos?.PointOfSaleId;
       this.paymentReceipt.PaymentAmount = amount;
       const receipt = ReceiptModel.of(customer, type, pos, amount, this.now());
-      const answer = await this.deps.repository.addPaymentReceipt(this.paymentReceipt);
+      const answer = await this.deps.repository.addPaymentReceipt(
+        this.paymentReceipt,
+        customer.Customer_Name,
+      );
       if (answer.PaymentMethodName === 'done') {
         this.deps.banner.showMessage(this.translate(RECEIPT_SAVED), false);
         this.deps.routes.showReceiptPrint(receipt);

@@ -8,7 +8,7 @@ import type { PrinterDevice } from '../platform/printer-channel';
 import type { RgbaImage } from '../printing/escpos/rgba-image';
 import { PrefKeys } from '../services/pref-keys';
 import { PreferenceStore } from '../services/preference-store';
-import { PrinterProvider, type TicketCapture } from './printer-provider';
+import { PrinterProvider, printerPrefKeys, type TicketCapture } from './printer-provider';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -38,18 +38,19 @@ async function setup(stored: Record<string, boolean> = {}) {
     },
     preferences,
   });
+  // The flags the screens see, each change of them once.
   const changes: string[] = [];
-  provider.addListener(() =>
-    changes.push(
+  provider.addListener(() => {
+    const now =
       [
         provider.isSearching && 'searching',
         provider.isConnecting && 'connecting',
         provider.isPrinting && 'printing',
       ]
         .filter(Boolean)
-        .join('+') || 'idle',
-    ),
-  );
+        .join('+') || 'idle';
+    if (changes.at(-1) !== now) changes.push(now);
+  });
   return { provider, channel, toasts, settings, preferences, changes };
 }
 
@@ -70,10 +71,12 @@ describe('PrinterProvider choices', () => {
   });
 
   it('reads stored choices, and stores and mirrors each change at once', async () => {
-    const { provider, preferences, toasts, changes } = await setup({
+    const { provider, preferences, toasts } = await setup({
       [PrefKeys.isMm58]: false,
       [PrefKeys.isWithImage]: false,
     });
+    const notified = provider.version;
+    expect(provider.isOpenCashDrawer).toBe(false);
     expect([provider.isMm58, session.printOn58mm, session.printWithImage]).toEqual([
       false,
       false,
@@ -85,7 +88,9 @@ describe('PrinterProvider choices', () => {
     await provider.onChangePrinterType(false);
     await provider.onSetPrintAutomatically(true);
     await provider.onSetPrintAutomatically(false);
+    await provider.onChangeOpenCashDrawer(true);
 
+    expect(preferences.getBool(printerPrefKeys.openCashDrawer)).toBe(true);
     expect([session.printOn58mm, session.printWithImage]).toEqual([true, true]);
     expect(preferences.getBool('isMm58')).toBe(true);
     expect(preferences.getBool('isWithImage')).toBe(true);
@@ -95,7 +100,7 @@ describe('PrinterProvider choices', () => {
       ['«Enabled»', 'success'],
       ['«Not enabled»', 'success'],
     ]);
-    expect(changes).toHaveLength(5);
+    expect(provider.version - notified).toBe(6);
   });
 
   it('falls back to the default for a stored value of the wrong type', async () => {
@@ -274,5 +279,55 @@ describe('PrinterProvider printTicketAsImage', () => {
     shot.resolve(white8x2);
     await provider.whenPrinted();
     expect(channel.writes).toHaveLength(1);
+  });
+});
+
+describe('PrinterProvider receipts through the queue', () => {
+  const wide: RgbaImage = { width: 768, height: 4, data: new Uint8Array(768 * 4 * 4).fill(0) };
+
+  it('remembers the printer connected and brings it back on the next start', async () => {
+    const first = await setup();
+    first.channel.devices = [printerA];
+    await first.provider.getBluetooth();
+    await first.provider.setConnect(printerA.address);
+
+    const channel = new FakePrinterChannel();
+    channel.reachable = new Set([printerA.address]);
+    const next = new PrinterProvider({
+      channel,
+      toaster: { showToast: () => undefined },
+      translate: (key) => key,
+      openPrinterSettings: async () => undefined,
+      preferences: first.preferences,
+    });
+    expect(await next.reconnectLast()).toBe(true);
+    expect(channel.connectedAddress).toBe(printerA.address);
+  });
+
+  it('scales a raster to the chosen roll and adds the drawer pulse when asked', async () => {
+    const { provider, channel } = await setup({ [PrefKeys.isMm58]: false });
+    channel.connectedAddress = printerA.address;
+    const job = provider.printRaster(wide, { openDrawer: true });
+    await provider.whenPrinted();
+    expect(job.status.kind).toBe('printed');
+    const sent = channel.written();
+    // 576 dots are 72 bytes a row; 768×4 pixels become 576×3.
+    expect([...sent.subarray(9, 13)]).toEqual([72, 0, 3, 0]);
+    expect([...sent.subarray(-5)]).toEqual([0x1b, 0x70, 0x00, 0x19, 0xfa]);
+  });
+
+  it('refuses a tap without a printer, telling the cashier and opening the settings', async () => {
+    const { provider, channel, toasts, settings } = await setup();
+    const job = await provider.printOnTap(async () => Uint8Array.of(1));
+    expect(job).toBeUndefined();
+    expect(toasts).toEqual([['«The printer is not connected»', 'error']]);
+    expect(settings.opened).toBe(1);
+
+    channel.connectedAddress = printerA.address;
+    const queued = await provider.printOnTap(async () => Uint8Array.of(7));
+    await provider.whenPrinted();
+    expect(queued?.status.kind).toBe('printed');
+    expect([...channel.written()]).toEqual([7]);
+    expect(settings.opened).toBe(1);
   });
 });

@@ -2,8 +2,11 @@ import { Notifier } from '../core/notifier';
 import { session } from '../core/session';
 import type { Toaster } from '../core/ui-services';
 import type { PrinterChannel, PrinterDevice } from '../platform/printer-channel';
+import type { ScreenCapture } from '../platform/screen-capture';
+import { receiptBytes, voucherBytes } from '../printing/escpos/raster';
 import type { RgbaImage } from '../printing/escpos/rgba-image';
-import { voucherBytes } from '../printing/escpos/raster';
+import { printerDotWidth, scaleToWidth } from '../printing/escpos/scale';
+import { PrintQueue, type PrintJob, type PrintRender } from '../printing/queue/print-queue';
 import { PrefKeys } from '../services/pref-keys';
 import type { PreferenceStore } from '../services/preference-store';
 import { prefs } from '../services/preferences';
@@ -15,6 +18,21 @@ export type TicketCapture = (pixelRatio: number) => Promise<RgbaImage | undefine
 /** Vouchers are captured at this ratio and sent at the width that gives. */
 export const ticketPixelRatio = 1.5;
 
+/**
+ * Printer choices kept beside the settings screen's four, under keys of
+ * their own: the printer to bring back at the next start, and whether a
+ * cash sale's receipt opens the till.
+ */
+export const printerPrefKeys = {
+  lastPrinter: 'lastPrinterAddress',
+  openCashDrawer: 'isOpenCashDrawer',
+} as const;
+
+export interface ReceiptOptions {
+  /** Adds the drawer pulse after the cut. */
+  openDrawer?: boolean;
+}
+
 export interface PrinterProviderDeps {
   channel: PrinterChannel;
   toaster: Toaster;
@@ -23,6 +41,8 @@ export interface PrinterProviderDeps {
   openPrinterSettings: () => Promise<unknown>;
   /** The preference store; the shared one when absent. */
   preferences?: PreferenceStore;
+  /** Draws views at the printer's width, for `printView`. */
+  capture?: ScreenCapture;
 }
 
 function errorText(error: unknown): string {
@@ -42,13 +62,17 @@ export class PrinterProvider extends Notifier {
   isMm58: boolean;
   /** Whether the A4 documents carry the logo. */
   isWithImage: boolean;
+  /** The "Open the cash drawer" switch: cash receipts end with the drawer pulse. */
+  isOpenCashDrawer: boolean;
 
   devices: PrinterDevice[] = [];
   isConnecting = false;
-  isPrinting = false;
+  /** Receipts on their way to the printer, one at a time. */
+  readonly queue: PrintQueue;
+  private startPrint = false;
   private runningSearches = 0;
-  private job: Promise<void> = Promise.resolve();
-  private jobRunning = false;
+  private reconnecting: Promise<boolean> | undefined;
+  private readonly capture: ScreenCapture | undefined;
 
   private readonly channel: PrinterChannel;
   private readonly toaster: Toaster;
@@ -63,12 +87,33 @@ export class PrinterProvider extends Notifier {
     this.translate = deps.translate;
     this.openPrinterSettings = deps.openPrinterSettings;
     this.preferences = deps.preferences ?? prefs();
+    this.capture = deps.capture;
     this.isPrintAutomatically = this.stored(PrefKeys.isPrintAutomatically, false);
     this.isThermalPrint = this.stored(PrefKeys.isThermalPrint, true);
     this.isMm58 = this.stored(PrefKeys.isMm58, true);
     this.isWithImage = this.stored(PrefKeys.isWithImage, true);
+    this.isOpenCashDrawer = this.stored(printerPrefKeys.openCashDrawer, false);
+    this.queue = new PrintQueue(
+      {
+        isConnected: () => this.ask(() => this.channel.isConnected(), false),
+        reconnect: () => this.reconnectLast(),
+        writeBytes: (bytes) => this.ask(() => this.channel.writeBytes(bytes), false),
+      },
+      log,
+    );
+    this.queue.addListener(() => this.notifyListeners());
     session.printOn58mm = this.isMm58;
     session.printWithImage = this.isWithImage;
+  }
+
+  /** The "Print" button is off: a receipt is being prepared or sent. */
+  get isPrinting(): boolean {
+    return this.startPrint || this.queue.isBusy;
+  }
+
+  /** Dots across the print head of the chosen paper. */
+  get dotWidth(): number {
+    return printerDotWidth(this.isMm58);
   }
 
   /** True while at least one device search runs. */
@@ -118,6 +163,7 @@ export class PrinterProvider extends Notifier {
     this.notifyListeners();
     try {
       if (await this.ask(() => this.channel.connect(address), false)) {
+        await this.preferences.setString(printerPrefKeys.lastPrinter, address);
         for (const device of this.devices) {
           if (device.address === address) this.toast('connected successfully', 'success');
         }
@@ -131,59 +177,115 @@ export class PrinterProvider extends Notifier {
   }
 
   /**
+   * Brings back the printer last connected, through the platform's list of
+   * printers permitted before (where it has one). Runs at start and when a
+   * job finds the link down; concurrent calls share one attempt.
+   */
+  reconnectLast(): Promise<boolean> {
+    const address = this.preferences.getString(printerPrefKeys.lastPrinter);
+    if (!address) return Promise.resolve(false);
+    this.reconnecting ??= this.ask(() => this.channel.connect(address), false).finally(() => {
+      this.reconnecting = undefined;
+    });
+    return this.reconnecting;
+  }
+
+  /** Connected now, or after one attempt to bring back the last printer. */
+  private async linkUp(): Promise<boolean> {
+    return (await this.channel.isConnected()) || (await this.reconnectLast());
+  }
+
+  /**
    * "Print" on the voucher screen: sends the captured receipt when a printer
    * is connected, then shows the printer settings either way. The job goes
    * on in the background while that screen is open. A press while a job
    * runs is ignored, so two rasters never interleave on the link.
    */
-  async printTicketAsImage(capture: TicketCapture): Promise<void> {
-    if (this.jobRunning) return;
-    this.jobRunning = true;
-    let decided!: () => void;
-    const statusKnown = new Promise<void>((resolve) => (decided = resolve));
-    this.job = (async () => {
-      try {
-        if (await this.channel.isConnected()) {
-          this.setStartPrint(true);
-          decided();
-          await this.sendTicket(capture);
-        } else {
-          this.setStartPrint(false);
-          this.toast('The printer is not connected', 'error');
-        }
-      } catch (error) {
-        this.toaster.showToast(errorText(error), 'warning');
-      } finally {
-        this.jobRunning = false;
-        decided();
+  async printTicketAsImage(
+    capture: TicketCapture,
+    onQueued?: (job: PrintJob) => void,
+  ): Promise<void> {
+    if (this.isPrinting) return;
+    try {
+      this.setStartPrint(true);
+      if (await this.linkUp()) {
+        const job = this.queue.add(async () => {
+          const image = await capture(ticketPixelRatio);
+          return image && voucherBytes(image);
+        });
+        onQueued?.(job);
+        this.setStartPrint(false);
+      } else {
+        this.setStartPrint(false);
+        this.toast('The printer is not connected', 'error');
       }
-    })();
-    await statusKnown;
+    } catch (error) {
+      this.setStartPrint(false);
+      this.toaster.showToast(errorText(error), 'warning');
+    }
     await this.openPrinterSettings();
   }
 
-  /** Settles when the print job last started has ended. */
-  whenPrinted(): Promise<void> {
-    return this.job;
+  /**
+   * "Print" of a receipt the cashier asked for: queued when a printer is
+   * connected; otherwise the cashier is told and the printer settings open
+   * on top, as for a voucher. Answers the job without waiting for it.
+   */
+  async printOnTap(render: PrintRender): Promise<PrintJob | undefined> {
+    let up: boolean;
+    try {
+      up = await this.linkUp();
+    } catch (error) {
+      this.toaster.showToast(errorText(error), 'warning');
+      return undefined;
+    }
+    if (up) return this.queue.add(render);
+    this.toast('The printer is not connected', 'error');
+    void this.openPrinterSettings();
+    return undefined;
   }
 
-  private async sendTicket(capture: TicketCapture): Promise<void> {
-    try {
-      const image = await capture(ticketPixelRatio);
-      if (!image) throw new Error('the receipt could not be captured');
-      if (!(await this.channel.writeBytes(voucherBytes(image)))) {
-        throw new Error('the printer did not take the receipt');
-      }
-    } catch (error) {
-      // The cashier sees the button come back; the reason goes to the log only.
-      log(`Receipt not printed: ${errorText(error)}`);
-    } finally {
-      this.setStartPrint(false);
-    }
+  /** The bytes of an image as a receipt on the chosen paper. */
+  rasterBytes(image: RgbaImage, options: ReceiptOptions = {}): Uint8Array {
+    return receiptBytes(scaleToWidth(image, this.dotWidth), options.openDrawer);
+  }
+
+  /** Queues an image (a canvas's pixels) as a receipt, scaled to the print head. */
+  printRaster(image: RgbaImage, options: ReceiptOptions = {}): PrintJob {
+    return this.queue.add(async () => this.rasterBytes(image, options));
+  }
+
+  /** The render of a view on the screen, drawn at the print head's width when the job runs. */
+  viewRender(view: () => Element | null, options: ReceiptOptions = {}): PrintRender {
+    return async () => {
+      const target = view();
+      if (!target || !this.capture) return undefined;
+      const image = await this.capture.capturePixelsAtWidth(target, this.dotWidth);
+      return image && receiptBytes(image, options.openDrawer);
+    };
+  }
+
+  /** Queues a view of the screen (a report, a receipt) as a receipt. */
+  printView(view: Element, options: ReceiptOptions = {}): PrintJob {
+    return this.queue.add(this.viewRender(() => view, options));
+  }
+
+  job(id: number): PrintJob | undefined {
+    return this.queue.job(id);
+  }
+
+  /** Sends a failed receipt again, after one attempt to bring back the last printer. */
+  retry(id: number): void {
+    this.queue.retry(id);
+  }
+
+  /** Settles when no receipt is waiting or being sent. */
+  whenPrinted(): Promise<void> {
+    return this.queue.whenIdle();
   }
 
   setStartPrint(flag: boolean): void {
-    this.isPrinting = flag;
+    this.startPrint = flag;
     this.notifyListeners();
   }
 
@@ -213,11 +315,22 @@ export class PrinterProvider extends Notifier {
     return this.preferences.setBool(PrefKeys.isWithImage, flag);
   }
 
+  onChangeOpenCashDrawer(flag: boolean): Promise<void> {
+    this.isOpenCashDrawer = flag;
+    this.notifyListeners();
+    return this.preferences.setBool(printerPrefKeys.openCashDrawer, flag);
+  }
+
   async onSetPrintAutomatically(flag: boolean): Promise<void> {
     this.isPrintAutomatically = flag;
     this.notifyListeners();
     await this.preferences.setBool(PrefKeys.isPrintAutomatically, flag);
     this.toast(flag ? 'Enabled' : 'Not enabled', 'success');
+  }
+
+  override dispose(): void {
+    this.queue.dispose();
+    super.dispose();
   }
 
   /** A channel call that breaks its promise not to raise counts as its negative answer. */

@@ -5,12 +5,14 @@ import type { Db } from '../db.js';
 import type { SessionUser } from '../auth.js';
 import type { ProductListCache } from '../product-list-cache.js';
 import { toJsonText } from '../json.js';
+import type { Throttle } from './throttle.js';
 
 export interface ServerContext {
   db: Db;
   maxDevicesPerUser: number;
   tokenLifetimeSeconds: number;
   productLists: ProductListCache;
+  throttle: Throttle;
 }
 
 export interface AppEnv {
@@ -53,6 +55,10 @@ export async function readJsonBody(c: AppContext): Promise<Record<string, unknow
   return value as Record<string, unknown>;
 }
 
+// Tabs and line breaks are kept for notes and addresses; no other control character belongs in a text.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
 // Field readers for request bodies: each names the offending key in its 400 message.
 
 export function optionalInt(body: Record<string, unknown>, key: string): number | undefined {
@@ -91,6 +97,7 @@ export function optionalText(
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') fail(400, `"${key}" must be a text.`);
   if (value.length > maxLength) fail(400, `"${key}" is longer than ${maxLength} characters.`);
+  if (CONTROL.test(value)) fail(400, `"${key}" holds a control character.`);
   return value;
 }
 
@@ -128,3 +135,28 @@ export function queryText(c: AppContext, key: string): string {
   if (text === undefined || text.trim() === '') fail(400, `The query value "${key}" is required.`);
   return text.trim();
 }
+
+// Far above any real sale, yet small enough that every total stays an exact, finite money figure.
+export const MAX_QUANTITY = 1_000_000;
+export const MAX_PRICE = 1_000_000_000;
+export const MAX_AMOUNT = 1_000_000_000_000;
+
+/** A required number in [min, max]; with `aboveMin` the minimum itself is refused. */
+export function boundedNumber(
+  body: Record<string, unknown>,
+  key: string,
+  min: number,
+  max: number,
+  aboveMin = false,
+): number {
+  const value = requiredNumber(body, key);
+  if (aboveMin ? value <= min : value < min)
+    fail(400, aboveMin ? `"${key}" must be above ${min}.` : `"${key}" must not be below ${min}.`);
+  if (value > max) fail(400, `"${key}" must not be above ${max}.`);
+  return value;
+}
+
+export const quantityOf = (body: Record<string, unknown>, key = 'Quantity') =>
+  boundedNumber(body, key, 0, MAX_QUANTITY, true);
+export const priceOf = (body: Record<string, unknown>, key = 'Price') =>
+  boundedNumber(body, key, 0, MAX_PRICE);

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { dec } from '../json.js';
 import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
-import { revokeTokens } from '../auth.js';
+import { markDeviceChecked, revokeTokens } from '../auth.js';
 import { roundMoney } from '../money.js';
 import { requestBase } from '../base-url.js';
 import { sendEncoded } from './compression.js';
@@ -15,7 +15,10 @@ import {
   queryInt,
   readJsonBody,
   requiredInt,
-  requiredNumber,
+  boundedNumber,
+  MAX_AMOUNT,
+  quantityOf,
+  priceOf,
   requiredText,
   sendJson,
 } from './common.js';
@@ -73,6 +76,7 @@ export function posRoutes(): Hono<AppEnv> {
           .prepare('SELECT 1 FROM devices WHERE user_id = ? AND machine_number = ?')
           .get(user.userId, machine)
       ) {
+        markDeviceChecked(db, user.tokenHash);
         return sendJson(c, { msg: 'This device is allowed.', status: 1 });
       }
       const count = (
@@ -91,6 +95,7 @@ export function posRoutes(): Hono<AppEnv> {
         machine,
         new Date().toISOString(),
       );
+      markDeviceChecked(db, user.tokenHash);
       return sendJson(c, { msg: 'This device has been registered.', status: 1 });
     })();
   });
@@ -217,8 +222,7 @@ export function posRoutes(): Hono<AppEnv> {
     const customerId = requiredInt(body, 'CustomerId');
     const posId = requiredInt(body, 'PointOfSaleIdId');
     ownPosId(c, posId);
-    const amount = requiredNumber(body, 'PaymentAmount');
-    if (amount <= 0) fail(400, '"PaymentAmount" must be above 0.');
+    const amount = boundedNumber(body, 'PaymentAmount', 0, MAX_AMOUNT, true);
     const { db } = c.get('server');
     const user = c.get('user');
     return db.transaction(() => {
@@ -282,8 +286,8 @@ export function posRoutes(): Hono<AppEnv> {
       CustomerID: customer.id,
       ListInvoiceDetailsVM: lines.map((line) => ({
         ProductID: requiredInt(line, 'ProductID'),
-        Quantity: dec(requiredNumber(line, 'Quantity')),
-        Price: dec(roundMoney(requiredNumber(line, 'Price') * factor)),
+        Quantity: dec(quantityOf(line)),
+        Price: dec(roundMoney(priceOf(line) * factor)),
         TaxID: optionalInt(line, 'TaxID') ?? 0,
         measureUnitId: optionalInt(line, 'measureUnitId') ?? null,
       })),
@@ -320,8 +324,8 @@ export function posRoutes(): Hono<AppEnv> {
   pos.get('/GetInvoiceById', (c) => {
     const id = queryInt(c, 'invoiceId');
     const { db } = c.get('server');
-    const invoice = findInvoice(db, c.get('user').accountId, id);
-    if (!invoice) fail(404, `Invoice ${id} is not in this account.`);
+    const invoice = findInvoice(db, c.get('user'), id);
+    if (!invoice) fail(404, `Invoice ${id} is not one of this point of sale's.`);
     return sendJson(c, invoiceDetailJson(db, invoice, requestBase(c)));
   });
 

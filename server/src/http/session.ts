@@ -2,6 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import { decoy, issueToken, userForToken, verifyPassword } from '../auth.js';
 import type { AppContext, AppEnv } from './common.js';
 import { fail, sendJson } from './common.js';
+import { ADDRESS_RULE, USER_RULE } from './throttle.js';
 
 interface AccountRow {
   id: number;
@@ -56,6 +57,30 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   const password = form.get('password') ?? '';
   if (!userName || !password) return invalidGrant(c, 'The user name or password is incorrect.');
 
+  const { throttle } = c.get('server');
+  const address = c.env.incoming.socket.remoteAddress ?? '';
+  const userKey = throttle.userKey(userName, address);
+  const addressKey = `address:${address}`;
+  const wait = Math.max(
+    throttle.waitFor(userKey, USER_RULE),
+    throttle.waitFor(addressKey, ADDRESS_RULE),
+  );
+  if (wait > 0) {
+    const seconds = Math.ceil(wait / 1000);
+    c.header('retry-after', String(seconds));
+    return sendJson(
+      c,
+      {
+        error: 'too_many_attempts',
+        error_description: `Too many failed sign-ins. Try again in ${seconds} seconds.`,
+      },
+      429,
+    );
+  }
+  // Counted before the password is checked, so that guesses sent in parallel are counted too.
+  throttle.failed(userKey, USER_RULE);
+  throttle.failed(addressKey, ADDRESS_RULE);
+
   const user = db
     .prepare(
       `SELECT id, password_hash, user_name, offer_price, terminal_id, uuid FROM users
@@ -65,6 +90,9 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   // An unknown user costs the same time as a wrong password, so user names cannot be probed.
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoy()));
   if (!user || !matches) return invalidGrant(c, 'The user name or password is incorrect.');
+  throttle.succeeded(userKey, USER_RULE, true);
+  throttle.succeeded(addressKey, ADDRESS_RULE, false);
+  throttle.rememberSignIn(userName, address);
 
   const issued = issueToken(db, user.id, tokenLifetimeSeconds);
   c.header('cache-control', 'no-store');
@@ -81,6 +109,8 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   });
 }
 
+const DEVICE_CHECK = /\/api\/POSInvoice\/CheckValidation$/;
+
 /** Every api address needs a live bearer token; a domain in the address must be the token's own. */
 export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
   const header = c.req.header('authorization') ?? '';
@@ -89,6 +119,10 @@ export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
   if (!user) {
     c.header('www-authenticate', 'Bearer');
     return sendJson(c, { message: 'Authorization has been denied for this request.' }, 401);
+  }
+  // The device limit holds only if a token cannot skip the device check.
+  if (!user.deviceChecked && !DEVICE_CHECK.test(c.req.path)) {
+    fail(403, 'This device has not passed the device check for this user.');
   }
   const domain = c.req.param('domain');
   if (domain !== undefined && domain !== '' && domain.toLowerCase() !== user.domain.toLowerCase()) {

@@ -14,6 +14,9 @@ import {
   readJsonBody,
   requiredInt,
   requiredNumber,
+  quantityOf,
+  priceOf,
+  MAX_PRICE,
   sendJson,
 } from './common.js';
 import type { CategoryRow, LookupRow } from './records.js';
@@ -139,10 +142,8 @@ function readOffer(c: AppContext, body: Record<string, unknown>): OfferInput {
     const productId = requiredInt(item, 'ProductId');
     const row = product.get(productId, accountId) as { tax_id: number | null } | undefined;
     if (!row) fail(400, `Product ${productId} is not in this account's catalogue.`);
-    const quantity = requiredNumber(item, 'Quantity');
-    const price = requiredNumber(item, 'Price');
-    if (quantity <= 0) fail(400, '"Quantity" must be above 0.');
-    if (price < 0) fail(400, '"Price" must not be negative.');
+    const quantity = quantityOf(item);
+    const price = priceOf(item);
     const taxId = optionalInt(item, 'TaxId');
     // A line without a known tax of this account is taxed as its product is.
     return {
@@ -251,6 +252,8 @@ export function typedRoutes(): Hono<AppEnv> {
     // The tablet's form leaves the category optional and sends null; such a product has none.
     const categoryId = optionalInt(body, 'Category_ID') ?? null;
     if (salePrice < 0 || costPrice < 0) fail(400, 'Prices must not be negative.');
+    if (salePrice > MAX_PRICE || costPrice > MAX_PRICE)
+      fail(400, `Prices must not be above ${MAX_PRICE}.`);
     if (type !== 1 && type !== 2) fail(400, '"Prod_Type" must be 1 (product) or 2 (service).');
     if (categoryId !== null) requireOwn(c, 'categories', categoryId, 'Category');
     const { db } = c.get('server');

@@ -3,7 +3,7 @@ import { BoxError } from './box-errors';
 import { BoxReader } from './box-reader';
 import { BoxWriter } from './box-writer';
 import type { AdapterLookup, TypeAdapter } from './type-adapter';
-import { Box, type BoxOptions, type RecordClass } from './box';
+import { Box, type BoxOptions, type RecordClass, type StagedChange } from './box';
 
 /**
  * The key-value box store: the registered adapters and the boxes opened
@@ -77,6 +77,23 @@ export class BoxStore implements AdapterLookup {
 
   box(name: string): Box<object> | undefined {
     return this.opened.get(name);
+  }
+
+  /**
+   * Commits changes staged in several boxes of this store in one
+   * transaction, durable when any of the boxes is; when it fails, every
+   * change is undone in memory and the error is raised.
+   */
+  async writeTogether(changes: readonly StagedChange[]): Promise<void> {
+    try {
+      await this.database.writeAll(
+        changes.map(({ name, change }) => ({ name, change })),
+        changes.some((c) => c.durable),
+      );
+    } catch (error) {
+      for (const staged of [...changes].reverse()) staged.rollback();
+      throw error;
+    }
   }
 
   /** Closes every box and the database; the data stays for the next start. */

@@ -17,6 +17,15 @@ class Unreadable {
 }
 
 const MISSING = Symbol('missing');
+
+/** A change already made in a box's memory, waiting to be committed. */
+export interface StagedChange {
+  readonly name: string;
+  readonly change: BoxChange;
+  readonly durable: boolean;
+  /** Undoes the change in memory after a failed commit. */
+  rollback(): void;
+}
 type Slot<T> = T | Unreadable | typeof MISSING;
 
 /**
@@ -153,24 +162,33 @@ export class Box<T extends object> {
    */
   addAllInSlices(values: readonly T[], sliceSize = 1_000): Promise<number[]> {
     this.check();
-    for (const value of values) this.checkType(value);
+    for (const value of values) {
+      if (!(value instanceof this.recordType)) {
+        throw new BoxError(`box "${this.name}" holds ${this.recordType.name} records`);
+      }
+    }
     const first = this.nextIntKey;
     const entries = values.map((value, i) => [first + i, value] as const);
     const undo: [BoxKey, Slot<T>][] = entries.map(([key]) => [key, MISSING]);
     for (const [key, value] of entries) this.setKey(key, value);
-    const writer = (this.store as BoxStore).writer;
-    const encoded = (async (): Promise<BoxChange> => {
-      const puts: [BoxKey, Uint8Array][] = [];
+    const written = new Map<BoxKey, T>(entries);
+    const puts: [BoxKey, Uint8Array][] = [];
+    const staged = this.staged({ puts }, undo, (key) => written.get(key) ?? MISSING);
+    const store = this.store as BoxStore;
+    const before = this.slicing;
+    const done = (async () => {
       for (let i = 0; i < entries.length; i += sliceSize) {
         if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
         for (const [key, value] of entries.slice(i, i + sliceSize)) {
-          puts.push([key, writer.encodeRecord(value)]);
+          puts.push([key, store.writer.encodeRecord(value)]);
         }
       }
-      return { puts };
-    })();
-    const written = new Map<BoxKey, T>(entries);
-    const done = this.persist(encoded, undo, (key) => written.get(key) ?? MISSING);
+      if (before) await before;
+      await store.database.write(this.name, staged.change, this.durable);
+    })().catch((error: unknown) => {
+      staged.rollback();
+      throw error;
+    });
     const settled = done.catch(() => undefined);
     this.slicing = settled;
     void settled.then(() => {
@@ -193,15 +211,9 @@ export class Box<T extends object> {
   }
 
   deleteAll(keys: readonly BoxKey[]): Promise<void> {
-    this.check();
-    const present = keys.filter((key) => this.entries.has(key));
-    const undo: [BoxKey, Slot<T>][] = [];
-    for (const key of present) {
-      undo.push([key, this.entries.get(key) as T | Unreadable]);
-      this.removeKey(key);
-    }
-    if (present.length === 0) return Promise.resolve();
-    return this.persist({ deletes: present }, undo, () => MISSING);
+    const staged = this.stageDeletes(keys);
+    if (staged.change.deletes?.length === 0) return Promise.resolve();
+    return this.commit(staged);
   }
 
   /** Deletes the record at a position in key order (0 is the smallest key). */
@@ -220,7 +232,7 @@ export class Box<T extends object> {
     this.sortedKeys = [];
     this.entries.clear();
     this.nextIntKey = 0;
-    await this.persist({ clear: true }, undo, () => MISSING);
+    await this.commit(this.staged({ clear: true }, undo, () => MISSING));
     return count;
   }
 
@@ -236,6 +248,15 @@ export class Box<T extends object> {
   }
 
   private putEntries(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
+    return this.commit(this.stagePuts(entries));
+  }
+
+  /**
+   * Puts records in memory and answers the change for the database, to be
+   * committed with changes to other boxes (`BoxStore.writeTogether`). When
+   * the commit fails, `rollback` must be called.
+   */
+  stagePuts(entries: readonly (readonly [BoxKey, T])[]): StagedChange {
     this.check();
     const store = this.store as BoxStore;
     // Encode everything before memory changes, so a record that cannot be
@@ -244,7 +265,9 @@ export class Box<T extends object> {
     const puts: [BoxKey, Uint8Array][] = [];
     for (const [key, value] of entries) {
       checkKey(key);
-      this.checkType(value);
+      if (!(value instanceof this.recordType)) {
+        throw new BoxError(`box "${this.name}" holds ${this.recordType.name} records`);
+      }
       puts.push([key, writer.encodeRecord(value)]);
     }
     const undo: [BoxKey, Slot<T>][] = [];
@@ -253,41 +276,60 @@ export class Box<T extends object> {
       this.setKey(key, value);
     }
     const written = new Map<BoxKey, T>(entries.map(([key, value]) => [key, value]));
-    return this.persist({ puts }, undo, (key) => written.get(key) ?? MISSING);
+    return this.staged({ puts }, undo, (key) => written.get(key) ?? MISSING);
   }
 
-  private checkType(value: T): void {
-    if (!(value instanceof this.recordType)) {
-      throw new BoxError(`box "${this.name}" holds ${this.recordType.name} records`);
+  /** Like `stagePuts`, for deletes; keys not held are left out of the change. */
+  stageDeletes(keys: readonly BoxKey[]): StagedChange {
+    this.check();
+    const present = keys.filter((key) => this.entries.has(key));
+    const undo: [BoxKey, Slot<T>][] = [];
+    for (const key of present) {
+      undo.push([key, this.entries.get(key) as T | Unreadable]);
+      this.removeKey(key);
     }
+    return this.staged({ deletes: present }, undo, () => MISSING);
+  }
+
+  /** The store this box is open in; for writes that span boxes. */
+  get openStore(): BoxStore {
+    this.check();
+    return this.store as BoxStore;
+  }
+
+  private commit(staged: StagedChange): Promise<void> {
+    const store = this.store as BoxStore;
+    const write = () => store.database.write(this.name, staged.change, this.durable);
+    const before = this.slicing;
+    return (before ? before.then(write) : write()).catch((error: unknown) => {
+      staged.rollback();
+      throw error;
+    });
   }
 
   /**
-   * Commits a change. On failure, each key the change touched goes back to
-   * what it held before, unless a later write has changed it since.
+   * On failure, each key the change touched goes back to what it held
+   * before, unless a later write has changed it since.
    */
-  private async persist(
-    change: BoxChange | Promise<BoxChange>,
+  private staged(
+    change: BoxChange,
     undo: [BoxKey, Slot<T>][],
     wrote: (key: BoxKey) => Slot<T>,
-  ): Promise<void> {
-    const store = this.store as BoxStore;
-    const before = this.slicing;
-    try {
-      const ready = change instanceof Promise ? await change : change;
-      if (before) await before;
-      await store.database.write(this.name, ready, this.durable);
-    } catch (error) {
-      if (this.open) {
-        for (const [key, previous] of undo.reverse()) {
+  ): StagedChange {
+    return {
+      name: this.name,
+      change,
+      durable: this.durable,
+      rollback: () => {
+        if (!this.open) return;
+        for (const [key, previous] of undo.slice().reverse()) {
           const now = this.entries.has(key) ? (this.entries.get(key) as T | Unreadable) : MISSING;
           if (now !== wrote(key)) continue;
           if (previous === MISSING) this.removeKey(key);
           else this.setKey(key, previous);
         }
-      }
-      throw error;
-    }
+      },
+    };
   }
 
   private setKey(key: BoxKey, value: T | Unreadable): void {

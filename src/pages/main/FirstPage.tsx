@@ -20,6 +20,7 @@ import { PrefKeys } from '../../services/pref-keys';
 import { getBoolAsync } from '../../services/preferences';
 import { dashboardCells, type TileId } from './dashboard-tiles';
 import { tileScreens } from './tile-screens';
+import { TodayAtAGlance } from './TodayAtAGlance';
 import { UnsentInvoicesBadge } from './UnsentInvoicesBadge';
 
 const icons: Record<TileId, Icon> = {
@@ -64,6 +65,7 @@ export function FirstPage() {
       <Center mb="md">
         <UnsentInvoicesBadge />
       </Center>
+      <TodayAtAGlance />
       <SimpleGrid cols={isMobile ? 2 : 4} spacing={16} verticalSpacing={16}>
         {dashboardCells(offerPrice).map((cell, index) =>
           cell ? (

@@ -1,10 +1,12 @@
 import { Box, Image, Stack } from '@mantine/core';
 import {
+  IconCash,
   IconFileText,
   IconInfoCircle,
   IconLanguage,
   IconLogout,
   IconPrinter,
+  IconReportAnalytics,
   IconSettings,
   IconShieldLock,
   IconTrash,
@@ -24,6 +26,7 @@ import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import { shiftText } from '../../journal/shift-texts';
 import { launchConfiguredPage } from '../../utils/launch-url';
 import { DeviceSessionBoxes } from '../../offline/session-boxes';
 import { errorMessage } from '../settings/error-message';
@@ -101,11 +104,18 @@ export function MoreScreen() {
     if (screen) void registry().get(NavigatorToken).push(screen.name, screen.build());
   };
   const english = languageCode === 'en';
-  const entries: { titleKey: TranslationKey; icon: Icon; action: () => void }[] = [
+  // Keys of the tables, or texts of the modules that keep their own (shown as they are).
+  const entries: { titleKey: string; icon: Icon; action: () => void }[] = [
     { titleKey: 'System settings', icon: IconSettings, action: () => open('System settings') },
     { titleKey: 'Printer', icon: IconPrinter, action: () => open('Printer') },
     { titleKey: 'Language', icon: IconLanguage, action: () => open('Language') },
     { titleKey: 'Add customer', icon: IconUserPlus, action: () => open('Add customer') },
+    { titleKey: shiftText('shift', languageCode), icon: IconCash, action: () => open('Shift') },
+    {
+      titleKey: shiftText('reports', languageCode),
+      icon: IconReportAnalytics,
+      action: () => open('Reports'),
+    },
     { titleKey: 'About app', icon: IconInfoCircle, action: () => open('About app') },
     {
       titleKey: 'Privacy policy',

@@ -13,5 +13,8 @@ export function openInvoicePrint(
   onTop: boolean,
 ): void {
   if (!onTop) navigator.pop();
-  void navigator.push('PrintScreenFull', <PrintScreenFull source="offline" request={request} />);
+  void navigator.push(
+    'PrintScreenFull',
+    <PrintScreenFull source="offline" request={request} afterSale />,
+  );
 }

@@ -1,13 +1,19 @@
-import { Loader } from '@mantine/core';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Button } from '@mantine/core';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { NavigatorToken } from '../../app/navigation';
 import { useCurrentRoute } from '../../core/react/use-current-route';
+import { RootScopeContext } from '../../app/root-scope-context';
+import { Notifier } from '../../core/notifier';
 import { useCubitState } from '../../core/react/use-cubit';
+import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { session } from '../../core/session';
-import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { AppColors } from '../../custom_widget/colors';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
+import { CASH_METHOD_ID } from '../../model/requests/list-payment';
+import { printerText } from '../../printing/printer-texts';
+import type { PrinterProvider } from '../../providers/printer-provider';
 import { invoiceDocument, invoiceOfflineDocument } from '../../printing/documents/a4-documents';
 import { EInvoiceGenerator } from '../../printing/qr/EInvoiceGenerator';
 import {
@@ -26,6 +32,8 @@ import {
   type PrintServices,
 } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
+import { PrintJobLine } from './PrintJobLine';
+import { PrintScreenFrame } from './PrintScreenFrame';
 
 export type InvoicePrintSource =
   { source: 'online'; detail: OnlineInvoice } | { source: 'offline'; request: AddInvoiceRequest };
@@ -33,7 +41,28 @@ export type InvoicePrintSource =
 export type PrintScreenFullProps = InvoicePrintSource & {
   /** The app's services unless told otherwise. */
   services?: PrintServices;
+  /** The app's printer link unless told otherwise. */
+  provider?: PrinterProvider;
+  /**
+   * Opened for the sale just confirmed: prints by itself when "Print the
+   * invoice automatically" is on, and a cash receipt may open the till.
+   * A reprint from the invoice lists leaves it unset.
+   */
+  afterSale?: boolean;
 };
+
+/** Stands in for the printer link where a screen has none, so hooks stay unconditional. */
+const noPrinter = new Notifier();
+
+/** Some of the sale was paid in cash. */
+function paidInCash(source: InvoicePrintSource): boolean {
+  return (
+    source.source === 'offline' &&
+    (source.request.ListPayment ?? []).some(
+      (p) => p.PaymentMethodId === CASH_METHOD_ID && (p.PaymentAmount ?? 0) > 0,
+    )
+  );
+}
 
 /** The QR content, or why there is none. */
 function qrOf(build: () => string): { content?: string; error?: string } {
@@ -56,9 +85,20 @@ function QrOrReason({ build }: { build: () => string }) {
 
 /** The invoice print screen: the receipt with logo and QR code, captured, then printed on demand. */
 export function PrintScreenFull(props: PrintScreenFullProps) {
-  const { t } = useTranslation();
+  const { t, languageCode } = useTranslation();
+  const scope = useContext(RootScopeContext);
+  const printer = props.provider ?? scope?.printerProvider;
+  useNotifier(printer ?? noPrinter);
   const [services] = useState(() => props.services ?? appPrintServices());
-  const [model] = useState(() => new PrintScreenModel(services.deps(invoicePixelRatio())));
+  const [model] = useState(
+    () =>
+      new PrintScreenModel({
+        ...services.deps(invoicePixelRatio()),
+        printer,
+        openDrawer:
+          props.afterSale === true && printer?.isOpenCashDrawer === true && paidInCash(props),
+      }),
+  );
   const state = useCubitState(model);
   const area = useRef<HTMLDivElement>(null);
   const route = useCurrentRoute();
@@ -69,12 +109,6 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
       reg.get(NavigatorToken).setBackGuard(route.id, () => model.state.canLeave);
     }
   }, [route, model]);
-
-  useEffect(() => {
-    void model.start(() => area.current);
-  }, [model]);
-
-  useEffect(() => () => void model.close(), [model]);
 
   const logo = logoAddress(session.currentPos?.Companylogo);
   const receiptQr = useMemo(
@@ -87,7 +121,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
   );
 
   const printA4 = () =>
-    void model.printA4(() =>
+    model.printA4(() =>
       props.source === 'online'
         ? invoiceDocument(
             props.detail,
@@ -106,31 +140,28 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
           ),
     );
 
+  // Once per opening, after the capture; the print type decides where it goes.
+  const autoPrint = props.afterSale
+    ? () => (printer?.isThermalPrint ? model.printThermal() : printA4())
+    : undefined;
+  const autoPrintRef = useRef(autoPrint);
+  useEffect(() => {
+    void model.start(() => area.current, autoPrintRef.current);
+  }, [model]);
+
+  useEffect(() => () => void model.close(), [model]);
+
+  const thermal = printer?.isThermalPrint === true;
+  const job = state.jobId === undefined ? undefined : printer?.job(state.jobId);
+  const jobRunning = job?.status.kind === 'waiting' || job?.status.kind === 'sending';
+
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        background: '#FFFFFF',
-      }}
-    >
-      <MyAppBar titleKey="Invoice details" back />
-      <div dir="rtl" style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ height: 10 }} />
-        <div
-          ref={area}
-          data-testid="print-capture-area"
-          style={{
-            background: '#FFFFFF',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+    <PrintScreenFrame
+      titleKey="Invoice details"
+      areaRef={area}
+      veil={state.loading}
+      area={
+        <>
           {logo !== '' && (
             <div style={{ background: '#EEEEEE', width: 80, height: 80 }}>
               <img
@@ -149,34 +180,35 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
             <InvoiceOfflineWidget request={props.request} />
           )}
           <QrOrReason build={receiptQr} />
-        </div>
-        <div style={{ height: 20 }} />
-        <PrintButtons onPrint={() => void model.print()} onA4={printA4} />
-        <div style={{ height: 20 }} />
-        {props.source === 'online' && (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <EInvoiceGenerator content={textForm(props.detail.urlOfInvoice)} />
-            <div>{t('Url of invoice')}</div>
-            <div style={{ height: 20 }} />
-          </div>
-        )}
-      </div>
-      {state.loading && (
-        <div
-          data-testid="print-veil"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(158, 158, 158, 0.7)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 10,
-          }}
-        >
-          <Loader color="white" />
+        </>
+      }
+    >
+      <PrintButtons
+        onPrint={() => void model.printByType()}
+        printEnabled={!jobRunning}
+        onA4={() => void printA4()}
+      />
+      <PrintJobLine job={job} onRetry={() => void model.printThermal()} />
+      {thermal && (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
+          <Button
+            variant="subtle"
+            size="xs"
+            color={AppColors.product}
+            onClick={() => void model.print()}
+          >
+            {printerText('systemPrint', languageCode)}
+          </Button>
         </div>
       )}
-    </div>
+      {props.source === 'online' && (
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}
+        >
+          <EInvoiceGenerator content={textForm(props.detail.urlOfInvoice)} />
+          <div>{t('Url of invoice')}</div>
+        </div>
+      )}
+    </PrintScreenFrame>
   );
 }

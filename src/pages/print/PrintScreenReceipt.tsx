@@ -1,7 +1,6 @@
 import { useContext, useRef, useState } from 'react';
 import { RootScopeContext } from '../../app/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
-import { MyAppBar } from '../../custom_widget/MyAppBar';
 import type { PrinterProvider } from '../../providers/printer-provider';
 import { receiptPdfDocument } from '../../printing/documents/a4-documents';
 import { ReceiptWidget } from '../../printing/receipts/ReceiptWidget';
@@ -9,6 +8,8 @@ import type { Voucher } from '../../printing/receipts/receipt-inputs';
 import { PrintButtons } from './PrintButtons';
 import { appPrintServices, type PrintServices } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
+import { PrintJobLine } from './PrintJobLine';
+import { PrintScreenFrame } from './PrintScreenFrame';
 
 export interface PrintScreenReceiptProps {
   receipt: Voucher;
@@ -26,44 +27,34 @@ export function PrintScreenReceipt({ receipt, provider, services }: PrintScreenR
   const [own] = useState(() => services ?? appPrintServices());
   // Only its A4 path is used; the voucher is not captured ahead of time.
   const [model] = useState(() => new PrintScreenModel(own.deps(1.5)));
+  const [jobId, setJobId] = useState<number>();
   const area = useRef<HTMLDivElement>(null);
 
+  // The capture runs while the printer settings are on top of this screen.
   const print = () =>
-    void printer.printTicketAsImage(async (pixelRatio) => {
-      const view = area.current;
-      return view ? own.capture.capturePixels(view, pixelRatio) : undefined;
-    });
+    void printer.printTicketAsImage(
+      async (pixelRatio) => {
+        const view = area.current;
+        return view ? own.capture.capturePixels(view, pixelRatio) : undefined;
+      },
+      (job) => setJobId(job.id),
+    );
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        background: '#FFFFFF',
-      }}
+    <PrintScreenFrame
+      titleKey="Receipt voucher"
+      areaRef={area}
+      area={<ReceiptWidget receipt={receipt} />}
     >
-      <MyAppBar titleKey="Receipt voucher" back />
-      <div dir="rtl" style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ height: 10 }} />
-        <div
-          ref={area}
-          data-testid="print-capture-area"
-          style={{ width: 'fit-content', marginInline: 'auto' }}
-        >
-          <ReceiptWidget receipt={receipt} />
-        </div>
-        <div style={{ height: 20 }} />
-        <PrintButtons
-          onPrint={print}
-          printEnabled={!printer.isPrinting}
-          onA4={() => void model.printA4(() => receiptPdfDocument(receipt, { base: own.base }))}
-        />
-        <div style={{ height: 20 }} />
-      </div>
-    </div>
+      <PrintButtons
+        onPrint={print}
+        printEnabled={!printer.isPrinting}
+        onA4={() => void model.printA4(() => receiptPdfDocument(receipt, { base: own.base }))}
+      />
+      <PrintJobLine
+        job={jobId === undefined ? undefined : printer.job(jobId)}
+        onRetry={() => jobId !== undefined && printer.retry(jobId)}
+      />
+    </PrintScreenFrame>
   );
 }

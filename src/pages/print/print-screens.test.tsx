@@ -200,6 +200,115 @@ describe('invoice print screen', () => {
   });
 });
 
+describe('invoice print screen with the thermal printer', () => {
+  let navigator: ScreenNavigator;
+  beforeEach(() => {
+    resetSession();
+    session.currentPos = demoProfile();
+  });
+  afterEach(() => resetSession());
+
+  async function openWith(stored: Record<string, boolean>, afterSale: boolean) {
+    const f = fakes();
+    const preferences = await PreferenceStore.load(new MemoryKeyValueStore(), new FakeCipher());
+    for (const [key, value] of Object.entries(stored)) await preferences.setBool(key, value);
+    const channel = new FakePrinterChannel();
+    channel.connectedAddress = 'ble:1';
+    const settings: string[] = [];
+    const provider = new PrinterProvider({
+      channel,
+      toaster: { showToast: (text) => settings.push(text) },
+      translate: (key) => key,
+      openPrinterSettings: async () => settings.push('settings'),
+      preferences,
+    });
+    const rendered = renderInShell(<div />);
+    navigator = new AppNavigator();
+    registry().registerInstance(NavigatorToken, navigator);
+    rendered.rerender(<NavigatorView navigator={navigator} />);
+    act(() => {
+      navigator.replaceAll('Home', <div>home</div>);
+      void navigator.push(
+        'PrintScreenFull',
+        <PrintScreenFull
+          source="offline"
+          request={demoRequest()}
+          services={f.services}
+          provider={provider}
+          afterSale={afterSale}
+        />,
+      );
+    });
+    await f.clock.release(3000);
+    return { f, channel, provider, settings };
+  }
+
+  const header = (bytes: Uint8Array | undefined) => [
+    ...(bytes ?? new Uint8Array()).subarray(5, 13),
+  ];
+
+  it.each([
+    [
+      'a sale just made, cash, drawer on',
+      { isprintautomatically: true, isOpenCashDrawer: true },
+      true,
+      1,
+      true,
+    ],
+    ['a sale just made, drawer off', { isprintautomatically: true }, true, 1, false],
+    [
+      'a reprint from the invoice list',
+      { isprintautomatically: true, isOpenCashDrawer: true },
+      false,
+      0,
+      false,
+    ],
+    ['a sale with automatic printing off', {}, true, 0, false],
+  ])(
+    '%s: prints by itself %i time(s) once captured',
+    async (_, stored, afterSale, writes, drawer) => {
+      const { f, channel, provider } = await openWith(stored, afterSale);
+      await provider.whenPrinted();
+      expect(channel.writes).toHaveLength(writes);
+      expect(f.printFrame.printed).toEqual([]);
+      if (writes === 0) return;
+      // Captured at the 384 dots of 58 mm paper: 48 bytes a row.
+      expect(f.capture.calls.find((c) => c.kind === 'width')?.width).toBe(384);
+      expect(header(channel.writes[0])).toEqual([0x1d, 0x76, 0x30, 0x00, 48, 0, 192, 0]);
+      const end = [...(channel.writes[0] ?? new Uint8Array()).subarray(-5)];
+      expect(end.join() === [0x1b, 0x70, 0x00, 0x19, 0xfa].join()).toBe(drawer);
+      expect(screen.getByRole('status').textContent).toBe('Printed');
+    },
+  );
+
+  it('shows a failed receipt with its reason, and "Print" sends that receipt again', async () => {
+    const { channel, provider } = await openWith({ isMm58: false }, false);
+    channel.writeAnswer = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Print' }));
+    await act(() => provider.whenPrinted());
+    expect(screen.getByRole('status').textContent).toBe(
+      'Not printed: the printer did not take the receipt',
+    );
+
+    channel.writeAnswer = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Print' }));
+    await act(() => provider.whenPrinted());
+    expect(provider.queue.jobs).toHaveLength(1);
+    expect(header(channel.writes[0]).slice(4, 6)).toEqual([72, 0]);
+    expect(screen.getByRole('status').textContent).toBe('Printed');
+  });
+
+  it('without a printer says so and opens the settings; the system dialog stays a choice', async () => {
+    const { f, channel, settings } = await openWith({}, false);
+    channel.connectedAddress = undefined;
+    await userEvent.click(screen.getByRole('button', { name: 'Print' }));
+    await waitFor(() => expect(settings).toEqual(['The printer is not connected', 'settings']));
+    await userEvent.click(screen.getByRole('button', { name: 'Print with the system dialog' }));
+    await waitFor(() => expect(f.printFrame.printed).toHaveLength(1));
+    expect(f.printFrame.last?.html).toContain('@page{size:226.77pt ');
+  });
+});
+
 describe('voucher print screen', () => {
   it('prints through the printer link at 1.5, then shows the printer settings', async () => {
     const f = fakes();

@@ -8,7 +8,7 @@ import { renderInShell } from '../../test/test-shell';
 import { FakeCipher } from '../../platform/fakes/fake-cipher';
 import { FakePrinterChannel } from '../../platform/fakes/fake-printer-channel';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';
-import { PrinterProvider } from '../../providers/printer-provider';
+import { PrinterProvider, printerPrefKeys } from '../../providers/printer-provider';
 import { PreferenceStore } from '../../services/preference-store';
 import { PrinterSettingScreen } from './PrinterSettingScreen';
 
@@ -58,6 +58,13 @@ describe('PrinterSettingScreen', () => {
       ),
     ).toEqual([false, false, false, true]);
     expect(toasts).toEqual([['Enabled', 'success']]);
+
+    const drawer = screen.getByRole('switch', { name: /Open the cash drawer|فتح درج النقود/ });
+    expect(checked(drawer)).toBe(false);
+    await user.click(drawer);
+    expect(preferences.getBool(printerPrefKeys.openCashDrawer)).toBe(true);
+    // The settings record's own four keys are untouched by it.
+    expect(preferences.getBool('isThermalPrint')).toBe(false);
   });
 
   it('searches, lists the printers and connects to the one tapped', async () => {

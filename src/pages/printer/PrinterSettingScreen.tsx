@@ -1,4 +1,4 @@
-import { Box, Group, Loader, Radio, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Box, Group, Loader, Radio, Stack, Switch, Text, UnstyledButton } from '@mantine/core';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
@@ -9,10 +9,35 @@ import { MyText } from '../../custom_widget/MyText';
 import { SwitchItem } from '../../custom_widget/SwitchItem';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { PrinterDevice } from '../../platform/printer-channel';
+import { printerText } from '../../printing/printer-texts';
 import type { PrinterProvider } from '../../providers/printer-provider';
 
 export interface PrinterSettingScreenProps {
   provider: PrinterProvider;
+}
+
+/** Its texts are not in the translation tables, so it is not a `SwitchItem`. */
+function CashDrawerSwitch({ provider }: PrinterSettingScreenProps) {
+  const { languageCode } = useTranslation();
+  const { textSize } = useMyResponsive();
+  return (
+    <Box py={8}>
+      <Switch
+        checked={provider.isOpenCashDrawer}
+        color="accent"
+        labelPosition="left"
+        label={
+          <Text fz={textSize + 2} fw={600}>
+            {printerText('openDrawer', languageCode)}
+          </Text>
+        }
+        description={printerText('openDrawerExplain', languageCode)}
+        onChange={(event) => void provider.onChangeOpenCashDrawer(event.currentTarget.checked)}
+        styles={{ body: { justifyContent: 'space-between' }, labelWrapper: { flex: 1 } }}
+      />
+      <Box mt={8}>{myDivider()}</Box>
+    </Box>
+  );
 }
 
 function Heading({ textKey }: { textKey: string }) {
@@ -171,6 +196,7 @@ export function PrinterSettingScreen({ provider }: PrinterSettingScreenProps) {
               value={provider.isPrintAutomatically}
               onChange={(flag) => void provider.onSetPrintAutomatically(flag)}
             />
+            <CashDrawerSwitch provider={provider} />
           </Box>
         </Box>
       </Box>

@@ -33,6 +33,8 @@ describe('createPrinterProvider', () => {
     const white = { width: 16, height: 1, data: new Uint8Array(64).fill(255) };
     let settled = false;
     const printing = provider.printTicketAsImage(async () => white).then(() => (settled = true));
+    // The job is queued once the link has answered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await provider.whenPrinted();
 
     expect(navigator.routes.map((r) => r.name)).toEqual([

@@ -10,7 +10,12 @@ export class FakeScreenCapture implements ScreenCapture {
   height = 50;
   answer: 'image' | undefined = 'image';
   failWith: Error | undefined;
-  readonly calls: { kind: 'png' | 'pixels'; view: Element; pixelRatio: number }[] = [];
+  readonly calls: {
+    kind: 'png' | 'pixels' | 'width';
+    view: Element;
+    pixelRatio?: number;
+    width?: number;
+  }[] = [];
 
   private size(pixelRatio: number): { width: number; height: number } {
     return {
@@ -32,6 +37,14 @@ export class FakeScreenCapture implements ScreenCapture {
     if (this.failWith) throw this.failWith;
     if (this.answer === undefined) return undefined;
     const { width, height } = this.size(pixelRatio);
+    return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
+  }
+
+  async capturePixelsAtWidth(view: Element, width: number): Promise<CapturedPixels | undefined> {
+    this.calls.push({ kind: 'width', view, width });
+    if (this.failWith) throw this.failWith;
+    if (this.answer === undefined) return undefined;
+    const height = Math.round((this.height * width) / this.width);
     return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
   }
 }

@@ -1,6 +1,7 @@
 import {
   compareBoxKeys,
   type BoxChange,
+  type BoxChangeOf,
   type BoxDatabase,
   type BoxKey,
   type StoredBox,
@@ -33,15 +34,23 @@ export class MemoryBoxDatabase implements BoxDatabase {
   }
 
   write(name: string, change: BoxChange, durable: boolean): Promise<void> {
-    const box = this.boxes.get(name);
-    if (!box) return Promise.reject(new Error(`box "${name}" does not exist`));
+    return this.writeAll([{ name, change }], durable);
+  }
+
+  /** All or nothing, as one IndexedDB transaction; recorded as one write per box. */
+  writeAll(changes: readonly BoxChangeOf[], durable: boolean): Promise<void> {
+    const missing = changes.find((c) => !this.boxes.has(c.name));
+    if (missing) return Promise.reject(new Error(`box "${missing.name}" does not exist`));
     const failure = this.failNextWrite;
     this.failNextWrite = undefined;
     if (failure) return Promise.reject(failure);
-    this.writes.push({ box: name, change, durable });
-    if (change.clear) box.clear();
-    for (const key of change.deletes ?? []) box.delete(key);
-    for (const [key, value] of change.puts ?? []) box.set(key, value.slice());
+    for (const { name, change } of changes) {
+      const box = this.boxes.get(name) as Map<BoxKey, Uint8Array>;
+      this.writes.push({ box: name, change, durable });
+      if (change.clear) box.clear();
+      for (const key of change.deletes ?? []) box.delete(key);
+      for (const [key, value] of change.puts ?? []) box.set(key, value.slice());
+    }
     return Promise.resolve();
   }
 

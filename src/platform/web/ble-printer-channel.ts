@@ -1,4 +1,9 @@
-import type { PrinterDevice, PrinterTransport } from '../printer-channel';
+import {
+  chunkPauseMs,
+  maxChunkBytes,
+  type PrinterDevice,
+  type PrinterTransport,
+} from '../printer-channel';
 
 // The parts of Web Bluetooth this transport uses; TypeScript's DOM library has none of it.
 export interface GattCharacteristicLike {
@@ -66,6 +71,8 @@ function deviceOf(device: BluetoothDeviceLike): PrinterDevice {
 /** BLE printers over GATT. */
 export class BlePrinterTransport implements PrinterTransport {
   readonly scheme = scheme;
+  readonly chunkBytes = maxChunkBytes;
+  readonly chunkPauseMs = chunkPauseMs;
   private readonly known = new Map<string, BluetoothDeviceLike>();
   private device: BluetoothDeviceLike | undefined;
   private characteristic: GattCharacteristicLike | undefined;

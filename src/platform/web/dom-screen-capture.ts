@@ -2,7 +2,7 @@ import type { CapturedPixels, CapturedPng, ScreenCapture } from '../screen-captu
 
 function hasSize(view: Element): boolean {
   const box = view.getBoundingClientRect();
-  return view.isConnected && box.width > 0 && box.height > 0;
+  return box.width > 0 && box.height > 0;
 }
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
@@ -18,16 +18,76 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 }
 
 /**
+ * Runs `draw` on a copy of the view laid out off the visible area, as wide
+ * as the window that every screen fills. Drawing takes a while, and the
+ * screen may be covered meanwhile: screens under the top one are kept with
+ * `display: none`, where every box is 0 wide (a voucher is captured while
+ * the printer settings open on top of it). The copy keeps its layout
+ * whatever happens to the screen it came from.
+ */
+async function onLaidOut<T>(
+  view: Element,
+  draw: (target: HTMLElement) => Promise<T>,
+): Promise<T | undefined> {
+  if (!view.isConnected || !(view instanceof HTMLElement)) return undefined;
+  const host = document.createElement('div');
+  const direction = view.closest('[dir]')?.getAttribute('dir');
+  if (direction) host.dir = direction;
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  Object.assign(host.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    width: `${document.documentElement.clientWidth}px`,
+    transform: 'translateX(-300vw)',
+    pointerEvents: 'none',
+  });
+  const copy = view.cloneNode(true) as HTMLElement;
+  host.append(copy);
+  document.body.append(host);
+  try {
+    if (!hasSize(copy)) return undefined;
+    await Promise.all(
+      [...copy.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined)),
+    );
+    return await draw(copy);
+  } finally {
+    host.remove();
+  }
+}
+
+/** The canvas redrawn at exactly `width` pixels across when rounding missed it. */
+function toWidth(canvas: HTMLCanvasElement, width: number): HTMLCanvasElement {
+  if (canvas.width === width) return canvas;
+  const out = document.createElement('canvas');
+  out.width = width;
+  out.height = Math.max(1, Math.round((canvas.height * width) / canvas.width));
+  const context = out.getContext('2d');
+  if (!context) throw new Error('The capture has no drawing surface');
+  context.drawImage(canvas, 0, 0, out.width, out.height);
+  return out;
+}
+
+function pixelsOf(canvas: HTMLCanvasElement): CapturedPixels {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The capture has no drawing surface');
+  const { width, height } = canvas;
+  return { width, height, data: context.getImageData(0, 0, width, height).data };
+}
+
+/**
  * Captures over modern-screenshot, which redraws the view in an SVG image.
  * Fonts and pictures must be same-origin (or data addresses), or they are
  * missing from the image without any error.
  */
 export class DomScreenCapture implements ScreenCapture {
-  private async canvas(view: Element, pixelRatio: number): Promise<HTMLCanvasElement | undefined> {
-    if (!hasSize(view)) return undefined;
-    // Loaded on the first print, so the start of the app does not download it.
-    const { domToCanvas } = await import('modern-screenshot');
-    return domToCanvas(view, { scale: pixelRatio, backgroundColor: '#ffffff' });
+  private canvas(view: Element, pixelRatio: number): Promise<HTMLCanvasElement | undefined> {
+    return onLaidOut(view, async (target) => {
+      // Loaded on the first print, so the start of the app does not download it.
+      const { domToCanvas } = await import('modern-screenshot');
+      return domToCanvas(target, { scale: pixelRatio, backgroundColor: '#ffffff' });
+    });
   }
 
   async capturePng(view: Element, pixelRatio: number): Promise<CapturedPng | undefined> {
@@ -38,10 +98,16 @@ export class DomScreenCapture implements ScreenCapture {
 
   async capturePixels(view: Element, pixelRatio: number): Promise<CapturedPixels | undefined> {
     const canvas = await this.canvas(view, pixelRatio);
-    if (!canvas) return undefined;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('The capture has no drawing surface');
-    const { width, height } = canvas;
-    return { width, height, data: context.getImageData(0, 0, width, height).data };
+    return canvas && pixelsOf(canvas);
+  }
+
+  async capturePixelsAtWidth(view: Element, width: number): Promise<CapturedPixels | undefined> {
+    const canvas = await onLaidOut(view, async (target) => {
+      // Drawn at the printer's scale rather than shrunk afterwards, so text stays sharp.
+      const scale = width / target.getBoundingClientRect().width;
+      const { domToCanvas } = await import('modern-screenshot');
+      return toWidth(await domToCanvas(target, { scale, backgroundColor: '#ffffff' }), width);
+    });
+    return canvas && pixelsOf(canvas);
   }
 }

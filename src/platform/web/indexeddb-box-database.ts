@@ -1,5 +1,11 @@
 import { wrap, type IDBPDatabase, type IDBPObjectStore } from 'idb';
-import { type BoxChange, type BoxDatabase, type BoxKey, type StoredBox } from '../box-database';
+import {
+  type BoxChange,
+  type BoxChangeOf,
+  type BoxDatabase,
+  type BoxKey,
+  type StoredBox,
+} from '../box-database';
 import {
   isPageKey,
   packPages,
@@ -55,11 +61,25 @@ export class IndexedDbBoxDatabase implements BoxDatabase {
   }
 
   write(name: string, change: BoxChange, durable: boolean): Promise<void> {
+    return this.writeAll([{ name, change }], durable);
+  }
+
+  writeAll(changes: readonly BoxChangeOf[], durable: boolean): Promise<void> {
     let committed: Promise<void> | undefined;
+    const names = [...new Set(changes.map((c) => c.name))];
     const started = this.enqueue(async () => {
       const db = await this.connect();
-      const tx = db.transaction(name, 'readwrite', { durability: durable ? 'strict' : 'default' });
-      const work = applyChange(tx.objectStore(name), change).catch((error: unknown) => {
+      const options = { durability: durable ? ('strict' as const) : ('default' as const) };
+      const tx = db.transaction(
+        names.length === 1 ? (names[0] as string) : names,
+        'readwrite',
+        options,
+      );
+      // One after the other: two changes to one store must apply in order.
+      const applyAll = async (): Promise<void> => {
+        for (const { name, change } of changes) await applyChange(tx.objectStore(name), change);
+      };
+      const work = applyAll().catch((error: unknown) => {
         try {
           tx.abort();
         } catch {
@@ -124,7 +144,7 @@ async function openDBWith(
   return db;
 }
 
-type ReadWriteStore = IDBPObjectStore<unknown, [string], string, 'readwrite'>;
+type ReadWriteStore = IDBPObjectStore<unknown, string[], string, 'readwrite'>;
 
 /** Record keys and bytes in key order, pages unpacked. */
 function mergePages(keys: IDBValidKey[], values: Uint8Array[]): StoredBox {

@@ -1,4 +1,9 @@
-import type { PrinterDevice, PrinterTransport } from '../printer-channel';
+import {
+  chunkPauseMs,
+  maxChunkBytes,
+  type PrinterDevice,
+  type PrinterTransport,
+} from '../printer-channel';
 
 // The parts of Web Serial this transport uses; TypeScript's DOM library has none of it.
 export interface SerialPortInfoLike {
@@ -59,6 +64,8 @@ function nameOf(port: SerialPortLike, index: number): string {
  */
 export class SerialPrinterTransport implements PrinterTransport {
   readonly scheme = scheme;
+  readonly chunkBytes = maxChunkBytes;
+  readonly chunkPauseMs = chunkPauseMs;
   private readonly ports: SerialPortLike[] = [];
   private port: SerialPortLike | undefined;
 

@@ -92,3 +92,16 @@ export function voucherBytes(image: RgbaImage): Uint8Array {
   out.set(fullCut, head.length + raster.length + feeds.length);
   return out;
 }
+
+/** ESC p on pin 2: an on time of 25 × 2 ms and an off time of 250 × 2 ms, as most drawers take it. */
+export const drawerPulse: readonly number[] = [0x1b, 0x70, 0x00, 0x19, 0xfa];
+
+/** A receipt's bytes: the voucher layout, then the drawer pulse when the till is to open. */
+export function receiptBytes(image: RgbaImage, openDrawer = false): Uint8Array {
+  const bytes = voucherBytes(image);
+  if (!openDrawer) return bytes;
+  const out = new Uint8Array(bytes.length + drawerPulse.length);
+  out.set(bytes, 0);
+  out.set(drawerPulse, bytes.length);
+  return out;
+}

@@ -1,8 +1,10 @@
 import { Cubit } from '../../core/cubit';
 import type { Toaster } from '../../core/ui-services';
 import type { PrintDocument, PrintFrame } from '../../platform/print-frame';
-import type { CapturedPng, ScreenCapture } from '../../platform/screen-capture';
+import type { CapturedPixels, CapturedPng, ScreenCapture } from '../../platform/screen-capture';
 import { rollDocument } from '../documents/roll-document';
+import type { PrintJob, PrintRender } from '../queue/print-queue';
+import type { RgbaImage } from '../escpos/rgba-image';
 
 /** The receipt is captured this long after the screen opens, once it has settled. */
 export const captureDelayMs = 3000;
@@ -17,6 +19,23 @@ export interface PrintScreenState {
   readonly image: CapturedPng | undefined;
   /** False refuses the back action. */
   readonly canLeave: boolean;
+  /** The receipt at the print head's width, taken with `image` when printing goes to the thermal printer. */
+  readonly raster: CapturedPixels | undefined;
+  /** The receipt this screen last sent to the thermal printer. */
+  readonly jobId: number | undefined;
+}
+
+/** What the invoice screen needs of the thermal printer. */
+export interface InvoicePrinter {
+  /** "Thermal printing" is the chosen print type. */
+  readonly isThermalPrint: boolean;
+  readonly isPrintAutomatically: boolean;
+  readonly dotWidth: number;
+  job(id: number): PrintJob | undefined;
+  retry(id: number): void;
+  rasterBytes(image: RgbaImage, options?: { openDrawer?: boolean }): Uint8Array;
+  /** Queues the receipt, or tells the cashier there is no printer. */
+  printOnTap(render: PrintRender): Promise<PrintJob | undefined>;
 }
 
 export interface PrintScreenDeps {
@@ -31,6 +50,10 @@ export interface PrintScreenDeps {
   /** 2.0 on 58 mm paper, 3.0 otherwise; fixed when the screen opens. */
   pixelRatio: number;
   wait?: (ms: number) => Promise<void>;
+  /** The thermal printer; without it "Print" always goes to the system print service. */
+  printer?: InvoicePrinter;
+  /** The receipt of a cash sale opens the till (with "Open the cash drawer" on). */
+  openDrawer?: boolean;
 }
 
 function errorText(error: unknown): string {
@@ -45,7 +68,13 @@ export class PrintScreenModel extends Cubit<PrintScreenState> {
   private started = false;
 
   constructor(private readonly deps: PrintScreenDeps) {
-    super({ loading: true, image: undefined, canLeave: false });
+    super({
+      loading: true,
+      image: undefined,
+      canLeave: false,
+      raster: undefined,
+      jobId: undefined,
+    });
     this.wait = deps.wait ?? sleep;
   }
 
@@ -53,24 +82,73 @@ export class PrintScreenModel extends Cubit<PrintScreenState> {
     if (!this.isClosed) this.emit({ ...this.state, ...patch });
   }
 
-  /** Captures the receipt area after the delay, then lifts the veil. */
-  async start(area: () => Element | null): Promise<void> {
+  private get thermal(): InvoicePrinter | undefined {
+    return this.deps.printer?.isThermalPrint ? this.deps.printer : undefined;
+  }
+
+  /**
+   * Captures the receipt area after the delay, then lifts the veil. With
+   * `autoPrint` (a screen opened for a sale just made, with "Print the
+   * invoice automatically" on) the receipt is then printed once by itself.
+   */
+  async start(area: () => Element | null, autoPrint?: () => Promise<void>): Promise<void> {
     if (this.started) return;
     this.started = true;
     await this.wait(captureDelayMs);
     if (this.isClosed) return;
     try {
       const view = area();
-      const image = view
-        ? await this.deps.capture.capturePng(view, this.deps.pixelRatio)
-        : undefined;
-      this.set({ image });
+      if (view) {
+        const image = await this.deps.capture.capturePng(view, this.deps.pixelRatio);
+        const printer = this.thermal;
+        const raster = printer
+          ? await this.deps.capture.capturePixelsAtWidth(view, printer.dotWidth)
+          : undefined;
+        this.set({ image, raster });
+      }
     } catch (error) {
       this.deps.toaster.showToast(errorText(error), 'warning');
     }
     // A web app has no Bluetooth permission to ask for ahead of time: the
     // printer chooser asks when the cashier searches for printers.
     this.set({ loading: false, canLeave: true });
+    // The screen may have been left while the capture ran.
+    const stillShown = !(this as Cubit<PrintScreenState>).isClosed;
+    if (autoPrint && this.deps.printer?.isPrintAutomatically && stillShown) await autoPrint();
+  }
+
+  /** "Print" as the print type says: the thermal printer, or the roll through the system. */
+  printByType(): Promise<void> {
+    return this.thermal ? this.printThermal() : this.print();
+  }
+
+  /**
+   * The captured receipt to the thermal printer. A receipt of this screen
+   * that failed is sent again rather than queued a second time.
+   */
+  async printThermal(): Promise<void> {
+    const printer = this.thermal;
+    if (!printer) return;
+    const previous = this.state.jobId === undefined ? undefined : printer.job(this.state.jobId);
+    if (previous?.status.kind === 'failed') {
+      printer.retry(previous.id);
+      return;
+    }
+    if (previous?.status.kind === 'waiting' || previous?.status.kind === 'sending') return;
+    if (!this.state.raster) await this.wait(printWaitMs);
+    const raster = this.state.raster;
+    if (!raster) {
+      this.deps.showRedSnack(this.deps.translate(notCapturedKey));
+      return;
+    }
+    try {
+      const job = await printer.printOnTap(async () =>
+        printer.rasterBytes(raster, { openDrawer: this.deps.openDrawer }),
+      );
+      if (job) this.set({ jobId: job.id });
+    } catch (error) {
+      this.deps.showRedSnack(`error ${errorText(error)}`);
+    }
   }
 
   /** "Print": the captured receipt as an 80 mm roll. */

@@ -1,0 +1,272 @@
+import { execFile } from 'node:child_process';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './harness/app-server';
+import { findChromium } from './harness/chromium';
+import { openApp } from './harness/session';
+import { signInDemo } from './harness/sign-in';
+import type { ViewportName } from './harness/viewports';
+import { sale } from './screens/sale';
+import { mainPage } from './screens/main-page';
+
+const run = promisify(execFile);
+const workDir = path.resolve(import.meta.dirname, '..', '.e2e-artifacts', 'shifts');
+
+let backend: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startTestServer({ maxDevicesPerUser: 100 });
+  // Web Bluetooth and its simulation need the experimental platform features.
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--enable-experimental-web-platform-features'],
+  });
+  await rm(workDir, { recursive: true, force: true });
+  await mkdir(workDir, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser.close();
+  await backend.close();
+});
+
+declare global {
+  interface Window {
+    __printed?: string[];
+  }
+}
+
+const ADDRESS = '09:09:09:09:09:09';
+const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
+const WRITE = '00002af1-0000-1000-8000-00805f9b34fb';
+
+/** Answers still on their way when the page closes have nobody to reach. */
+const ignoreClosed = () => undefined;
+
+/** A simulated thermal printer: collects every byte written to it. */
+async function simulatedPrinter(page: Page): Promise<{ bytes: () => Buffer }> {
+  const cdp: CDPSession = await browser.newBrowserCDPSession();
+  await cdp.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
+  await cdp.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
+    address: ADDRESS,
+    name: 'Printer',
+    manufacturerData: [],
+    knownServiceUuids: [SERVICE],
+  });
+  const { serviceId } = await cdp.send('BluetoothEmulation.addService', {
+    address: ADDRESS,
+    serviceUuid: SERVICE,
+  });
+  await cdp.send('BluetoothEmulation.addCharacteristic', {
+    serviceId,
+    characteristicUuid: WRITE,
+    properties: { write: true, writeWithoutResponse: true },
+  });
+  cdp.on('BluetoothEmulation.gattOperationReceived', (event) => {
+    void cdp
+      .send('BluetoothEmulation.simulateGATTOperationResponse', {
+        address: event.address,
+        type: event.type,
+        code: 0,
+      })
+      .catch(ignoreClosed);
+  });
+  const chunks: Buffer[] = [];
+  cdp.on('BluetoothEmulation.characteristicOperationReceived', (event) => {
+    if (event.data) chunks.push(Buffer.from(event.data, 'base64'));
+    void cdp
+      .send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+        characteristicId: event.characteristicId,
+        type: event.type,
+        code: 0,
+      })
+      .catch(ignoreClosed);
+  });
+  const pageCdp = await page.context().newCDPSession(page);
+  await pageCdp.send('DeviceAccess.enable');
+  const answered = new Set<string>();
+  pageCdp.on('DeviceAccess.deviceRequestPrompted', (event) => {
+    // A second select for the same prompt crashes the browser.
+    if (answered.has(event.id) || event.devices.length === 0) return;
+    answered.add(event.id);
+    void pageCdp
+      .send('DeviceAccess.selectPrompt', {
+        id: event.id,
+        deviceId: event.devices[0]?.id ?? '',
+      })
+      .catch(ignoreClosed);
+  });
+  return { bytes: () => Buffer.concat(chunks) };
+}
+
+async function openMore(page: Page, entry: string, more = 'المزيد'): Promise<void> {
+  await page.getByRole('button', { name: more, exact: true }).click();
+  await page.getByTestId('more-screen').last().waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The first entry of the bottom bar; inner screens show it without its label. */
+async function goHome(page: Page): Promise<void> {
+  await page.locator('nav').last().getByRole('button').first().click();
+}
+
+/** One coffee, 13.80 with tax, paid by card as the payment screen starts. */
+async function sellCoffee(page: Page, size: ViewportName): Promise<void> {
+  // After a sale the sale screen stays, ready for the next one.
+  const tile = mainPage.tile(page, 'فاتورة جديدة');
+  if (await tile.isVisible()) await tile.click();
+  const coffee = sale.product(page, 'قهوة عربية - Arabic coffee');
+  await coffee.waitFor({ state: 'visible' });
+  await coffee.click();
+  await sale.openCart(page, size === 'phone');
+  await sale.continue(page);
+  await sale.payment(page).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+  const screen = sale.printScreen(page);
+  await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
+  await screen.getByRole('button', { name: 'Back' }).first().click();
+}
+
+async function toPdf(html: string, name: string): Promise<string> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(backend.url);
+    await page.setContent(html, { waitUntil: 'load' });
+    await page.evaluate(() => document.fonts.ready);
+    const pdf = path.join(workDir, `${name}.pdf`);
+    await writeFile(pdf, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    return (await run('pdftotext', ['-layout', pdf, '-'])).stdout;
+  } finally {
+    await page.close();
+  }
+}
+
+describe('a shift on the phone', () => {
+  it('opens, takes cash in, prints its X report on the thermal printer and as A4, and closes into a Z report', async () => {
+    const app = await openApp(browser, backend.url, 'phone', {
+      beforeLoad: () => {
+        window.print = () => {
+          const top = window.top ?? window;
+          top.__printed = [...(top.__printed ?? []), document.documentElement.outerHTML];
+        };
+      },
+    });
+    const { page } = app;
+    try {
+      const printer = await simulatedPrinter(page);
+      await signInDemo(page);
+
+      await openMore(page, 'الطابعة');
+      await page.getByRole('button', { name: 'بحث', exact: true }).click();
+      await page.getByText('Printer', { exact: true }).click();
+      await page.getByText('تم الاتصال بنجاح').first().waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Back' }).first().click();
+
+      await openMore(page, 'الوردية', 'المزيد');
+      const shift = page.getByTestId('shift-screen');
+      await shift.getByTestId('shift-amount').fill('100');
+      await shift.getByRole('button', { name: 'فتح الوردية' }).click();
+      await shift.getByTestId('shift-open-since').waitFor({ state: 'visible' });
+      await shift.getByRole('button', { name: 'إيداع نقدي' }).click();
+      await shift.getByTestId('shift-amount').fill('20.50');
+      await shift.getByTestId('shift-reason').fill('فكة');
+      await shift.getByRole('button', { name: 'حفظ' }).click();
+      await shift.getByTestId('shift-reason').waitFor({ state: 'detached' });
+      await shift.getByRole('button', { name: 'Back' }).first().click();
+
+      await goHome(page);
+      await sellCoffee(page, 'phone');
+      await sellCoffee(page, 'phone');
+      await goHome(page);
+
+      await openMore(page, 'الوردية');
+      await shift.getByRole('button', { name: 'تقرير X' }).click();
+      const report = shift.getByTestId('shift-report');
+      await report.waitFor({ state: 'visible' });
+      const text = await report.innerText();
+      expect(text).toMatch(/Number of sales\s+2\s+عدد المبيعات/);
+      expect(text).toMatch(/Net sales\s+27\.60/);
+      expect(text).toMatch(/Card\s+2 × 27\.60/);
+      expect(text).toMatch(/Expected cash\s+120\.50/);
+      await report.screenshot({ path: path.join(workDir, 'x-report.png') });
+
+      await shift.getByRole('button', { name: 'طباعة', exact: true }).click();
+      // A raster image command ("GS v 0") and the cut after it reach the printer.
+      await expect
+        .poll(() => printer.bytes().includes(Buffer.from([0x1d, 0x76, 0x30])), { timeout: 15_000 })
+        .toBe(true);
+      await expect.poll(() => printer.bytes().length, { timeout: 15_000 }).toBeGreaterThan(5000);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+
+      await shift.getByRole('button', { name: 'صفحة A4' }).click();
+      await page.waitForFunction(() => (window.__printed?.length ?? 0) >= 1);
+      const html = await page.evaluate(() => window.__printed?.[0] ?? '');
+      const a4 = await toPdf(html, 'x-report-a4');
+      for (const expected of [
+        'X report',
+        'Net sales',
+        'صافي',
+        '27.60',
+        '120.50',
+        'Expected cash',
+      ]) {
+        expect(a4).toContain(expected);
+      }
+
+      await shift.getByRole('button', { name: 'إغلاق الوردية' }).first().click();
+      await shift.getByTestId('shift-amount').fill('118');
+      expect(await shift.getByTestId('close-figures').innerText()).toMatch(/-2\.50/);
+      await shift.getByRole('button', { name: 'إغلاق الوردية' }).last().click();
+      await shift.getByText('لا توجد وردية مفتوحة').waitFor({ state: 'visible' });
+      await shift.getByRole('button', { name: 'Back' }).first().click();
+
+      await openMore(page, 'التقارير');
+      const reports = page.getByTestId('reports-screen');
+      await reports.getByTestId('closed-shift').first().getByRole('button').first().click();
+      const z = await reports.getByTestId('shift-report').innerText();
+      expect(z).toMatch(/Z report/);
+      expect(z).toMatch(/Counted cash\s+118\.00/);
+      expect(z).toMatch(/Difference\s+-2\.50/);
+    } catch (error) {
+      await page.screenshot({ path: path.join(workDir, 'shift-failure.png') });
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.each<ViewportName>(['phone', 'tablet'])('today at a glance (%s)', (size) => {
+  it('shows the day from the journal in Arabic and in English', async () => {
+    const app = await openApp(browser, backend.url, size);
+    const { page } = app;
+    try {
+      await signInDemo(page);
+      await sellCoffee(page, size);
+      await sellCoffee(page, size);
+      await sellCoffee(page, size);
+      await goHome(page);
+      const glance = page.getByTestId('today-at-a-glance').last();
+      await glance.waitFor({ state: 'visible' });
+      expect(await glance.getByTestId('today-numberOfSales').innerText()).toBe('3');
+      expect(await glance.getByTestId('today-net').innerText()).toBe('41.40');
+      expect(await glance.getByTestId('today-average').innerText()).toBe('13.80');
+      expect(await glance.locator('rect').count()).toBe(1);
+      await page.screenshot({ path: path.join(workDir, `glance-${size}-ar.png`) });
+
+      await openMore(page, 'اللغة');
+      await page.getByText('English', { exact: true }).click();
+      await page.getByRole('button', { name: 'Home', exact: true }).last().click();
+      const english = page.getByTestId('today-at-a-glance').last();
+      await english.getByText('Today at a glance').waitFor({ state: 'visible' });
+      await page.screenshot({ path: path.join(workDir, `glance-${size}-en.png`) });
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * Slows password guessing down. Each failed grant counts against the user name and against the
+ * caller's address; after a few free failures each further one doubles the wait, up to a few
+ * minutes, so the rightful user is never shut out for long. A success clears its user name.
+ * The address is the connection's own: a forwarded-for header could be forged.
+ * Attempts are counted when they start, so a burst sent in parallel is throttled as well.
+ */
+export interface ThrottleRule {
+  /** Failures allowed before the first wait. */
+  free: number;
+  /** The first wait, in milliseconds; it doubles with each further failure. */
+  baseMs: number;
+  maxMs: number;
+  /** A key with no failure for this long is forgotten. */
+  forgetMs: number;
+}
+
+interface Entry {
+  failures: number;
+  blockedUntil: number;
+  lastFailure: number;
+}
+
+export const USER_RULE: ThrottleRule = {
+  free: 5,
+  baseMs: 1000,
+  maxMs: 5 * 60_000,
+  forgetMs: 15 * 60_000,
+};
+// Many cashiers of one shop may share one address, so the address gets more room.
+export const ADDRESS_RULE: ThrottleRule = {
+  free: 30,
+  baseMs: 1000,
+  maxMs: 5 * 60_000,
+  forgetMs: 15 * 60_000,
+};
+const MAX_KEYS = 50_000;
+
+function blockEnd(entry: Entry, rule: ThrottleRule): number {
+  const over = entry.failures - rule.free;
+  return over < 0 ? 0 : entry.lastFailure + Math.min(rule.baseMs * 2 ** over, rule.maxMs);
+}
+
+// An address where a user signed in keeps its own count for that user for this long.
+const KNOWN_FOR_MS = 30 * 24 * 60 * 60_000;
+
+export class Throttle {
+  private readonly entries = new Map<string, Entry>();
+  private readonly known = new Map<string, number>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /**
+   * The key that counts a user name's failures from this address. Guesses from elsewhere
+   * share one key per user name; an address where the user has signed in before counts on
+   * its own, so a stranger's guessing never shuts the cashier out at the counter.
+   */
+  userKey(userName: string, address: string): string {
+    const name = `user:${userName.toLowerCase()}`;
+    const since = this.known.get(`${name}|${address}`);
+    return since !== undefined && this.now() - since < KNOWN_FOR_MS ? `${name}|${address}` : name;
+  }
+
+  rememberSignIn(userName: string, address: string): void {
+    const key = `user:${userName.toLowerCase()}|${address}`;
+    this.known.delete(key);
+    this.known.set(key, this.now());
+    while (this.known.size > MAX_KEYS) {
+      const oldest = this.known.keys().next().value;
+      if (oldest === undefined) break;
+      this.known.delete(oldest);
+    }
+  }
+
+  /** Milliseconds to wait before this key may try again; 0 when it may try now. */
+  waitFor(key: string, rule: ThrottleRule): number {
+    const entry = this.fresh(key, rule);
+    return entry ? Math.max(0, entry.blockedUntil - this.now()) : 0;
+  }
+
+  failed(key: string, rule: ThrottleRule): void {
+    const now = this.now();
+    const entry = this.fresh(key, rule) ?? { failures: 0, blockedUntil: 0, lastFailure: now };
+    entry.failures += 1;
+    entry.lastFailure = now;
+    entry.blockedUntil = blockEnd(entry, rule);
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    this.prune();
+  }
+
+  /** Takes back one counted failure: the attempt that was counted at its start succeeded. */
+  succeeded(key: string, rule: ThrottleRule, clear: boolean): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    if (clear || entry.failures <= 1) {
+      this.entries.delete(key);
+      return;
+    }
+    entry.failures -= 1;
+    entry.blockedUntil = blockEnd(entry, rule);
+  }
+
+  private fresh(key: string, rule: ThrottleRule): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (entry && this.now() - entry.lastFailure > rule.forgetMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  // The oldest keys go first; an attacker cycling through names cannot grow memory without end.
+  private prune(): void {
+    while (this.entries.size > MAX_KEYS) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest === undefined) return;
+      this.entries.delete(oldest);
+    }
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * Amounts in the journal are whole halalas, so sums match what was shown at
+ * each sale exactly; floating-point sums drift by a halala over a day.
+ */
+
+const plainDecimal = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * The halalas of a decimal text ("115.00", "60.0", "12.345"), rounded half
+ * away from zero at the third decimal. `undefined` for a text that is no
+ * number.
+ */
+export function halalasOfText(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  const match = plainDecimal.exec(trimmed);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) {
+    // Exponent forms are rare in amounts; read them through the number.
+    const value = Number(trimmed);
+    return trimmed !== '' && Number.isFinite(value) ? halalasOfNumber(value) : undefined;
+  }
+  const sign = match[1] === '-' ? -1 : 1;
+  const fraction = (match[3] ?? '').padEnd(3, '0');
+  const whole = Number(match[2] || '0') * 100 + Number(fraction.slice(0, 2));
+  const rounded = Number(fraction[2]) >= 5 ? whole + 1 : whole;
+  return rounded === 0 ? 0 : sign * rounded;
+}
+
+/** The halalas of an amount held as a number, read through its shortest text. */
+export function halalasOfNumber(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const text = String(Math.abs(value));
+  const halalas = text.includes('e') ? Math.round(Math.abs(value) * 100) : halalasOfText(text);
+  return Math.sign(value) * (halalas ?? 0) || 0;
+}
+
+/** "1234.50" for 123450. */
+export function formatHalalas(halalas: number): string {
+  const sign = halalas < 0 ? '-' : '';
+  const abs = Math.abs(halalas);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}

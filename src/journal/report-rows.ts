@@ -1,0 +1,69 @@
+import { format } from 'date-fns';
+import type { ShiftReport, Tally } from './figures';
+import { formatHalalas } from './money';
+import { bothTexts, type ShiftTextKey } from './shift-texts';
+
+export interface ReportRow {
+  en: string;
+  ar: string;
+  value: string;
+  /** A section title has no value. */
+  heading?: boolean;
+}
+
+const row = (key: ShiftTextKey, value: string): ReportRow => ({ ...bothTexts(key), value });
+const heading = (key: ShiftTextKey): ReportRow => ({ ...bothTexts(key), value: '', heading: true });
+const tallyText = (t: Tally) => `${t.count} × ${formatHalalas(t.amount)}`;
+const when = (at: number) => format(at, 'yyyy-MM-dd HH:mm');
+
+/**
+ * The lines of an X or Z report, in the order they are shown and printed:
+ * the same for the screen, the thermal ticket and the A4 page.
+ */
+export function reportRows(report: ShiftReport): ReportRow[] {
+  const f = report.figures;
+  const rows: ReportRow[] = [
+    heading(report.type === 'X' ? 'xReport' : 'zReport'),
+    row('opened', when(report.shift.openedAt)),
+  ];
+  if (report.shift.closedAt !== undefined) rows.push(row('closed', when(report.shift.closedAt)));
+  rows.push(
+    heading('sales'),
+    row('numberOfSales', String(f.sales.count)),
+    row('totalBeforeDiscount', formatHalalas(f.totalBeforeDiscount)),
+    row('discounts', formatHalalas(f.discount)),
+    row('tax', formatHalalas(f.tax)),
+    row('net', formatHalalas(f.sales.amount)),
+    heading('byMethod'),
+    row('cash', tallyText(f.cash)),
+    row('card', tallyText(f.card)),
+    row('onAccount', tallyText(f.onAccount)),
+    heading('vouchers'),
+    row('cashVouchers', tallyText(f.cashVouchers)),
+    row('cardVouchers', tallyText(f.cardVouchers)),
+    heading('cashMovements'),
+    row('cashIn', tallyText(f.cashIn)),
+    row('cashOut', tallyText(f.cashOut)),
+  );
+  for (const m of f.movements) {
+    const sign = m.kind === 'cashOut' ? '-' : '+';
+    rows.push({
+      en: `${format(m.at, 'HH:mm')} ${m.reason ?? ''}`,
+      ar: '',
+      value: `${sign}${formatHalalas(m.amount ?? 0)}`,
+    });
+  }
+  rows.push(
+    heading('drawer'),
+    row('openingCash', formatHalalas(report.shift.openingCash)),
+    row('expectedCash', formatHalalas(report.expectedCash)),
+  );
+  if (report.countedCash !== undefined) {
+    rows.push(
+      row('countedCash', formatHalalas(report.countedCash)),
+      row('difference', formatHalalas(report.difference ?? 0)),
+    );
+  }
+  rows.push(row('unsent', String(f.unsent)));
+  return rows;
+}

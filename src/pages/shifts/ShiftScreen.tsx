@@ -1,0 +1,156 @@
+import { Button, Stack, TextInput } from '@mantine/core';
+import { useState } from 'react';
+import { useTranslation } from '../../core/react/use-translation';
+import { registry } from '../../core/service-registry';
+import { MessageBannerToken } from '../../core/tokens';
+import { AppColors } from '../../custom_widget/colors';
+import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { shiftReport } from '../../journal/figures';
+import { formatHalalas } from '../../journal/money';
+import { shiftText, type ShiftTextKey } from '../../journal/shift-texts';
+import { openShiftOf } from '../../journal/shifts';
+import { typedHalalas } from './amount-input';
+import { ReportPanel } from './ReportPanel';
+import { useJournal } from './use-journal';
+
+type Form = 'none' | 'cashIn' | 'cashOut' | 'close' | 'report';
+
+function showMessage(text: string, error: boolean): void {
+  registry().get(MessageBannerToken).showMessage(text, error);
+}
+
+/** Opening and closing the shift, cash in and out, and its X report. */
+export function ShiftScreen() {
+  const journal = useJournal();
+  const { languageCode, dir } = useTranslation();
+  const t = (key: ShiftTextKey) => shiftText(key, languageCode);
+  const [form, setForm] = useState<Form>('none');
+  const [amount, setAmount] = useState('');
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const entries = journal.entries();
+  const open = openShiftOf(entries);
+  const report = open ? shiftReport(entries, open) : undefined;
+  const typed = typedHalalas(amount);
+
+  const choose = (next: Form) => {
+    setForm(form === next ? 'none' : next);
+    setAmount('');
+    setReason('');
+  };
+
+  const run = async (action: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+      setForm('none');
+      setAmount('');
+      setReason('');
+    } catch (error) {
+      showMessage(error instanceof Error ? error.message : String(error), true);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const submit = () => {
+    if (typed === undefined || ((form === 'cashIn' || form === 'cashOut') && typed === 0)) {
+      showMessage(t('enterAmount'), true);
+      return;
+    }
+    if ((form === 'cashIn' || form === 'cashOut') && reason.trim() === '') {
+      showMessage(t('enterReason'), true);
+      return;
+    }
+    if (!open) void run(() => journal.openShift(typed));
+    else if (form === 'cashIn' || form === 'cashOut') {
+      void run(() => journal.moveCash(form, typed, reason));
+    } else if (form === 'close') void run(() => journal.closeShift(typed));
+  };
+
+  const amountField = (label: ShiftTextKey) => (
+    <TextInput
+      label={t(label)}
+      inputMode="decimal"
+      data-testid="shift-amount"
+      value={amount}
+      onChange={(e) => setAmount(e.currentTarget.value)}
+    />
+  );
+
+  return (
+    <div
+      data-testid="shift-screen"
+      dir={dir}
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+    >
+      <MyAppBar title={t('shift')} back />
+      <Stack gap="sm" p="md" style={{ overflowY: 'auto', flex: 1 }}>
+        {!open ? (
+          <>
+            <div>{t('noShiftOpen')}</div>
+            {amountField('openingCash')}
+            <Button color={AppColors.product} loading={busy} onClick={submit}>
+              {t('openShift')}
+            </Button>
+          </>
+        ) : (
+          <>
+            <div data-testid="shift-open-since">
+              {t('shiftOpenSince')}: {new Date(open.openedAt).toLocaleString(languageCode)}
+            </div>
+            <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+              {(['cashIn', 'cashOut', 'close', 'report'] as const).map((f) => (
+                <Button
+                  key={f}
+                  variant={form === f ? 'filled' : 'light'}
+                  color={f === 'close' ? AppColors.red : AppColors.product}
+                  onClick={() => choose(f)}
+                >
+                  {t(f === 'close' ? 'closeShift' : f === 'report' ? 'xReport' : f)}
+                </Button>
+              ))}
+            </div>
+            {(form === 'cashIn' || form === 'cashOut') && (
+              <>
+                {amountField('amount')}
+                <TextInput
+                  label={t('reason')}
+                  data-testid="shift-reason"
+                  value={reason}
+                  onChange={(e) => setReason(e.currentTarget.value)}
+                />
+                <Button color={AppColors.product} loading={busy} onClick={submit}>
+                  {t('save')}
+                </Button>
+              </>
+            )}
+            {form === 'close' && report && (
+              <>
+                {amountField('countedCash')}
+                <div data-testid="close-figures" dir="ltr" style={{ textAlign: 'start' }}>
+                  <div>
+                    {t('expectedCash')}: {formatHalalas(report.expectedCash)}
+                  </div>
+                  <div>
+                    {t('countedCash')}: {typed === undefined ? '—' : formatHalalas(typed)}
+                  </div>
+                  <div>
+                    {t('difference')}:{' '}
+                    {typed === undefined ? '—' : formatHalalas(typed - report.expectedCash)}
+                  </div>
+                </div>
+                <Button color={AppColors.red} loading={busy} onClick={submit}>
+                  {t('closeShift')}
+                </Button>
+              </>
+            )}
+            {form === 'report' && report && <ReportPanel report={report} />}
+          </>
+        )}
+      </Stack>
+    </div>
+  );
+}
