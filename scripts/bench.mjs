@@ -1,6 +1,14 @@
 // Runs every benchmark under bench/ (files named *.bench.ts), one after the other.
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+
+// Figures on a shared machine mean little without its load beside them.
+const load = () =>
+  `load ${loadavg()
+    .map((v) => v.toFixed(2))
+    .join(', ')} on ${String(cpus().length)} cores`;
+console.log(`benchmarks: ${load()}`);
 
 const files = readdirSync('bench')
   .filter((name) => name.endsWith('.bench.ts'))
@@ -12,3 +20,4 @@ for (const file of files) {
   console.log(`\n== ${file}`);
   execSync(`npx tsx bench/${file}`, { stdio: 'inherit' });
 }
+console.log(`\nbenchmarks done: ${load()}`);

@@ -118,9 +118,9 @@ describe('ProductSearch', () => {
     expect(search.search('tea')).toEqual([list[1]]);
   });
 
-  it('folds ASCII, blanks and Arabic as a whole exactly as unit by unit', () => {
-    let units = '';
-    for (let c = 0; c <= 0x7f; c++) units += String.fromCharCode(c);
+  it('folds printable ASCII, blanks and Arabic as a whole exactly as unit by unit', () => {
+    let units = '\t\n\r';
+    for (let c = 0x20; c <= 0x7e; c++) units += String.fromCharCode(c);
     for (let c = 0x600; c <= 0x6ff; c++) units += String.fromCharCode(c);
     units += '\u00a0\u200c\u200d\u200e\u200f';
     // One unit more outside the set sends the text unit by unit.

@@ -4,11 +4,11 @@ import { searchProducts } from './catalogue-filter';
 /** Characters with a meaning in a regular expression; a text without any of them matches itself. */
 const SYNTAX = /[\\^$.*+?()[\]{}|]/;
 /**
- * Texts that fold as a whole string: ASCII, blanks and Arabic, where
+ * Texts that fold as a whole string: printable ASCII, blanks and Arabic, where
  * upper-casing the string changes each unit exactly as upper-casing that
  * unit alone does (Arabic has no case). Anything else folds unit by unit.
  */
-const WHOLE = /^[\u0000-\u007f\u00a0\u0600-\u06ff\u200c-\u200f]*$/;
+const WHOLE = /^[\t\n\r -~\u00a0\u0600-\u06ff\u200c-\u200f]*$/;
 
 const folded = new Map<string, string>();
 
