@@ -8,24 +8,42 @@ import { log } from '../utils/log';
 import type { ScreenNavigator } from './navigation';
 
 /*
- * Everything behind sign-in is loaded when it is first opened, so that the
- * first visit downloads the splash and sign-in screens alone. The service
- * worker precaches every chunk, so the later loads work offline too.
+ * Everything behind sign-in is loaded with the main page, so that the first
+ * visit downloads the splash and sign-in screens alone. The service worker
+ * precaches every chunk, so the later loads work offline too. Every screen
+ * behind sign-in is reached from the main page, so by then these are loaded
+ * and each route below runs at once, in the order its caller expects.
  */
 
-type MainPageModule = typeof import('../pages/main/MainPage');
+type SessionScreens = typeof import('./session-screens');
 
-let mainPageModule: MainPageModule | undefined;
-const loadMainPage = () =>
-  import('../pages/main/MainPage').then((module) => {
-    mainPageModule = module;
-    return module;
-  });
+let screens: SessionScreens | undefined;
+let loading: Promise<SessionScreens> | undefined;
 
-/** Loads the main page's chunk ahead, while the sign-in or the stored session loads the catalogue. */
+function loadScreens(): Promise<SessionScreens> {
+  loading ??= import('./session-screens').then(
+    (module) => (screens = module),
+    (error: unknown) => {
+      // Tried again on the next use.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs at once when the screens are in; otherwise once they are. */
+function withScreens(act: (loaded: SessionScreens) => void): void {
+  if (screens) {
+    act(screens);
+    return;
+  }
+  loadScreens().then(act, (error: unknown) => log(`loading the screens failed: ${String(error)}`));
+}
+
+/** Loads the screens ahead, while the sign-in or the stored session loads the catalogue. */
 export function preloadMainPage(): void {
-  // A failed load is tried again when the page is drawn.
-  if (!mainPageModule) loadMainPage().catch(() => undefined);
+  loadScreens().catch(() => undefined);
 }
 
 /**
@@ -33,51 +51,43 @@ export function preloadMainPage(): void {
  * component: React reveals those only after a throttle of some 300 ms.
  */
 export function MainPageScreen() {
-  const [module, setModule] = useState(mainPageModule);
+  const [loaded, setLoaded] = useState(screens);
   useEffect(() => {
-    if (module) return;
+    if (loaded) return;
     let live = true;
-    loadMainPage().then(
-      (loaded) => live && setModule(loaded),
-      (error: unknown) => log(`loading the main page failed: ${String(error)}`),
-    );
+    withScreens((module) => {
+      if (live) setLoaded(module);
+    });
     return () => {
       live = false;
     };
-  }, [module]);
-  return module ? <module.MainPage /> : null;
+  }, [loaded]);
+  return loaded ? <loaded.MainPage /> : null;
 }
 
 export function openCustomerChooser(navigator: ScreenNavigator): void {
-  void import('../pages/sale/open-customer-chooser').then((module) =>
-    module.openCustomerChooser(navigator),
-  );
+  withScreens((loaded) => loaded.openCustomerChooser(navigator));
 }
 
 export async function openInvoicePrintScreen(request: AddInvoiceRequest): Promise<unknown> {
-  const module = await import('../pages/print/open-print-screens');
-  return module.openInvoicePrintScreen(request);
+  const loaded = screens ?? (await loadScreens());
+  return loaded.openInvoicePrintScreen(request);
 }
 
 export function saleRoutes(navigator: ScreenNavigator): SaleRoutes {
-  // Imported on the first move, not when the sale's holder is made at start.
-  const routes = () =>
-    import('../pages/sale/sale-routes').then((module) => module.saleRoutes(navigator));
   return {
-    showSignIn: () => void routes().then((r) => r.showSignIn()),
+    showSignIn: () => withScreens((loaded) => loaded.saleRoutes(navigator).showSignIn()),
     openInvoiceSummary: (heldPosition) =>
-      void routes().then((r) => r.openInvoiceSummary(heldPosition)),
+      withScreens((loaded) => loaded.saleRoutes(navigator).openInvoiceSummary(heldPosition)),
     openInvoicePrint: (request, onTop) =>
-      void routes().then((r) => r.openInvoicePrint(request, onTop)),
+      withScreens((loaded) => loaded.saleRoutes(navigator).openInvoicePrint(request, onTop)),
   };
 }
 
 export function customerRoutes(reg: ServiceRegistry): CustomerRoutes {
   return {
     showReceiptPrint: (receipt) =>
-      void import('../pages/customers/customer-routes').then((module) =>
-        module.customerRoutes(reg).showReceiptPrint(receipt),
-      ),
+      withScreens((loaded) => loaded.customerRoutes(reg).showReceiptPrint(receipt)),
   };
 }
 
@@ -85,6 +95,6 @@ export async function openPrinterSettings(
   navigator: ScreenNavigator,
   provider: PrinterProvider,
 ): Promise<unknown> {
-  const module = await import('../pages/printer/printer-route');
-  return module.openPrinterSettings(navigator, provider);
+  const loaded = screens ?? (await loadScreens());
+  return loaded.openPrinterSettings(navigator, provider);
 }
