@@ -47,6 +47,7 @@ const browserProperties = [
 const screens = ['./src/pages', './src/widgets', './src/gallery'];
 const belowScreens = [
   './src/apis',
+  './src/journal',
   './src/model',
   './src/offline',
   './src/platform',
@@ -207,6 +208,7 @@ export default tseslint.config(
     files: [
       'src/core/**/*.ts',
       'src/apis/**',
+      'src/journal/**',
       'src/model/**',
       'src/offline/**',
       'src/providers/**',

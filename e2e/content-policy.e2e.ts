@@ -1,3 +1,4 @@
+import { printerText } from '../src/printing/printer-texts';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -117,9 +118,10 @@ describe('content security policy', () => {
       await seen('payment', sale.payment(page).waitFor({ state: 'visible' }));
       await page.getByRole('button', { name: ar.confirmPayment }).click();
       await seen('invoice print screen', sale.printScreen(page).waitFor({ state: 'visible' }));
-      // The receipt is captured to a picture after three seconds, then printed through a frame.
+      // The receipt is captured to a picture after three seconds; the system dialog prints it
+      // through a frame (the thermal print type sends it to a printer instead).
       await page.waitForTimeout(3500);
-      await button(page, ar.print).click();
+      await button(page, printerText('systemPrint', 'ar')).click();
       await seen('print frame', page.locator('iframe').first().waitFor({ state: 'attached' }));
       await page.waitForTimeout(1000);
 

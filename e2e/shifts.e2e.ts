@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './harness/app-server';
+import { decodeRasters } from './harness/ble-printer';
 import { findChromium } from './harness/chromium';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
@@ -128,6 +129,8 @@ async function sellCoffee(page: Page, size: ViewportName): Promise<void> {
   await sale.payment(page).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
   const screen = sale.printScreen(page);
+  // The veil is not there yet while the sale is being stored: wait for the screen first.
+  await screen.waitFor({ state: 'visible' });
   await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
   await screen.getByRole('button', { name: 'Back' }).first().click();
 }
@@ -201,7 +204,17 @@ describe('a shift on the phone', () => {
         .poll(() => printer.bytes().includes(Buffer.from([0x1d, 0x76, 0x30])), { timeout: 15_000 })
         .toBe(true);
       await expect.poll(() => printer.bytes().length, { timeout: 15_000 }).toBeGreaterThan(5000);
-      await page.getByRole('button', { name: 'Back' }).first().click();
+      // Queued like a receipt: with the printer connected nothing covers the report.
+      await shift.getByRole('status').getByText('تمت الطباعة').waitFor({ state: 'visible' });
+      const [ticket, ...more] = decodeRasters(printer.bytes());
+      expect(more).toEqual([]);
+      // 384 dots of 58 mm paper with the ticket across them: its English
+      // labels start, and its Arabic ones end, within 24 dots of the edges.
+      expect(ticket?.rowBytes).toBe(48);
+      const inked = (columns: (column: number) => boolean) =>
+        [...(ticket?.rows ?? [])].some((byte, i) => byte !== 0 && columns(i % 48));
+      expect(inked((column) => column < 3)).toBe(true);
+      expect(inked((column) => column >= 45)).toBe(true);
 
       await shift.getByRole('button', { name: 'صفحة A4' }).click();
       await page.waitForFunction(() => (window.__printed?.length ?? 0) >= 1);

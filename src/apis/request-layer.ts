@@ -15,6 +15,7 @@ import { apiUrl, fallbackTokenUrl, TOKEN_PATH } from './addresses';
 import { replaceArNumToEn } from './ar-num';
 import { jsonHeaders, loginHeaders } from './headers';
 import { maskedExcerpt } from './log-mask';
+import { jsonText } from '../utils/json-text';
 
 export const NO_INTERNET = 'No internet';
 export const PLEASE_TRY_AGAIN = 'Please try again';
@@ -183,7 +184,7 @@ export function getRequest(address: string, options?: RequestOptions): Promise<A
 }
 
 export function postRequest(address: string, body: unknown): Promise<ApiResponse> {
-  const text = JSON.stringify(body);
+  const text = jsonText(body);
   return send('POST', address, jsonHeaders(), text, maskedExcerpt(text));
 }
 

@@ -19,7 +19,7 @@ export function shellRoutes(navigator: ScreenNavigator): ShellRoutes {
     pushMain: () => void navigator.push('MainPage', <MainPageScreen />),
     showSignIn: () => navigator.replaceAll('LoginScreen', <LoginScreen />),
     openCustomerChooser: () => openCustomerChooser(navigator),
-    openInvoicePrint: (request) => openInvoicePrintScreen(request),
+    openInvoicePrint: (request) => openInvoicePrintScreen(request, true),
   };
 }
 

@@ -15,7 +15,10 @@ export interface ShellRoutes {
   showSignIn(): void;
   /** The sale's customer chooser on top. */
   openCustomerChooser(): void;
-  /** The print screen of an invoice that was just made, on top. */
+  /**
+   * The print screen of an invoice that was just made, on top; it prints by
+   * itself as a sale's does when "Print the invoice automatically" is on.
+   */
   openInvoicePrint(request: AddInvoiceRequest): Promise<unknown>;
 }
 

@@ -1,6 +1,7 @@
 import { shortestDecimal, twoDecimals } from '../utils/number-text';
 import { emptyUnit, type MeasuringUnitsEntity } from './measuring-units-entity';
 import type { ProductModel } from './product-model';
+import { markDecimal } from '../utils/json-text';
 
 export class IncompleteCartLineError extends Error {
   override name = 'IncompleteCartLineError';
@@ -51,6 +52,7 @@ export class CartModel {
       quantity: this.quantity ?? null,
       selectedUnit: this.selectedUnit?.toJson() ?? null,
     };
+    markDecimal(json, 'quantity');
     if (this.product) json.product = this.product.toJson();
     return json;
   }

@@ -1,4 +1,5 @@
 import { asObject, readDouble, readInt, readString, withNulls } from './json-read';
+import { decimal } from '../utils/json-text';
 
 /** An entry of the server's invoice list. */
 export class InvoiceModel {
@@ -28,8 +29,8 @@ export class InvoiceModel {
       ['InvoiceId', this.InvoiceId],
       ['InvoiceSerial', this.InvoiceSerial],
       ['InvoiceDate', this.InvoiceDate],
-      ['TotalPay', this.TotalPay],
-      ['TotalRemaining', this.TotalRemaining],
+      ['TotalPay', decimal(this.TotalPay)],
+      ['TotalRemaining', decimal(this.TotalRemaining)],
     ]);
   }
 }

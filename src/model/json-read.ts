@@ -3,6 +3,8 @@
  * a value of another type makes the whole record unreadable. An integer is
  * accepted where a decimal is read, since JSON cannot tell 115 from 115.0.
  */
+import { DecimalField, markDecimal } from '../utils/json-text';
+
 export type JsonObject = Record<string, unknown>;
 
 export class JsonFormatError extends TypeError {
@@ -65,7 +67,10 @@ export function readList(json: JsonObject, key: string): unknown[] | undefined {
 /** Drops undefined fields so a writer's key order is exactly its own. */
 export function compact(entries: [string, unknown][]): JsonObject {
   const out: JsonObject = {};
-  for (const [key, value] of entries) if (value !== undefined) out[key] = value;
+  for (const [key, value] of entries) {
+    const plain = unwrap(out, key, value);
+    if (plain !== undefined) out[key] = plain;
+  }
   return out;
 }
 
@@ -75,6 +80,13 @@ export function compact(entries: [string, unknown][]): JsonObject {
  */
 export function withNulls(entries: [string, unknown][]): JsonObject {
   const out: JsonObject = {};
-  for (const [key, value] of entries) out[key] = value ?? null;
+  for (const [key, value] of entries) out[key] = unwrap(out, key, value) ?? null;
   return out;
+}
+
+/** A `decimal(…)` entry is written as its number, with the key marked as a decimal field. */
+function unwrap(out: JsonObject, key: string, value: unknown): unknown {
+  if (!(value instanceof DecimalField)) return value;
+  markDecimal(out, key);
+  return value.value;
 }

@@ -7,6 +7,7 @@ import {
   readObject,
   readString,
 } from './json-read';
+import { decimal } from '../utils/json-text';
 
 /** Sales permissions and the receipt's column titles. */
 export class SalesPeremtion {
@@ -46,8 +47,8 @@ export class SalesPeremtion {
 
   toJson(): Record<string, unknown> {
     return compact([
-      ['DiscountTotal', this.DiscountTotal],
-      ['DiscountForItem', this.DiscountForItem],
+      ['DiscountTotal', decimal(this.DiscountTotal)],
+      ['DiscountForItem', decimal(this.DiscountForItem)],
       ['ChangePrice', this.ChangePrice],
       ['QTYArb', this.QTYArb],
       ['QTYEng', this.QTYEng],

@@ -1,4 +1,5 @@
 import { asObject, readBool, readDouble, readInt, readString, withNulls } from './json-read';
+import { decimal } from '../utils/json-text';
 
 /** Texts in "MainImage" that stand for "no stored picture". */
 const NO_PICTURE = new Set(['', 'null', 'QEA=']);
@@ -74,9 +75,9 @@ export class ProductModel {
       ['ProductID', this.ProductID],
       ['ProductName', this.ProductName],
       ['ProductCode', this.ProductCode],
-      ['SalePrice', this.SalePrice],
+      ['SalePrice', decimal(this.SalePrice)],
       ['TaxId', this.TaxId],
-      ['TaxPercentage', this.TaxPercentage],
+      ['TaxPercentage', decimal(this.TaxPercentage)],
       ['MainImage', this.MainImage],
       ['categoryId', this.categoryId],
       ['categoryName', this.categoryName],

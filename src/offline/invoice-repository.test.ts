@@ -10,6 +10,7 @@ import { ListPayment } from '../model/requests/list-payment';
 import { PriceRequest } from '../model/requests/price-request';
 import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transport';
 import { recentLog } from '../utils/log';
+import { jsonText } from '../utils/json-text';
 import { BoxStore } from './box-store/box-store';
 import { invoicesBox, offlineInvoicesBox } from './box-store/boxes';
 import type { DetailReader } from './invoice-data-sources';
@@ -95,6 +96,10 @@ describe('a sale handed to addInvoice', () => {
     await vi.waitFor(() => expect(sent()).toHaveLength(1));
     // The first send carries the comment the sale came with, and its own number.
     expect(sent()[0]).toMatchObject({ Comment: '', OfflineNO: '1709647629120', PointOfSale: 3 });
+    // The server tells decimals from integers by the literal.
+    expect(transport().requests.find((r) => r.url === ADD)?.bodyText).toMatch(
+      /^\{"DicountPrecentage":0\.0,"EmployeeID":42,.*"Quantity":2\.0,"Price":10\.0,.*"PaymentAmount":23\.0\}/,
+    );
     expect(offlineInvoicesBox.keys()).toEqual(['1709647629120']);
 
     answer(FakeTransport.json(200, { msg: 'The invoice has been saved.', invoiceId: 501 }));
@@ -199,9 +204,7 @@ describe('held invoices', () => {
     for (const id of ['300', '100', '200']) await repo().addPendingInvoice(held(id));
     const listed = await repo().getPendingInvoices();
     expect(listed.map((h) => h.client_id)).toEqual(['100', '200', '300']);
-    expect(recentLog().at(-1)).toBe(
-      `invoices local : ${JSON.stringify(listed.map((h) => h.toJson()))}`,
-    );
+    expect(recentLog().at(-1)).toBe(`invoices local : ${jsonText(listed.map((h) => h.toJson()))}`);
 
     const passed = held('300');
     expect(await repo().deletePendingInvoice(passed, 0)).toBe(passed);

@@ -18,6 +18,7 @@ import {
 } from './invoice-outcome';
 import { reportIfUnreadable } from './dropped-records';
 import type { NetworkCheck } from './network-check';
+import { jsonText } from '../utils/json-text';
 
 /** "CustomerID" of a re-pricing answer made without a network, and after a failure. */
 export const PRICE_OFFLINE = 0;
@@ -103,7 +104,7 @@ export class InvoiceRepository {
 
   async getPendingInvoices(): Promise<PendingInvoiceModel[]> {
     const list = await this.local.getPendingInvoices();
-    log(`invoices local : ${JSON.stringify(list.map((held) => held.toJson()))}`);
+    log(`invoices local : ${jsonText(list.map((held) => held.toJson()))}`);
     return list;
   }
 

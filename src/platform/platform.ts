@@ -1,5 +1,6 @@
 import type { AppUpdates } from './app-updates';
 import type { BarcodeCamera } from './barcode-camera';
+import type { Beeper } from './beeper';
 import type { ConfigSource } from './config-source';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
@@ -34,4 +35,5 @@ export interface Platform {
   serviceWorker: ServiceWorkerControl;
   storage: StoragePersistence;
   barcodeCamera: BarcodeCamera;
+  beeper: Beeper;
 }

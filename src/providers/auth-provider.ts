@@ -26,6 +26,7 @@ import {
 } from '../services/preferences';
 import { localDateTimeText } from '../utils/date-text';
 import { log } from '../utils/log';
+import { jsonText } from '../utils/json-text';
 
 /** Loads the catalogue after sign-in: local box first, the server when it is empty. */
 export interface CatalogueLoader {
@@ -201,7 +202,7 @@ export class AuthProvider extends Notifier {
     }
     try {
       const pos = PosModel.fromJson(await getGlobalApi(Endpoints.posDetails(userName)));
-      await setStringAsync(PrefKeys.posData, JSON.stringify(pos.toJson()));
+      await setStringAsync(PrefKeys.posData, jsonText(pos.toJson()));
       session.currentPos = pos;
       return pos;
     } catch (error) {

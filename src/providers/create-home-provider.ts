@@ -1,6 +1,6 @@
 import { LoadingOverlay } from '../core/loading-overlay';
 import { registry, type ServiceRegistry } from '../core/service-registry';
-import { MessageBannerToken } from '../core/tokens';
+import { MessageBannerToken, PlatformToken } from '../core/tokens';
 import { hideKeyboard } from '../custom_widget/keyboard';
 import { HomeRepository } from '../offline/home-repository';
 import { InvoiceRepository } from '../offline/invoice-repository';
@@ -35,5 +35,6 @@ export function createHomeProvider(
     translate: (key) => translations.translateText(key),
     hideKeyboard,
     heldInvoicesChanged: options.heldInvoicesChanged,
+    beeper: reg.isRegistered(PlatformToken) ? reg.get(PlatformToken).beeper : undefined,
   });
 }

@@ -11,7 +11,9 @@ import type { ProductModel } from '../model/product-model';
 import { BarcodeEntry } from './home/barcode-entry';
 import { CatalogueHolder, type SaleCatalogue } from './home/catalogue-holder';
 import { CustomerSearch } from './home/customer-search';
-import type { FocusHandle } from './home/focus-handle';
+import { FocusHandle } from './home/focus-handle';
+import type { Beeper } from '../platform/beeper';
+import { ScanFeedback } from './home/scan-feedback';
 import { PaymentHolder } from './home/payment-holder';
 import { SaleHolder } from './home/sale-holder';
 import {
@@ -43,6 +45,8 @@ export interface HomeProviderDeps {
   customers?: () => CustomerModel[];
   now?: () => Date;
   setTimer?: (run: () => void, ms: number) => void;
+  /** Sounds the confirmation of each read code. */
+  beeper?: Beeper;
 }
 
 /**
@@ -60,6 +64,10 @@ export class HomeProvider extends Notifier {
   readonly payment: PaymentHolder;
   readonly submission: SubmissionHolder;
   readonly barcode: BarcodeEntry;
+  /** The confirmation of the last read code, which the barcode field shows. */
+  readonly scanFeedback: ScanFeedback;
+  /** The focus of the product search field, for the keyboard shortcut. */
+  readonly searchFocus = new FocusHandle();
 
   /**
    * Counts the changes of the sale itself (cart, discount, customer,
@@ -88,17 +96,20 @@ export class HomeProvider extends Notifier {
       heldInvoicesChanged: deps.heldInvoicesChanged,
       now: deps.now ?? (() => new Date()),
     });
+    const setTimer =
+      deps.setTimer ??
+      ((run: () => void, ms: number) => {
+        setTimeout(run, ms);
+      });
+    this.scanFeedback = new ScanFeedback({ beeper: deps.beeper, setTimer });
     this.barcode = new BarcodeEntry({
       lookUp: (code) => this.catalogue.getProductByCode(code),
-      add: (product) => this.sale.addCart(product),
+      add: (product) => this.sale.addScanned(product),
+      feedback: this.scanFeedback,
       banner: deps.banner,
       translate,
       hideKeyboard: deps.hideKeyboard,
-      setTimer:
-        deps.setTimer ??
-        ((run, ms) => {
-          setTimeout(run, ms);
-        }),
+      setTimer,
     });
     this.catalogue.addListener(() => super.notifyListeners());
     for (const part of [this.sale, this.customerSearch, this.payment, this.submission]) {
@@ -118,6 +129,7 @@ export class HomeProvider extends Notifier {
       this.customerSearch,
       this.payment,
       this.submission,
+      this.scanFeedback,
     ]) {
       part.dispose();
     }
@@ -173,8 +185,8 @@ export class HomeProvider extends Notifier {
     return this.barcode.barcodeFocus;
   }
   /** A code from the barcode field, typed or read by a scanner, when the field loses the focus. */
-  scanUsingSunmi(): void {
-    this.barcode.scan();
+  scanUsingSunmi(options?: { keepFocus?: boolean }): void {
+    this.barcode.scan(options);
   }
 
   // ── The sale ──
@@ -326,6 +338,9 @@ export class HomeProvider extends Notifier {
   }
   getTotalAfter(): number {
     return this.payment.getTotalAfter();
+  }
+  get receivedText(): TextController {
+    return this.payment.receivedText;
   }
 
   // ── Submission ──

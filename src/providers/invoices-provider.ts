@@ -9,6 +9,7 @@ import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import type { DetailReader, NetworkCheck } from '../offline';
 import { hasInvoiceId, OFFLINE } from '../offline/invoice-outcome';
 import type { Platform } from '../platform/platform';
+import { jsonText } from '../utils/json-text';
 import { log } from '../utils/log';
 import { CONNECT_FIRST, SYNC_DONE, SYNC_STARTED, TRY_ANOTHER_TIME } from './invoices/messages';
 import { refusalText } from './invoices/refusal-texts';
@@ -202,6 +203,11 @@ export class InvoicesProvider extends Notifier {
       log(`reading the invoice ${String(id)} failed: ${describe(error)}`);
       return InvoiceDetailModel.empty();
     }
+  }
+
+  /** An offline invoice is being opened: its stored record goes to the diagnostic log. */
+  logOpenedOfflineInvoice(request: AddInvoiceRequest): void {
+    log(jsonText(request.toOfflineJson()));
   }
 
   /**

@@ -12,14 +12,20 @@ export function localDateTimeText(date: Date): string {
 }
 
 const pattern =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/;
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-/** Reads the text form above (and its ISO variants); null when it is not a date-time. */
+/**
+ * The one reader of date-time texts: the form above, the server's ISO texts
+ * with any number of fraction digits ("2024-05-01T10:00:00.1234567", as .NET
+ * writes them) and with or without a zone. Digits past the millisecond are
+ * dropped, not rounded, so a time never moves into the next second. Null when
+ * the text is not a date-time.
+ */
 export function parseLocalDateTime(text: string): Date | null {
   const m = pattern.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h, mi, s, frac, zone] = m;
-  const ms = frac ? Math.floor(Number(frac.padEnd(6, '0')) / 1000) : 0;
+  const ms = frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0;
   const parts = [
     Number(y),
     Number(mo) - 1,

@@ -8,6 +8,8 @@ import { useFieldText } from '../custom_widget/MyEditText';
 import type { CartModel } from '../model/cart-model';
 import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
 import { twoDecimals } from '../utils/number-text';
+import { useCashierText } from './cashier/cashier-texts';
+import { quantityShown } from './cashier/quantity-shown';
 import { DataText } from './DataText';
 import { pictureKey } from './picture-cache';
 import { Base64Picture } from './ProductPicture';
@@ -45,25 +47,33 @@ const fieldStyles = (textSize: number, centred: boolean) => ({
 
 function QuantityField({
   controller,
-  label,
+  quantity,
   textSize,
   onChanged,
 }: {
   controller: TextController;
-  label: string;
+  quantity: number;
   textSize: number;
   onChanged: (text: string) => void;
 }) {
   const { tText } = useTranslation();
   const [text, setText] = useFieldText(controller, '');
+  const [editing, setEditing] = useState(false);
+  // Out of editing the field shows the line's quantity itself, one way for every line.
+  const shown = editing ? text : quantityShown(quantity);
   return (
     <TextInput
       aria-label={tText('Quantity')}
-      placeholder={label}
-      value={text}
+      value={shown}
       inputMode="decimal"
       autoComplete="off"
       w={80}
+      onFocus={(event) => {
+        setEditing(true);
+        if (controller.text === '') setText(quantityShown(quantity));
+        event.currentTarget.select();
+      }}
+      onBlur={() => setEditing(false)}
       onChange={(event) => {
         setText(event.currentTarget.value);
         onChanged(event.currentTarget.value);
@@ -73,11 +83,50 @@ function QuantityField({
   );
 }
 
+function PriceField({
+  price,
+  editable,
+  textSize,
+  onChanged,
+}: {
+  price: number;
+  editable: boolean;
+  textSize: number;
+  onChanged: (text: string) => void;
+}) {
+  const { tText } = useTranslation();
+  const [text, setText] = useState('');
+  const [editing, setEditing] = useState(false);
+  return (
+    <TextInput
+      aria-label={tText('Price')}
+      value={editing ? text : twoDecimals(price)}
+      readOnly={!editable}
+      inputMode="decimal"
+      autoComplete="off"
+      mt={4}
+      onFocus={(event) => {
+        if (!editable) return;
+        setEditing(true);
+        setText(twoDecimals(price));
+        event.currentTarget.select();
+      }}
+      onBlur={() => setEditing(false)}
+      onChange={(event) => {
+        const next = event.currentTarget.value;
+        setText(next);
+        onChanged(next);
+      }}
+      styles={fieldStyles(textSize, false)}
+    />
+  );
+}
+
 /** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
 export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
-  const { t, tText } = useTranslation();
-  const [priceText, setPriceText] = useState('');
+  const { t } = useTranslation();
+  const text = useCashierText();
   // Choosing a unit does not notify the sale, so the line redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const product = line.product;
@@ -114,46 +163,43 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
         </Box>
         <Box style={{ flex: 1, minWidth: 0 }}>
           <DataText text={product?.ProductName ?? ''} size={textSize} weight={700} maxLines={2} />
-          <TextInput
-            aria-label={tText('Price')}
-            placeholder={twoDecimals(price)}
-            value={priceText}
-            readOnly={!canChangePrice}
-            inputMode="decimal"
-            autoComplete="off"
-            mt={4}
-            onChange={(event) => {
-              const next = event.currentTarget.value;
-              setPriceText(next);
-              props.onPrice(index, next);
-            }}
-            styles={fieldStyles(textSize, false)}
+          <PriceField
+            price={price}
+            editable={canChangePrice}
+            textSize={textSize}
+            onChanged={(next) => props.onPrice(index, next)}
           />
         </Box>
         <Group wrap="nowrap" gap={4} style={{ flex: 'none' }}>
           <ActionIcon
             variant="light"
             color="product"
+            size={44}
             aria-label="-"
             onClick={() => props.onMinus(index)}
           >
-            <IconMinus size={16} />
+            <IconMinus size={20} />
           </ActionIcon>
           <QuantityField
             controller={props.quantityText}
-            label={twoDecimals(quantity)}
+            quantity={quantity}
             textSize={textSize}
-            onChanged={(text) => props.onQuantity(index, text)}
+            onChanged={(next) => props.onQuantity(index, next)}
           />
           <ActionIcon
             variant="filled"
             color="product"
+            size={44}
             aria-label="+"
             onClick={() => props.onPlus(index)}
           >
-            <IconPlus size={16} />
+            <IconPlus size={20} />
           </ActionIcon>
         </Group>
+      </Group>
+      <Group justify="space-between" wrap="nowrap" mt={4} data-testid="line-total">
+        <DataText text={text('lineTotal')} size={textSize - 1} color={AppColors.grey} />
+        <DataText text={twoDecimals(price * quantity)} size={textSize + 1} weight={700} />
       </Group>
       {units && (
         <Select

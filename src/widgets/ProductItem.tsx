@@ -57,8 +57,8 @@ const clamp = (lines: number): CSSProperties => ({
 });
 
 const roundButton = (filled: boolean): CSSProperties => ({
-  width: 28,
-  height: 28,
+  width: 44,
+  height: 44,
   borderRadius: 8,
   border: 'none',
   display: 'grid',

@@ -1,21 +1,27 @@
 import { TextInput } from '@mantine/core';
 import { IconSearch } from '@tabler/icons-react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import { AppColors } from '../custom_widget/colors';
+import type { FocusHandle } from '../providers/home/focus-handle';
 
 export interface SearchWidgetProps {
   /** Called with the whole text after every change. */
   onChanged: (text: string) => void;
   textSize: number;
+  /** Lets a keyboard shortcut put the focus here. */
+  focus?: FocusHandle;
 }
 
 /** The white rounded search field of the sale screen and the customer chooser. */
-export function SearchWidget({ onChanged, textSize }: SearchWidgetProps) {
+export function SearchWidget({ onChanged, textSize, focus }: SearchWidgetProps) {
   const { t, dir } = useTranslation();
   const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => focus?.attach(() => input.current?.select()), [focus]);
   return (
     <TextInput
+      ref={input}
       dir={dir}
       type="search"
       aria-label={t('Search')}

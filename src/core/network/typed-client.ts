@@ -5,6 +5,7 @@ import { session } from '../session';
 import { PlatformToken } from '../tokens';
 import { ClientError, clientErrorKindOf, type ClientErrorResponse } from './client-error';
 import { requestTimeouts } from './time-outs';
+import { jsonText } from '../../utils/json-text';
 
 export interface ClientResponse {
   statusCode: number;
@@ -71,7 +72,7 @@ export class TypedClient {
         method,
         url,
         headers: this.headers(),
-        body: data === undefined ? undefined : JSON.stringify(data),
+        body: data === undefined ? undefined : jsonText(data),
         connectTimeoutMs: this.timeoutMs ?? limits.connectMs,
         receiveTimeoutMs: this.timeoutMs ?? limits.answerMs,
         signal: options.signal,

@@ -224,13 +224,17 @@ describe('offer writes', () => {
       { ProductId: 1, Quantity: 2, Price: 9.5, TaxId: 4 },
       { ProductId: 2, Quantity: 1, Price: 3, TaxId: null },
     ]);
+    expect(platform.transport.requests[0]!.bodyText).toContain(
+      '{"ProductId":2,"Quantity":1.0,"Price":3.0,"TaxId":null}',
+    );
     expect(cubit.state).toEqual(AddOfferState.addSuccess(new AddOfferEntity({ customerId: 41 })));
   });
 
   it('begins an edit body with the id', async () => {
     platform.transport.on('POST', EDIT, FakeTransport.json(200, 7));
     const cubit = reg.get(AddOfferCubit);
-    await cubit.editOffer(entity);
+    await cubit.editOffer(new AddOfferEntity({ id: 7, masterDiscount: 0 }));
+    expect(platform.transport.requests[0]!.bodyText).toMatch(/^\{"Id":7,"MasterDiscount":0\.0,/);
     expect(Object.keys(bodyOf(0) as object)[0]).toBe('Id');
     expect((bodyOf(0) as { Id: number }).Id).toBe(7);
     expect(cubit.state.variant).toBe('editSuccess');

@@ -11,8 +11,9 @@ import { messageBanner } from '../../custom_widget/messages';
 import { renderInShell } from '../../test/test-shell';
 import { ProductModel } from '../../model/product-model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
-import { FakeTransport } from '../../platform/fakes/fake-transport';
-import { AddCategory } from '../categories/presentation/CategoryForm';
+import { FakeTransport, type FakeOutcome } from '../../platform/fakes/fake-transport';
+import { CategoryModel } from '../../model/category-model';
+import { AddCategory, EditCategory } from '../categories/presentation/CategoryForm';
 import { registerCategories } from '../categories/register-categories';
 import { readAmount } from './domain/amount-text';
 import { AddProductMobile, AddProductTablet } from './presentation/AddProduct';
@@ -234,5 +235,82 @@ describe('typed amounts', () => {
     ['abc', undefined],
   ])('%j reads as %s', (text, value) => {
     expect(readAmount(text)).toBe(value);
+  });
+});
+
+describe('an editor whose body the server refuses', () => {
+  /** Answers `first` once, then what the test's set-up answers. */
+  function refuseOnce(path: string, first: FakeOutcome, then: FakeOutcome) {
+    let answered = 0;
+    platform.transport.reset();
+    platform.transport.on(
+      'GET',
+      `${ROOT}api/Category/GetCategories`,
+      FakeTransport.json(200, CATEGORIES),
+    );
+    platform.transport.on('POST', `${ROOT}${path}`, () => (answered++ === 0 ? first : then));
+  }
+
+  const sukkari = () =>
+    ProductModel.fromJson({
+      ProductID: 5,
+      ProductName: 'Sukkari',
+      ProductCode: 'C-5',
+      categoryId: 3,
+    });
+
+  it.each([
+    [
+      'an emptied product name',
+      () => <EditProductMobile product={sukkari()} />,
+      'api/Product/EditProduct',
+      'product name',
+      'Edit',
+      FakeTransport.json(400, { message: 'The product name must not be empty.' }),
+      'The product name must not be empty.',
+      'Product edited successfully',
+    ],
+    [
+      'an emptied category name',
+      () => (
+        <EditCategory category={CategoryModel.fromJson({ CategoryID: 3, CategoryName: 'Dates' })} />
+      ),
+      'api/Category/UpdateCategory',
+      'Category Name',
+      'Edit',
+      FakeTransport.json(400, { message: 'The category name must not be empty.' }),
+      'The category name must not be empty.',
+      'categoryUpdatedSuccessfully',
+    ],
+    [
+      'a refusal without a message',
+      () => <EditProductMobile product={sukkari()} />,
+      'api/Product/EditProduct',
+      'product name',
+      'Edit',
+      { status: 500, body: '' },
+      'It was not saved',
+      'Product edited successfully',
+    ],
+  ])('%s shows why, and the same form can be sent again', async (...args) => {
+    const [, view, path, label, button, refusal, shown, saved] = args;
+    const user = userEvent.setup();
+    refuseOnce(
+      path,
+      refusal,
+      FakeTransport.json(200, path.includes('Category') ? { CategoryId: 3 } : 5),
+    );
+    show(view());
+    await user.clear(field(label));
+    await user.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => {
+      expect(snackText()).toBe(shown);
+    });
+    messageBanner.queue.clear();
+    await user.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => {
+      expect(snackText()).toBe(saved);
+    });
+    expect(posts()).toHaveLength(2);
   });
 });

@@ -1,4 +1,12 @@
-import { asObject, JsonFormatError, readDouble, readString, type JsonObject } from '../json-read';
+import {
+  asObject,
+  JsonFormatError,
+  readDouble,
+  readString,
+  withNulls,
+  type JsonObject,
+} from '../json-read';
+import { decimal } from '../../utils/json-text';
 import type { QrBarcodeData } from '../../printing/qr/qr-content';
 
 /** The e-invoice QR data the server sends with an invoice. */
@@ -37,12 +45,12 @@ export class BarcodeData implements QrBarcodeData {
   }
 
   toJson(): JsonObject {
-    return {
-      Seller: this.Seller,
-      VatNo: this.VatNo,
-      dTime: this.dTime,
-      Total: this.Total,
-      Tax: this.Tax,
-    };
+    return withNulls([
+      ['Seller', this.Seller],
+      ['VatNo', this.VatNo],
+      ['dTime', this.dTime],
+      ['Total', decimal(this.Total)],
+      ['Tax', decimal(this.Tax)],
+    ]);
   }
 }

@@ -6,6 +6,7 @@ import {
   withNulls,
   type JsonObject,
 } from '../json-read';
+import { decimal } from '../../utils/json-text';
 
 /**
  * The detail records are long lists of flat keys. Each record names its
@@ -52,5 +53,10 @@ export function readFields<T>(json: JsonObject, table: FieldTable<T>): Partial<T
 
 /** Every key of the table in its order, an absent value as null. */
 export function writeFields<T>(record: T, table: FieldTable<T>): JsonObject {
-  return withNulls(table.map(([key]) => [key, record[key]]));
+  return withNulls(
+    table.map(([key, kind]) => [
+      key,
+      kind === 'double' ? decimal(record[key] as number) : record[key],
+    ]),
+  );
 }

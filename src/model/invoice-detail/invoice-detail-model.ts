@@ -92,10 +92,8 @@ export class InvoiceDetailModel implements QrInvoiceDetail {
 
   /** The same keys as read, without "QRCode"; lists and blocks only when present. */
   toJson(): JsonObject {
-    const json = {
-      ...writeFields<InvoiceDetailModel>(this, headFields),
-      ...writeFields<InvoiceDetailModel>(this, tailFields),
-    };
+    // One table, not two spread together: a spread copy would lose the decimal marks.
+    const json = writeFields<InvoiceDetailModel>(this, [...headFields, ...tailFields]);
     if (this.OrderDetailsVM) json.OrderDetailsVM = this.OrderDetailsVM.map((line) => line.toJson());
     if (this.paymentList) json.paymentList = this.paymentList.map((p) => p.toJson());
     if (this.Customer) json.Customer = this.Customer.toJson();

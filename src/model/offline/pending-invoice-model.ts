@@ -1,5 +1,6 @@
 import type { CartModel } from '../cart-model';
 import type { CustomerModel } from '../customer-model';
+import { markDecimal } from '../../utils/json-text';
 
 /** A held (postponed) sale, kept in the held-invoice box under its "client_id". */
 export class PendingInvoiceModel {
@@ -25,6 +26,7 @@ export class PendingInvoiceModel {
       client_id: this.client_id ?? null,
       discountPercent: this.discountPercent,
     };
+    markDecimal(json, 'discountPercent');
     if (this.cart_items) json.cart_items = this.cart_items.map((line) => line.toJson());
     if (this.customer) json.customer = this.customer.toAddJson();
     return json;

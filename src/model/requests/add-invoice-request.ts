@@ -5,6 +5,7 @@ import type { CustomerModel } from '../customer-model';
 import { withNulls } from '../json-read';
 import type { ListInvoiceDetailsVm } from './list-invoice-details-vm';
 import type { ListPayment } from './list-payment';
+import { decimal } from '../../utils/json-text';
 
 export interface AddInvoiceRequestFields {
   EmployeeID?: number;
@@ -76,7 +77,7 @@ export class AddInvoiceRequest implements AddInvoiceRequestFields {
   /** Body of the invoice post. */
   toOnlineJson(): Record<string, unknown> {
     const json = withNulls([
-      ['DicountPrecentage', this.DicountPrecentage],
+      ['DicountPrecentage', decimal(this.DicountPrecentage)],
       ['EmployeeID', this.EmployeeID],
       ['CustomerID', this.CustomerID],
       ['PointOfSale', this.PointOfSale],
@@ -104,7 +105,7 @@ export class AddInvoiceRequest implements AddInvoiceRequestFields {
       ['total_with_tax', this.total_with_tax],
       ['change', this.change],
       ['slogan', this.slogan],
-      ['DicountPrecentage', this.DicountPrecentage],
+      ['DicountPrecentage', decimal(this.DicountPrecentage)],
       ['Comment', this.Comment],
       ['EmployeeID', this.EmployeeID],
       ['CustomerID', this.CustomerID],

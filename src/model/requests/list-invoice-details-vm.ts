@@ -1,4 +1,5 @@
 import { asObject, readDouble, readInt, withNulls } from '../json-read';
+import { decimal } from '../../utils/json-text';
 
 /** One invoice line as the server receives it. */
 export class ListInvoiceDetailsVm {
@@ -27,8 +28,8 @@ export class ListInvoiceDetailsVm {
   toJson(): Record<string, unknown> {
     return withNulls([
       ['ProductID', this.ProductID],
-      ['Quantity', this.Quantity],
-      ['Price', this.Price],
+      ['Quantity', decimal(this.Quantity)],
+      ['Price', decimal(this.Price)],
       ['TaxID', this.TaxID],
       ['measureUnitId', this.measureUnitId],
     ]);

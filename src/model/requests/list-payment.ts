@@ -1,4 +1,5 @@
 import { asObject, readDouble, readInt, readString, withNulls } from '../json-read';
+import { decimal } from '../../utils/json-text';
 
 export const CASH_METHOD_ID = 1;
 export const CARD_METHOD_ID = 2;
@@ -35,7 +36,7 @@ export class ListPayment {
       ['InvoiceId', this.InvoiceId],
       ['CustomerId', this.CustomerId],
       ['PointOfSaleIdId', this.PointOfSaleIdId],
-      ['PaymentAmount', this.PaymentAmount],
+      ['PaymentAmount', decimal(this.PaymentAmount)],
     ]);
   }
 }

@@ -16,6 +16,8 @@ import { InvoicesProvider, type InvoiceStore } from '../../providers/invoices-pr
 import { SyncGuard } from '../../providers/invoices/sync-guard';
 import type { InvoiceRoutes } from './invoice-routes';
 import { InvoicesPage } from './InvoicesPage';
+import { jsonText } from '../../utils/json-text';
+import { recentLog } from '../../utils/log';
 
 const line = (name: string) =>
   new CartModel({
@@ -110,6 +112,9 @@ describe('InvoicesPage', () => {
     const items = await screen.findAllByTestId('hold-invoice');
     expect(items).toHaveLength(3);
     expect(within(items[0] ?? document.body).getByText('Customer name : Sara')).toBeTruthy();
+    const tea = within(items[0] ?? document.body).getByText('Tea');
+    expect(tea.style.background).toBe('rgb(255, 255, 255)');
+    expect(tea.style.borderRadius).not.toBe('');
 
     await user.click(within(items[1] ?? document.body).getByText('Delete'));
     await waitFor(() => expect(screen.getAllByTestId('hold-invoice')).toHaveLength(2));
@@ -147,6 +152,8 @@ describe('InvoicesPage', () => {
 
     await user.click(items[1] ?? document.body);
     expect(r.calls).toEqual(['print offline 1709647629001']);
+    expect(recentLog().at(-1)).toBe(jsonText(offline[0]!.toOfflineJson()));
+    expect(recentLog().at(-1)).toMatch(/^\{"client_id":"1709647629001","date_time":null,/);
 
     const sync = screen.getByRole<HTMLButtonElement>('button', { name: 'Synchronize' });
     expect(sync.disabled).toBe(false);

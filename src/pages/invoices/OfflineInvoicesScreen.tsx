@@ -38,7 +38,10 @@ export function OfflineInvoicesScreen({
           <>
             <InvoiceOfflineItem
               invoice={request}
-              onOpen={() => routes.openOfflineInvoice(request)}
+              onOpen={() => {
+                provider.logOpenedOfflineInvoice(request);
+                routes.openOfflineInvoice(request);
+              }}
             />
             <RefusedInvoicePanel invoice={request} provider={provider} />
           </>

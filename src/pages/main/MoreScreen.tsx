@@ -34,6 +34,7 @@ import { unsentInvoicesNotice, type SignOutKind } from '../settings/unsent-invoi
 import { companyLogoSource } from './company-logo';
 import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
+import { ShortcutList } from '../../widgets/cashier/ShortcutList';
 import type { TranslationKey } from '../../services/translations/translation-keys';
 
 /**
@@ -148,6 +149,8 @@ export function MoreScreen() {
             onClick={entry.action}
           />
         ))}
+        {/* Phones are sold without a keyboard; a tablet or desktop may well have one. */}
+        {!isMobile && <ShortcutList />}
       </Stack>
       {confirming && (
         <ConfirmDialog

@@ -5,6 +5,7 @@ import { useFieldText } from '../../custom_widget/MyEditText';
 import { exceedsNet } from '../../providers/home/payment-amounts';
 import { readNumber } from '../../providers/home/sale-cart';
 import type { HomeProvider } from '../../providers/home-provider';
+import { CashReceived } from './CashReceived';
 import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface AmountPageProps {
@@ -56,15 +57,18 @@ export function CreditPaymentScreen({ home, textSize }: { home: HomeProvider; te
   );
 }
 
-/** The cash page. */
+/** The cash page: the amount due in cash, then what the customer handed over and the change. */
 export function CashPaymentScreen({ home, textSize }: { home: HomeProvider; textSize: number }) {
   return (
-    <AmountPage
-      home={home}
-      labelKey="Cash amount"
-      controller={home.cashText}
-      onAmount={(amount) => home.setCashAmount(amount)}
-      textSize={textSize}
-    />
+    <>
+      <AmountPage
+        home={home}
+        labelKey="Cash amount"
+        controller={home.cashText}
+        onAmount={(amount) => home.setCashAmount(amount)}
+        textSize={textSize}
+      />
+      <CashReceived home={home} textSize={textSize} />
+    </>
   );
 }

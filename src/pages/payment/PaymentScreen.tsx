@@ -12,6 +12,8 @@ import { TextCart } from '../../custom_widget/TextCart';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { CARD_TAB, CASH_TAB } from '../../providers/home/payment-amounts';
 import { twoDecimals } from '../../utils/number-text';
+import { confirmsPayment } from '../../widgets/cashier/shortcuts';
+import { useScreenKeys } from '../../widgets/cashier/use-screen-keys';
 import { useHomeProvider } from '../../widgets/home-scope';
 import { CashPaymentScreen, CreditPaymentScreen } from './AmountPage';
 import type { TranslationKey } from '../../services/translations/translation-keys';
@@ -27,6 +29,11 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
   const { isMobile, textSize } = useMyResponsive();
   const { height } = useViewportSize();
   const [tab, setTab] = useState(CARD_TAB);
+  useScreenKeys((press) => {
+    if (!confirmsPayment(press) || home.loadingAdd) return;
+    press.preventDefault();
+    void home.addInvoiceApi(heldPosition);
+  });
 
   const tabLabel = (key: TranslationKey, index: number) => (
     <span

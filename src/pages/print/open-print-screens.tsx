@@ -5,11 +5,21 @@ import type { OnlineInvoice, Voucher } from '../../printing/receipts/receipt-inp
 import { PrintScreenFull } from './PrintScreenFull';
 import { PrintScreenReceipt } from './PrintScreenReceipt';
 
-/** The invoice print screen for a request: after a sale, and for an invoice kept offline. */
-export function openInvoicePrintScreen(request: AddInvoiceRequest): Promise<unknown> {
+/**
+ * The invoice print screen for a request: `afterSale` for an invoice just
+ * made (it prints by itself when the cashier asked for that), unset for an
+ * invoice kept offline and opened again from its list.
+ */
+export function openInvoicePrintScreen(
+  request: AddInvoiceRequest,
+  afterSale?: boolean,
+): Promise<unknown> {
   return registry()
     .get(NavigatorToken)
-    .push('PrintScreenFull', <PrintScreenFull source="offline" request={request} />);
+    .push(
+      'PrintScreenFull',
+      <PrintScreenFull source="offline" request={request} afterSale={afterSale} />,
+    );
 }
 
 /** The invoice print screen for an invoice read back from the server. */

@@ -26,6 +26,12 @@ export interface CartBlockProps {
   units: readonly MeasuringUnitsEntity[] | undefined;
   isMobile: boolean;
   textSize: number;
+  /**
+   * The totals and the buttons stay in view at the bottom while the lines
+   * scroll above them (the tablet's cart column); otherwise everything flows
+   * in one column.
+   */
+  sticky?: boolean;
 }
 
 /** Slider steps: one per whole percent of the largest discount. */
@@ -147,6 +153,7 @@ export const CartBlock = memo(function CartBlock({
   units,
   isMobile,
   textSize,
+  sticky = false,
 }: CartBlockProps) {
   const { t } = useTranslation();
   const navigator = () => registry().get(NavigatorToken);
@@ -175,56 +182,60 @@ export const CartBlock = memo(function CartBlock({
   );
   const onRemove = useCallback((i: number) => home.removeCart(i), [home]);
 
-  return (
-    <Box style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 12px' }}>
-      <Box style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {home.cart.map((line, i) => {
-          const text = home.quantityTexts[i];
-          const unit = home.lineUnits[i];
-          if (!text || !unit) return null;
-          return (
-            <CartItem
-              key={lineKey(line)}
-              index={i}
-              line={line}
-              quantity={line.quantity ?? 0}
-              price={line.product?.SalePrice ?? 0}
-              unit={unit}
-              quantityText={text}
-              units={units}
-              canChangePrice={canChangePrice}
-              textSize={textSize}
-              onPlus={onPlus}
-              onMinus={onMinus}
-              onQuantity={onQuantity}
-              onPrice={onPrice}
-              onUnit={onUnit}
-              onRemove={onRemove}
-            />
-          );
-        })}
-      </Box>
-      {showDiscount && <DiscountControls home={home} textSize={textSize} />}
-      <SummaryBox>
-        <TextCart labelKey="Total" value={twoDecimals(home.getTotal())} />
-        {showDiscount && (
-          <>
-            <TextCart labelKey="Discount" value={twoDecimals(home.getTotalDiscount())} />
-            <TextCart
-              labelKey="Total after discount"
-              value={twoDecimals(home.getTotalWithDiscount())}
-            />
-          </>
-        )}
-        {isMobile && <TextCart labelKey="Total tax" value={twoDecimals(home.getTotalTax())} />}
-        <TextCart
-          labelKey="Total includes tax"
-          value={twoDecimals(home.getTotalNet())}
-          valueColor={AppColors.accent}
-          currency
-        />
-      </SummaryBox>
-      {showDiscount && <NetField home={home} textSize={textSize} clearAfterConfirm />}
+  const lines = (
+    <Box style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {home.cart.map((line, i) => {
+        const text = home.quantityTexts[i];
+        const unit = home.lineUnits[i];
+        if (!text || !unit) return null;
+        return (
+          <CartItem
+            key={lineKey(line)}
+            index={i}
+            line={line}
+            quantity={line.quantity ?? 0}
+            price={line.product?.SalePrice ?? 0}
+            unit={unit}
+            quantityText={text}
+            units={units}
+            canChangePrice={canChangePrice}
+            textSize={textSize}
+            onPlus={onPlus}
+            onMinus={onMinus}
+            onQuantity={onQuantity}
+            onPrice={onPrice}
+            onUnit={onUnit}
+            onRemove={onRemove}
+          />
+        );
+      })}
+    </Box>
+  );
+  const discount = showDiscount && <DiscountControls home={home} textSize={textSize} />;
+  const summary = (
+    <SummaryBox>
+      <TextCart labelKey="Total" value={twoDecimals(home.getTotal())} />
+      {showDiscount && (
+        <>
+          <TextCart labelKey="Discount" value={twoDecimals(home.getTotalDiscount())} />
+          <TextCart
+            labelKey="Total after discount"
+            value={twoDecimals(home.getTotalWithDiscount())}
+          />
+        </>
+      )}
+      {isMobile && <TextCart labelKey="Total tax" value={twoDecimals(home.getTotalTax())} />}
+      <TextCart
+        labelKey="Total includes tax"
+        value={twoDecimals(home.getTotalNet())}
+        valueColor={AppColors.accent}
+        currency
+      />
+    </SummaryBox>
+  );
+  const netField = showDiscount && <NetField home={home} textSize={textSize} clearAfterConfirm />;
+  const creditAndCustomer = (
+    <>
       <Divider />
       <Group justify="space-between" wrap="nowrap">
         <MyText text="Credit" weight={600} />
@@ -257,24 +268,72 @@ export const CartBlock = memo(function CartBlock({
           <MyText text="Choose customer not required" weight={600} align="center" />
         )}
       </UnstyledButton>
-      {home.loadingAdd ? (
-        circularIndicator()
-      ) : (
-        <Group grow gap={10} wrap="nowrap">
-          <UnstyledButton
-            onClick={() => void continueSale(home, navigator(), isMobile)}
-            style={buttonStyle(AppColors.product, AppColors.white, textSize)}
-          >
-            {t('Continue')}
-          </UnstyledButton>
-          <UnstyledButton
-            onClick={() => void home.holdInvoice(isMobile)}
-            style={buttonStyle(AppColors.white, AppColors.accent, textSize)}
-          >
-            {t('postpone invoice')}
-          </UnstyledButton>
-        </Group>
-      )}
+    </>
+  );
+  const buttons = home.loadingAdd ? (
+    circularIndicator()
+  ) : (
+    <Group grow gap={10} wrap="nowrap">
+      <UnstyledButton
+        onClick={() => void continueSale(home, navigator(), isMobile)}
+        style={buttonStyle(AppColors.product, AppColors.white, textSize)}
+      >
+        {t('Continue')}
+      </UnstyledButton>
+      <UnstyledButton
+        onClick={() => void home.holdInvoice(isMobile)}
+        style={buttonStyle(AppColors.white, AppColors.accent, textSize)}
+      >
+        {t('postpone invoice')}
+      </UnstyledButton>
+    </Group>
+  );
+
+  if (sticky) {
+    return (
+      <Box style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box
+          data-testid="cart-scroll"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+            padding: '8px 10px 12px',
+          }}
+        >
+          {lines}
+          {discount}
+          {netField}
+          {creditAndCustomer}
+        </Box>
+        <Box
+          data-testid="cart-footer"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            padding: '0 10px 10px',
+            boxShadow: '0 -4px 8px -6px rgba(0,0,0,0.25)',
+          }}
+        >
+          {summary}
+          {buttons}
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 12px' }}>
+      {lines}
+      {discount}
+      {summary}
+      {netField}
+      {creditAndCustomer}
+      {buttons}
     </Box>
   );
 });

@@ -1,10 +1,11 @@
 import { ActionIcon, Box, Group, UnstyledButton } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { IconChevronUp, IconTrash } from '@tabler/icons-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { MyText } from '../../custom_widget/MyText';
+import { RiyalSign } from '../../custom_widget/RiyalSign';
 import { SlidingUpPanel } from '../../custom_widget/SlidingUpPanel';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { DataText } from '../../widgets/DataText';
@@ -17,6 +18,9 @@ import type { SaleLayoutProps } from './HomePageTablet';
 import { ProductGrid } from './ProductGrid';
 import { useHomeSelector, useShowOnlyImage } from '../../widgets/home-scope';
 import { emptyCart } from './sale-actions';
+import { useSaleShortcuts } from './use-sale-shortcuts';
+import { twoDecimals } from '../../utils/number-text';
+import { useCashierText } from '../../widgets/cashier/cashier-texts';
 
 /** The catalogue full screen; the cart slides up over it from the bottom. */
 export function HomePageMobile({ home, units }: SaleLayoutProps) {
@@ -28,6 +32,15 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
   // The cart strip and panel follow the sale; the grid and categories observe the catalogue themselves.
   const saleVersion = useHomeSelector(home, (h) => h.saleVersion);
   const lines = home.cart.length;
+  const text = useCashierText();
+  useSaleShortcuts(home);
+
+  // A finished, held or emptied sale leaves nothing to show: the sheet goes down with it.
+  useEffect(() => {
+    if (lines === 0 && home.cartPanel.isAttached && !home.cartPanel.isPanelClosed) {
+      void home.cartPanel.close();
+    }
+  }, [lines, home]);
 
   const header = (
     <UnstyledButton
@@ -44,6 +57,23 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
           <DataText text={` (  ${String(lines)}  ) `} size={textSize + 4} weight={700} />
           {lines > 0 && <IconChevronUp size={24} aria-hidden />}
         </Group>
+        {lines > 0 && (
+          <Group
+            gap={4}
+            wrap="nowrap"
+            data-testid="cart-bar-amount"
+            aria-label={`${text('cartAmount')} ${twoDecimals(home.getTotalNet())}`}
+            style={{ marginInlineStart: 'auto', marginInlineEnd: 8 }}
+          >
+            <DataText
+              text={twoDecimals(home.getTotalNet())}
+              size={textSize + 4}
+              weight={800}
+              color={AppColors.accent}
+            />
+            <RiyalSign size={18} color={AppColors.accent} />
+          </Group>
+        )}
         {lines > 0 && (
           <ActionIcon
             component="span"
@@ -76,11 +106,17 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
         paddingBottom: lines > 0 ? 74 : 0,
       }}
     >
-      <SearchWidget onChanged={(text) => home.filterProducts(text)} textSize={textSize} />
+      <SearchWidget
+        onChanged={(search) => home.filterProducts(search)}
+        textSize={textSize}
+        focus={home.searchFocus}
+      />
       <ScanWidget
         controller={home.barcodeText}
         focus={home.barcodeFocus}
-        onScanned={() => home.scanUsingSunmi()}
+        onScanned={(options) => home.scanUsingSunmi(options)}
+        feedback={home.scanFeedback}
+        keepFocus={false}
         textSize={textSize}
       />
       <Box style={{ flex: 1, minHeight: 0, display: 'flex', gap: 6 }}>

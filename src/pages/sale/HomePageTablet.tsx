@@ -19,6 +19,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { ProductGrid } from './ProductGrid';
 import { useHomeSelector, useShowOnlyImage } from '../../widgets/home-scope';
 import { emptyCart } from './sale-actions';
+import { useSaleShortcuts } from './use-sale-shortcuts';
 
 export interface SaleLayoutProps {
   home: HomeProvider;
@@ -34,17 +35,22 @@ export const SearchRow = memo(function SearchRow({
   textSize: number;
 }) {
   const onSearch = useCallback((text: string) => home.filterProducts(text), [home]);
-  const onScanned = useCallback(() => home.scanUsingSunmi(), [home]);
+  const onScanned = useCallback(
+    (options?: { keepFocus?: boolean }) => home.scanUsingSunmi(options),
+    [home],
+  );
   return (
     <Group wrap="nowrap" gap={10}>
       <Box style={{ flex: 1, minWidth: 0 }}>
-        <SearchWidget onChanged={onSearch} textSize={textSize} />
+        <SearchWidget onChanged={onSearch} textSize={textSize} focus={home.searchFocus} />
       </Box>
       <Box style={{ flex: 1, minWidth: 0 }}>
         <ScanWidget
           controller={home.barcodeText}
           focus={home.barcodeFocus}
           onScanned={onScanned}
+          feedback={home.scanFeedback}
+          keepFocus
           textSize={textSize}
         />
       </Box>
@@ -87,7 +93,7 @@ const CartRegion = memo(function CartRegion({
           </ActionIcon>
         )}
       </Group>
-      <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {lines === 0 ? (
           <Box style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
             <MyText text="Cart is empty" color={AppColors.grey} size={textSize + 2} />
@@ -99,6 +105,7 @@ const CartRegion = memo(function CartRegion({
             units={units}
             isMobile={false}
             textSize={textSize}
+            sticky
           />
         )}
       </Box>
@@ -137,6 +144,7 @@ export const HomePageTablet = memo(function HomePageTablet({ home, units }: Sale
   const { textSize } = useMyResponsive();
   const { height } = useViewportSize();
   const showOnlyImage = useShowOnlyImage();
+  useSaleShortcuts(home);
   return (
     <Box
       data-testid="sale-screen"

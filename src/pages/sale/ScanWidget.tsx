@@ -1,4 +1,4 @@
-import { TextInput } from '@mantine/core';
+import { Box, TextInput } from '@mantine/core';
 import { IconBarcode } from '@tabler/icons-react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
@@ -7,18 +7,35 @@ import type { TextController } from '../../core/text-controller';
 import { AppColors } from '../../custom_widget/colors';
 import { useFieldText } from '../../custom_widget/MyEditText';
 import type { FocusHandle } from '../../providers/home/focus-handle';
+import type { ScanFeedback } from '../../providers/home/scan-feedback';
+import { ScanConfirmationChip, useScanFlash } from './ScanConfirmation';
 
 export interface ScanWidgetProps {
   controller: TextController;
   focus: FocusHandle;
-  /** Runs when the field loses the focus: the reader's end-of-code key, done, or a tap elsewhere. */
-  onScanned: () => void;
+  /**
+   * Runs when the field loses the focus (done, or a tap elsewhere) and, with
+   * `keepFocus`, on the reader's end-of-code Enter, which then leaves the
+   * focus in the field.
+   */
+  onScanned: (options?: { keepFocus?: boolean }) => void;
+  feedback: ScanFeedback;
+  /** Tablets and desktops take code after code from a reader, so Enter keeps the field focused. */
+  keepFocus: boolean;
   textSize: number;
 }
 
 /** The barcode field: a reader types the code into it like a keyboard. */
-export function ScanWidget({ controller, focus, onScanned, textSize }: ScanWidgetProps) {
+export function ScanWidget({
+  controller,
+  focus,
+  onScanned,
+  feedback,
+  keepFocus,
+  textSize,
+}: ScanWidgetProps) {
   const { t, dir } = useTranslation();
+  const flash = useScanFlash(feedback);
   const [text, setText] = useFieldText(controller, '');
   const input = useRef<HTMLInputElement>(null);
   // While the camera is open, the refocus for the next read would bring up the
@@ -34,42 +51,52 @@ export function ScanWidget({ controller, focus, onScanned, textSize }: ScanWidge
   );
 
   return (
-    <TextInput
-      ref={input}
-      dir={dir}
-      aria-label={t('Barcode')}
-      placeholder={t('Barcode')}
-      value={text}
-      autoComplete="off"
-      enterKeyHint="done"
-      leftSection={<IconBarcode size={20} color={AppColors.grey} />}
-      rightSection={
-        <CameraScanButton
-          onCode={(code) => {
-            // A camera read takes the typed code's path: into the field, then as the field loses the focus.
-            controller.text = code;
-            onScanned();
-          }}
-          onOpenChange={(open) => {
-            cameraOpen.current = open;
-          }}
-        />
-      }
-      rightSectionPointerEvents="all"
-      onChange={(event) => setText(event.currentTarget.value)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') event.currentTarget.blur();
-      }}
-      onBlur={onScanned}
-      styles={{
-        input: {
-          background: AppColors.white,
-          borderRadius: 12,
-          border: `1px solid ${AppColors.white}`,
-          fontSize: textSize,
-          height: 44,
-        },
-      }}
-    />
+    <Box style={{ position: 'relative' }}>
+      <TextInput
+        ref={input}
+        dir={dir}
+        aria-label={t('Barcode')}
+        placeholder={t('Barcode')}
+        value={text}
+        autoComplete="off"
+        enterKeyHint="done"
+        leftSection={<IconBarcode size={20} color={AppColors.grey} />}
+        rightSection={
+          <CameraScanButton
+            onCode={(code) => {
+              // A camera read takes the typed code's path: into the field, then as the field loses the focus.
+              controller.text = code;
+              onScanned();
+            }}
+            onOpenChange={(open) => {
+              cameraOpen.current = open;
+            }}
+          />
+        }
+        rightSectionPointerEvents="all"
+        onChange={(event) => setText(event.currentTarget.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          if (keepFocus) {
+            event.preventDefault();
+            onScanned({ keepFocus: true });
+          } else {
+            event.currentTarget.blur();
+          }
+        }}
+        onBlur={() => onScanned()}
+        styles={{
+          input: {
+            background: AppColors.white,
+            borderRadius: 12,
+            border: `2px solid ${flash ?? AppColors.white}`,
+            transition: 'border-color 120ms',
+            fontSize: textSize,
+            height: 44,
+          },
+        }}
+      />
+      <ScanConfirmationChip feedback={feedback} />
+    </Box>
   );
 }

@@ -60,7 +60,9 @@ describe('cart block', () => {
       session.currentPos.salesPeremtion.ChangePrice = changePrice;
     home.addCart(tea);
     renderInShell(cart(false));
-    expect(screen.getByPlaceholderText<HTMLInputElement>('100.00').readOnly).toBe(readOnly);
+    const price = screen.getByLabelText<HTMLInputElement>('Price');
+    expect(price.value).toBe('100.00');
+    expect(price.readOnly).toBe(readOnly);
   });
 
   it('on the phone without "ShowDiscount" shows only total, tax and net, and no discount controls', () => {

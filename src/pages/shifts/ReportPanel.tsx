@@ -10,6 +10,7 @@ import type { ShiftReport } from '../../journal/figures';
 import { reportRows } from '../../journal/report-rows';
 import { shiftText } from '../../journal/shift-texts';
 import { appPrintServices } from '../../printing/screen/print-services';
+import { PrintJobLine } from '../print/PrintJobLine';
 import { printReportA4, printReportTicket } from './report-printing';
 import { ReportView } from './ReportView';
 
@@ -27,11 +28,13 @@ export function ReportPanel({ report }: { report: ShiftReport }) {
   useNotifier(printer);
   const [services] = useState(appPrintServices);
   const area = useRef<HTMLDivElement>(null);
+  const [jobId, setJobId] = useState<number>();
   const t = (key: Parameters<typeof shiftText>[0]) => shiftText(key, languageCode);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-      <div ref={area} data-testid="print-capture-area">
+      {/* As wide as the ticket, so the copy drawn for the printer is too. */}
+      <div ref={area} data-testid="print-capture-area" style={{ width: 'fit-content' }}>
         <ReportView rows={reportRows(report)} />
       </div>
       <div style={{ display: 'flex', gap: 8, width: '100%', maxWidth: 420 }}>
@@ -39,7 +42,11 @@ export function ReportPanel({ report }: { report: ShiftReport }) {
           style={{ flex: 1 }}
           color={AppColors.product}
           disabled={printer.isPrinting}
-          onClick={() => void printReportTicket(printer, services, () => area.current)}
+          onClick={() =>
+            void printReportTicket(printer, () => area.current).then((job) => {
+              if (job) setJobId(job.id);
+            })
+          }
         >
           {t('print')}
         </Button>
@@ -51,6 +58,10 @@ export function ReportPanel({ report }: { report: ShiftReport }) {
           {t('printA4')}
         </Button>
       </div>
+      <PrintJobLine
+        job={jobId === undefined ? undefined : printer.job(jobId)}
+        onRetry={() => jobId !== undefined && printer.retry(jobId)}
+      />
     </div>
   );
 }

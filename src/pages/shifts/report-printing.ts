@@ -1,26 +1,21 @@
 import type { ShiftReport } from '../../journal/figures';
 import { reportDocument } from '../../journal/report-document';
-import { ticketPixelRatio, type PrinterProvider } from '../../providers/printer-provider';
+import type { PrinterProvider } from '../../providers/printer-provider';
+import type { PrintJob } from '../../printing/queue/print-queue';
 import type { PrintServices } from '../../printing/screen/print-services';
 
-/*
- * Every print of a shift report goes through these two calls, so moving the
- * thermal path onto a print queue is one change here.
- */
-
 /**
- * The ticket on screen, captured and sent over the thermal printer's raster
- * path. It is captured before the job starts: the printer settings the job
- * opens cover the report, and a covered view captures as nothing.
+ * The ticket on screen, drawn at the print head's width when its turn in
+ * the print queue comes, like a receipt. The queue draws a laid-out copy,
+ * so the report prints even when another screen covers it by then. Without
+ * a printer the cashier is told and the printer settings open; a failed job
+ * stays in the queue for a retry.
  */
-export async function printReportTicket(
+export function printReportTicket(
   printer: PrinterProvider,
-  services: PrintServices,
   area: () => HTMLElement | null,
-): Promise<void> {
-  const view = area();
-  const image = view ? await services.capture.capturePixels(view, ticketPixelRatio) : undefined;
-  await printer.printTicketAsImage(() => Promise.resolve(image));
+): Promise<PrintJob | undefined> {
+  return printer.printOnTap(printer.viewRender(area));
 }
 
 export function printReportA4(report: ShiftReport, services: PrintServices): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { FakeAppUpdates } from './fake-app-updates';
 import { FakeBarcodeCamera } from './fake-barcode-camera';
+import { FakeBeeper } from './fake-beeper';
 import { FakeCipher } from './fake-cipher';
 import { FakeConfigSource } from './fake-config-source';
 import { FakeConnectivity } from './fake-connectivity';
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   serviceWorker: FakeServiceWorker;
   storage: FakeStoragePersistence;
   barcodeCamera: FakeBarcodeCamera;
+  beeper: FakeBeeper;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -54,5 +56,6 @@ export function createFakePlatform(): FakePlatform {
     serviceWorker: new FakeServiceWorker(),
     storage: new FakeStoragePersistence(),
     barcodeCamera: new FakeBarcodeCamera(),
+    beeper: new FakeBeeper(),
   };
 }

@@ -16,6 +16,7 @@ import { DurableLocalStore } from './durable-local-store';
 import { LocalStorageStore } from './local-storage-store';
 import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
+import { WebAudioBeeper } from './web-audio-beeper';
 import { WindowLinkLauncher } from './window-link-launcher';
 import { WorkboxServiceWorker } from './workbox-service-worker';
 
@@ -42,5 +43,6 @@ export function createWebPlatform(): Platform {
     serviceWorker,
     storage: new BrowserStoragePersistence(),
     barcodeCamera: new MediaBarcodeCamera(),
+    beeper: new WebAudioBeeper(),
   };
 }

@@ -130,7 +130,11 @@ export function invoiceDocument(
   );
 }
 
-/** The A4 invoice of an invoice request, dated the moment it is printed. */
+/**
+ * The A4 invoice of an invoice request. It is issued when the sale was made,
+ * so that is the date it carries, the same one as its QR code; a reprint the
+ * next day adds the moment of printing on a line of its own.
+ */
 export function invoiceOfflineDocument(
   request: AddInvoiceRequest,
   qrContent: string,
@@ -145,8 +149,9 @@ export function invoiceOfflineDocument(
   ]);
   const invoice = boxedTable([
     ['Invoice Number', referenceNumber(request.client_id), 'الرقم المرجعى'],
-    ['Invoice Issue Date', format(now, 'd-MM-yyyy'), 'تاريخ اصدار الفاتورة'],
-    ['Time', format(now, 'HH:mm', { locale: enUS }), 'الوقت'],
+    ['Invoice Issue Date', orderDateText(request.date_time, 'd-MM-yyyy'), 'تاريخ اصدار الفاتورة'],
+    ['Time', orderDateText(request.date_time, 'HH:mm'), 'الوقت'],
+    ['Printed At', format(now, 'd-MM-yyyy HH:mm', { locale: enUS }), 'تاريخ الطباعة'],
     currencyRow,
   ]);
   const lines = (request.cart_items ?? []).map((line) =>

@@ -73,6 +73,13 @@ describe('A4 documents', () => {
     expect(doc.html).toContain('thead{display:table-header-group;}');
   });
 
+  it('reads the server date with any number of fraction digits', () => {
+    const detail = Object.assign(demoDetail(), { OrderDate: '2024-05-01T10:00:00.1234567' });
+    const doc = invoiceDocument(detail, 'qr', true, { base, setting: setting(true) });
+    expect(row(doc.html, 'Invoice Issue Date')[1]).toBe('01-05-2024');
+    expect(row(doc.html, 'Time')[1]).toBe('10:00');
+  });
+
   it('without the logo choice starts with an empty band 90 points high', () => {
     const withLogo = invoiceDocument(demoDetail(), 'qr', true, { base });
     const without = invoiceDocument(demoDetail(), 'qr', false, { base });
@@ -99,15 +106,17 @@ describe('A4 documents', () => {
     expect(remainingAmount({ TotalNet: 115, PaidAmount: 100 })).toBe('15.0');
   });
 
-  it('dates a request with the printing day, not the day of the sale', () => {
+  it('dates a request with the day of the sale, and the printing day on a line of its own', () => {
     session.currentPos = demoProfile();
     const afterMidnight = new Date(2024, 4, 2, 0, 5);
     const doc = invoiceOfflineDocument(demoRequest(), 'qr', true, demoProfile(), {
       base,
       now: afterMidnight,
     });
-    expect(row(doc.html, 'Invoice Issue Date')[1]).toBe('2-05-2024');
-    expect(row(doc.html, 'Time')[1]).toBe('00:05');
+    // The sale's own "date_time", the one its QR code carries.
+    expect(row(doc.html, 'Invoice Issue Date')[1]).toBe('1-05-2024');
+    expect(row(doc.html, 'Time')[1]).toBe('13:45');
+    expect(row(doc.html, 'Printed At')).toEqual(['Printed At', '2-05-2024 00:05', 'تاريخ الطباعة']);
     expect(row(doc.html, 'Invoice Number')[1]).toBe('7506123');
     expect(row(doc.html, 'Total')[0]).toBe('56.25');
     expect(row(doc.html, 'Net with Tax')[0]).toBe('64.69');

@@ -13,6 +13,7 @@ import { InvoiceTotalRows, SellerHeader, Slogan } from './receipt-parts';
 import {
   money,
   orEmpty,
+  orderDateText,
   referenceNumber,
   requestDiscount,
   shortest,
@@ -23,7 +24,7 @@ export interface InvoiceOfflineWidgetProps {
   request: AddInvoiceRequest;
   profile?: PosModel | null;
   setting?: AppSettingModel;
-  /** When the receipt is drawn; its date line shows this moment, not the sale's. */
+  /** When the receipt is drawn, printed on its own line below the invoice date. */
   now?: Date;
 }
 
@@ -74,6 +75,12 @@ export function InvoiceOfflineWidget({
       <PrinterRow
         first="تاريخ الفاتورة"
         second="Invoice Date"
+        value={orderDateText(request.date_time, 'yyyy-MM-dd HH:mm:ss')}
+        valueSize={16}
+      />
+      <PrinterRow
+        first="تاريخ الطباعة"
+        second="Printed At"
         value={format(now, 'yyyy-MM-dd HH:mm:ss')}
         valueSize={16}
       />

@@ -1,5 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { parseLocalDateTime } from '../../utils/date-text';
 import { parseReal, shortestDecimal, twoDecimals } from '../../utils/number-text';
 import type { OnlineInvoice, OnlineInvoicePayment } from './receipt-inputs';
 
@@ -44,8 +45,8 @@ export function paymentText(payments: readonly OnlineInvoicePayment[] | undefine
  */
 export function orderDateText(orderDate: string | undefined, pattern: string): string {
   if (orderDate === undefined) return '';
-  const date = parseISO(orderDate);
-  return isValid(date) ? format(date, pattern, { locale: enUS }) : '';
+  const date = parseLocalDateTime(orderDate);
+  return date ? format(date, pattern, { locale: enUS }) : '';
 }
 
 /**

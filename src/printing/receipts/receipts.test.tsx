@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppSettingModel } from '../../model/app-setting-model';
 import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
@@ -49,8 +49,9 @@ describe('invoice request receipt', () => {
       />,
     );
     expect(rowValue('الرقم المرجعى')).toBe('7506123');
-    // Drawn now, not at the sale.
-    expect(rowValue('تاريخ الفاتورة')).toBe('2024-05-02 00:03:09');
+    // Dated at the sale, as its QR code is; the drawing time has its own line.
+    expect(rowValue('تاريخ الفاتورة')).toBe('2024-05-01 13:45:06');
+    expect(rowValue('تاريخ الطباعة')).toBe('2024-05-02 00:03:09');
     expect(rowValue('اجمالى الكميات')).toBe('3.0');
     expect(rowValue('المجموع')).toBe('19.99');
     expect(rowValue('الخصم')).toBe('1.9989999999999999');
@@ -125,6 +126,10 @@ describe('server invoice receipt', () => {
   it('prints the detail with two-decimal amounts and the payment names', () => {
     renderInShell(<InvoiceOnlineWidget detail={demoDetail()} setting={setting()} />);
     expect(rowValue('رقم الفاتورة')).toBe('INV-000128');
+    expect(rowValue('تاريخ الفاتورة')).toBe('10:00, 2024-05-01');
+    cleanup();
+    const detail = Object.assign(demoDetail(), { OrderDate: '2024-05-01T10:00:00.1234567' });
+    renderInShell(<InvoiceOnlineWidget detail={detail} setting={setting()} />);
     expect(rowValue('تاريخ الفاتورة')).toBe('10:00, 2024-05-01');
     expect(rowValue('المجموع')).toBe('100.00');
     expect(rowValue('ضريبة القيمة المضافة')).toBe('15.00');

@@ -1,4 +1,6 @@
 import type { PaymentMethodEntry } from '../../core/constants';
+import { withNulls } from '../../model/json-read';
+import { decimal } from '../../utils/json-text';
 
 /** The receipt voucher being entered, sent as the body of the voucher request. */
 export class PaymentReceipt {
@@ -15,13 +17,13 @@ export class PaymentReceipt {
 
   /** Keys in the order the server documents them; absent values go as null. */
   toJson(): Record<string, unknown> {
-    return {
-      PaymentMethodId: this.PaymentMethodId ?? null,
-      PaymentMethodName: this.PaymentMethodName ?? null,
-      CustomerId: this.CustomerId ?? null,
-      PointOfSaleIdId: this.PointOfSaleIdId ?? null,
-      PaymentAmount: this.PaymentAmount ?? null,
-    };
+    return withNulls([
+      ['PaymentMethodId', this.PaymentMethodId],
+      ['PaymentMethodName', this.PaymentMethodName],
+      ['CustomerId', this.CustomerId],
+      ['PointOfSaleIdId', this.PointOfSaleIdId],
+      ['PaymentAmount', decimal(this.PaymentAmount)],
+    ]);
   }
 }
 

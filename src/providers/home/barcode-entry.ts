@@ -3,6 +3,7 @@ import { TextController } from '../../core/text-controller';
 import type { MessageBanner } from '../../core/ui-services';
 import type { ProductModel } from '../../model/product-model';
 import { FocusHandle } from './focus-handle';
+import type { ScanFeedback } from './scan-feedback';
 
 export const NOT_PRESENT = 'Not present in the system';
 /** How long after a read the barcode field takes the focus back for the next read. */
@@ -11,8 +12,9 @@ export const REFOCUS_MS = 2000;
 export interface BarcodeEntryDeps {
   /** The catalogue's product with the code, or the "not found" product. */
   lookUp: (code: string) => ProductModel;
-  /** What a found product does to the sale: the same as a tap on its tile. */
+  /** What a found product does to the sale: a new line, or one more on its line. */
   add: (product: ProductModel) => void;
+  feedback?: ScanFeedback;
   banner: MessageBanner;
   translate: (key: string) => string;
   hideKeyboard?: () => void;
@@ -26,20 +28,28 @@ export class BarcodeEntry {
 
   constructor(private readonly deps: BarcodeEntryDeps) {}
 
-  /** The code in the field, when the field loses the focus. */
-  scan(): void {
+  /**
+   * The code in the field, when the field loses the focus or, with
+   * `keepFocus`, when a reader ends the code with Enter on a tablet or a
+   * desktop: the field then stays focused for the next code, so neither the
+   * keyboard is hidden nor a later refocus needed.
+   */
+  scan(options: { keepFocus?: boolean } = {}): void {
+    const keepFocus = options.keepFocus === true;
     const multiple = session.appSetting.isMultipleScan;
-    if (!multiple) this.deps.hideKeyboard?.();
+    if (!multiple && !keepFocus) this.deps.hideKeyboard?.();
     const code = this.barcodeText.text;
     if (code === '') return;
     const product = this.deps.lookUp(code);
     if (product.isNotFound) {
       this.deps.banner.showMessage(` ${this.deps.translate(NOT_PRESENT)} ${code}`, true);
+      this.deps.feedback?.report('unknown', code);
     } else {
       this.deps.add(product);
+      this.deps.feedback?.report('added', product.ProductName ?? code);
     }
     this.barcodeText.clear();
-    if (multiple) {
+    if (multiple && !keepFocus) {
       this.deps.setTimer(() => {
         this.barcodeFocus.requestFocus();
       }, REFOCUS_MS);

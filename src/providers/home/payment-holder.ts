@@ -9,6 +9,8 @@ import {
   type PaymentAmounts,
 } from './payment-amounts';
 import type { SaleHolder } from './sale-holder';
+import { changeDue, quickAmounts } from './cash-tender';
+import { readNumber } from './sale-cart';
 import { getTotalAfter } from './totals';
 
 /**
@@ -23,6 +25,11 @@ export class PaymentHolder extends Notifier {
 
   readonly cashText = new TextController();
   readonly cardText = new TextController();
+  /**
+   * What the customer handed over in cash. It is shown with the change to
+   * give back and never sent: the payment line stays the cash amount due.
+   */
+  readonly receivedText = new TextController();
 
   constructor(private readonly sale: SaleHolder) {
     super();
@@ -59,6 +66,7 @@ export class PaymentHolder extends Notifier {
   payNothing(): void {
     this.cashAmount = 0;
     this.creditAmount = 0;
+    this.receivedText.clear();
   }
 
   /** Amounts as "Continue" sets them before the payment screen: the card pays the net total. */
@@ -66,6 +74,29 @@ export class PaymentHolder extends Notifier {
     const net = this.sale.getTotalNet();
     this.creditAmount = net;
     this.cardText.text = twoDecimals(net);
+    this.receivedText.clear();
+  }
+
+  /** The amount received as typed, or undefined while the field is empty or not a number. */
+  get cashReceived(): number | undefined {
+    const text = this.receivedText.text;
+    return text === '' ? undefined : readNumber(text);
+  }
+
+  /** The quick amounts of the cash page, for the cash amount due. */
+  quickAmounts(): number[] {
+    return quickAmounts(this.cashAmount);
+  }
+
+  /** Puts a quick amount into the amount-received field. */
+  setCashReceived(amount: number): void {
+    this.receivedText.text = twoDecimals(amount);
+  }
+
+  /** The change to give back for the amount received; undefined while nothing is received. */
+  changeToGive(): number | undefined {
+    const received = this.cashReceived;
+    return received === undefined ? undefined : changeDue(received, this.cashAmount);
   }
 
   /** The change: net total less both amounts, negative when they pass it. */

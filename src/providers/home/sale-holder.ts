@@ -85,6 +85,18 @@ export class SaleHolder extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * A read barcode: one more of the product on its line, or a new line. A
+   * till must be able to scan two identical items, so a second read counts
+   * instead of toggling the line away as a tile tap does.
+   */
+  addScanned(product: ProductModel): void {
+    const line = this.lines.lineOf(product);
+    if (line >= 0) this.lines.addQty(line);
+    else this.lines.toggle(product);
+    this.notifyListeners();
+  }
+
   addQty(line: number): void {
     this.lines.addQty(line);
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import type { PrintDocument } from '../../platform/print-frame';
 import { refusalText, type RefusalTextKey } from './refusal-texts';
+import { jsonText } from '../../utils/json-text';
 
 /*
  * The copy a cashier keeps of a sale the server refused for good, before the
@@ -13,7 +14,7 @@ export function refusedInvoiceFileName(invoice: AddInvoiceRequest): string {
 }
 
 export function refusedInvoiceJson(invoice: AddInvoiceRequest): string {
-  return JSON.stringify(invoice.toOfflineJson(), null, 2);
+  return jsonText(invoice.toOfflineJson(), 2);
 }
 
 function escapeHtml(text: string): string {

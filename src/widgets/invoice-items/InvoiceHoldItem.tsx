@@ -50,7 +50,8 @@ export function InvoiceHoldItem({ invoice, index, onComplete, onDelete }: Invoic
               key={at}
               fz={textSize}
               style={{
-                background: AppColors.lightBackground,
+                background: AppColors.white,
+                // The card is white as well: the outline keeps each box visible on it.
                 border: `1px solid ${AppColors.product}33`,
                 borderRadius: 8,
                 padding: '2px 8px',

@@ -28,5 +28,9 @@ describe('invoice list texts', () => {
     expect(onlineDate(new InvoiceModel({ InvoiceDate: '2024-03-05T09:07:09' }))).toBe(
       '05-03-2024 , 09:07',
     );
+    // The server's own form, with seven fraction digits.
+    expect(onlineDate(new InvoiceModel({ InvoiceDate: '2024-03-05T09:07:09.1234567' }))).toBe(
+      '05-03-2024 , 09:07',
+    );
   });
 });

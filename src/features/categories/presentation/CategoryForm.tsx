@@ -16,6 +16,7 @@ import { AddCategoryCubit } from './category-cubit';
 import { unreachable } from '../../shared/state-record';
 import { useScreenModel, useStateReaction } from '../../shared/use-screen-model';
 import type { TranslationKey } from '../../../services/translations/translation-keys';
+import { refusalMessage } from '../../shared/failure-texts';
 
 interface CategoryFormProps {
   titleKey: TranslationKey;
@@ -27,12 +28,13 @@ interface CategoryFormProps {
 }
 
 function CategoryForm({ titleKey, buttonKey, testId, initialName, onSubmit }: CategoryFormProps) {
-  const { t } = useTranslation();
+  const { t, languageCode } = useTranslation();
   const cubit = useScreenModel(() => registry().get(AddCategoryCubit));
   const state = useCubitState(cubit);
   const [name] = useState(() => new TextController(initialName));
 
-  // The screen stays open and keeps its text after a success; errors show nothing.
+  // The screen stays open and keeps its text after a success or a refusal, so the
+  // cashier can correct the name and press again.
   useStateReaction(cubit, (s) => {
     switch (s.variant) {
       case 'addSuccess':
@@ -41,9 +43,11 @@ function CategoryForm({ titleKey, buttonKey, testId, initialName, onSubmit }: Ca
       case 'editSuccess':
         defaultSnackBar('categoryUpdatedSuccessfully', AppColors.green);
         return;
+      case 'error':
+        defaultSnackBar(refusalMessage(s.err, languageCode), AppColors.red);
+        return;
       case 'initial':
       case 'loading':
-      case 'error':
         return;
       default:
         unreachable(s);

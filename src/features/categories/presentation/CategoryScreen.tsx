@@ -11,6 +11,7 @@ import { CatalogueScaffold, CentredLoader } from '../../shared/CatalogueScaffold
 import { CategoryCubit } from './category-cubit';
 import { useScreenModel } from '../../shared/use-screen-model';
 import { VirtualGrid } from '../../shared/VirtualGrid';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 /** Opens an editor over the list and loads the list again once it is closed. */
 function openThenReload(cubit: CategoryCubit, name: string, view: ReactElement): void {
@@ -40,6 +41,9 @@ export function CategoryScreen() {
       onAdd={() => openThenReload(cubit, 'AddCategory', <AddCategory />)}
     >
       {state.variant === 'loading' && <CentredLoader />}
+      {state.variant === 'error' && (
+        <FailureNotice failure={state.failure} onRetry={() => void cubit.getCategory()} />
+      )}
       {state.variant === 'success' && (
         <VirtualGrid<CategoryModel>
           testId="category-grid"

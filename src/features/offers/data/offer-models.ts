@@ -15,6 +15,7 @@ import {
   OfferPriceItemsEntity,
   OfferProductEntity,
 } from '../domain/offer-entities';
+import { decimal } from '../../../utils/json-text';
 
 export class OfferPriceItemsModel extends OfferPriceItemsEntity {
   static fromJson(value: unknown): OfferPriceItemsModel {
@@ -69,8 +70,8 @@ export class OfferProductModel extends OfferProductEntity {
   offerProductToJson(): JsonObject {
     return withNulls([
       ['ProductId', this.productId],
-      ['Quantity', this.quantity],
-      ['Price', this.price],
+      ['Quantity', decimal(this.quantity)],
+      ['Price', decimal(this.price)],
       ['TaxId', this.taxId],
     ]);
   }
@@ -94,8 +95,16 @@ export class AddOfferModel extends AddOfferEntity {
   }
 
   offerToJson(): JsonObject {
-    return withNulls([
-      ['MasterDiscount', this.masterDiscount],
+    return withNulls(this.offerEntries());
+  }
+
+  editOfferToJson(): JsonObject {
+    return withNulls([['Id', this.id], ...this.offerEntries()]);
+  }
+
+  private offerEntries(): [string, unknown][] {
+    return [
+      ['MasterDiscount', decimal(this.masterDiscount)],
       ['PaymentPolicy', this.paymentPolicy],
       ['CustomerId', this.customerId],
       ['Description', this.description],
@@ -108,10 +117,6 @@ export class AddOfferModel extends AddOfferEntity {
       ['DepartmentId', this.departmentId],
       ['BussinessId', this.bussinessId],
       ['SubledgerId', this.subledgerId],
-    ]);
-  }
-
-  editOfferToJson(): JsonObject {
-    return { Id: this.id ?? null, ...this.offerToJson() };
+    ];
   }
 }

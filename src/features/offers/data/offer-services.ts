@@ -4,6 +4,7 @@ import { log } from '../../../utils/log';
 import type { AddOfferEntity } from '../domain/offer-entities';
 import { accepted, sharedClient, type ClientSource } from '../../shared/client';
 import { AddOfferModel, OfferModel } from './offer-models';
+import { jsonText } from '../../../utils/json-text';
 
 export const OFFERS_PATH = 'api/POSInvoice/GetAllOffers';
 export const OFFER_DETAILS_PATH = 'api/POSInvoice/GetOfferPriceById';
@@ -51,7 +52,7 @@ export class AddOfferServiceImpl extends AddOfferService {
 
   async addOffer(entity: AddOfferEntity): Promise<AddOfferModel> {
     const body = AddOfferModel.from(entity).offerToJson();
-    log(`${ADD_OFFER_PATH}: request: ${JSON.stringify(body)}`);
+    log(`${ADD_OFFER_PATH}: request: ${jsonText(body)}`);
     const response = await this.client().post(typedClientUrl(ADD_OFFER_PATH), body);
     if (!accepted(response.statusCode)) return new AddOfferModel();
     return AddOfferModel.fromAnswer(response.data);

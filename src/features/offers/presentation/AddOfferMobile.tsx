@@ -40,6 +40,10 @@ import { OfferEditorModel, type ChosenCustomer } from './offer-editor-model';
 import { OfferPanel, OfferPanelHeader, type LookupTile } from './OfferPanel';
 import { OfferProductTile } from './OfferProductTile';
 import type { OfferScreens } from './offer-screens';
+import { LanguageController } from '../../../services/language-controller';
+import { failureText, refusalMessage } from '../../shared/failure-texts';
+import { useTranslation } from '../../../core/react/use-translation';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 /** Without a sale session in the root (a lone editor), the editor keeps its own customer. */
 class OwnCustomer implements ChosenCustomer {
@@ -70,6 +74,7 @@ export function AddOfferMobile({
   const reg = registry();
   const home = useOptionalHomeProvider();
   const { textSize } = useMyResponsive();
+  const { languageCode } = useTranslation();
   const { height } = useViewportSize();
   const cubit = useScreenModel(() => reg.get(AddOfferCubit));
   const products = useScreenModel(() => reg.get(ProductCubit));
@@ -96,6 +101,10 @@ export function AddOfferMobile({
       ui: {
         showError: (key) => {
           defaultSnackBar(translate(key), AppColors.red);
+        },
+        showRefusal: (err) => {
+          const language = reg.get(LanguageController).locale?.languageCode ?? 'ar';
+          defaultSnackBar(refusalMessage(err, language), AppColors.red);
         },
         showSuccess: (key) => {
           defaultSnackBar(translate(key), AppColors.green);
@@ -127,6 +136,20 @@ export function AddOfferMobile({
   };
 
   const tiles: LookupTile[] = [];
+  // A look-up that could not be read keeps its place, and a tap reads it again.
+  const failedTile = (
+    key: string,
+    placeholderKey: LookupTile['placeholderKey'],
+    retry: () => void,
+  ) =>
+    tiles.push({
+      key,
+      placeholderKey,
+      name: `${failureText('loadFailed', languageCode)} · ${failureText('tryAgain', languageCode)}`,
+      onOpen: retry,
+    });
+  if (branchState.variant === 'error')
+    failedTile('branch', 'chooseBranch', () => void branches.getBranches());
   const branchList = branchState.variant === 'success' ? branchState.branchesList : undefined;
   if (branchList) {
     tiles.push({
@@ -142,6 +165,10 @@ export function AddOfferMobile({
         });
       },
     });
+  }
+  if (departmentState.variant === 'error' && model.shownBranch) {
+    const branchId = model.shownBranch.SubLed_Id ?? 0;
+    failedTile('department', 'chooseDepartment', () => void departments.getDepartments(branchId));
   }
   const departmentList =
     departmentState.variant === 'success' ? departmentState.branchesList : undefined;
@@ -160,6 +187,10 @@ export function AddOfferMobile({
       },
     });
   }
+  if (businessState.variant === 'error' && model.shownDepartment) {
+    const departmentId = model.shownDepartment.SubLed_Id ?? 0;
+    failedTile('business', 'chooseBusiness', () => void businesses.getBusinesses(departmentId));
+  }
   const businessList = businessState.variant === 'success' ? businessState.branchesList : undefined;
   if (businessList && model.shownDepartment) {
     tiles.push({
@@ -175,6 +206,9 @@ export function AddOfferMobile({
         });
       },
     });
+  }
+  if (subledgerState.variant === 'error') {
+    failedTile('subledger', 'chooseSubLedger', () => void subledgers.getSubLedgers());
   }
   const subledgerList =
     subledgerState.variant === 'success' ? subledgerState.branchesList : undefined;
@@ -231,8 +265,14 @@ export function AddOfferMobile({
             )}
           />
         );
-      case 'initial':
       case 'error':
+        return (
+          <FailureNotice
+            failure={productState.failure}
+            onRetry={() => void products.getProduct()}
+          />
+        );
+      case 'initial':
         return null;
       default:
         return unreachable(productState);

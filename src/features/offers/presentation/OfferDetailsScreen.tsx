@@ -16,6 +16,7 @@ import type { OfferEntity } from '../domain/offer-entities';
 import { OfferCubit } from './offer-cubit';
 import { OfferDetailsContainer } from './OfferDetailsContainer';
 import type { OfferScreens } from './offer-screens';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 /** Dots across the thermal paper: the capture's width. */
 export function offerCaptureWidth(printOn58mm: boolean): number {
@@ -81,6 +82,12 @@ export function OfferDetailsScreen({
             </div>
           )}
           {shown && <OfferDetailsContainer offer={shown} width={isMobile ? width : width * 0.28} />}
+          {state.variant === 'error' && (
+            <FailureNotice
+              failure={state.failure}
+              onRetry={() => void cubit.getOfferDetails(offer.id ?? 0)}
+            />
+          )}
         </div>
         <Box style={{ display: 'flex', gap: 8, padding: 16 }}>
           <Button

@@ -13,6 +13,7 @@ import { useScreenModel } from '../../shared/use-screen-model';
 import { OfferCubit } from './offer-cubit';
 import { OfferItem } from './OfferItem';
 import type { OfferScreens } from './offer-screens';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 function backToMain(): void {
   registry().get(ShellRoutesToken).showMain();
@@ -57,6 +58,9 @@ export function OffersScreen({ screens }: { screens: OfferScreens }) {
           <Center style={{ flex: 1 }}>
             <Loader color="product" aria-label="loading" />
           </Center>
+        )}
+        {state.variant === 'error' && (
+          <FailureNotice failure={state.failure} onRetry={() => void cubit.getOffers()} />
         )}
         {state.variant === 'success' && (
           <Box style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 88px' }}>

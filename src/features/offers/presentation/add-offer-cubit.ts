@@ -14,6 +14,7 @@ import { FeatureCubit } from '../../shared/feature-cubit';
 import { offerCartLines, offerInvoiceRequest } from './offer-invoice';
 import { lineQuantity, quantityPlusOne, typedNumber } from './offer-lines';
 import { AddOfferState } from './offer-states';
+import { jsonText } from '../../../utils/json-text';
 
 export const EMPTY_OFFER_CART = 'Please add at least one product to the cart';
 export const TRY_ANOTHER_TIME = 'Please try another time';
@@ -203,7 +204,7 @@ export class AddOfferCubit extends FeatureCubit<AddOfferState> {
       });
       const answer = await ports.addInvoice(request);
       log(`offer ${String(offer.id)} as invoice ${answer.client_id ?? ''}`);
-      log(JSON.stringify(answer.toOfflineJson()));
+      log(jsonText(answer.toOfflineJson()));
       if (answer.Comment === 'offline' || answer.Comment === 'done') {
         await ports.openInvoicePrint(answer);
       } else {

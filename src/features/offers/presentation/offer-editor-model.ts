@@ -38,6 +38,8 @@ export interface OfferEditorUi {
   showError(key: string): void;
   /** A snack bar with the translation of `key`. */
   showSuccess(key: string): void;
+  /** A red snack bar with the server's reason for not taking the offer (empty when it gave none). */
+  showRefusal(err: string): void;
   /** Opens a new offers list on top of the editor. */
   openOffersList(): void;
   hideKeyboard(): void;
@@ -346,9 +348,12 @@ export class OfferEditorModel extends Notifier {
         this.deps.ui.showSuccess('offerEditedSuccessfully');
         this.deps.ui.openOffersList();
         return;
+      case 'error':
+        // The editor keeps everything entered, so saving again is one press away.
+        this.deps.ui.showRefusal(state.err);
+        return;
       case 'initial':
       case 'loading':
-      case 'error':
       case 'productsUpdated':
         return;
       default:

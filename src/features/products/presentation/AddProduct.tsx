@@ -16,6 +16,7 @@ import { AddProductEntity } from '../domain/product-entities';
 import { CategoryPicker } from './CategoryPicker';
 import { EditorFrame, FieldRow, RequiredField } from './editor-parts';
 import { AddProductCubit } from './product-cubits';
+import { refusalMessage } from '../../shared/failure-texts';
 
 /** The snack bar of an incomplete form, on both layouts. */
 export const FILL_ALL_FIELDS = 'Please fill all required fields';
@@ -55,6 +56,7 @@ function AddProduct({ tablet }: { tablet: boolean }) {
   const cubit = useScreenModel(() => registry().get(AddProductCubit));
   const categories = useScreenModel(() => registry().get(CategoryCubit));
   const state = useCubitState(cubit);
+  const { languageCode } = useTranslation();
   const [texts] = useState(() => ({
     name: new TextController(),
     salePrice: new TextController(),
@@ -70,6 +72,7 @@ function AddProduct({ tablet }: { tablet: boolean }) {
 
   useStateReaction(cubit, (s) => {
     if (s.variant === 'addSuccess') defaultSnackBar('productAddedSuccessfully', AppColors.green);
+    if (s.variant === 'error') defaultSnackBar(refusalMessage(s.err, languageCode), AppColors.red);
   });
 
   const press = () => {

@@ -7,6 +7,7 @@ import { AppColors } from '../../../custom_widget/colors';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import type { CategoryModel } from '../../../model/category-model';
 import type { CategoryCubit } from '../../categories/presentation/category-cubit';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 /** A category as the picker lists it; one without a name falls back to its code. */
 export function categoryLabel(category: CategoryModel): string {
@@ -59,6 +60,9 @@ export function CategoryPicker({
         <Loader size="sm" color="product" aria-label="loading" />
       </Center>
     );
+  }
+  if (state.variant === 'error') {
+    return <FailureNotice failure={state.failure} onRetry={() => void cubit.getCategory()} />;
   }
   if (state.variant !== 'success') return null;
 

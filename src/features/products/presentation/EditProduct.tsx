@@ -12,6 +12,8 @@ import { EditProductEntity } from '../domain/product-entities';
 import { CategoryPicker } from './CategoryPicker';
 import { EditorFrame, FieldRow } from './editor-parts';
 import { EditProductCubit } from './product-cubits';
+import { refusalMessage } from '../../shared/failure-texts';
+import { useTranslation } from '../../../core/react/use-translation';
 
 /** Renames a product or moves it to another category; its code is sent unchanged. */
 function EditProduct({ product, tablet }: { product: ProductModel; tablet: boolean }) {
@@ -22,6 +24,7 @@ function EditProduct({ product, tablet }: { product: ProductModel; tablet: boole
     return model;
   });
   const categories = useScreenModel(() => registry().get(CategoryCubit));
+  const { languageCode } = useTranslation();
   const state = useCubitState(cubit);
   const [, refresh] = useState(0);
 
@@ -39,6 +42,10 @@ function EditProduct({ product, tablet }: { product: ProductModel; tablet: boole
   });
 
   useStateReaction(cubit, (s) => {
+    if (s.variant === 'error') {
+      defaultSnackBar(refusalMessage(s.failure.message, languageCode), AppColors.red);
+      return;
+    }
     if (s.variant !== 'success') return;
     cubit.nameController.text = product.ProductName ?? '';
     defaultSnackBar('Product edited successfully', AppColors.green);

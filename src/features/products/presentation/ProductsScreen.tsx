@@ -13,6 +13,7 @@ import { VirtualGrid } from '../../shared/VirtualGrid';
 import { AddProductMobile, AddProductTablet } from './AddProduct';
 import { EditProductMobile, EditProductTablet } from './EditProduct';
 import { ProductCubit } from './product-cubits';
+import { FailureNotice } from '../../shared/FailureNotice';
 
 function openThenReload(cubit: ProductCubit, name: string, view: ReactElement): void {
   void registry()
@@ -64,6 +65,9 @@ export function ProductsScreen() {
       }
     >
       {state.variant === 'loading' && <CentredLoader />}
+      {state.variant === 'error' && (
+        <FailureNotice failure={state.failure} onRetry={() => void cubit.getProduct()} />
+      )}
       {state.variant === 'success' && (
         <VirtualGrid<ProductModel>
           testId="product-grid"

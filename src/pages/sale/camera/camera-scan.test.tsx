@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootScope } from '../../../providers/root-scope';
@@ -143,16 +143,20 @@ describe('camera scanning on the sale screen', () => {
     cameraReads('TEA-1'); // still in view: would remove the line it just added
     cameraReads('6281000000017');
     expect(cartNames()).toEqual(['Tea', 'Milk']);
-    expect(screen.getByRole('status').textContent).toContain('6281000000017');
+    expect(within(screen.getByRole('dialog')).getByRole('status').textContent).toContain(
+      '6281000000017',
+    );
 
     vi.advanceTimersByTime(1600);
-    cameraReads('TEA-1'); // read again on purpose: the cart toggles, as for a typed code
-    expect(cartNames()).toEqual(['Milk']);
+    cameraReads('TEA-1'); // read again on purpose: one more on its line, as for a typed code
+    expect(cartNames()).toEqual(['Tea', 'Milk']);
+    expect(home.cart[0]?.quantity).toBe(2);
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(camera.running).toBe(true);
 
     // The 2-second refocus of continuous scanning must not open the keyboard over the camera.
-    expect(timers.length).toBe(3);
+    // Three refocuses, and three read confirmations that go away by themselves.
+    expect(timers.length).toBe(6);
     act(() => {
       timers.forEach((run) => {
         run();
