@@ -69,9 +69,12 @@ export function openCustomerChooser(navigator: ScreenNavigator): void {
   withScreens((loaded) => loaded.openCustomerChooser(navigator));
 }
 
-export async function openInvoicePrintScreen(request: AddInvoiceRequest): Promise<unknown> {
+export async function openInvoicePrintScreen(
+  request: AddInvoiceRequest,
+  afterSale?: boolean,
+): Promise<unknown> {
   const loaded = screens ?? (await loadScreens());
-  return loaded.openInvoicePrintScreen(request);
+  return loaded.openInvoicePrintScreen(request, afterSale);
 }
 
 export function saleRoutes(navigator: ScreenNavigator): SaleRoutes {
