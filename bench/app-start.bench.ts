@@ -108,6 +108,11 @@ function plainFetchAndParse(page: Page): Promise<number> {
       }),
     });
     const { access_token: token } = (await answer.json()) as { access_token: string };
+    // A token is good for the API once its device has been checked.
+    await fetch(
+      `/${account.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(account.userName)}&machineNumber=bench`,
+      { headers: { authorization: `Bearer ${token}` } },
+    );
     const start = performance.now();
     const list = await fetch(
       `/${account.domain}/api/POSInvoice/GetAllProductForInvoices?userName=${account.userName}`,
@@ -186,6 +191,8 @@ async function main(): Promise<void> {
       dataDir: join(work, 'data'),
       staticDir: app,
       seed: { products, images },
+      // Every round is a new browser profile, so a new device.
+      maxDevicesPerUser: 100,
     });
     const relay = await countingRelay(backend.port);
     const url = `http://127.0.0.1:${String(relay.port)}/`;

@@ -16,8 +16,18 @@ const files = readdirSync('bench')
 if (files.length === 0) {
   console.log('No benchmarks yet.');
 }
+const failed = [];
 for (const file of files) {
   console.log(`\n== ${file}`);
-  execSync(`npx tsx bench/${file}`, { stdio: 'inherit' });
+  try {
+    execSync(`npx tsx bench/${file}`, { stdio: 'inherit' });
+  } catch {
+    // The others still run; the run as a whole fails below.
+    failed.push(file);
+  }
 }
 console.log(`\nbenchmarks done: ${load()}`);
+if (failed.length > 0) {
+  console.error(`failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}

@@ -55,6 +55,11 @@ async function signIn(config: SyncBenchConfig): Promise<Seller> {
     }),
   });
   const { access_token: token } = (await answer.json()) as { access_token: string };
+  // A token is good for the API once its device has been checked.
+  await fetch(
+    `/${config.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(config.userName)}&machineNumber=bench`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
   const details = await fetch(
     `/${config.domain}/api/POSInvoice/GetPOSDetails?userName=${config.userName}`,
     { headers: { authorization: `Bearer ${token}` } },
