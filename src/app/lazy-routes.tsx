@@ -42,8 +42,11 @@ function withScreens(act: (loaded: SessionScreens) => void): void {
 }
 
 /** Loads the screens ahead, while the sign-in or the stored session loads the catalogue. */
-export function preloadMainPage(): void {
-  loadScreens().catch(() => undefined);
+export function preloadMainPage(): Promise<void> {
+  return loadScreens().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

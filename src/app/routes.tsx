@@ -33,7 +33,7 @@ export function sessionRoutes(navigator: ScreenNavigator): SessionRoutes {
   return {
     showSignIn: () => routes.showSignIn(),
     showMain: () => routes.showMain(),
-    prepareMain: preloadMainPage,
+    prepareMain: () => void preloadMainPage(),
   };
 }
 
