@@ -8,6 +8,8 @@ import { readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
+import { accessibleNames } from '../src/custom_widget/accessible-names';
+import { appBar } from './screens/app-bar';
 
 const coffee = 'قهوة عربية - Arabic coffee'; // 12.00 at 15 %: 13.80
 const tea = 'شاي أحمر - Black tea'; // 6.50 at 15 %
@@ -158,11 +160,14 @@ describe.each<ViewportName>(['phone', 'tablet'])("the cashier's day (%s)", (size
       expect(await first.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('1');
       expect(await first.getByRole('textbox', { name: 'Price' }).inputValue()).toBe('12.00');
       expect(await first.getByTestId('line-total').textContent()).toBe('إجمالي السطر12.00');
-      const plus = first.getByRole('button', { name: '+', exact: true });
+      const plus = first.getByRole('button', { name: accessibleNames('ar').increase, exact: true });
       await plus.click();
       expect(await first.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('2');
       expect(await first.getByTestId('line-total').textContent()).toBe('إجمالي السطر24.00');
-      for (const button of [plus, first.getByRole('button', { name: '-', exact: true })]) {
+      for (const button of [
+        plus,
+        first.getByRole('button', { name: accessibleNames('ar').decrease, exact: true }),
+      ]) {
         const box = await button.boundingBox();
         expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
       }
@@ -225,7 +230,7 @@ describe('on the phone', () => {
       await page.getByRole('button', { name: 'سارة الشهري' }).click();
       await sale.continue(page);
       await sale.printScreen(page).waitFor({ state: 'visible' });
-      await sale.printScreen(page).getByRole('button', { name: 'Back' }).click();
+      await appBar.back(sale.printScreen(page)).click();
       await sale.screen(page).waitFor({ state: 'visible' });
       await page.waitForFunction(
         () =>
@@ -292,7 +297,7 @@ describe('on the tablet with a keyboard', () => {
       await page.keyboard.press('Enter');
       await sale.printScreen(page).waitFor({ state: 'visible' });
 
-      await sale.printScreen(page).getByRole('button', { name: 'Back' }).click();
+      await appBar.back(sale.printScreen(page)).click();
       await sale.screen(page).waitFor({ state: 'visible' });
       // The sale screen's bar leads to the main page, whose rail then opens "More".
       await page.getByRole('button', { name: 'More', exact: true }).click();

@@ -7,6 +7,7 @@ import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
 import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
+import { appBar } from './screens/app-bar';
 
 // Every test signs in on a fresh browser profile, so a new device each time.
 const suite = appSuite({ maxDevicesPerUser: 50 });
@@ -37,7 +38,7 @@ const signIn = (size: ViewportName): Promise<AppPage> =>
   openSignedIn(suite.browser, suite.server.url, size);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => appBar.back(page).click();
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** Scrolls a virtualized grid to its end, where a new entry is listed. */

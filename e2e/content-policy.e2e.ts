@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { appSuite } from './harness/suite';
 import { signInDemo } from './harness/sign-in';
 import { viewports } from './harness/viewports';
+import { appBar } from './screens/app-bar';
 import { invoiceTexts, invoices } from './screens/invoices';
 import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
@@ -84,7 +85,7 @@ async function watchedContext(): Promise<{
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
+const back = (page: Page) => appBar.back(page).first().click();
 
 /** Starts the app again on the main page: the session stays signed in. */
 async function home(page: Page, url: string): Promise<void> {

@@ -9,6 +9,7 @@ import { readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { mainPage } from './screens/main-page';
+import { appBar } from './screens/app-bar';
 
 // Every test signs in on a fresh browser profile, so a new device each time.
 const suite = appSuite({ maxDevicesPerUser: 50 });
@@ -99,7 +100,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       await expect.poll(() => edit.getByLabel(ar.name).inputValue()).toBe('');
       expect(await edit.isVisible()).toBe(true);
       await expect.poll(() => serverBalance(renamed)).toBe(0);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await appBar.back(page).click();
       await search(page, renamed);
       await card(page, new RegExp(`^\\d+ - ${renamed}$`)).waitFor({ state: 'visible' });
 
@@ -186,7 +187,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('customer screens in English (%
       await form.getByText('Customer name required').waitFor({ state: 'visible' });
       await form.getByText('Mobile number required').waitFor({ state: 'visible' });
       await shot('add-refused');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await appBar.back(page).click();
 
       await nora.getByRole('button', { name: 'Receipt voucher' }).click();
       const voucher = page.getByTestId('payment-receipt');

@@ -11,6 +11,7 @@ import { banner } from './screens/banner';
 import { invoices, invoiceTexts, type InvoiceTexts } from './screens/invoices';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
+import { appBar } from './screens/app-bar';
 
 const coffee = 'قهوة عربية - Arabic coffee';
 const tea = 'شاي أحمر - Black tea';
@@ -63,7 +64,7 @@ const signIn = (size: ViewportName): Promise<AppPage> =>
 /** From the print screen of a sale back to the sale, once the screen lets the cashier leave. */
 async function backToSale(page: Page): Promise<void> {
   await sale.printScreen(page).waitFor({ state: 'visible' });
-  await sale.printScreen(page).getByRole('button', { name: 'Back' }).click();
+  await appBar.back(sale.printScreen(page)).click();
   await expect.poll(() => sale.printScreen(page).count(), { timeout: 10_000 }).toBe(0);
 }
 

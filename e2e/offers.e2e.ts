@@ -8,6 +8,7 @@ import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
 import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
+import { appBar } from './screens/app-bar';
 
 // Every test signs in on a fresh browser profile, so a new device each time.
 const suite = appSuite({ maxDevicesPerUser: 50 });
@@ -76,7 +77,7 @@ describe('offers (phone)', () => {
         true,
       );
       expect(await button(page, ar.convert).isVisible()).toBe(true);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await appBar.back(page).click();
 
       await page.getByRole('button', { name: ar.addOffer }).click();
       await page.getByTestId('offer-editor').waitFor();
@@ -163,9 +164,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('offer screens as seen (%s)', (
         await shot(`${lang}-offer-editor`);
         await openPanel(page, lang === 'ar' ? ar.offerItems : 'Offer Items');
         await shot(`${lang}-offer-editor-panel`);
-        await page.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('button', { name: 'Back' }).click();
+        await appBar.back(page).click();
+        await appBar.back(page).click();
+        await appBar.back(page).click();
         await mainPage.root(page).last().waitFor({ state: 'visible' });
       }
     } finally {

@@ -17,6 +17,7 @@ import { boxCount } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { mainPage } from './screens/main-page';
+import { appBar } from './screens/app-bar';
 
 // Every test signs in on a fresh browser profile, so a new device each time.
 const suite = appSuite({ maxDevicesPerUser: 50 });
@@ -141,7 +142,7 @@ describe('settings screen', () => {
       await page.getByText(ar.slices, { exact: true }).click();
       expect(await slices(page).isChecked()).toBe(true);
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await appBar.back(page).click();
       await openMore(page, ar.settings);
       expect(await slices(page).isChecked()).toBe(true);
       expect((await storedSettings(page))?.isSliceSale).toBe(false);
@@ -313,11 +314,11 @@ describe.each<ViewportName>(['phone', 'tablet'])(
           await openMore(page, labels.settings, labels.more);
           await page.getByTestId('settings-screen').last().waitFor({ state: 'visible' });
           await shot(`${lang}-settings`);
-          await page.getByRole('button', { name: 'Back' }).click();
+          await appBar.back(page).click();
           await page.getByRole('button', { name: labels.about, exact: true }).click();
           await page.getByTestId('about-screen').last().waitFor({ state: 'visible' });
           await shot(`${lang}-about`);
-          await page.getByRole('button', { name: 'Back' }).click();
+          await appBar.back(page).click();
           await page.getByRole('button', { name: labels.logOut, exact: true }).click();
           await page.getByRole('dialog').waitFor({ state: 'visible' });
           await page.waitForTimeout(300);

@@ -12,6 +12,7 @@ import { signInDemo } from './harness/sign-in';
 import type { ViewportName } from './harness/viewports';
 import { sale } from './screens/sale';
 import { mainPage } from './screens/main-page';
+import { appBar } from './screens/app-bar';
 
 const run = promisify(execFile);
 const workDir = path.resolve(import.meta.dirname, '..', '.e2e-artifacts', 'shifts');
@@ -132,7 +133,7 @@ async function sellCoffee(page: Page, size: ViewportName): Promise<void> {
   // The veil is not there yet while the sale is being stored: wait for the screen first.
   await screen.waitFor({ state: 'visible' });
   await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
-  await screen.getByRole('button', { name: 'Back' }).first().click();
+  await appBar.back(screen).first().click();
 }
 
 async function toPdf(html: string, name: string): Promise<string> {
@@ -168,7 +169,7 @@ describe('a shift on the phone', () => {
       await page.getByRole('button', { name: 'بحث', exact: true }).click();
       await page.getByText('Printer', { exact: true }).click();
       await page.getByText('تم الاتصال بنجاح').first().waitFor({ state: 'visible' });
-      await page.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(page).first().click();
 
       await openMore(page, 'الوردية', 'المزيد');
       const shift = page.getByTestId('shift-screen');
@@ -180,7 +181,7 @@ describe('a shift on the phone', () => {
       await shift.getByTestId('shift-reason').fill('فكة');
       await shift.getByRole('button', { name: 'حفظ' }).click();
       await shift.getByTestId('shift-reason').waitFor({ state: 'detached' });
-      await shift.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(shift).first().click();
 
       await goHome(page);
       await sellCoffee(page, 'phone');
@@ -236,7 +237,7 @@ describe('a shift on the phone', () => {
       expect(await shift.getByTestId('close-figures').innerText()).toMatch(/-2\.50/);
       await shift.getByRole('button', { name: 'إغلاق الوردية' }).last().click();
       await shift.getByText('لا توجد وردية مفتوحة').waitFor({ state: 'visible' });
-      await shift.getByRole('button', { name: 'Back' }).first().click();
+      await appBar.back(shift).first().click();
 
       await openMore(page, 'التقارير');
       const reports = page.getByTestId('reports-screen');

@@ -3,8 +3,11 @@ import type { Page } from 'playwright-core';
 /** The sale screens, found by their visible texts (Arabic unless told otherwise). */
 export const sale = {
   screen: (page: Page) => page.getByTestId('sale-screen'),
+  /** A tile is named by all it shows, its product name first, then its code and price. */
   product: (page: Page, name: string) =>
-    page.getByTestId('product-tile').getByRole('button', { name, exact: true }),
+    page.getByTestId('product-tile').getByRole('button', {
+      name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`),
+    }),
   cartLines: (page: Page) => page.getByTestId('cart-line'),
   barcode: (page: Page) => page.getByRole('textbox', { name: 'الباركود' }),
   /** The phone keeps the cart in a panel that must be slid open first. */

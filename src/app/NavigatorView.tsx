@@ -1,6 +1,28 @@
+import { useContext } from 'react';
 import { RouteContext } from '../core/react/use-current-route';
 import { useNotifier } from '../core/react/use-notifier';
+import { useTranslation } from '../core/react/use-translation';
+import type { NavigationProvider } from '../providers/navigation-provider';
 import type { ScreenNavigator } from './navigation';
+import { RootScopeContext } from './root-scope-context';
+import { screenTitle } from './screen-titles';
+
+/** The main page's title follows its tab: "Home" or "More". */
+function MainPageTitle({ navigation }: { navigation: NavigationProvider }) {
+  const { languageCode } = useTranslation();
+  useNotifier(navigation);
+  const name = navigation.currentIndex === 1 ? 'MainPageMore' : 'MainPage';
+  return <title>{screenTitle(name, languageCode)}</title>;
+}
+
+/** The window title of the top screen, in the language in force (React puts it in the head). */
+function ScreenTitle({ routeName }: { routeName: string | undefined }) {
+  const { languageCode } = useTranslation();
+  const scope = useContext(RootScopeContext);
+  if (routeName === 'MainPage' && scope)
+    return <MainPageTitle navigation={scope.navigationProvider} />;
+  return <title>{screenTitle(routeName, languageCode)}</title>;
+}
 
 /**
  * Every screen of the stack stays mounted so it keeps its state; only the
@@ -11,10 +33,12 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
   const routes = navigator.routes;
   return (
     <>
+      <ScreenTitle routeName={routes.at(-1)?.name} />
       {routes.map((route, index) => {
         const isTop = index === routes.length - 1;
         return (
-          <div
+          // Each screen is the page's main content; its bars inside stay landmarks of their own.
+          <main
             key={route.id}
             data-route={route.name}
             aria-hidden={!isTop}
@@ -27,7 +51,7 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
             }}
           >
             <RouteContext.Provider value={route}>{route.view}</RouteContext.Provider>
-          </div>
+          </main>
         );
       })}
     </>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { NavigatorToken } from '../app/navigation';
 import { registry } from '../core/service-registry';
 import { useTranslation } from '../core/react/use-translation';
+import { useAccessibleNames } from './accessible-names';
 import { AppColors } from './colors';
 import { backIconFor } from './direction-icons';
 import { MyText } from './MyText';
@@ -35,7 +36,8 @@ export function MyAppBar({
   trailing,
   height = 56,
 }: MyAppBarProps) {
-  const { tText, dir } = useTranslation();
+  const { dir } = useTranslation();
+  const names = useAccessibleNames();
   const { textSize } = useMyResponsive();
   const BackIcon = backIconFor(dir);
   return (
@@ -49,7 +51,7 @@ export function MyAppBar({
             variant="transparent"
             c="white"
             size="lg"
-            aria-label={tText('Back')}
+            aria-label={names.back}
             onClick={onBack ?? closeScreen}
           >
             <BackIcon size={24} />

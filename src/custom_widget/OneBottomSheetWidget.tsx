@@ -1,5 +1,5 @@
 import { Box, Drawer, ScrollArea } from '@mantine/core';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors } from './colors';
 import { myDivider } from './helpers';
 
@@ -37,10 +37,11 @@ export function OneBottomSheetWidget({ rowCount, rowBuilder }: OneBottomSheetWid
       <ScrollArea style={{ flex: 1 }} type="auto">
         <Box role="list" px={8} pb={16}>
           {Array.from({ length: rowCount }, (_, index) => (
-            <Fragment key={index}>
+            // A list may only hold items, so the divider goes inside the item it precedes.
+            <Box key={index} role="listitem">
               {index > 0 && myDivider()}
-              <Box role="listitem">{rowBuilder(index)}</Box>
-            </Fragment>
+              {rowBuilder(index)}
+            </Box>
           ))}
         </Box>
       </ScrollArea>
@@ -64,7 +65,8 @@ export function ModalBottomSheet({ opened, onClose, children, title }: ModalBott
       position="bottom"
       size="auto"
       withCloseButton={false}
-      aria-label={title}
+      // The name belongs on the dialog itself; the outer frame has no role to carry it.
+      attributes={{ content: { 'aria-label': title } }}
       overlayProps={{ backgroundOpacity: 0.4 }}
       styles={{
         content: { background: 'transparent', boxShadow: 'none', height: 'auto', flex: '0 0 100%' },

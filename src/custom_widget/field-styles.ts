@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from './colors';
 
-export const fieldErrorColour = '#E53935';
+/** Error texts under the fields: 5.6:1 on white. */
+export const fieldErrorColour = '#C62828';
 
 /** The filled white look of the text fields: corner radius 10, 10 by 15 inner padding. */
 export function fieldInputStyle(borderColour: string, textSize: number): CSSProperties {
@@ -11,7 +12,8 @@ export function fieldInputStyle(borderColour: string, textSize: number): CSSProp
     border: `1px solid ${borderColour}`,
     padding: '10px 15px',
     height: 'auto',
-    minHeight: 0,
+    // A finger-sized target (44 px) even with one line of small text.
+    minHeight: 44,
     fontSize: textSize,
     lineHeight: 1.5,
     transition: 'border-color 120ms ease',

@@ -1,7 +1,8 @@
-import { Box, Center, Divider, Loader, type MantineStyleProp } from '@mantine/core';
+import { Box, Center, Divider, type MantineStyleProp } from '@mantine/core';
 import type { Icon, IconProps } from '@tabler/icons-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from './colors';
+import { LoadingSpinner } from './LoadingSpinner';
 
 export interface BorderItemContainerProps {
   children: ReactNode;
@@ -73,7 +74,7 @@ export function myDivider() {
 export function circularIndicator() {
   return (
     <Center style={{ width: '100%', height: '100%', minHeight: 48 }}>
-      <Loader color="product" aria-label="loading" />
+      <LoadingSpinner />
     </Center>
   );
 }

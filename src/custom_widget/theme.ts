@@ -50,8 +50,15 @@ export const lightTheme = createTheme({
       styles: { root: { paddingInline: 16 } },
     },
     Switch: { defaultProps: { color: 'accent' } },
-    Checkbox: { defaultProps: { color: 'accent' } },
-    Radio: { defaultProps: { color: 'accent' } },
+    // Boxes and circles a finger can hit: 44 pixels (WCAG 2.5.5) instead of Mantine's 20.
+    Checkbox: {
+      defaultProps: { color: 'accent' },
+      vars: () => ({ root: { '--checkbox-size': '44px' } }),
+    },
+    Radio: {
+      defaultProps: { color: 'accent' },
+      vars: () => ({ root: { '--radio-size': '44px', '--radio-icon-size': '18px' } }),
+    },
     Drawer: {
       defaultProps: {
         overlayProps: { color: AppColors.white, backgroundOpacity: 0.6 },

@@ -1,4 +1,5 @@
 import { Box, UnstyledButton } from '@mantine/core';
+import { useTranslation } from '../core/react/use-translation';
 import { AppColors } from '../custom_widget/colors';
 import { MyText } from '../custom_widget/MyText';
 import { menuIcon } from './VertMenuItem';
@@ -16,6 +17,7 @@ export function BottomBar({
   showSelectedLabels: boolean;
   onSelect: (index: number) => void;
 }) {
+  const { tText } = useTranslation();
   return (
     <Box
       component="nav"
@@ -32,6 +34,8 @@ export function BottomBar({
         return (
           <UnstyledButton
             key={menu.title}
+            // Inner screens draw the selected entry as an icon alone; its name is still read out.
+            aria-label={tText(menu.title)}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onSelect(index)}
             style={{

@@ -14,6 +14,7 @@ import { DataText } from './DataText';
 import { pictureKey } from './picture-cache';
 import { Base64Picture } from './ProductPicture';
 import { useSwipeToRemove } from './use-swipe-to-remove';
+import { useAccessibleNames } from '../custom_widget/accessible-names';
 
 export interface CartItemProps {
   index: number;
@@ -126,6 +127,7 @@ function PriceField({
 export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
   const { t } = useTranslation();
+  const names = useAccessibleNames();
   const text = useCashierText();
   // Choosing a unit does not notify the sale, so the line redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -175,7 +177,7 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
             variant="light"
             color="product"
             size={44}
-            aria-label="-"
+            aria-label={names.decrease}
             onClick={() => props.onMinus(index)}
           >
             <IconMinus size={20} />
@@ -190,7 +192,7 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
             variant="filled"
             color="product"
             size={44}
-            aria-label="+"
+            aria-label={names.increase}
             onClick={() => props.onPlus(index)}
           >
             <IconPlus size={20} />

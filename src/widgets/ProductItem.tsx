@@ -1,6 +1,7 @@
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import { memo, type CSSProperties } from 'react';
 import { useTranslation } from '../core/react/use-translation';
+import { useAccessibleNames } from '../custom_widget/accessible-names';
 import { AppColors, withOpacity } from '../custom_widget/colors';
 import { RiyalSign } from '../custom_widget/RiyalSign';
 import type { ProductModel } from '../model/product-model';
@@ -86,6 +87,7 @@ export const ProductItem = memo(function ProductItem({
   onMinus,
 }: ProductItemProps) {
   const { t } = useTranslation();
+  const names = useAccessibleNames();
   return (
     <div
       data-testid="product-tile"
@@ -103,7 +105,8 @@ export const ProductItem = memo(function ProductItem({
       <button
         type="button"
         onClick={() => onTap(product)}
-        aria-label={product.ProductName ?? ''}
+        // With its texts shown the tile is named by them; a picture alone needs the name spelt out.
+        aria-label={showOnlyImage ? (product.ProductName ?? '') : undefined}
         style={{
           display: 'block',
           width: '100%',
@@ -151,7 +154,7 @@ export const ProductItem = memo(function ProductItem({
         >
           <button
             type="button"
-            aria-label="-"
+            aria-label={names.decrease}
             style={roundButton(false)}
             onClick={() => onMinus(product)}
           >
@@ -160,7 +163,7 @@ export const ProductItem = memo(function ProductItem({
           <span style={{ fontWeight: 700, fontSize: textSize + 1 }}>{count}</span>
           <button
             type="button"
-            aria-label="+"
+            aria-label={names.increase}
             style={roundButton(true)}
             onClick={() => onPlus(product)}
           >

@@ -184,7 +184,8 @@ describe('edit product', () => {
     });
     show(<EditProductMobile product={product} />);
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'Categories' }).textContent).toBe('Dates');
+      // The chosen category shows; the field's name is read before it.
+      expect(screen.getByRole('button', { name: 'Categories: Dates' })).toBeTruthy();
     });
     expect(field('product name').value).toBe('Sukkari');
     await user.clear(field('product name'));

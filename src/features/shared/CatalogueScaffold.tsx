@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Center, Loader } from '@mantine/core';
+import { ActionIcon, Box, Center } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
@@ -6,6 +6,7 @@ import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
 import type { TranslationKey } from '../../services/translations/translation-keys';
+import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
 
 /** A catalogue list screen: title bar, body, the add button and the app's bottom bar. */
 export function CatalogueScaffold({
@@ -67,7 +68,7 @@ export function CatalogueScaffold({
 export function CentredLoader() {
   return (
     <Center style={{ flex: 1 }}>
-      <Loader color="product" aria-label="loading" />
+      <LoadingSpinner />
     </Center>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Loader } from '@mantine/core';
+import { Box } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { FullButton } from '../../custom_widget/FullButton';
@@ -11,6 +11,7 @@ import {
   type CustomerForm,
 } from '../../providers/customers/customer-form';
 import type { TranslationKey } from '../../services/translations/translation-keys';
+import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
 
 /** Up to this width the add and edit screens use their phone layout. */
 export const CUSTOMER_FORM_PHONE_MAX_WIDTH = 750;
@@ -66,7 +67,7 @@ export function CustomerFormBody({
 }: CustomerFormBodyProps) {
   const button = loading ? (
     <Box style={{ display: 'flex', justifyContent: 'center' }}>
-      <Loader color="product" aria-label="loading" />
+      <LoadingSpinner />
     </Box>
   ) : (
     <FullButton textKey={buttonKey} onClick={onSubmit} />

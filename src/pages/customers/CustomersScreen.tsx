@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Loader } from '@mantine/core';
+import { ActionIcon, Box } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
@@ -11,6 +11,7 @@ import type { CustomerProvider } from '../../providers/customer-provider';
 import { CustomerItem } from '../../widgets/customer-item/CustomerItem';
 import { CustomBottomNavBar } from '../../widgets/CustomBottomNavBar';
 import { CustomerSearchField } from './CustomerSearchField';
+import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
 
 export interface CustomerScreenActions {
   openAdd: () => void;
@@ -85,7 +86,7 @@ export function CustomersScreen({
         <CustomerSearchField onChanged={(text) => provider.filterCustomers(text)} />
         {provider.loading && (
           <Box style={{ display: 'flex', justifyContent: 'center' }}>
-            <Loader color="product" size="sm" aria-label="loading" />
+            <LoadingSpinner size="sm" />
           </Box>
         )}
         <CustomerList customers={provider.shownCustomers} actions={actions} />

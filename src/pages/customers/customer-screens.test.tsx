@@ -99,6 +99,8 @@ describe('customer card', () => {
     );
     const card = screen.getByRole('article', { name: '66 - Walk-in' });
     expect(card.style.background).toBe('rgba(210, 119, 10, 0.1)');
+    // Not only the colour tells it: the card says so in words.
+    expect(screen.getByTestId('customer-offline').textContent).toBe('offline');
     expect(screen.getByTestId('customer-balance').textContent).toBe('');
     expect(card.textContent).not.toMatch(/null|undefined|Tax Number/);
   });
@@ -116,6 +118,7 @@ describe('customer card', () => {
     );
     const card = screen.getByRole('article', { name: '3 - Ali' });
     expect(card.style.background).toBe('rgba(44, 169, 177, 0.1)');
+    expect(screen.queryByTestId('customer-offline')).toBeNull();
     expect(screen.getByTestId('customer-balance').textContent).toBe('250.0');
     expect(card.textContent).toContain('Tax Number : 300');
   });
@@ -137,7 +140,8 @@ describe('receipt voucher screen', () => {
 
     provider.startVoucher();
     renderInShell(<PaymentReceiptScreen provider={provider} customer={ali} />, 'ar');
-    expect(screen.getByRole('button', { name: 'كاش' })).toBeTruthy();
+    // The chosen type shows alone; the field's name is read before it.
+    expect(screen.getByRole('button', { name: 'طريقة الدفع: كاش' })).toBeTruthy();
     expect(screen.getByLabelText<HTMLInputElement>('المبلغ').value).toBe('');
     await user.click(screen.getByRole('button', { name: 'اضافة' }));
     expect(banners).toEqual(['Please add the amount']);

@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Center, Image, Loader, Stack, UnstyledButton } from '@mantine/core';
+import { ActionIcon, Box, Center, Image, Stack, UnstyledButton } from '@mantine/core';
 import { IconEye, IconEyeOff } from '@tabler/icons-react';
 import { useMemo } from 'react';
 import { useRootScope } from '../../app/root-scope-context';
@@ -18,9 +18,12 @@ import { launchConfiguredPage } from '../../utils/launch-url';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
 import { SignInFormHolder } from './sign-in-form-holder';
+import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
+import { useAccessibleNames } from '../../custom_widget/accessible-names';
 
 export function LoginScreen() {
   const { t } = useTranslation();
+  const names = useAccessibleNames();
   const { isMobile, width: screenWidth } = useMyResponsive();
   const scope = useRootScope();
   // The screen's own: a sign-in still running after the screen was replaced reports to no one.
@@ -87,7 +90,7 @@ export function LoginScreen() {
                     <ActionIcon
                       variant="transparent"
                       color={AppColors.product}
-                      aria-label={form.obscure ? 'show password' : 'hide password'}
+                      aria-label={form.obscure ? names.showPassword : names.hidePassword}
                       onClick={() => form.togglePass()}
                     >
                       {form.obscure ? <IconEyeOff size={20} /> : <IconEye size={20} />}
@@ -96,7 +99,7 @@ export function LoginScreen() {
                 />
                 {form.isLoading ? (
                   <Center>
-                    <Loader color={AppColors.product} aria-label="loading" />
+                    <LoadingSpinner />
                   </Center>
                 ) : (
                   <FullButton textKey="Log in" onClick={signIn} />

@@ -1,4 +1,4 @@
-import { Box, Group, Loader, Radio, Stack, Switch, Text, UnstyledButton } from '@mantine/core';
+import { Box, Group, Radio, Stack, Switch, Text, UnstyledButton } from '@mantine/core';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
@@ -11,6 +11,7 @@ import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { PrinterDevice } from '../../platform/printer-channel';
 import { printerText } from '../../printing/printer-texts';
 import type { PrinterProvider } from '../../providers/printer-provider';
+import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
 
 export interface PrinterSettingScreenProps {
   provider: PrinterProvider;
@@ -109,7 +110,7 @@ function DeviceBox({ provider }: PrinterSettingScreenProps) {
   } else if (provider.isConnecting) {
     content = (
       <Group justify="center" pt="md">
-        <Loader size="sm" color="product" aria-label="connecting" />
+        <LoadingSpinner size="sm" connecting />
       </Group>
     );
   } else {

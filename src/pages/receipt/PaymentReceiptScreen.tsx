@@ -1,4 +1,4 @@
-import { Box, Loader, Text } from '@mantine/core';
+import { Box, Text, VisuallyHidden } from '@mantine/core';
 import { useState } from 'react';
 import type { PaymentMethodEntry } from '../../core/constants';
 import { paymentMethodsList } from '../../core/constants';
@@ -15,6 +15,7 @@ import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { CustomerModel } from '../../model/customer-model';
 import type { CustomerProvider } from '../../providers/customer-provider';
 import { balanceMoneyText } from '../../widgets/customer-item/customer-texts';
+import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
 
 /** A payment type's name in the language in force. */
 export function paymentTypeName(type: PaymentMethodEntry, languageCode: string): string {
@@ -85,6 +86,12 @@ export function PaymentReceiptScreen({
           onTap={() => setSheetOpen(true)}
         >
           <Text fz={textSize + 1}>
+            {/* Once a type is chosen only its name shows; a screen reader still hears what it is for. */}
+            {chosen && (
+              <>
+                <VisuallyHidden component="span">{`${t('Payment type')}:`}</VisuallyHidden>{' '}
+              </>
+            )}
             {chosen ? paymentTypeName(chosen, languageCode) : t('Payment type')}
           </Text>
         </DropBottomSheet>
@@ -97,7 +104,7 @@ export function PaymentReceiptScreen({
         <Box style={{ height: 30 }} />
         {provider.loading ? (
           <Box style={{ display: 'flex', justifyContent: 'center' }}>
-            <Loader color="product" aria-label="loading" />
+            <LoadingSpinner />
           </Box>
         ) : (
           <FullButton textKey="Add" onClick={() => void provider.addPaymentReceipt(customer)} />

@@ -55,7 +55,7 @@ function DiscountControls({ home, textSize }: { home: HomeProvider; textSize: nu
         <DataText text={shortestDecimal(maximum)} size={textSize} color={AppColors.grey} />
       </Group>
       <Slider
-        aria-label={t('Discount percentage')}
+        thumbLabel={t('Discount percentage')}
         min={0}
         max={maximum}
         step={sliderStep(maximum)}

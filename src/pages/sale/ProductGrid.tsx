@@ -51,7 +51,8 @@ export const ProductGrid = memo(function ProductGrid({
   // The tiles' counters follow the cart.
   useHomeSelector(home.sale, (s) => s.version);
   // Rows have one fixed height: measuring drawn rows would lay out the whole screen on every change.
-  const tileHeight = Math.round(screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 5.8 + 50));
+  // The +/- row holds 44 px touch targets; two-line names must still leave room for it.
+  const tileHeight = Math.round(screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 5.8 + 66));
   const onTap = useCallback((product: ProductModel) => home.addCart(product), [home]);
   const onPlus = useCallback(
     (product: ProductModel) => {

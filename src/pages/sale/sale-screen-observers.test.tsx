@@ -73,11 +73,12 @@ describe.each(layouts)('%s layout parts observe what they show', (_, Layout) => 
     show();
     const cartReads = vi.spyOn(home, 'cart', 'get');
     fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'mil' } });
-    expect(screen.queryByRole('button', { name: 'Tea' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Milk' })).toBeTruthy();
+    // A tile is named by what it shows: the product's name, then its code and price.
+    expect(screen.queryByRole('button', { name: /^Tea\b/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Milk\b/ })).toBeTruthy();
     expect(cartReads).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Milk' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Milk\b/ }));
     expect(home.cart).toHaveLength(1);
     expect(screen.getAllByText('Cart').length).toBeGreaterThan(0);
     expect(screen.queryByText('Cart is empty')).toBeNull();
@@ -101,7 +102,7 @@ describe.each(layouts)('%s layout parts observe what they show', (_, Layout) => 
       settings.toggleShowOnlyImage();
     });
     expect(screen.queryByText('Tea')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tea' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Tea\b/ })).toBeTruthy();
   });
 });
 

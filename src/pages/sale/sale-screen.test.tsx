@@ -109,7 +109,8 @@ describe('product tile', () => {
         onMinus={() => undefined}
       />,
     );
-    expect(screen.queryByRole('button', { name: '+' })).toBeNull();
+    // No counter buttons: the tile itself is the only control.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.queryByText('100.00 ')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Tea' }));
     expect(onTap).toHaveBeenCalledWith(tea);

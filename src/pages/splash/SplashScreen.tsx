@@ -1,4 +1,4 @@
-import { Box, Image, Loader } from '@mantine/core';
+import { Box, Image } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { isNetworkAvailable } from '../../apis/request-layer';
 import { useRootScope } from '../../app/root-scope-context';
@@ -6,11 +6,11 @@ import type { SessionRoutes } from '../../providers/auth-provider';
 import logo from '../../assets/logo.svg';
 import { registry } from '../../core/service-registry';
 import { AppConfigToken, MessageBannerToken, PlatformToken } from '../../core/tokens';
-import { AppColors } from '../../custom_widget/colors';
 import { TranslationService } from '../../services/translation-service';
 import { decideStart } from './splash-decision';
 import { UpdateDialog } from './UpdateDialog';
 import { newerVersionPublished } from './version-check';
+import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -73,9 +73,7 @@ export function SplashScreen({ routes }: { routes: SessionRoutes }) {
           transform: 'translate(-50%, -50%)',
         }}
       />
-      <Loader
-        color={AppColors.product}
-        aria-label="loading"
+      <LoadingSpinner
         style={{ position: 'absolute', bottom: 20, left: '50%', transform: 'translateX(-50%)' }}
       />
       {updateChoice && (

@@ -2,14 +2,18 @@ import { ActionIcon, Box, Text, UnstyledButton } from '@mantine/core';
 import { IconEdit } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
-import { AppColors, withOpacity } from '../../custom_widget/colors';
+import { useAccessibleNames } from '../../custom_widget/accessible-names';
+import { AppColors, BrandColors, withOpacity } from '../../custom_widget/colors';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { CustomerModel } from '../../model/customer-model';
 import { balanceText, customerTitle, hasTaxNumber } from './customer-texts';
 
-/** Teal for a customer the server knows, orange for one kept only on this device. */
+/**
+ * Teal for a customer the server knows, orange for one kept only on this device. A pale tint under
+ * dark text, so the brand colours themselves serve; the card also says "offline" in words.
+ */
 export function customerTint(customer: CustomerModel): string {
-  return withOpacity(customer.isOffline === true ? AppColors.accent : AppColors.product, 0.1);
+  return withOpacity(customer.isOffline === true ? BrandColors.accent : BrandColors.product, 0.1);
 }
 
 export interface CustomerItemProps {
@@ -35,6 +39,7 @@ export function CustomerItem({ customer, onEdit, onReceipt }: CustomerItemProps)
   const { t } = useTranslation();
   const { textSize, iconSize } = useMyResponsive();
   const title = customerTitle(customer);
+  const names = useAccessibleNames();
   return (
     <Box
       role="article"
@@ -53,6 +58,11 @@ export function CustomerItem({ customer, onEdit, onReceipt }: CustomerItemProps)
         <Text fz={textSize + 2} fw={700} lineClamp={3}>
           {title}
         </Text>
+        {customer.isOffline === true && (
+          <Text fz={textSize} fw={700} c={AppColors.accent} data-testid="customer-offline">
+            {names.offline}
+          </Text>
+        )}
         <Line>
           {t('ID Number')} {customer.IdentificationNumber ?? ''}
         </Line>

@@ -1,4 +1,4 @@
-import { Box, Center, Loader, Stack } from '@mantine/core';
+import { Box, Center, Stack } from '@mantine/core';
 import { useState } from 'react';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useTranslation } from '../../../core/react/use-translation';
@@ -16,6 +16,7 @@ import { AddCategoryCubit } from './category-cubit';
 import { unreachable } from '../../shared/state-record';
 import { useScreenModel, useStateReaction } from '../../shared/use-screen-model';
 import type { TranslationKey } from '../../../services/translations/translation-keys';
+import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
 import { refusalMessage } from '../../shared/failure-texts';
 
 interface CategoryFormProps {
@@ -74,7 +75,7 @@ function CategoryForm({ titleKey, buttonKey, testId, initialName, onSubmit }: Ca
           />
           {state.variant === 'loading' ? (
             <Center>
-              <Loader color="product" aria-label="loading" />
+              <LoadingSpinner />
             </Center>
           ) : (
             <FullButton textKey={buttonKey} onClick={() => onSubmit(cubit, name.text)} />

@@ -1,4 +1,4 @@
-import { Box, Center, Loader } from '@mantine/core';
+import { Box, Center } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorToken } from '../../../app/navigation';
@@ -40,6 +40,7 @@ import { OfferEditorModel, type ChosenCustomer } from './offer-editor-model';
 import { OfferPanel, OfferPanelHeader, type LookupTile } from './OfferPanel';
 import { OfferProductTile } from './OfferProductTile';
 import type { OfferScreens } from './offer-screens';
+import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
 import { LanguageController } from '../../../services/language-controller';
 import { failureText, refusalMessage } from '../../shared/failure-texts';
 import { useTranslation } from '../../../core/react/use-translation';
@@ -242,7 +243,7 @@ export function AddOfferMobile({
       case 'loading':
         return (
           <Center style={{ flex: 1 }}>
-            <Loader color="product" aria-label="loading" />
+            <LoadingSpinner />
           </Center>
         );
       case 'success':

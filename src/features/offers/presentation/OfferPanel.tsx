@@ -150,6 +150,7 @@ export function OfferPanel({
         <bdi>{plain(m)}</bdi>
       </Group>
       <Slider
+        thumbLabel={t('Discount percentage')}
         mt={8}
         min={0}
         max={m}

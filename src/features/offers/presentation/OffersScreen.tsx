@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Center, Loader, Stack } from '@mantine/core';
+import { ActionIcon, Box, Center, Stack } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
 import { useEffect } from 'react';
 import { NavigatorToken } from '../../../app/navigation';
@@ -13,6 +13,7 @@ import { useScreenModel } from '../../shared/use-screen-model';
 import { OfferCubit } from './offer-cubit';
 import { OfferItem } from './OfferItem';
 import type { OfferScreens } from './offer-screens';
+import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
 import { FailureNotice } from '../../shared/FailureNotice';
 
 function backToMain(): void {
@@ -56,7 +57,7 @@ export function OffersScreen({ screens }: { screens: OfferScreens }) {
       <Box style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         {state.variant === 'loading' && (
           <Center style={{ flex: 1 }}>
-            <Loader color="product" aria-label="loading" />
+            <LoadingSpinner />
           </Center>
         )}
         {state.variant === 'error' && (

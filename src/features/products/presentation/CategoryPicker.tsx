@@ -1,4 +1,4 @@
-import { Center, Combobox, Input, InputBase, Loader, useCombobox } from '@mantine/core';
+import { Center, Combobox, Input, InputBase, useCombobox, VisuallyHidden } from '@mantine/core';
 import { useState } from 'react';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useTranslation } from '../../../core/react/use-translation';
@@ -7,6 +7,7 @@ import { AppColors } from '../../../custom_widget/colors';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
 import type { CategoryModel } from '../../../model/category-model';
 import type { CategoryCubit } from '../../categories/presentation/category-cubit';
+import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
 import { FailureNotice } from '../../shared/FailureNotice';
 
 /** A category as the picker lists it; one without a name falls back to its code. */
@@ -57,7 +58,7 @@ export function CategoryPicker({
   if (state.variant === 'loading' && spinnerWhileLoading) {
     return (
       <Center py="sm">
-        <Loader size="sm" color="product" aria-label="loading" />
+        <LoadingSpinner size="sm" />
       </Center>
     );
   }
@@ -88,7 +89,6 @@ export function CategoryPicker({
           type="button"
           pointer
           dir={dir}
-          aria-label={t('categories')}
           rightSection={<Combobox.Chevron />}
           rightSectionPointerEvents="none"
           onClick={() => {
@@ -99,7 +99,11 @@ export function CategoryPicker({
           }}
         >
           {selected ? (
-            categoryLabel(selected)
+            // Only the chosen category shows; its field's name is read out before it.
+            <>
+              <VisuallyHidden component="span">{`${t('categories')}:`}</VisuallyHidden>{' '}
+              {categoryLabel(selected)}
+            </>
           ) : (
             <Input.Placeholder>{t('categories')}</Input.Placeholder>
           )}
@@ -115,7 +119,10 @@ export function CategoryPicker({
           placeholder={t('Search')}
           aria-label={t('Search')}
         />
-        <Combobox.Options style={{ maxHeight: 260, overflowY: 'auto' }}>
+        <Combobox.Options
+          aria-label={t('categories')}
+          style={{ maxHeight: 260, overflowY: 'auto' }}
+        >
           {shown.map((category) => (
             <Combobox.Option
               key={category.CategoryID ?? categoryLabel(category)}

@@ -1,4 +1,4 @@
-import { Box, Center, Loader, SimpleGrid, Stack } from '@mantine/core';
+import { Box, Center, SimpleGrid, Stack } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../../core/react/use-translation';
 import { AppColors } from '../../../custom_widget/colors';
@@ -6,6 +6,7 @@ import { FullButton } from '../../../custom_widget/FullButton';
 import { MyAppBar } from '../../../custom_widget/MyAppBar';
 import { MyEditText, type MyEditTextProps } from '../../../custom_widget/MyEditText';
 import type { TranslationKey } from '../../../services/translations/translation-keys';
+import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
 
 /** A required field whose message is its own label followed by "required". */
 export function RequiredField(props: Omit<MyEditTextProps, 'requiredKey'>) {
@@ -46,7 +47,7 @@ export function EditorFrame({
           {children}
           {busy ? (
             <Center>
-              <Loader color="product" aria-label="loading" />
+              <LoadingSpinner />
             </Center>
           ) : (
             <FullButton textKey={buttonKey} onClick={onPress} />
