@@ -71,6 +71,11 @@ async function main(): Promise<void> {
       },
     );
     const authorization = `Bearer ${token}`;
+    // A token is good for the API once its device has been checked.
+    await json(
+      `${server.url}${DEMO.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(DEMO.userName)}&machineNumber=bench`,
+      { headers: { authorization } },
+    );
     const path = `/api/POSInvoice/GetAllProductForInvoices?userName=${DEMO.userName}`;
     const edit = (round: number) =>
       json(`${server.url}api/Product/EditProduct`, {

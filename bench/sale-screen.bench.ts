@@ -69,7 +69,7 @@ function report(result: SaleBenchResult): void {
     `sale screen (tablet): ${config.products.toLocaleString('en')} products, a cart of ${String(config.cartLines)} lines`,
   );
   console.log(
-    `  search keystroke to laid-out grid ${ms(search)}   plain array search ${ms(plain)}` +
+    `  search keystroke to laid-out grid ${ms(search)}   plain filter(includes) scan ${ms(plain)}` +
       `   ratio ${(search / plain).toFixed(2)}   (median of ${String(result.searchMs.length)}; frame budget 16 ms)`,
   );
   console.log(`  of which the state holder's search ${ms(median(result.filterMs))}`);

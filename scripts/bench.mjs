@@ -1,6 +1,14 @@
 // Runs every benchmark under bench/ (files named *.bench.ts), one after the other.
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+
+// Figures on a shared machine mean little without its load beside them.
+const load = () =>
+  `load ${loadavg()
+    .map((v) => v.toFixed(2))
+    .join(', ')} on ${String(cpus().length)} cores`;
+console.log(`benchmarks: ${load()}`);
 
 const files = readdirSync('bench')
   .filter((name) => name.endsWith('.bench.ts'))
@@ -8,7 +16,18 @@ const files = readdirSync('bench')
 if (files.length === 0) {
   console.log('No benchmarks yet.');
 }
+const failed = [];
 for (const file of files) {
   console.log(`\n== ${file}`);
-  execSync(`npx tsx bench/${file}`, { stdio: 'inherit' });
+  try {
+    execSync(`npx tsx bench/${file}`, { stdio: 'inherit' });
+  } catch {
+    // The others still run; the run as a whole fails below.
+    failed.push(file);
+  }
+}
+console.log(`\nbenchmarks done: ${load()}`);
+if (failed.length > 0) {
+  console.error(`failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

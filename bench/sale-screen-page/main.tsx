@@ -140,13 +140,11 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
     home.catalogue.filterProducts(text);
     result.filterMs.push(performance.now() - filterStart);
     await nextFrame();
-    // The same search over a plain array of names, without the screen.
+    // The baseline: a plain scan of the names, without the screen.
     const start = performance.now();
-    const pattern = new RegExp(text, 'i');
-    let found = 0;
-    for (const name of names) if (pattern.test(name)) found++;
+    const found = names.filter((name) => name.includes(text));
     result.plainSearchMs.push(performance.now() - start);
-    if (found < 0) throw new Error('unreachable');
+    if (found.length < 0) throw new Error('unreachable');
   }
   typeInto(search, '');
   for (let i = 0; i < 10; i++) await nextFrame();

@@ -8,3 +8,21 @@ export function maskSecrets(text: string): string {
   }
   return out;
 }
+
+/** How much of a request or an answer the diagnostic log keeps. */
+export const LOG_TEXT_LIMIT = 8_000;
+
+/**
+ * The text for the diagnostic log: masked, and cut after `LOG_TEXT_LIMIT`
+ * characters. A catalogue answer runs to megabytes, and writing it whole to
+ * the console held the page up for more than a second after each download.
+ */
+export function maskedExcerpt(text: string): string {
+  if (text.length <= LOG_TEXT_LIMIT) return maskSecrets(text);
+  let cut = maskSecrets(text.slice(0, LOG_TEXT_LIMIT));
+  // A secret whose value the cut went through has no closing quote left.
+  for (const field of SECRET_FIELDS) {
+    cut = cut.replace(new RegExp(`("${field}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*\\\\?$`), '$1"***');
+  }
+  return `${cut}… (${String(text.length)} characters)`;
+}

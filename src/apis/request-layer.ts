@@ -14,7 +14,7 @@ import { log } from '../utils/log';
 import { apiUrl, fallbackTokenUrl, TOKEN_PATH } from './addresses';
 import { replaceArNumToEn } from './ar-num';
 import { jsonHeaders, loginHeaders } from './headers';
-import { maskSecrets } from './log-mask';
+import { maskedExcerpt } from './log-mask';
 import { jsonText } from '../utils/json-text';
 
 export const NO_INTERNET = 'No internet';
@@ -152,7 +152,7 @@ async function send(
     }
     throw error;
   }
-  log(`${head}\nResponse: ${maskSecrets(response.text)}`);
+  log(`${head}\nResponse: ${maskedExcerpt(response.text)}`);
   return response;
 }
 
@@ -185,7 +185,7 @@ export function getRequest(address: string, options?: RequestOptions): Promise<A
 
 export function postRequest(address: string, body: unknown): Promise<ApiResponse> {
   const text = jsonText(body);
-  return send('POST', address, jsonHeaders(), text, maskSecrets(text));
+  return send('POST', address, jsonHeaders(), text, maskedExcerpt(text));
 }
 
 function decodeJson(response: ApiResponse): unknown {
@@ -215,7 +215,7 @@ export async function handleLoginResponse(
   if (status === 302 || status === 404) {
     log(`api = ${apiUrl(TOKEN_PATH)}`);
     log(`request${withoutPassword(fields)}`);
-    log(`response = ${maskSecrets(response.text)}`);
+    log(`response = ${maskedExcerpt(response.text)}`);
     return LOGIN_NOT_FOUND;
   }
   throw new RequestError(PLEASE_TRY_AGAIN);

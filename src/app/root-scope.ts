@@ -4,8 +4,6 @@ import { MessageBannerToken, PlatformToken, ToasterToken } from '../core/tokens'
 import { MeasuringUnitsCubit } from '../features/units/presentation/measuring-units-cubit';
 import { InvoiceRepository } from '../offline/invoice-repository';
 import { DeviceSessionBoxes } from '../offline/session-boxes';
-import { customerRoutes } from '../pages/customers/customer-routes';
-import { openPrinterSettings } from '../pages/printer/printer-route';
 import { createPrinterProvider } from '../providers/create-printer-provider';
 import { customerProviderFor } from '../providers/customers/customer-provider-for';
 import { createHomeProvider } from '../providers/create-home-provider';
@@ -21,7 +19,7 @@ import { SettingProvider } from '../providers/setting-provider';
 import { TranslationService } from '../services/translation-service';
 import { NavigatorToken } from './navigation';
 import { sessionRoutes } from './routes';
-import { saleRoutes } from '../pages/sale/sale-routes';
+import { customerRoutes, openPrinterSettings, saleRoutes } from './lazy-routes';
 
 /**
  * The app-wide state holders, created once by the root in this order and

@@ -18,6 +18,7 @@ import { renderInShell } from '../test/test-shell';
 import { NavigatorToken } from './navigation';
 import { NavigatorView } from './NavigatorView';
 import { RootScopeContext } from './root-scope-context';
+import { preloadMainPage } from './lazy-routes';
 import { shellRoutes } from './routes';
 
 beforeAll(() => {
@@ -74,6 +75,8 @@ describe('the print screen of an invoice just made elsewhere than the sale', () 
         </RootScopeContext.Provider>,
       );
 
+      // As in the app, where the main page has loaded the screens behind it.
+      await preloadMainPage();
       act(() => {
         navigator.replaceAll('Offers', <div>offers</div>);
         void shellRoutes(navigator).openInvoicePrint(demoRequest());

@@ -1,19 +1,22 @@
 import type { ServiceRegistry } from '../core/service-registry';
 import { ShellRoutesToken, type ShellRoutes } from '../core/shell-routes';
 import { LoginScreen } from '../pages/login/LoginScreen';
-import { MainPage } from '../pages/main/MainPage';
-import { openInvoicePrintScreen } from '../pages/print/open-print-screens';
-import { openCustomerChooser } from '../pages/sale/open-customer-chooser';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import type { SessionRoutes } from '../providers/auth-provider';
+import {
+  MainPageScreen,
+  openCustomerChooser,
+  openInvoicePrintScreen,
+  preloadMainPage,
+} from './lazy-routes';
 import type { ScreenNavigator } from './navigation';
 
 export type { SessionRoutes };
 
 export function shellRoutes(navigator: ScreenNavigator): ShellRoutes {
   return {
-    showMain: () => navigator.replaceAll('MainPage', <MainPage />),
-    pushMain: () => void navigator.push('MainPage', <MainPage />),
+    showMain: () => navigator.replaceAll('MainPage', <MainPageScreen />),
+    pushMain: () => void navigator.push('MainPage', <MainPageScreen />),
     showSignIn: () => navigator.replaceAll('LoginScreen', <LoginScreen />),
     openCustomerChooser: () => openCustomerChooser(navigator),
     openInvoicePrint: (request) => openInvoicePrintScreen(request, true),
@@ -27,7 +30,11 @@ export function registerShellRoutes(reg: ServiceRegistry, navigator: ScreenNavig
 
 export function sessionRoutes(navigator: ScreenNavigator): SessionRoutes {
   const routes = shellRoutes(navigator);
-  return { showSignIn: () => routes.showSignIn(), showMain: () => routes.showMain() };
+  return {
+    showSignIn: () => routes.showSignIn(),
+    showMain: () => routes.showMain(),
+    prepareMain: () => void preloadMainPage(),
+  };
 }
 
 export function splashRoute(navigator: ScreenNavigator): void {

@@ -100,6 +100,6 @@ async function fillEmpty<T extends object>(box: Box<T>, list: readonly T[]): Pro
   await box.ensureOpen();
   // No await between the check and the write: memory changes as `addAll` starts.
   if (!box.isEmpty) return false;
-  await box.addAll(list);
+  await box.addAllInSlices(list);
   return true;
 }

@@ -56,6 +56,8 @@ export interface SessionBoxes {
 export interface SessionRoutes {
   showMain(): void;
   showSignIn(): void;
+  /** Starts loading the main page's code, so that showing it later does not wait for it. */
+  prepareMain?(): void;
 }
 
 /** The loading overlay over every screen. */
@@ -121,6 +123,7 @@ export class AuthProvider extends Notifier {
     form.hideKeyboard?.();
     // The button is a progress indicator meanwhile; a second start would sign in twice.
     if (form.isLoading || !form.validate()) return;
+    this.deps.routes.prepareMain?.();
     await this.saveForm(form.values());
     form.setLoading(true);
     try {

@@ -114,6 +114,29 @@ describe('syncInvoices', () => {
     expect(p.synchronizing).toBe(false);
   });
 
+  it('ends only after every removal was written, and keeps an invoice whose removal failed', async () => {
+    const p = provider();
+    const list = await threeOfflineSales(p);
+    server();
+    const remove = repo().deleteOfflineInvoice.bind(repo());
+    let slowDone = false;
+    vi.spyOn(repo(), 'deleteOfflineInvoice').mockImplementation(async (request) => {
+      if (request === list[0]) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        slowDone = true;
+      }
+      if (request === list[1]) throw new Error('the disk is full');
+      return remove(request);
+    });
+    await p.syncInvoices(list);
+
+    expect(slowDone).toBe(true);
+    expect(offlineNumbers(shop.platform.transport.requests)).toEqual(list.map((r) => r.client_id));
+    expect(stored()).toEqual([list[1]?.client_id]);
+    expect(messages.at(-1)).toEqual([TRY_ANOTHER_TIME, true]);
+    expect(p.synchronizing).toBe(false);
+  });
+
   it('keeps the refused second of three and deletes the first and third', async () => {
     const p = provider();
     const list = await threeOfflineSales(p);
@@ -150,10 +173,9 @@ describe('syncInvoices', () => {
     // The first two go through; then the device goes offline.
     const remove = repo().deleteOfflineInvoice.bind(repo());
     let removed = 0;
-    vi.spyOn(repo(), 'deleteOfflineInvoice').mockImplementation(async (request) => {
-      const done = await remove(request);
+    vi.spyOn(repo(), 'deleteOfflineInvoice').mockImplementation((request) => {
       if (++removed === 2) shop.platform.connectivity.online = false;
-      return done;
+      return remove(request);
     });
     await p.syncInvoices(list);
 

@@ -305,6 +305,12 @@ export class InvoicesProvider extends Notifier {
       return;
     }
     this.deps.banner.showMessage(SYNC_STARTED, false);
+    // An accepted invoice leaves the box in memory at once; writing that to
+    // disk overlaps the next send. Should the write fail, the invoice is back
+    // in the box and is sent again next time, which the server answers with
+    // the invoice it already saved.
+    const removals: Promise<void>[] = [];
+    const removed = () => Promise.all(removals.splice(0));
     for (let i = 0; i < list.length; i++) {
       const invoice = list[i];
       if (invoice === undefined) continue;
@@ -316,6 +322,7 @@ export class InvoicesProvider extends Notifier {
         if (result !== undefined && !hasInvoiceId(result)) {
           log(`invoice ${invoice.client_id ?? ''} kept: ${result.Comment ?? ''}`);
           if (last) {
+            await removed();
             this.showError(result.Comment === OFFLINE ? CONNECT_FIRST : TRY_ANOTHER_TIME);
             this.setSynchronizing(false);
             await this.getOfflineInvoices();
@@ -323,8 +330,9 @@ export class InvoicesProvider extends Notifier {
           continue;
         }
         // Sent now, or already sent and removed by someone else since the list was shown.
-        if (result !== undefined) await this.deps.repository.deleteOfflineInvoice(invoice);
+        if (result !== undefined) removals.push(this.removeSent(invoice));
         if (last) {
+          await removed();
           await this.getOfflineInvoices();
           if (this.offlineInvoicesAfterSync.some((i) => i.refusal === undefined))
             this.showError(TRY_ANOTHER_TIME);
@@ -334,10 +342,19 @@ export class InvoicesProvider extends Notifier {
       } catch (error) {
         log(`sending the invoice ${invoice.client_id ?? ''} failed: ${describe(error)}`);
         if (last) {
+          await removed();
           this.setSynchronizing(false);
           await this.getOfflineInvoices();
         }
       }
+    }
+  }
+
+  private async removeSent(invoice: AddInvoiceRequest): Promise<void> {
+    try {
+      await this.deps.repository.deleteOfflineInvoice(invoice);
+    } catch (error) {
+      log(`removing the sent invoice ${invoice.client_id ?? ''} failed: ${describe(error)}`);
     }
   }
 

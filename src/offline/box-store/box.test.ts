@@ -128,6 +128,28 @@ describe.each(devices)('box over %s', (_, makeDevice) => {
     expect(ids(again)).toEqual([4, 2]);
   });
 
+  it('adds a long list in slices: in memory at once, on disk before the writes called after it', async () => {
+    const device = makeDevice();
+    const [store, box] = await start(device);
+    const list = Array.from({ length: 7 }, (_, i) => category(i + 1));
+    const adding = box.addAllInSlices(list, 3);
+    expect(ids(box)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // Called while the slices are still being encoded: it must land after them.
+    const clearing = box.clear();
+    const putting = box.put('k', category(9));
+    expect(await adding).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    await Promise.all([clearing, putting]);
+    store.close();
+    const [, again] = await start(device);
+    expect(again.keys()).toEqual(['k']);
+
+    const more = await again.addAllInSlices([category(10), category(11)], 1);
+    expect(more).toEqual([0, 1]);
+    store.close();
+    const [, third] = await start(device);
+    expect(ids(third)).toEqual([10, 11, 9]);
+  });
+
   it('serves its own records from memory; a change reaches the disk only when put again', async () => {
     const device = makeDevice();
     const [store, box] = await start(device);
@@ -213,6 +235,26 @@ describe('box with a failing or damaged store', () => {
     store.close();
     const again = await (await openStore(database)).openBox(new Box('productsBox', ProductModel));
     expect(again.get(5)).toEqual(good);
+  });
+
+  it('takes a sliced list out of memory again when a record cannot be encoded or the commit fails', async () => {
+    const database = new MemoryBoxDatabase();
+    const store = await openStore(database);
+    const products = await store.openBox(new Box('productsBox', ProductModel));
+    const good = (id: number) => new ProductModel({ productID: id, productName: 'Tea' });
+    const bad = new ProductModel({ productID: 9, productName: 'Milk', taxId: 1.5 });
+    const refused = products.addAllInSlices([good(1), good(2), bad], 2);
+    expect(products.length).toBe(3);
+    await expect(refused).rejects.toThrow(/not an integer/);
+    expect(products.length).toBe(0);
+
+    database.failNextWrite = new Error('quota exceeded');
+    await expect(products.addAllInSlices([good(1), good(2)], 1)).rejects.toThrow('quota exceeded');
+    expect(products.length).toBe(0);
+    await products.addAllInSlices([good(3)]);
+    store.close();
+    const again = await (await openStore(database)).openBox(new Box('productsBox', ProductModel));
+    expect(again.values().map((p) => p.ProductID)).toEqual([3]);
   });
 
   it('does not undo a later write to the same key', async () => {

@@ -43,6 +43,8 @@ export class Box<T extends object> {
   private sortedKeys: BoxKey[] = [];
   private readonly entries = new Map<BoxKey, T | Unreadable>();
   private nextIntKey = 0;
+  /** A write still being encoded in slices; later writes of this box wait for it. */
+  private slicing: Promise<unknown> | undefined;
 
   constructor(
     readonly name: string,
@@ -151,6 +153,50 @@ export class Box<T extends object> {
     return this.putEntries(values.map((value, i) => [keys[i] as number, value])).then(() => keys);
   }
 
+  /**
+   * As `addAll`, for a long list: the records are in memory at once, and are
+   * encoded in slices with the thread free between them, so that storing a
+   * downloaded catalogue does not hold the screen up. Resolves once stored;
+   * a record that cannot be encoded, or a failed commit, takes them all out
+   * of memory again. Later writes of this box reach the disk after it.
+   */
+  addAllInSlices(values: readonly T[], sliceSize = 1_000): Promise<number[]> {
+    this.check();
+    for (const value of values) {
+      if (!(value instanceof this.recordType)) {
+        throw new BoxError(`box "${this.name}" holds ${this.recordType.name} records`);
+      }
+    }
+    const first = this.nextIntKey;
+    const entries = values.map((value, i) => [first + i, value] as const);
+    const undo: [BoxKey, Slot<T>][] = entries.map(([key]) => [key, MISSING]);
+    for (const [key, value] of entries) this.setKey(key, value);
+    const written = new Map<BoxKey, T>(entries);
+    const puts: [BoxKey, Uint8Array][] = [];
+    const staged = this.staged({ puts }, undo, (key) => written.get(key) ?? MISSING);
+    const store = this.store as BoxStore;
+    const before = this.slicing;
+    const done = (async () => {
+      for (let i = 0; i < entries.length; i += sliceSize) {
+        if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+        for (const [key, value] of entries.slice(i, i + sliceSize)) {
+          puts.push([key, store.writer.encodeRecord(value)]);
+        }
+      }
+      if (before) await before;
+      await store.database.write(this.name, staged.change, this.durable);
+    })().catch((error: unknown) => {
+      staged.rollback();
+      throw error;
+    });
+    const settled = done.catch(() => undefined);
+    this.slicing = settled;
+    void settled.then(() => {
+      if (this.slicing === settled) this.slicing = undefined;
+    });
+    return done.then(() => entries.map(([key]) => key));
+  }
+
   /** Puts a record under `key`, replacing any record there. */
   put(key: BoxKey, value: T): Promise<void> {
     return this.putEntries([[key, value]]);
@@ -253,7 +299,9 @@ export class Box<T extends object> {
 
   private commit(staged: StagedChange): Promise<void> {
     const store = this.store as BoxStore;
-    return store.database.write(this.name, staged.change, this.durable).catch((error: unknown) => {
+    const write = () => store.database.write(this.name, staged.change, this.durable);
+    const before = this.slicing;
+    return (before ? before.then(write) : write()).catch((error: unknown) => {
       staged.rollback();
       throw error;
     });

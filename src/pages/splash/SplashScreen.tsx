@@ -40,6 +40,7 @@ export function SplashScreen({ routes }: { routes: SessionRoutes }) {
           for (const box of ['products', 'customers', 'categories'] as const)
             await scope.boxes.empty(box);
         },
+        prepareMain: () => routes.prepareMain?.(),
         catalogue: scope.catalogue,
         startSessionLoads: (userName) => {
           void scope.authProvider.getPosDetailApi(userName);

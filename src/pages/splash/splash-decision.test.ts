@@ -38,6 +38,7 @@ const deps: SplashDeps = {
     },
   },
   startSessionLoads: (userName) => loads.push(`profile and customers of ${userName}`),
+  prepareMain: () => loads.push('main page code'),
 };
 
 async function signedIn(profile: string) {
@@ -81,7 +82,12 @@ describe('where a start leads', () => {
     await signedIn('{"access_token":"t","userName":"cashier@shop.sa"}');
     expect((await decideStart(deps)).to).toBe('main');
     expect(session.currentUser?.userName).toBe('cashier@shop.sa');
-    expect(loads).toEqual(['categories', 'products', 'profile and customers of cashier@shop.sa']);
+    expect(loads).toEqual([
+      'main page code',
+      'categories',
+      'products',
+      'profile and customers of cashier@shop.sa',
+    ]);
   });
 
   it('an unreadable profile leads to sign-in with the problem reported, not a blank screen', async () => {

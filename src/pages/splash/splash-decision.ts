@@ -26,6 +26,8 @@ export type StartOutcome =
 export interface SplashDeps {
   /** Empties the product, customer and category boxes, in this order. */
   emptyCatalogueBoxes(): Promise<void>;
+  /** Called once the start is known to lead to the main page, while its catalogue loads. */
+  prepareMain?(): void;
   catalogue: CatalogueLoader;
   /** The point-of-sale profile and the customer download; not waited for. */
   startSessionLoads(userName: string): void;
@@ -63,6 +65,7 @@ export async function decideStart(deps: SplashDeps): Promise<StartOutcome> {
     session.currentUser = null;
     return { to: 'signIn', problem: new StoredDataError(PrefKeys.profileData, error) };
   }
+  deps.prepareMain?.();
   await settled(deps.catalogue.loadCategories());
   const products = settled(deps.catalogue.loadProducts());
   deps.startSessionLoads(session.currentUser.userName ?? '');

@@ -1,4 +1,3 @@
-import { domToCanvas } from 'modern-screenshot';
 import type { CapturedPixels, CapturedPng, ScreenCapture } from '../screen-capture';
 
 function hasSize(view: Element): boolean {
@@ -84,9 +83,11 @@ function pixelsOf(canvas: HTMLCanvasElement): CapturedPixels {
  */
 export class DomScreenCapture implements ScreenCapture {
   private canvas(view: Element, pixelRatio: number): Promise<HTMLCanvasElement | undefined> {
-    return onLaidOut(view, (target) =>
-      domToCanvas(target, { scale: pixelRatio, backgroundColor: '#ffffff' }),
-    );
+    return onLaidOut(view, async (target) => {
+      // Loaded on the first print, so the start of the app does not download it.
+      const { domToCanvas } = await import('modern-screenshot');
+      return domToCanvas(target, { scale: pixelRatio, backgroundColor: '#ffffff' });
+    });
   }
 
   async capturePng(view: Element, pixelRatio: number): Promise<CapturedPng | undefined> {
@@ -104,6 +105,7 @@ export class DomScreenCapture implements ScreenCapture {
     const canvas = await onLaidOut(view, async (target) => {
       // Drawn at the printer's scale rather than shrunk afterwards, so text stays sharp.
       const scale = width / target.getBoundingClientRect().width;
+      const { domToCanvas } = await import('modern-screenshot');
       return toWidth(await domToCanvas(target, { scale, backgroundColor: '#ffffff' }), width);
     });
     return canvas && pixelsOf(canvas);

@@ -27,6 +27,8 @@ const catalogue = [
   product(11, 'emoji 🍵 tea', '🍵'),
   product(12, 'a.b (x) [y]', 'a+b'),
   product(13, 'Tea', '12'),
+  product(14, 'أرز 12 - Rice 12', '6281000000012'),
+  product(15, 'سكر\u00a0ناعم\u200c - fine SUGAR', 'ar-15'),
 ];
 
 // Literal texts take the prepared keys; the rest must fall back to the expression unchanged.
@@ -83,6 +85,13 @@ const queries = [
   ']',
   ' ',
   'x'.repeat(40),
+  'rice 1',
+  'أرز 1',
+  '2 - r',
+  'ناعم',
+  'FINE s',
+  'AR-1',
+  '628100',
 ];
 
 describe('ProductSearch', () => {
@@ -107,6 +116,15 @@ describe('ProductSearch', () => {
     (list[1] as ProductModel).ProductName = undefined;
     expect(search.search('milk')).toEqual([list[0]]);
     expect(search.search('tea')).toEqual([list[1]]);
+  });
+
+  it('folds printable ASCII, blanks and Arabic as a whole exactly as unit by unit', () => {
+    let units = '\t\n\r';
+    for (let c = 0x20; c <= 0x7e; c++) units += String.fromCharCode(c);
+    for (let c = 0x600; c <= 0x6ff; c++) units += String.fromCharCode(c);
+    units += '\u00a0\u200c\u200d\u200e\u200f';
+    // One unit more outside the set sends the text unit by unit.
+    expect(foldCase(units)).toBe(foldCase(units + 'ſ').slice(0, units.length));
   });
 
   it('folds unit by unit and keeps the length', () => {

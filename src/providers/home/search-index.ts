@@ -3,8 +3,12 @@ import { searchProducts } from './catalogue-filter';
 
 /** Characters with a meaning in a regular expression; a text without any of them matches itself. */
 const SYNTAX = /[\\^$.*+?()[\]{}|]/;
-/** Printable ASCII folds as a whole string; anything else unit by unit. */
-const ASCII = /^[ -~]*$/;
+/**
+ * Texts that fold as a whole string: printable ASCII, blanks and Arabic, where
+ * upper-casing the string changes each unit exactly as upper-casing that
+ * unit alone does (Arabic has no case). Anything else folds unit by unit.
+ */
+const WHOLE = /^[\t\n\r -~\u00a0\u0600-\u06ff\u200c-\u200f]*$/;
 
 const folded = new Map<string, string>();
 
@@ -29,7 +33,7 @@ function foldUnit(unit: string): string {
  * expression of the same literal text answers.
  */
 export function foldCase(text: string): string {
-  if (ASCII.test(text)) return text.toUpperCase();
+  if (WHOLE.test(text)) return text.toUpperCase();
   let out = '';
   for (let i = 0; i < text.length; i++) out += foldUnit(text.charAt(i));
   return out;
