@@ -13,11 +13,16 @@ export function CatalogueScaffold({
   titleKey,
   testId,
   onAdd,
+  addLabelKey = 'Add',
+  onBack,
   children,
 }: {
   titleKey: TranslationKey;
   testId: string;
   onAdd: () => void;
+  addLabelKey?: TranslationKey;
+  /** Replaces the back arrow's usual step back. */
+  onBack?: () => void;
   children: ReactNode;
 }) {
   const { t } = useTranslation();
@@ -32,7 +37,7 @@ export function CatalogueScaffold({
         background: AppColors.lightBackground,
       }}
     >
-      <MyAppBar titleKey={titleKey} back />
+      <MyAppBar titleKey={titleKey} back onBack={onBack} />
       <Box
         style={{
           flex: 1,
@@ -44,7 +49,7 @@ export function CatalogueScaffold({
       >
         {children}
         <ActionIcon
-          aria-label={t('Add')}
+          aria-label={t(addLabelKey)}
           onClick={onAdd}
           size={56}
           radius={28}
