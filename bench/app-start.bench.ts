@@ -7,7 +7,10 @@
  * - sign-in until the main page shows, as a ratio to a plain fetch and
  *   JSON.parse of the same product list from the same page;
  * - a start with a stored session until the main page shows, as a ratio to
- *   opening the product box alone with plain IndexedDB in the same page.
+ *   opening the product box alone with plain IndexedDB in the same page;
+ * - that start until a search finds the catalogue's last product, the
+ *   moment the whole catalogue is in (same baseline).
+ * The main page counts as shown once it holds its first product tile.
  * BENCH_CPU_SLOWDOWN=4 runs the pages with the CPU slowed as on a mid-range phone.
  *
  * Run: npx tsx bench/app-start.bench.ts, or npm run bench (POS_CHROMIUM picks the browser)
@@ -61,10 +64,13 @@ async function slowed(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-/** Notes in the page the moment the main page is in the document, before any poll could see it. */
+/**
+ * Notes in the page the moment the main page is in the document with a
+ * product tile, before any poll could see it.
+ */
 function noteMainPage(): void {
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="main-page"]')) return;
+    if (!document.querySelector('[data-testid="main-page"] [data-testid="product-tile"]')) return;
     (window as unknown as { mainShownAt: number }).mainShownAt = Date.now();
     observer.disconnect();
   }).observe(document, { subtree: true, childList: true });
@@ -82,6 +88,20 @@ async function signIn(page: Page): Promise<number> {
   const start = Date.now();
   await page.getByRole('button', { name: signInTitle }).click();
   return (await mainShownAt(page)) - start;
+}
+
+/** From `start` until a search for the last product shows its tile. */
+async function lastProductFound(page: Page, start: number): Promise<number> {
+  // Product n is named "<word> n - <word> n": " n - " names only the last one.
+  const wanted = ` ${String(products)} - `;
+  await page.getByText('فاتورة جديدة').click();
+  await page.getByRole('searchbox', { name: 'بحث' }).first().fill(wanted);
+  await page
+    .getByTestId('product-tile')
+    .filter({ hasText: wanted.trim() })
+    .first()
+    .waitFor({ timeout: 120_000 });
+  return Date.now() - start;
 }
 
 async function workerReady(page: Page): Promise<void> {
@@ -201,6 +221,7 @@ async function main(): Promise<void> {
     const signInMs: number[] = [];
     const plainMs: number[] = [];
     const restartMs: number[] = [];
+    const searchableMs: number[] = [];
     const boxMs: number[] = [];
     try {
       for (let round = 0; round < rounds; round++) {
@@ -251,6 +272,7 @@ async function main(): Promise<void> {
           const restart = Date.now();
           await page.reload();
           restartMs.push((await mainShownAt(page)) - restart);
+          searchableMs.push(await lastProductFound(page, restart));
           boxMs.push(await plainBoxOpen(page));
         } finally {
           await context.close();
@@ -261,7 +283,7 @@ async function main(): Promise<void> {
       relay.server.close();
       await backend.close();
     }
-    report(visits, signInMs, plainMs, restartMs, boxMs);
+    report(visits, signInMs, plainMs, restartMs, searchableMs, boxMs);
   } finally {
     await rm(work, { recursive: true, force: true });
   }
@@ -276,6 +298,7 @@ function report(
   signInMs: number[],
   plainMs: number[],
   restartMs: number[],
+  searchableMs: number[],
   boxMs: number[],
 ): void {
   const visit = visits[0];
@@ -300,6 +323,11 @@ function report(
   console.log(
     `  stored session to main page ${ms(restart)}   plain product box open ${ms(box)}` +
       `   ratio ${(restart / box).toFixed(2)}   (medians of ${String(rounds)}: ${all(restartMs)} and ${all(boxMs)}; goal 1.2)`,
+  );
+  const searchable = median(searchableMs);
+  console.log(
+    `  stored session until a search finds the last product ${ms(searchable)}` +
+      `   ratio ${(searchable / box).toFixed(2)} to the plain box open   (median of ${String(rounds)}: ${all(searchableMs)})`,
   );
 }
 

@@ -16,6 +16,7 @@ describe('box step', () => {
   it('registers the adapters and opens the boxes in their fixed order', async () => {
     const database = new MemoryBoxDatabase();
     const opens = vi.spyOn(database, 'openBox');
+    const heads = vi.spyOn(database, 'readHead');
     const adapters = vi.spyOn(BoxStore.prototype, 'registerAdapter');
 
     const reg = resetRegistry();
@@ -23,6 +24,9 @@ describe('box step', () => {
 
     const events = [
       ...opens.mock.calls.map((call, i) => [opens.mock.invocationCallOrder[i], call[0]] as const),
+      ...heads.mock.calls.map(
+        (call, i) => [heads.mock.invocationCallOrder[i], `first of ${call[0]}`] as const,
+      ),
       ...adapters.mock.calls.map(
         (call, i) => [adapters.mock.invocationCallOrder[i], `adapter ${call[0].typeId}`] as const,
       ),
@@ -41,7 +45,8 @@ describe('box step', () => {
       'customerBox',
       'cart_items',
       'unitBox',
-      'productsBox',
+      // The whole catalogue is read when the sale screen asks for it.
+      'first of productsBox',
       'categoriesBox',
       'invoicesBox',
       'adapter 9',

@@ -42,6 +42,9 @@ import { HomeRepository } from './home-repository';
 import { InvoiceLocalDataSource, InvoiceRemoteDataSource } from './invoice-data-sources';
 import { InvoiceRepository } from './invoice-repository';
 
+/** Products read ahead of the rest of their box: more than a first screen of tiles holds. */
+export const FIRST_PRODUCTS = 200;
+
 /** The database that holds every box on this device. */
 export const BOX_DATABASE_NAME = 'pos-boxes';
 
@@ -76,7 +79,11 @@ export function createBoxStep(
     await store.openBox(customersBox);
     await store.openBox(cartItemsBox);
     await store.openBox(unitsBox);
-    await store.openBox(productsBox);
+    // The catalogue may hold 100,000 products: the start does not wait for
+    // them. Only the first are read now; the whole box is read when the sale
+    // screen asks for it, after the start's other reads (the browser answers
+    // the reads of a site one after another), and shows them meanwhile.
+    store.readFirst(productsBox, FIRST_PRODUCTS);
     await store.openBox(categoriesBox);
     await store.openBox(invoicesBox);
 

@@ -103,5 +103,6 @@ it('keeps only the usable products in the box, so a restart does not bring blank
   await shop.reg.get(HomeRepository).getProducts();
   await new Promise((resolve) => setTimeout(resolve, 0));
   await shop.restart();
+  await productsBox.ensureOpen();
   expect(productsBox.values().map((p) => p.ProductID)).toEqual([1]);
 });

@@ -43,10 +43,27 @@ export class HomeRemoteDataSource {
   }
 }
 
+/** The first products of a catalogue, shown while the rest of it is still being read. */
+export type FirstProducts = (first: ProductModel[]) => void;
+
 /** The catalogue boxes. Reads give the boxes' own records, in key order. */
 export class HomeLocalDataSource {
-  getProducts(): Promise<ProductModel[]> {
-    return readAll(productsBox);
+  constructor(private readonly products: Box<ProductModel> = productsBox) {}
+
+  /**
+   * Every stored product. While the box is still being opened, `onFirst`
+   * gets its first products as soon as they are read; the whole list is
+   * decoded in slices, so the screen stays free meanwhile.
+   */
+  async getProducts(onFirst?: FirstProducts): Promise<ProductModel[]> {
+    const box = this.products;
+    if (onFirst && !box.isOpen) {
+      const first = await box.firstValues(Number.MAX_SAFE_INTEGER);
+      if (first.length > 0) onFirst(first);
+    }
+    await box.ensureOpen();
+    await box.decodeInSlices();
+    return box.values();
   }
 
   getProductsCategories(): Promise<CategoryModel[]> {

@@ -122,3 +122,28 @@ describe.each(reads)('catalogue read of %s', (_, r) => {
     expect(r.box.values().map(r.id)).toEqual([1, 2]);
   });
 });
+
+describe('stored products at the next start', () => {
+  it('gives the first ones ahead of the whole list, as the very records of the list', async () => {
+    const shop = await openTestShop();
+    const address = `${POS}/GetAllProductForInvoices?userName=cashier%40shop.com`;
+    const many = Array.from({ length: 300 }, (_, i) => product(i + 1));
+    shop.platform.transport.on('GET', address, FakeTransport.json(200, many));
+    await shop.reg.get(HomeRepository).getProducts();
+    await settle();
+    await shop.restart();
+
+    const firsts: ProductModel[][] = [];
+    const all = await shop.reg.get(HomeRepository).getProducts((first) => firsts.push(first));
+    expect(all.map((p) => p.ProductID)).toEqual(many.map((p) => p.ProductID));
+    expect(firsts).toHaveLength(1);
+    const first = firsts[0] ?? [];
+    expect(first.length).toBeGreaterThan(0);
+    first.forEach((p, i) => expect(p).toBe(all[i]));
+
+    // Once the box is open there is nothing to give ahead.
+    const again: ProductModel[][] = [];
+    await shop.reg.get(HomeRepository).getProducts((first) => again.push(first));
+    expect(again).toEqual([]);
+  });
+});

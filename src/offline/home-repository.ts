@@ -2,7 +2,7 @@ import type { CategoryModel } from '../model/category-model';
 import type { ProductModel } from '../model/product-model';
 import { log } from '../utils/log';
 import { errorText } from '../apis';
-import type { HomeLocalDataSource, HomeRemoteDataSource } from './home-data-sources';
+import type { FirstProducts, HomeLocalDataSource, HomeRemoteDataSource } from './home-data-sources';
 
 /**
  * The catalogue, local first: once a box holds data the server is not asked
@@ -14,8 +14,9 @@ export class HomeRepository {
     private readonly local: HomeLocalDataSource,
   ) {}
 
-  async getProducts(): Promise<ProductModel[]> {
-    const stored = await this.local.getProducts();
+  /** `onFirst` may get the first stored products before the whole list is read. */
+  async getProducts(onFirst?: FirstProducts): Promise<ProductModel[]> {
+    const stored = await this.local.getProducts(onFirst);
     if (stored.length > 0) return stored;
     const downloaded = (await this.remote.getProducts()) ?? [];
     this.keep('products', this.local.fillProducts(downloaded));

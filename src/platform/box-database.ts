@@ -29,6 +29,13 @@ export interface BoxDatabase {
   /** Makes sure the box exists and reads everything it holds. */
   openBox(name: string): Promise<StoredBox>;
   /**
+   * The first records of a box in key order, at most `count` of them and
+   * perhaps fewer: a cheap read for showing something before `openBox` of
+   * the same box, asked for after it, has read everything. Reads see the box
+   * as `openBox` does when both are asked for before any write.
+   */
+  readHead(name: string, count: number): Promise<StoredBox>;
+  /**
    * Applies a change; resolves once it is committed. With `durable` the
    * commit is flushed to disk before it resolves (sales must survive a crash
    * or a power cut right after the cashier sees success).

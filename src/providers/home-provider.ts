@@ -98,8 +98,8 @@ export class HomeProvider extends Notifier {
           customers,
         })
       : undefined;
-    this.catalogue = new CatalogueHolder(deps.catalogue, () => {
-      this.sale.resetCounts();
+    this.catalogue = new CatalogueHolder(deps.catalogue, (grown) => {
+      if (!grown) this.sale.resetCounts();
       this.cartKeeper?.restore(this.catalogue.products);
     });
     this.customerSearch = new CustomerSearch(customers);
@@ -124,6 +124,7 @@ export class HomeProvider extends Notifier {
     this.scanFeedback = new ScanFeedback({ beeper: deps.beeper, setTimer });
     this.barcode = new BarcodeEntry({
       lookUp: (code) => this.catalogue.getProductByCode(code),
+      rest: () => (this.catalogue.complete ? undefined : this.catalogue.whenComplete()),
       add: (product) => this.sale.addScanned(product),
       feedback: this.scanFeedback,
       banner: deps.banner,

@@ -15,8 +15,49 @@ import {
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** Texts shorter than this are decoded by hand: TextDecoder's call costs more than it saves. */
-const SHORT_TEXT = 48;
+/**
+ * Texts up to this many bytes are decoded by hand: a catalogue holds hundreds
+ * of thousands of short names, and TextDecoder's call costs more than the
+ * decoding itself at that size.
+ */
+const SHORT_TEXT = 256;
+const units = new Uint16Array(SHORT_TEXT);
+
+/**
+ * The UTF-8 bytes as UTF-16 code units in `units`; the count, or -1 for
+ * anything but well-formed one-, two- and three-byte sequences (four-byte
+ * ones and every malformed sequence are left to TextDecoder, which decides).
+ */
+function decodeShort(bytes: Uint8Array, start: number, end: number): number {
+  let n = 0;
+  let i = start;
+  while (i < end) {
+    const b = bytes[i] as number;
+    if (b < 0x80) {
+      units[n++] = b;
+      i++;
+    } else if (b >= 0xc2 && b < 0xe0) {
+      if (i + 1 >= end) return -1;
+      const b1 = bytes[i + 1] as number;
+      if ((b1 & 0xc0) !== 0x80) return -1;
+      units[n++] = ((b & 0x1f) << 6) | (b1 & 0x3f);
+      i += 2;
+    } else if (b >= 0xe0 && b < 0xf0) {
+      if (i + 2 >= end) return -1;
+      const b1 = bytes[i + 1] as number;
+      const b2 = bytes[i + 2] as number;
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return -1;
+      const unit = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      // Overlong forms and lone surrogates are not well-formed UTF-8.
+      if (unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)) return -1;
+      units[n++] = unit;
+      i += 3;
+    } else {
+      return -1;
+    }
+  }
+  return n;
+}
 
 const TAG_NAMES = [
   'null',
@@ -40,14 +81,15 @@ type RecordClass<T> = abstract new (...args: never[]) => T;
  */
 export class BoxReader {
   private bytes: Uint8Array = new Uint8Array(0);
-  private view = new DataView(this.bytes.buffer);
+  /** Made when a record first holds a real: most records of a catalogue are read without one. */
+  private view: DataView | undefined;
   private pos = 0;
 
   constructor(private readonly adapters: AdapterLookup) {}
 
   reset(bytes: Uint8Array): void {
     this.bytes = bytes;
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.view = undefined;
     this.pos = 0;
   }
 
@@ -83,7 +125,7 @@ export class BoxReader {
     const tag = this.readByte();
     if (tag === TAG_DOUBLE) {
       this.need(8);
-      const value = this.view.getFloat64(this.pos, true);
+      const value = this.real();
       this.pos += 8;
       return value;
     }
@@ -159,7 +201,7 @@ export class BoxReader {
         return -this.readVarint();
       case TAG_DOUBLE: {
         this.need(8);
-        const value = this.view.getFloat64(this.pos, true);
+        const value = this.real();
         this.pos += 8;
         return value;
       }
@@ -255,18 +297,9 @@ export class BoxReader {
     const start = this.pos;
     const end = start + length;
     this.pos = end;
-    if (length < SHORT_TEXT) {
-      let text = '';
-      let ascii = true;
-      for (let i = start; i < end; i++) {
-        const b = bytes[i] as number;
-        if (b > 0x7f) {
-          ascii = false;
-          break;
-        }
-        text += String.fromCharCode(b);
-      }
-      if (ascii) return text;
+    if (length <= SHORT_TEXT) {
+      const count = decodeShort(bytes, start, end);
+      if (count >= 0) return String.fromCharCode.apply(null, units.subarray(0, count) as never);
     }
     try {
       return decoder.decode(bytes.subarray(start, end));
@@ -285,6 +318,12 @@ export class BoxReader {
       factor *= 128;
       if (factor > 2 ** 56) throw new BoxReadError('a number is too long');
     }
+  }
+
+  private real(): number {
+    const bytes = this.bytes;
+    this.view ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return this.view.getFloat64(this.pos, true);
   }
 
   private need(count: number): void {

@@ -52,13 +52,32 @@ export class BoxStore implements AdapterLookup {
    * that is already open here is left as it is.
    */
   async openBox<T extends object>(box: Box<T>): Promise<Box<T>> {
+    this.claim(box);
+    if (!box.isOpenIn(this)) await box.openIn(this);
+    return box;
+  }
+
+  /**
+   * Reads the first `head` records of a long box now (`Box.firstValues`),
+   * to be opened later by `openBoxInBackground`.
+   */
+  readFirst<T extends object>(box: Box<T>, head: number): void {
+    this.claim(box);
+    if (!box.isOpenIn(this)) box.readFirst(this, head);
+  }
+
+  /** As `openBox`, without waiting: `Box.ensureOpen` waits for it. */
+  openBoxInBackground<T extends object>(box: Box<T>): void {
+    this.claim(box);
+    if (!box.isOpenIn(this)) box.openInBackground(this);
+  }
+
+  private claim(box: Box<object>): void {
     const current = this.opened.get(box.name);
     if (current && current !== box && current.isOpen) {
       throw new BoxError(`box "${box.name}" is already open with another handle`);
     }
     this.opened.set(box.name, box);
-    if (!box.isOpenIn(this)) await box.openIn(this);
-    return box;
   }
 
   /** A box that has no process-wide handle, opened by name for a record type. */

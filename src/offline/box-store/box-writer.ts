@@ -15,8 +15,36 @@ import {
 
 const encoder = new TextEncoder();
 
-/** Below this length a text is checked for plain ASCII and copied by hand. */
+/**
+ * Below this length a text is encoded by hand: a catalogue holds hundreds of
+ * thousands of short names, and the encoder's call costs more than the
+ * encoding itself at that size.
+ */
 const SHORT_TEXT = 64;
+
+/**
+ * Writes the UTF-8 bytes of `text` at `at`; the byte count. A text holding a
+ * surrogate goes to TextEncoder, so lone ones are replaced exactly as it does.
+ */
+function encodeShort(text: string, into: Uint8Array, at: number): number {
+  let pos = at;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      into[pos++] = unit;
+    } else if (unit < 0x800) {
+      into[pos++] = 0xc0 | (unit >> 6);
+      into[pos++] = 0x80 | (unit & 0x3f);
+    } else if (unit >= 0xd800 && unit <= 0xdfff) {
+      return encoder.encodeInto(text, into.subarray(at)).written;
+    } else {
+      into[pos++] = 0xe0 | (unit >> 12);
+      into[pos++] = 0x80 | ((unit >> 6) & 0x3f);
+      into[pos++] = 0x80 | (unit & 0x3f);
+    }
+  }
+  return pos - at;
+}
 
 /** Bytes of a base-128 varint for values up to `max`. */
 function varintWidth(max: number): number {
@@ -148,7 +176,10 @@ export class BoxWriter {
     this.ensure(1 + width + maxBytes);
     this.buffer[this.pos++] = TAG_STRING;
     const start = this.pos + width;
-    const { written } = encoder.encodeInto(value, this.buffer.subarray(start));
+    const written =
+      length < SHORT_TEXT
+        ? encodeShort(value, this.buffer, start)
+        : encoder.encodeInto(value, this.buffer.subarray(start)).written;
     let n = written;
     for (let i = 0; i < width - 1; i++) {
       this.buffer[this.pos++] = (n % 128) | 0x80;

@@ -16,6 +16,19 @@ class Unreadable {
   constructor(readonly error: unknown) {}
 }
 
+/**
+ * A stored record not decoded yet. A box of 100,000 records opens without
+ * decoding them: each is decoded the first time it is read, or all of them
+ * in slices by `decodeInSlices`.
+ */
+class Encoded {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+type Held<T> = T | Unreadable | Encoded;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const MISSING = Symbol('missing');
 
 /** A change already made in a box's memory, waiting to be committed. */
@@ -26,7 +39,7 @@ export interface StagedChange {
   /** Undoes the change in memory after a failed commit. */
   rollback(): void;
 }
-type Slot<T> = T | Unreadable | typeof MISSING;
+type Slot<T> = Held<T> | typeof MISSING;
 
 /**
  * A named box: records of one type under integer or text keys, held in memory
@@ -41,7 +54,11 @@ export class Box<T extends object> {
   private store: BoxStore | undefined;
   private open = false;
   private sortedKeys: BoxKey[] = [];
-  private readonly entries = new Map<BoxKey, T | Unreadable>();
+  private readonly entries = new Map<BoxKey, Held<T>>();
+  /** An open started by `openInBackground`, not finished yet. */
+  private opening: Promise<void> | undefined;
+  /** The first records, read and decoded ahead of the whole box by `openInBackground`. */
+  private firstRecords: Promise<Map<BoxKey, T>> | undefined;
   private nextIntKey = 0;
   /** A write still being encoded in slices; later writes of this box wait for it. */
   private slicing: Promise<unknown> | undefined;
@@ -64,36 +81,102 @@ export class Box<T extends object> {
     return this.options.durable ?? false;
   }
 
-  /** Loads the box from `store`'s database. Called by `BoxStore.openBox`. */
+  /**
+   * Loads the box from `store`'s database. Called by `BoxStore.openBox`.
+   * Records are decoded when first read; one that cannot be decoded raises
+   * its error then, and does not keep the box (and the app) from opening.
+   */
   async openIn(store: BoxStore): Promise<void> {
     const stored = await store.database.openBox(this.name);
-    const reader = store.reader;
+    // Records already decoded for the first screen are the ones the box holds,
+    // so whoever got them holds the box's own records.
+    const first = this.firstRecords ? await this.firstRecords : undefined;
+    this.firstRecords = undefined;
     this.entries.clear();
     this.sortedKeys = stored.keys;
     this.nextIntKey = 0;
     for (let i = 0; i < stored.keys.length; i++) {
       const key = stored.keys[i] as BoxKey;
       if (typeof key === 'number' && key >= this.nextIntKey) this.nextIntKey = key + 1;
-      // A record that cannot be read must not keep the box (and the app) from opening;
-      // it raises its error when it is read.
-      let value: T | Unreadable;
-      try {
-        reader.reset(stored.values[i] as Uint8Array);
-        value = this.decodeTop(store);
-      } catch (error) {
-        value = new Unreadable(error);
-      }
-      this.entries.set(key, value);
+      this.entries.set(key, first?.get(key) ?? new Encoded(stored.values[i] as Uint8Array));
     }
     this.store = store;
     this.open = true;
   }
 
+  /**
+   * Has the first `head` records read and decoded ahead of the rest
+   * (`firstValues`), so that a long box can show its beginning while the
+   * whole of it is still being read.
+   */
+  readFirst(store: BoxStore, head: number): void {
+    // Whatever another store had put in memory is not this store's.
+    this.closeInMemory();
+    this.store = store;
+    this.firstRecords = store.database.readHead(this.name, head).then(
+      (stored) => {
+        const first = new Map<BoxKey, T>();
+        stored.keys.forEach((key, i) => {
+          const value = this.decode(store, stored.values[i] as Uint8Array);
+          if (!(value instanceof Unreadable)) first.set(key, value);
+        });
+        return first;
+      },
+      // Only a head start is lost: the whole box is read all the same.
+      () => new Map<BoxKey, T>(),
+    );
+  }
+
+  /**
+   * Starts opening the box without waiting for it. `ensureOpen` waits for
+   * the open; a failed open is raised there and tried again on the next call.
+   */
+  openInBackground(store: BoxStore): void {
+    const opening = this.openIn(store);
+    this.opening = opening;
+    opening.then(
+      () => (this.opening = undefined),
+      () => (this.opening = undefined),
+    );
+  }
+
+  /**
+   * The first records in key order while the box is being opened in the
+   * background; once it is open, its first `count` records.
+   */
+  async firstValues(count: number): Promise<T[]> {
+    if (this.open) return this.sortedKeys.slice(0, count).map((key) => this.read(key));
+    const first = this.firstRecords ? await this.firstRecords : new Map<BoxKey, T>();
+    return [...first.values()].slice(0, count);
+  }
+
   /** Opens the box again under the same name when it was closed. */
   async ensureOpen(): Promise<void> {
+    if (this.opening) await this.opening.catch(() => undefined);
     if (this.open) return;
     if (!this.store) throw new BoxError(`box "${this.name}" was never opened`);
     await this.store.openBox(this);
+  }
+
+  /**
+   * Decodes every record not read yet, a slice at a time with the thread
+   * free between slices, so a long box is made ready without holding the
+   * screen up. Records that cannot be decoded raise their error when read.
+   */
+  async decodeInSlices(sliceSize = 5_000): Promise<void> {
+    this.check();
+    let done = 0;
+    for (let i = 0; i < this.sortedKeys.length; i++) {
+      const key = this.sortedKeys[i] as BoxKey;
+      const value = this.entries.get(key);
+      if (!(value instanceof Encoded)) continue;
+      this.entries.set(key, this.decode(this.store as BoxStore, value.bytes));
+      if (++done % sliceSize === 0) {
+        await nextTask();
+        // Closed meanwhile (a sign-out): there is nothing left to decode.
+        if (!this.open) return;
+      }
+    }
   }
 
   get length(): number {
@@ -114,13 +197,12 @@ export class Box<T extends object> {
   /** Every record in key order. */
   values(): T[] {
     this.check();
-    return this.sortedKeys.map((key) => this.unwrap(this.entries.get(key)));
+    return this.sortedKeys.map((key) => this.read(key));
   }
 
   get(key: BoxKey): T | undefined {
     this.check();
-    const value = this.entries.get(key);
-    return value === undefined ? undefined : this.unwrap(value);
+    return this.entries.has(key) ? this.read(key) : undefined;
   }
 
   keyAt(index: number): BoxKey {
@@ -131,7 +213,7 @@ export class Box<T extends object> {
   }
 
   getAt(index: number): T {
-    return this.unwrap(this.entries.get(this.keyAt(index)));
+    return this.read(this.keyAt(index));
   }
 
   containsKey(key: BoxKey): boolean {
@@ -227,7 +309,7 @@ export class Box<T extends object> {
     const count = this.sortedKeys.length;
     const undo: [BoxKey, Slot<T>][] = this.sortedKeys.map((key) => [
       key,
-      this.entries.get(key) as T | Unreadable,
+      this.entries.get(key) as Held<T>,
     ]);
     this.sortedKeys = [];
     this.entries.clear();
@@ -272,7 +354,7 @@ export class Box<T extends object> {
     }
     const undo: [BoxKey, Slot<T>][] = [];
     for (const [key, value] of entries) {
-      undo.push([key, this.entries.has(key) ? (this.entries.get(key) as T | Unreadable) : MISSING]);
+      undo.push([key, this.entries.has(key) ? (this.entries.get(key) as Held<T>) : MISSING]);
       this.setKey(key, value);
     }
     const written = new Map<BoxKey, T>(entries.map(([key, value]) => [key, value]));
@@ -285,7 +367,7 @@ export class Box<T extends object> {
     const present = keys.filter((key) => this.entries.has(key));
     const undo: [BoxKey, Slot<T>][] = [];
     for (const key of present) {
-      undo.push([key, this.entries.get(key) as T | Unreadable]);
+      undo.push([key, this.entries.get(key) as Held<T>]);
       this.removeKey(key);
     }
     return this.staged({ deletes: present }, undo, () => MISSING);
@@ -323,7 +405,7 @@ export class Box<T extends object> {
       rollback: () => {
         if (!this.open) return;
         for (const [key, previous] of undo.slice().reverse()) {
-          const now = this.entries.has(key) ? (this.entries.get(key) as T | Unreadable) : MISSING;
+          const now = this.entries.has(key) ? (this.entries.get(key) as Held<T>) : MISSING;
           if (now !== wrote(key)) continue;
           if (previous === MISSING) this.removeKey(key);
           else this.setKey(key, previous);
@@ -332,7 +414,7 @@ export class Box<T extends object> {
     };
   }
 
-  private setKey(key: BoxKey, value: T | Unreadable): void {
+  private setKey(key: BoxKey, value: Held<T>): void {
     if (!this.entries.has(key)) insertSorted(this.sortedKeys, key);
     this.entries.set(key, value);
     if (typeof key === 'number' && key >= this.nextIntKey) this.nextIntKey = key + 1;
@@ -344,18 +426,31 @@ export class Box<T extends object> {
     if (index >= 0) this.sortedKeys.splice(index, 1);
   }
 
-  private decodeTop(store: BoxStore): T {
-    const value = store.reader.readValue();
-    if (!(value instanceof this.recordType)) {
-      throw new BoxReadError(
-        `box "${this.name}" holds a value that is not a ${this.recordType.name}`,
-      );
+  private decode(store: BoxStore, bytes: Uint8Array): T | Unreadable {
+    try {
+      store.reader.reset(bytes);
+      const value = store.reader.readValue();
+      if (!(value instanceof this.recordType)) {
+        throw new BoxReadError(
+          `box "${this.name}" holds a value that is not a ${this.recordType.name}`,
+        );
+      }
+      if (store.reader.remaining !== 0) {
+        throw new BoxReadError('a stored record has trailing bytes');
+      }
+      return value;
+    } catch (error) {
+      return new Unreadable(error);
     }
-    if (store.reader.remaining !== 0) throw new BoxReadError('a stored record has trailing bytes');
-    return value;
   }
 
-  private unwrap(value: T | Unreadable | undefined): T {
+  /** The record under a held key, decoded now if it was not yet. */
+  private read(key: BoxKey): T {
+    let value = this.entries.get(key);
+    if (value instanceof Encoded) {
+      value = this.decode(this.store as BoxStore, value.bytes);
+      this.entries.set(key, value);
+    }
     if (value instanceof Unreadable) throw value.error;
     if (value === undefined) throw new BoxError(`box "${this.name}" lost a record`);
     return value;

@@ -20,6 +20,15 @@ export class MemoryBoxDatabase implements BoxDatabase {
   failNextWrite: Error | undefined;
 
   openBox(name: string): Promise<StoredBox> {
+    return Promise.resolve(this.stored(name));
+  }
+
+  readHead(name: string, count: number): Promise<StoredBox> {
+    const { keys, values } = this.stored(name);
+    return Promise.resolve({ keys: keys.slice(0, count), values: values.slice(0, count) });
+  }
+
+  private stored(name: string): StoredBox {
     this.closed = false;
     let box = this.boxes.get(name);
     if (!box) {
@@ -27,10 +36,7 @@ export class MemoryBoxDatabase implements BoxDatabase {
       this.boxes.set(name, box);
     }
     const keys = [...box.keys()].sort(compareBoxKeys);
-    return Promise.resolve({
-      keys,
-      values: keys.map((key) => (box.get(key) as Uint8Array).slice()),
-    });
+    return { keys, values: keys.map((key) => (box.get(key) as Uint8Array).slice()) };
   }
 
   write(name: string, change: BoxChange, durable: boolean): Promise<void> {

@@ -45,18 +45,33 @@ export class IndexedDbBoxDatabase implements BoxDatabase {
   }
 
   openBox(name: string): Promise<StoredBox> {
-    return this.enqueue(async () => {
-      let db = await this.connect();
-      if (!db.objectStoreNames.contains(name)) db = await this.connect(name);
-      const tx = db.transaction(name, 'readonly');
-      const store = tx.objectStore(name);
+    return this.read(name, async (store) => {
       // Two bulk reads in one transaction see the same snapshot, in key order.
       const [keys, values] = await Promise.all([
         store.getAllKeys(),
         store.getAll() as Promise<Uint8Array[]>,
       ]);
-      await tx.done;
       return mergePages(keys, values);
+    });
+  }
+
+  readHead(name: string, count: number): Promise<StoredBox> {
+    return this.read(name, async (store) => {
+      const numbers = IDBKeyRange.upperBound(Infinity);
+      const pages = IDBKeyRange.lowerBound([]);
+      const [singleKeys, singles, pageKeys, firstPage] = await Promise.all([
+        store.getAllKeys(numbers, count),
+        store.getAll(numbers, count) as Promise<Uint8Array[]>,
+        store.getAllKeys(pages, 1),
+        store.getAll(pages, 1) as Promise<Uint8Array[]>,
+      ]);
+      return headOf(
+        singleKeys as number[],
+        singles,
+        pageKeys[0] as PageKey | undefined,
+        firstPage[0],
+        count,
+      );
     });
   }
 
@@ -92,6 +107,23 @@ export class IndexedDbBoxDatabase implements BoxDatabase {
       committed.catch(() => undefined);
     });
     return started.then(() => committed);
+  }
+
+  /**
+   * A read-only transaction over one box. The queue waits only until its
+   * requests are made, so reads of several boxes run side by side, while a
+   * write asked for later still sees its transaction ordered after them.
+   */
+  private read<T>(name: string, requests: (store: ReadStore) => Promise<T>): Promise<T> {
+    let result: Promise<T> | undefined;
+    const started = this.enqueue(async () => {
+      let db = await this.connect();
+      if (!db.objectStoreNames.contains(name)) db = await this.connect(name);
+      const tx = db.transaction(name, 'readonly');
+      result = Promise.all([requests(tx.objectStore(name)), tx.done]).then(([value]) => value);
+      result.catch(() => undefined);
+    });
+    return started.then(() => result as Promise<T>);
   }
 
   close(): void {
@@ -145,6 +177,33 @@ async function openDBWith(
 }
 
 type ReadWriteStore = IDBPObjectStore<unknown, string[], string, 'readwrite'>;
+type ReadStore = IDBPObjectStore<unknown, string[], string>;
+
+/**
+ * The records of the first page and the first integer singles that surely
+ * come first in key order: none beyond the last key of the page (a later
+ * page may hold the next ones) nor beyond the last single read when the read
+ * stopped at `count` (more singles may follow).
+ */
+function headOf(
+  singleKeys: number[],
+  singles: Uint8Array[],
+  pageKey: PageKey | undefined,
+  page: Uint8Array | undefined,
+  count: number,
+): StoredBox {
+  let bound = Infinity;
+  if (singleKeys.length === count) bound = singleKeys[count - 1] as number;
+  if (pageKey) bound = Math.min(bound, pageKey[1]);
+  const entries: [number, Uint8Array][] = singleKeys.map((key, i) => [
+    key,
+    singles[i] as Uint8Array,
+  ]);
+  if (page) entries.push(...unpackPage(page));
+  entries.sort((a, b) => a[0] - b[0]);
+  const head = entries.filter(([key]) => key <= bound).slice(0, count);
+  return { keys: head.map(([key]) => key), values: head.map(([, bytes]) => bytes) };
+}
 
 /** Record keys and bytes in key order, pages unpacked. */
 function mergePages(keys: IDBValidKey[], values: Uint8Array[]): StoredBox {

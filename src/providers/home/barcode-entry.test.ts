@@ -63,3 +63,33 @@ describe('BarcodeEntry', () => {
     expect(keyboardHidden).toBe(0);
   });
 });
+
+describe('BarcodeEntry while the catalogue is still coming in', () => {
+  it('adds a code among the first products at once, and looks another up again once all are in', async () => {
+    let catalogue = [tea];
+    let rest: Promise<void> | undefined = Promise.resolve().then(() => {
+      catalogue = [tea, milk];
+      rest = undefined;
+    });
+    const banner = { showMessage: (text: string) => messages.push([text, true]) };
+    const waiting = new BarcodeEntry({
+      lookUp: (code) => productByCode(catalogue, code),
+      rest: () => rest,
+      add: (product) => sale.addCart(product),
+      banner,
+      translate: (key) => key,
+      setTimer: (run, ms) => timers.push([run, ms]),
+    });
+    waiting.barcodeText.text = 'milk';
+    waiting.scan();
+    // The field is free for the next code at once.
+    expect([waiting.barcodeText.text, sale.cart.length]).toEqual(['', 0]);
+    waiting.barcodeText.text = 'abc-1';
+    waiting.scan();
+    expect(sale.cart.map((l) => l.product)).toEqual([tea]);
+    await rest;
+    await Promise.resolve();
+    expect(sale.cart.map((l) => l.product)).toEqual([tea, milk]);
+    expect(messages).toEqual([]);
+  });
+});

@@ -12,6 +12,11 @@ export const REFOCUS_MS = 2000;
 export interface BarcodeEntryDeps {
   /** The catalogue's product with the code, or the "not found" product. */
   lookUp: (code: string) => ProductModel;
+  /**
+   * While only the first products of the catalogue are in, resolves once
+   * the rest is: a code not among the first is looked up again then.
+   */
+  rest?: () => Promise<void> | undefined;
   /** What a found product does to the sale: a new line, or one more on its line. */
   add: (product: ProductModel) => void;
   feedback?: ScanFeedback;
@@ -41,18 +46,24 @@ export class BarcodeEntry {
     const code = this.barcodeText.text;
     if (code === '') return;
     const product = this.deps.lookUp(code);
+    const rest = product.isNotFound ? this.deps.rest?.() : undefined;
+    if (rest) void rest.then(() => this.enter(code, this.deps.lookUp(code)));
+    else this.enter(code, product);
+    this.barcodeText.clear();
+    if (multiple && !keepFocus) {
+      this.deps.setTimer(() => {
+        this.barcodeFocus.requestFocus();
+      }, REFOCUS_MS);
+    }
+  }
+
+  private enter(code: string, product: ProductModel): void {
     if (product.isNotFound) {
       this.deps.banner.showMessage(` ${this.deps.translate(NOT_PRESENT)} ${code}`, true);
       this.deps.feedback?.report('unknown', code);
     } else {
       this.deps.add(product);
       this.deps.feedback?.report('added', product.ProductName ?? code);
-    }
-    this.barcodeText.clear();
-    if (multiple && !keepFocus) {
-      this.deps.setTimer(() => {
-        this.barcodeFocus.requestFocus();
-      }, REFOCUS_MS);
     }
   }
 }

@@ -61,3 +61,79 @@ describe('CatalogueHolder', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('CatalogueHolder with a catalogue that comes in two steps', () => {
+  const bread = product(3, 'BREAD', 7);
+  const dates = product(4, 'DATES', 8);
+  const whole = [tea, milk, bread, dates];
+
+  /** A source that gives the first two products at once and the rest when `finish` is called. */
+  function twoSteps(outcome: 'whole' | 'failed' = 'whole') {
+    let finish = () => undefined as unknown;
+    const source: SaleCatalogue = {
+      getProducts: (onFirst) =>
+        new Promise<ProductModel[]>((resolve, reject) => {
+          onFirst?.([tea, milk]);
+          finish = () => (outcome === 'whole' ? resolve(whole) : reject(new Error('read failed')));
+        }),
+      getProductsCategories: () => Promise.resolve([new CategoryModel({ CategoryID: 7 })]),
+    };
+    return { source, finish: () => finish() };
+  }
+
+  it('shows the first products at once, and the filters chosen meanwhile again over the whole', async () => {
+    const { source, finish } = twoSteps();
+    const grown: boolean[] = [];
+    const catalogue = new CatalogueHolder(source, (g) => grown.push(g));
+    await catalogue.getCategories();
+    await catalogue.getProducts();
+    expect([catalogue.complete, catalogue.shownProducts]).toEqual([false, [tea, milk]]);
+    expect(grown).toEqual([]);
+
+    catalogue.setSelectedCategory(0);
+    expect(catalogue.shownProducts).toEqual([tea]);
+    catalogue.filterProducts('p');
+    expect(catalogue.shownProducts).toEqual([tea, milk]);
+    catalogue.filterProducts('p[34]');
+    expect(catalogue.shownProducts).toEqual([]);
+
+    finish();
+    await catalogue.whenComplete();
+    expect(catalogue.complete).toBe(true);
+    expect(catalogue.products).toEqual(whole);
+    // The last filter chosen, now over the whole catalogue; the first records are the same ones.
+    expect(catalogue.shownProducts).toEqual([bread, dates]);
+    expect(grown).toEqual([true]);
+  });
+
+  it('reports a catalogue that does not begin with the products shown as a new one', async () => {
+    const grown: boolean[] = [];
+    const catalogue = new CatalogueHolder(
+      {
+        getProducts: (onFirst) => {
+          onFirst?.([product(1, 'OTHER')]);
+          return Promise.resolve(whole);
+        },
+        getProductsCategories: () => Promise.resolve([]),
+      },
+      (g) => grown.push(g),
+    );
+    await catalogue.getProducts();
+    await catalogue.whenComplete();
+    expect(grown).toEqual([false]);
+  });
+
+  it('keeps the first products, complete, when the rest cannot be read', async () => {
+    const { source, finish } = twoSteps('failed');
+    const catalogue = new CatalogueHolder(source);
+    await catalogue.getProducts();
+    catalogue.filterProducts('p2');
+    finish();
+    await catalogue.whenComplete();
+    expect([catalogue.complete, catalogue.products, catalogue.shownProducts]).toEqual([
+      true,
+      [tea, milk],
+      [milk],
+    ]);
+  });
+});

@@ -7,7 +7,8 @@ import { ProductSearch } from './search-index';
 
 /** Where the catalogue comes from: the local boxes first, the server when they are empty. */
 export interface SaleCatalogue {
-  getProducts(): Promise<ProductModel[]>;
+  /** `onFirst` may get the first products while the rest of a long catalogue is still read. */
+  getProducts(onFirst?: (first: ProductModel[]) => void): Promise<ProductModel[]>;
   getProductsCategories(): Promise<CategoryModel[]>;
 }
 
@@ -33,32 +34,90 @@ export class CatalogueHolder extends Notifier {
   categories: CategoryModel[] = [];
   selectedCategory = -1;
 
+  /**
+   * False while the grid shows only the first products of the catalogue and
+   * the rest is still being read: the filters then work on what is there and
+   * run again once the whole catalogue is in.
+   */
+  complete = true;
+  private completed: Promise<void> = Promise.resolve();
+  /** The last category or search chosen while incomplete, chosen again when complete. */
+  private replay: (() => void) | undefined;
+
   /** Search keys of `products`, made again whenever the list is another one. */
   private search: ProductSearch | undefined;
 
-  /** `onNewProducts` runs once a new catalogue is in place: the tile counters start again from 0. */
+  /**
+   * `onNewProducts` runs once a catalogue is in place. `grown` says that it
+   * begins with the very records shown before it (the first products of the
+   * same catalogue), so what was counted on them still holds; otherwise the
+   * tile counters start again from 0.
+   */
   constructor(
     private readonly source: SaleCatalogue,
-    private readonly onNewProducts: () => void = () => undefined,
+    private readonly onNewProducts: (grown: boolean) => void = () => undefined,
   ) {
     super();
   }
 
-  async getProducts(): Promise<void> {
-    try {
-      this.setProducts(await this.source.getProducts());
-    } catch (error) {
-      log(`loading products failed: ${errorMessage(error)}`);
-    }
+  /**
+   * Resolves once the grid has products to show: the whole catalogue, or
+   * its first products while the rest is read (`whenComplete`).
+   */
+  getProducts(): Promise<void> {
+    let finish: () => void = () => undefined;
+    this.completed = new Promise<void>((resolve) => (finish = resolve));
+    return new Promise<void>((shown) => {
+      this.source
+        .getProducts((first) => {
+          this.showFirst(first);
+          shown();
+        })
+        .then(
+          (products) => this.setProducts(products),
+          (error: unknown) => {
+            log(`loading products failed: ${errorMessage(error)}`);
+            this.completeWith(this.products);
+          },
+        )
+        .finally(() => {
+          finish();
+          shown();
+        });
+    });
+  }
+
+  /** Resolves once the whole catalogue is in place. */
+  whenComplete(): Promise<void> {
+    return this.completed;
   }
 
   setProducts(products: ProductModel[]): void {
+    const shown = this.complete ? undefined : this.products;
+    const grown = shown !== undefined && shown.every((p, i) => products[i] === p);
     this.products = products;
     this.shownProducts = products;
     // Once per catalogue, so that no keystroke pays for preparing the keys.
     this.search = new ProductSearch(products);
-    this.onNewProducts();
+    this.onNewProducts(grown);
+    this.completeWith(products);
     this.notifyListeners();
+  }
+
+  private showFirst(first: ProductModel[]): void {
+    this.complete = false;
+    this.products = first;
+    this.shownProducts = first;
+    this.notifyListeners();
+  }
+
+  private completeWith(products: ProductModel[]): void {
+    this.products = products;
+    if (this.complete) return;
+    this.complete = true;
+    const replay = this.replay;
+    this.replay = undefined;
+    replay?.();
   }
 
   async getCategories(): Promise<void> {
@@ -71,6 +130,7 @@ export class CatalogueHolder extends Notifier {
   }
 
   setSelectedCategory(position: number): void {
+    if (!this.complete) this.replay = () => this.setSelectedCategory(position);
     this.selectedCategory = position;
     this.shownProducts =
       position === -1
@@ -80,6 +140,7 @@ export class CatalogueHolder extends Notifier {
   }
 
   filterProducts(text: string): void {
+    if (!this.complete) this.replay = () => this.filterProducts(text);
     let next = this.products;
     if (text !== '') {
       // A list assigned or resized without `setProducts` gets its keys here.
