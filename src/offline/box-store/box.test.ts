@@ -243,18 +243,19 @@ describe('box with a failing or damaged store', () => {
     const products = await store.openBox(new Box('productsBox', ProductModel));
     const good = (id: number) => new ProductModel({ productID: id, productName: 'Tea' });
     const bad = new ProductModel({ productID: 9, productName: 'Milk', taxId: 1.5 });
+    await products.put('text key', good(7));
     const refused = products.addAllInSlices([good(1), good(2), bad], 2);
-    expect(products.length).toBe(3);
+    expect(products.keys()).toEqual([0, 1, 2, 'text key']);
     await expect(refused).rejects.toThrow(/not an integer/);
-    expect(products.length).toBe(0);
+    expect(products.keys()).toEqual(['text key']);
 
     database.failNextWrite = new Error('quota exceeded');
     await expect(products.addAllInSlices([good(1), good(2)], 1)).rejects.toThrow('quota exceeded');
-    expect(products.length).toBe(0);
+    expect(products.length).toBe(1);
     await products.addAllInSlices([good(3)]);
     store.close();
     const again = await (await openStore(database)).openBox(new Box('productsBox', ProductModel));
-    expect(again.values().map((p) => p.ProductID)).toEqual([3]);
+    expect(again.values().map((p) => p.ProductID)).toEqual([3, 7]);
   });
 
   it('does not undo a later write to the same key', async () => {

@@ -250,25 +250,28 @@ export class Box<T extends object> {
       }
     }
     const first = this.nextIntKey;
-    const entries = values.map((value, i) => [first + i, value] as const);
-    const undo: [BoxKey, Slot<T>][] = entries.map(([key]) => [key, MISSING]);
-    for (const [key, value] of entries) this.setKey(key, value);
-    const written = new Map<BoxKey, T>(entries);
+    const keys = values.map((_, i) => first + i);
+    // The new keys follow every integer key and come before the texts: one block.
+    let at = this.sortedKeys.length;
+    while (at > 0 && typeof this.sortedKeys[at - 1] === 'string') at--;
+    this.sortedKeys = this.sortedKeys.slice(0, at).concat(keys, this.sortedKeys.slice(at));
+    for (let i = 0; i < values.length; i++) this.entries.set(first + i, values[i] as T);
+    if (values.length > 0) this.nextIntKey = first + values.length;
     const puts: [BoxKey, Uint8Array][] = [];
-    const staged = this.staged({ puts }, undo, (key) => written.get(key) ?? MISSING);
     const store = this.store as BoxStore;
     const before = this.slicing;
     const done = (async () => {
-      for (let i = 0; i < entries.length; i += sliceSize) {
-        if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-        for (const [key, value] of entries.slice(i, i + sliceSize)) {
-          puts.push([key, store.writer.encodeRecord(value)]);
-        }
+      for (let i = 0; i < values.length; i += sliceSize) {
+        // Not even the first slice in the caller's task: it is the screen's.
+        await nextTask();
+        const end = Math.min(values.length, i + sliceSize);
+        for (let j = i; j < end; j++)
+          puts.push([first + j, store.writer.encodeRecord(values[j] as T)]);
       }
       if (before) await before;
-      await store.database.write(this.name, staged.change, this.durable);
+      await store.database.write(this.name, { puts }, this.durable);
     })().catch((error: unknown) => {
-      staged.rollback();
+      this.takeOut(first, values);
       throw error;
     });
     const settled = done.catch(() => undefined);
@@ -276,7 +279,18 @@ export class Box<T extends object> {
     void settled.then(() => {
       if (this.slicing === settled) this.slicing = undefined;
     });
-    return done.then(() => entries.map(([key]) => key));
+    return done.then(() => keys);
+  }
+
+  /** After a failed `addAllInSlices`: its records leave memory, unless written over since. */
+  private takeOut(first: number, values: readonly T[]): void {
+    if (!this.open) return;
+    const gone = new Set<BoxKey>();
+    values.forEach((value, i) => {
+      if (this.entries.get(first + i) === value) gone.add(first + i);
+    });
+    for (const key of gone) this.entries.delete(key);
+    this.sortedKeys = this.sortedKeys.filter((key) => !gone.has(key));
   }
 
   /** Puts a record under `key`, replacing any record there. */
