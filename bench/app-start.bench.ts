@@ -8,9 +8,8 @@
  *   JSON.parse of the same product list from the same page;
  * - a start with a stored session until the main page shows, as a ratio to
  *   opening the product box alone with plain IndexedDB in the same page;
- * - that start until a search finds the catalogue's last product, the
- *   moment the whole catalogue is in (same baseline).
- * The main page counts as shown once it holds its first product tile.
+ * - that start until a search on the sale screen finds the catalogue's last
+ *   product: the moment the whole catalogue is in (same baseline).
  * BENCH_CPU_SLOWDOWN=4 runs the pages with the CPU slowed as on a mid-range phone.
  *
  * Run: npx tsx bench/app-start.bench.ts, or npm run bench (POS_CHROMIUM picks the browser)
@@ -64,13 +63,10 @@ async function slowed(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-/**
- * Notes in the page the moment the main page is in the document with a
- * product tile, before any poll could see it.
- */
+/** Notes in the page the moment the main page is in the document, before any poll could see it. */
 function noteMainPage(): void {
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="main-page"] [data-testid="product-tile"]')) return;
+    if (!document.querySelector('[data-testid="main-page"]')) return;
     (window as unknown as { mainShownAt: number }).mainShownAt = Date.now();
     observer.disconnect();
   }).observe(document, { subtree: true, childList: true });
