@@ -75,17 +75,19 @@ export function createBoxStep(
     store.registerAdapter(new CategoryModelAdapter());
     store.registerAdapter(new ListInvoiceDetailsVmAdapter());
 
-    await store.openBox(invoiceDetailsBox);
-    await store.openBox(customersBox);
-    await store.openBox(cartItemsBox);
-    await store.openBox(unitsBox);
+    // Asked for in their order and awaited together: each read need not wait for the one before.
+    const opened: Promise<unknown>[] = [
+      store.openBox(invoiceDetailsBox),
+      store.openBox(customersBox),
+      store.openBox(cartItemsBox),
+      store.openBox(unitsBox),
+    ];
     // The catalogue may hold 100,000 products: the start does not wait for
     // them. Only the first are read now; the whole box is read when the sale
     // screen asks for it, after the start's other reads (the browser answers
     // the reads of a site one after another), and shows them meanwhile.
     store.readFirst(productsBox, FIRST_PRODUCTS);
-    await store.openBox(categoriesBox);
-    await store.openBox(invoicesBox);
+    opened.push(store.openBox(categoriesBox), store.openBox(invoicesBox));
 
     reg.registerLazySingleton(
       CustomerRepository,
@@ -99,13 +101,14 @@ export function createBoxStep(
     );
 
     store.registerAdapter(new ListPaymentAdapter());
-    await store.openBox(paymentDetailsBox);
+    opened.push(store.openBox(paymentDetailsBox));
 
     store.registerAdapter(new AddInvoiceRequestAdapter());
-    await store.openBox(offlineInvoicesBox);
+    opened.push(store.openBox(offlineInvoicesBox));
 
     store.registerAdapter(new JournalEntryAdapter());
-    await store.openBox(journalBox);
+    opened.push(store.openBox(journalBox));
+    await Promise.all(opened);
     reg.registerInstance(SalesJournal, deviceJournal);
     // Old lines go at start; a failure only leaves them for the next start.
     await deviceJournal.prune().catch((error: unknown) => {

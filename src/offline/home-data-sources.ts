@@ -115,6 +115,8 @@ async function append<T extends object>(box: Box<T>, list: readonly T[]): Promis
 async function fillEmpty<T extends object>(box: Box<T>, list: readonly T[]): Promise<boolean> {
   if (list.length === 0) return false;
   await box.ensureOpen();
+  // Not in the task that hands the list to the screen: putting 100,000 records in memory is not free.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // No await between the check and the write: memory changes as `addAll` starts.
   if (!box.isEmpty) return false;
   await box.addAllInSlices(list);
