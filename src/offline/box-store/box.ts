@@ -1,4 +1,5 @@
 import { compareBoxKeys, type BoxChange, type BoxKey } from '../../platform/box-database';
+import { nextTask } from '../../utils/next-task';
 import { BoxError, BoxReadError } from './box-errors';
 import type { BoxStore } from './box-store';
 
@@ -26,8 +27,6 @@ class Encoded {
 }
 
 type Held<T> = T | Unreadable | Encoded;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const MISSING = Symbol('missing');
 
