@@ -24,6 +24,7 @@ const layouts: [string, number[][], BoxKey[]][] = [
   ['two pages', [range(0, 1000)], []],
   ['a key taken out of its page, and singles after it', [range(0, 300)], [5, ...range(300, 310)]],
   ['two pages and singles after them', [range(0, 1000)], range(1000, 1010)],
+  ['more pages than are read first, and singles after them', [range(0, 5000)], range(5000, 5010)],
   ['singles only', [], range(0, 10)],
   ['integer and text keys', [range(0, 100)], ['a', 'b', 200]],
   ['nothing', [], []],
@@ -40,7 +41,7 @@ describe.each([
       await database.openBox('b');
       await lay(database, runs, singles);
       const whole = await database.openBox('b');
-      for (const count of [1, 3, 50, 600]) {
+      for (const count of [1, 3, 50, 600, 6000]) {
         const head = await database.readHead('b', count);
         expect(head.keys).toEqual(whole.keys.slice(0, head.keys.length));
         expect(head.values).toEqual(whole.values.slice(0, head.values.length));

@@ -59,19 +59,14 @@ export class IndexedDbBoxDatabase implements BoxDatabase {
     return this.read(name, async (store) => {
       const numbers = IDBKeyRange.upperBound(Infinity);
       const pages = IDBKeyRange.lowerBound([]);
-      const [singleKeys, singles, pageKeys, firstPage] = await Promise.all([
+      const [singleKeys, singles, pageKeys, firstPages] = await Promise.all([
         store.getAllKeys(numbers, count),
         store.getAll(numbers, count) as Promise<Uint8Array[]>,
-        store.getAllKeys(pages, 1),
-        store.getAll(pages, 1) as Promise<Uint8Array[]>,
+        // A page of records with pictures holds only a few of them.
+        store.getAllKeys(pages, HEAD_PAGES),
+        store.getAll(pages, HEAD_PAGES) as Promise<Uint8Array[]>,
       ]);
-      return headOf(
-        singleKeys as number[],
-        singles,
-        pageKeys[0] as PageKey | undefined,
-        firstPage[0],
-        count,
-      );
+      return headOf(singleKeys as number[], singles, pageKeys as PageKey[], firstPages, count);
     });
   }
 
@@ -179,27 +174,31 @@ async function openDBWith(
 type ReadWriteStore = IDBPObjectStore<unknown, string[], string, 'readwrite'>;
 type ReadStore = IDBPObjectStore<unknown, string[], string>;
 
+/** Pages read for the first records of a box. */
+const HEAD_PAGES = 8;
+
 /**
- * The records of the first page and the first integer singles that surely
- * come first in key order: none beyond the last key of the page (a later
- * page may hold the next ones) nor beyond the last single read when the read
+ * The records of the first pages and the first integer singles that surely
+ * come first in key order: none beyond the last key of the last page read
+ * when more pages may follow, nor beyond the last single read when the read
  * stopped at `count` (more singles may follow).
  */
 function headOf(
   singleKeys: number[],
   singles: Uint8Array[],
-  pageKey: PageKey | undefined,
-  page: Uint8Array | undefined,
+  pageKeys: PageKey[],
+  pages: Uint8Array[],
   count: number,
 ): StoredBox {
   let bound = Infinity;
   if (singleKeys.length === count) bound = singleKeys[count - 1] as number;
-  if (pageKey) bound = Math.min(bound, pageKey[1]);
+  const lastPage = pageKeys[pageKeys.length - 1];
+  if (lastPage && pageKeys.length === HEAD_PAGES) bound = Math.min(bound, lastPage[1]);
   const entries: [number, Uint8Array][] = singleKeys.map((key, i) => [
     key,
     singles[i] as Uint8Array,
   ]);
-  if (page) entries.push(...unpackPage(page));
+  for (const page of pages) entries.push(...unpackPage(page));
   entries.sort((a, b) => a[0] - b[0]);
   const head = entries.filter(([key]) => key <= bound).slice(0, count);
   return { keys: head.map(([key]) => key), values: head.map(([, bytes]) => bytes) };
