@@ -22,6 +22,18 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
  */
 const SHORT_TEXT = 256;
 const units = new Uint16Array(SHORT_TEXT);
+/**
+ * One plain array per length, refilled for each text: `fromCharCode.apply`
+ * over a plain array of the exact length is the cheapest way Chromium has to
+ * make a short string from code units.
+ */
+const unitLists: number[][] = Array.from({ length: SHORT_TEXT + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
+/** Eight bytes seen as a little-endian real, without a view made per record. */
+const realBytes = new Uint8Array(8);
+const realValue = new Float64Array(realBytes.buffer);
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /**
  * The UTF-8 bytes as UTF-16 code units in `units`; the count, or -1 for
@@ -81,15 +93,12 @@ type RecordClass<T> = abstract new (...args: never[]) => T;
  */
 export class BoxReader {
   private bytes: Uint8Array = new Uint8Array(0);
-  /** Made when a record first holds a real: most records of a catalogue are read without one. */
-  private view: DataView | undefined;
   private pos = 0;
 
   constructor(private readonly adapters: AdapterLookup) {}
 
   reset(bytes: Uint8Array): void {
     this.bytes = bytes;
-    this.view = undefined;
     this.pos = 0;
   }
 
@@ -299,7 +308,11 @@ export class BoxReader {
     this.pos = end;
     if (length <= SHORT_TEXT) {
       const count = decodeShort(bytes, start, end);
-      if (count >= 0) return String.fromCharCode.apply(null, units.subarray(0, count) as never);
+      if (count >= 0) {
+        const list = unitLists[count] as number[];
+        for (let i = 0; i < count; i++) list[i] = units[i] as number;
+        return String.fromCharCode.apply(null, list);
+      }
     }
     try {
       return decoder.decode(bytes.subarray(start, end));
@@ -322,8 +335,13 @@ export class BoxReader {
 
   private real(): number {
     const bytes = this.bytes;
-    this.view ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    return this.view.getFloat64(this.pos, true);
+    const at = this.pos;
+    if (littleEndian) {
+      for (let i = 0; i < 8; i++) realBytes[i] = bytes[at + i] as number;
+    } else {
+      for (let i = 0; i < 8; i++) realBytes[7 - i] = bytes[at + i] as number;
+    }
+    return realValue[0] as number;
   }
 
   private need(count: number): void {

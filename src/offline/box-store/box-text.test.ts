@@ -36,6 +36,20 @@ function body(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(pos + 1);
 }
 
+describe('reals in a box', () => {
+  it('reads back every real as written, in the byte order the box keeps', () => {
+    const reals = [0, -0, 1.5, -2.25, 0.1 + 0.2, 1e300, -Number.MIN_VALUE, Infinity, NaN];
+    const writer = new BoxWriter(noAdapters);
+    for (const real of reals) writer.writeReal(real);
+    const bytes = writer.take();
+    // Little-endian on disk whatever the device: 1.5 is 3F F8 00… read backwards.
+    expect([...bytes.subarray(18, 27)]).toEqual([5, 0, 0, 0, 0, 0, 0, 0xf8, 0x3f]);
+    const reader = new BoxReader(noAdapters);
+    reader.reset(bytes);
+    for (const real of reals) expect(Object.is(reader.readReal(), real)).toBe(true);
+  });
+});
+
 describe('texts in a box', () => {
   const long = 'قهوة عربية - Arabic coffee '.repeat(12);
   it.each([
