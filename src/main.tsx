@@ -11,9 +11,10 @@ import { featureStep } from './features/feature-step';
 import { registry } from './core/service-registry';
 import { main } from './core/startup';
 import { messageBanner, toaster } from './custom_widget/message-banner';
-import { boxStep } from './offline/box-step';
+import { boxStepOpeningNow } from './offline/box-step';
 import { createWebPlatform } from './platform/web/web-platform';
 
+const boxStep = boxStepOpeningNow();
 const platform = createWebPlatform();
 registerShellServices(registry(), platform.history, messageBanner, toaster);
 registerShellRoutes(registry(), registry().get(NavigatorToken));

@@ -133,3 +133,14 @@ export function createBoxStep(
 
 /** Opens the local boxes and registers the repositories that read them. */
 export const boxStep: StartupStep = createBoxStep();
+
+/**
+ * As `boxStep`, with the database opened from now on: the steps before it
+ * (the configuration's download) need not be waited for to open it.
+ */
+export function boxStepOpeningNow(): StartupStep {
+  const opening = openDeviceDatabase();
+  // Raised by the step itself, in its turn.
+  opening.catch(() => undefined);
+  return createBoxStep(() => opening);
+}
