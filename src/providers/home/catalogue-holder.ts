@@ -33,7 +33,7 @@ export class CatalogueHolder extends Notifier {
   categories: CategoryModel[] = [];
   selectedCategory = -1;
 
-  /** Search keys of `products`, made again whenever the list is another one. */
+  /** Search keys of `products`, made again (in slices) whenever the list is another one. */
   private search: ProductSearch | undefined;
 
   /** `onNewProducts` runs once a new catalogue is in place: the tile counters start again from 0. */
@@ -55,8 +55,7 @@ export class CatalogueHolder extends Notifier {
   setProducts(products: ProductModel[]): void {
     this.products = products;
     this.shownProducts = products;
-    // Once per catalogue, so that no keystroke pays for preparing the keys.
-    this.search = new ProductSearch(products);
+    this.replaceSearch(products);
     this.onNewProducts();
     this.notifyListeners();
   }
@@ -79,12 +78,22 @@ export class CatalogueHolder extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * Search keys for a new list, made in slices from now on, so neither the
+   * start nor the first keystroke pays for them; the old list's stop.
+   */
+  private replaceSearch(products: ProductModel[]): void {
+    this.search?.stop();
+    this.search = new ProductSearch(products);
+    this.search.prepare();
+  }
+
   filterProducts(text: string): void {
     let next = this.products;
     if (text !== '') {
       // A list assigned or resized without `setProducts` gets its keys here.
-      if (!this.search?.covers(this.products)) this.search = new ProductSearch(this.products);
-      const found = this.search.search(text);
+      if (!this.search?.covers(this.products)) this.replaceSearch(this.products);
+      const found = (this.search as ProductSearch).search(text);
       if (found === undefined) return;
       // Found in catalogue order, so as many as the catalogue holds is the catalogue itself.
       if (found.length !== this.products.length) next = found;
