@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { VirtualList } from '../../custom_widget/VirtualList';
 import type { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
-import { ProductItem } from '../../widgets/ProductItem';
+import { ProductTile, useTileLabels } from '../../widgets/ProductItem';
 import { useHomeSelector } from '../../widgets/home-scope';
 
 export interface ProductGridProps {
@@ -53,6 +53,8 @@ export const ProductGrid = memo(function ProductGrid({
   // Rows have one fixed height: measuring drawn rows would lay out the whole screen on every change.
   // The +/- row holds 44 px touch targets; two-line names must still leave room for it.
   const tileHeight = Math.round(screenHeight * 0.15 + (showOnlyImage ? 0 : textSize * 5.8 + 66));
+  // One set of texts and one currency sign for every tile, rather than each tile translating.
+  const labels = useTileLabels(textSize);
   const onTap = useCallback((product: ProductModel) => home.addCart(product), [home]);
   const onPlus = useCallback(
     (product: ProductModel) => {
@@ -87,7 +89,7 @@ export const ProductGrid = memo(function ProductGrid({
       // Keyed by place (the default), so a new search result redraws the tiles on screen
       // instead of replacing them.
       renderItem={(product) => (
-        <ProductItem
+        <ProductTile
           // Only a real picture has state to start afresh; a placeholder is kept as it is drawn.
           pictureKey={hasPicture(product) ? productKey(product) : undefined}
           product={product}
@@ -100,6 +102,7 @@ export const ProductGrid = memo(function ProductGrid({
           onTap={onTap}
           onPlus={onPlus}
           onMinus={onMinus}
+          labels={labels}
         />
       )}
     />

@@ -8,20 +8,45 @@ export { foldCase } from './search-keys';
 /** Characters with a meaning in a regular expression; a text without any of them matches itself. */
 const SYNTAX = /[\\^$.*+?()[\]{}|]/;
 
-/** Runs `step` later, when the page has time; `step` answers whether there is more to do. */
-export type SliceScheduler = (step: () => boolean) => void;
+/**
+ * Runs `step` later, when the page has time, with the milliseconds it may
+ * take; `step` answers whether there is more to do.
+ */
+export type SliceScheduler = (step: (budget: number) => boolean) => void;
 
-/** Work per slice, short enough that a keystroke or a frame is never held up for long. */
+/** Work per slice on a timer, short enough that a keystroke or a frame is never held up for long. */
 const SLICE_MS = 4;
+/** The most an idle period is used for at once: input that comes meanwhile waits no longer. */
+const IDLE_MS = 12;
 
 const now = () => performance.now();
 
-/** Slices run one after another on the event loop, each on a task of its own. */
+/** Slices back to back on timers: the keys of a new catalogue are ready a moment after it is set. */
 export const timerSlices: SliceScheduler = (step) => {
   const run = () => {
-    if (step()) setTimeout(run, 0);
+    if (step(SLICE_MS)) setTimeout(run, 0);
   };
   setTimeout(run, 0);
+};
+
+type IdleQueue = (run: (deadline: { timeRemaining(): number }) => void) => unknown;
+
+/**
+ * Slices in the idle time after a frame, where the page offers it, so that
+ * neither a keystroke nor the frame that shows its answer waits for them;
+ * otherwise on timers.
+ */
+export const idleSlices: SliceScheduler = (step) => {
+  const idle = (globalThis as { requestIdleCallback?: IdleQueue }).requestIdleCallback;
+  if (!idle) {
+    timerSlices(step);
+    return;
+  }
+  const run = (deadline: { timeRemaining(): number }) => {
+    const budget = Math.min(IDLE_MS, Math.max(SLICE_MS, deadline.timeRemaining()));
+    if (step(budget)) idle(run);
+  };
+  idle(run);
 };
 
 /** A catalogue this small is keyed at once when first searched, and checked for edits on every search. */
@@ -48,11 +73,17 @@ export class ProductSearch {
   /** The length of the list when it was handed over; the keys are made for that many. */
   private readonly length: number;
 
+  private readonly prepareIn: SliceScheduler;
+  private readonly checkIn: SliceScheduler;
+
+  /** `schedule` runs every slice, for tests; by default the keys are made on timers and checked when idle. */
   constructor(
     private readonly products: readonly ProductModel[],
-    private readonly schedule: SliceScheduler = timerSlices,
+    schedule?: SliceScheduler,
   ) {
     this.length = products.length;
+    this.prepareIn = schedule ?? timerSlices;
+    this.checkIn = schedule ?? idleSlices;
   }
 
   /** Whether the keys still stand for this list: the same list, neither grown nor shrunk. */
@@ -64,7 +95,7 @@ export class ProductSearch {
   prepare(): void {
     if (this.preparing || this.stopped) return;
     this.preparing = true;
-    this.schedule(() => !this.stopped && !this.step(now() + SLICE_MS));
+    this.prepareIn((budget) => !this.stopped && !this.step(now() + budget));
   }
 
   /** No more slices: the catalogue was replaced. */
@@ -120,10 +151,10 @@ export class ProductSearch {
     if (this.checking || this.stopped) return;
     this.checking = true;
     let from = 0;
-    this.schedule(() => {
+    this.checkIn((budget) => {
       const keys = this.keys;
       if (this.stopped || !keys) return (this.checking = false);
-      const [next, changed] = keys.refresh(from, now() + SLICE_MS, now);
+      const [next, changed] = keys.refresh(from, now() + budget, now);
       if (changed) this.edited();
       from = next;
       if (from < keys.keys.length) return true;

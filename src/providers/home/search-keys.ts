@@ -41,9 +41,9 @@ export function foldCase(text: string): string {
  * that no match reaches from the end of the name into the code.
  */
 export function searchKey(name: string | undefined, code: string | undefined): string {
-  let key = name === undefined ? '' : foldCase(name);
-  if (code !== undefined) key += '|' + foldCase(code);
-  return key;
+  // Folding is unit by unit in effect, so the joined text folds as its parts do.
+  if (code === undefined) return name === undefined ? '' : foldCase(name);
+  return foldCase(name === undefined ? '|' + code : name + '|' + code);
 }
 
 /**

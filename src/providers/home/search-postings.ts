@@ -1,52 +1,91 @@
+const UNITS = 65536;
+
 /**
  * For every code unit of the folded keys, the positions (ascending) of the
  * keys that hold it at least once. A literal text can only match a key that
  * holds each of its units, so the shortest of their lists bounds the keys
  * that must be tested, and a one-unit text is its list itself.
+ *
+ * Made in two passes over the keys, each resumable between slices: the
+ * first counts each unit's keys, the second writes the positions into one
+ * array, every unit's list a part of it.
  */
 export class SearchPostings {
-  private readonly growing = new Map<number, number[]>();
-  private lists: Map<number, Int32Array> | undefined;
-  /** The last key position that added itself to a unit's list, so each key counts once. */
-  private readonly lastSeen = new Int32Array(65536).fill(-1);
+  /** The last key position that counted (or wrote) itself for a unit, so each key counts once. */
+  private lastSeen: Int32Array | undefined = new Int32Array(UNITS).fill(-1);
+  private counts: Int32Array | undefined = new Int32Array(UNITS);
+  /** Where each unit's list starts in `all`, then (during the second pass) where it goes on. */
+  private starts: Int32Array | undefined;
+  private fill: Int32Array | undefined;
+  private all: Int32Array | undefined;
+  private pass = 0;
   private next = 0;
+  private done = false;
 
   constructor(private readonly keys: readonly string[]) {}
 
   get ready(): boolean {
-    return this.lists !== undefined;
+    return this.done;
   }
 
-  /** Adds the next keys until `deadline`; answers whether every key is in. */
+  /** Goes on with the lists until `deadline`; answers whether they are complete. */
   extend(deadline: number, now: () => number): boolean {
-    if (this.lists) return true;
-    const { keys, growing, lastSeen } = this;
+    while (!this.done) {
+      if (!this.run(deadline, now)) return false;
+      this.endPass();
+    }
+    return true;
+  }
+
+  /** One pass from where it stopped; answers whether it reached the end of the keys. */
+  private run(deadline: number, now: () => number): boolean {
+    const keys = this.keys;
+    const lastSeen = this.lastSeen as Int32Array;
+    const counting = this.pass === 0;
+    const counts = this.counts as Int32Array;
+    const fill = this.fill;
+    const all = this.all;
+    // The second pass tells its marks from the first pass's by their sign.
+    const mark = counting ? 0 : -2;
     let i = this.next;
     while (i < keys.length) {
-      const end = Math.min(keys.length, i + 512);
+      const end = Math.min(keys.length, i + 1024);
       for (; i < end; i++) {
         const key = keys[i] as string;
+        const seen = counting ? i : mark - i;
         for (let k = 0; k < key.length; k++) {
           const unit = key.charCodeAt(k);
-          if (lastSeen[unit] === i) continue;
-          lastSeen[unit] = i;
-          let list = growing.get(unit);
-          if (list === undefined) {
-            list = [];
-            growing.set(unit, list);
+          if (lastSeen[unit] === seen) continue;
+          lastSeen[unit] = seen;
+          if (counting) counts[unit] = (counts[unit] as number) + 1;
+          else {
+            const at = (fill as Int32Array)[unit] as number;
+            (all as Int32Array)[at] = i;
+            (fill as Int32Array)[unit] = at + 1;
           }
-          list.push(i);
         }
       }
       if (now() >= deadline) break;
     }
     this.next = i;
-    if (i < keys.length) return false;
-    const lists = new Map<number, Int32Array>();
-    for (const [unit, list] of growing) lists.set(unit, Int32Array.from(list));
-    growing.clear();
-    this.lists = lists;
-    return true;
+    return i >= keys.length;
+  }
+
+  private endPass(): void {
+    this.next = 0;
+    if (this.pass === 0) {
+      const counts = this.counts as Int32Array;
+      const starts = new Int32Array(UNITS + 1);
+      for (let u = 0; u < UNITS; u++) starts[u + 1] = (starts[u] as number) + (counts[u] as number);
+      this.starts = starts;
+      this.fill = starts.slice(0, UNITS);
+      this.all = new Int32Array(starts[UNITS] as number);
+      this.pass = 1;
+      return;
+    }
+    this.done = true;
+    this.lastSeen = undefined;
+    this.fill = undefined;
   }
 
   /**
@@ -54,14 +93,15 @@ export class SearchPostings {
    * key), or undefined while the lists are not complete.
    */
   narrowest(text: string): Int32Array | undefined {
-    const lists = this.lists;
-    if (!lists) return undefined;
-    let best: Int32Array | undefined;
+    if (!this.done) return undefined;
+    const counts = this.counts as Int32Array;
+    let best = -1;
     for (let k = 0; k < text.length; k++) {
-      const list = lists.get(text.charCodeAt(k));
-      if (list === undefined) return new Int32Array(0);
-      if (best === undefined || list.length < best.length) best = list;
+      const unit = text.charCodeAt(k);
+      if (best < 0 || (counts[unit] as number) < (counts[best] as number)) best = unit;
     }
-    return best;
+    if (best < 0) return undefined;
+    const starts = this.starts as Int32Array;
+    return (this.all as Int32Array).subarray(starts[best], starts[best + 1]);
   }
 }
