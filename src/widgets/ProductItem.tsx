@@ -82,7 +82,6 @@ const frame = (inCart: boolean): CSSProperties => ({
   flexDirection: 'column',
   height: '100%',
   boxSizing: 'border-box',
-  contain: 'strict',
 });
 
 /*
