@@ -1,9 +1,8 @@
-import { IconMinus, IconPlus } from '@tabler/icons-react';
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import { useAccessibleNames } from '../custom_widget/accessible-names';
 import { AppColors, withOpacity } from '../custom_widget/colors';
-import { RiyalSign } from '../custom_widget/RiyalSign';
+import { riyalSignPicture } from '../custom_widget/RiyalSign';
 import type { ProductModel } from '../model/product-model';
 import { twoDecimals } from '../utils/number-text';
 import { pictureKey as cacheKeyOf } from './picture-cache';
@@ -36,20 +35,53 @@ export interface TileLabels {
   currency: ReactNode;
 }
 
+/**
+ * A picture drawn as the background of a plain element: a grid of tiles
+ * redraws tens of them for a keystroke, and an element of its own (an SVG)
+ * for each costs the page far more to lay out, paint and composite.
+ */
+function picture(address: string, size: number, label?: string): ReactNode {
+  return (
+    <span
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      style={{
+        flex: 'none',
+        display: 'inline-block',
+        verticalAlign: 'middle',
+        width: size,
+        height: size,
+        background: `${address} center / 100% 100% no-repeat`,
+      }}
+    />
+  );
+}
+
+/** The outline icon of a stroke path on a 24 by 24 field, as the icon set draws it. */
+function strokeIcon(path: string, color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" ` +
+    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+const MINUS = 'M5 12l14 0';
+const PLUS = 'M12 5l0 14M5 12l14 0';
+
 /** The tile's texts in the language in force. */
 export function useTileLabels(textSize: number): TileLabels {
   const { t } = useTranslation();
   const names = useAccessibleNames();
   const code = t('Code');
+  const sign = t('SR');
   return useMemo(
     () => ({
       code,
       increase: names.increase,
       decrease: names.decrease,
-      currency: <RiyalSign size={textSize} color={AppColors.accent} />,
+      currency: picture(riyalSignPicture(AppColors.accent), textSize, sign),
     }),
-    // The sign's own label is translated too: a new language gives a new element.
-    [code, names, textSize],
+    [code, names, sign, textSize],
   );
 }
 
@@ -119,8 +151,8 @@ const counterRowStyle: CSSProperties = {
 };
 const minusStyle = roundButton(false);
 const plusStyle = roundButton(true);
-const minusIcon = <IconMinus size={16} />;
-const plusIcon = <IconPlus size={16} />;
+const minusIcon = picture(strokeIcon(MINUS, AppColors.product), 16);
+const plusIcon = picture(strokeIcon(PLUS, AppColors.white), 16);
 
 /** Styles that follow the text size and the screen height, kept per pair of them. */
 interface SizedStyles {
