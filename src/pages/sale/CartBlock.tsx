@@ -146,7 +146,7 @@ export function NetField({
 
 export function SummaryBox({ children }: { children: React.ReactNode }) {
   return (
-    <Box
+    <div
       style={{
         background: '#EEEEEE',
         borderTopLeftRadius: 16,
@@ -155,7 +155,7 @@ export function SummaryBox({ children }: { children: React.ReactNode }) {
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -347,9 +347,9 @@ export const CartBlock = memo(function CartBlock({
       renderLine={renderLine}
     />
   ) : (
-    <Box style={{ display: 'flex', flexDirection: 'column', gap: LINE_GAP }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: LINE_GAP }}>
       {home.cart.map(renderLine)}
-    </Box>
+    </div>
   );
   const discount = showDiscount && (
     <DiscountControls
@@ -385,8 +385,8 @@ export const CartBlock = memo(function CartBlock({
 
   if (sticky) {
     return (
-      <Box style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <div
           ref={scroller}
           data-testid="cart-scroll"
           style={{
@@ -403,8 +403,8 @@ export const CartBlock = memo(function CartBlock({
           {discount}
           {netField}
           {creditAndCustomer}
-        </Box>
-        <Box
+        </div>
+        <div
           data-testid="cart-footer"
           style={{
             flex: 'none',
@@ -417,19 +417,19 @@ export const CartBlock = memo(function CartBlock({
         >
           {summary}
           {buttons}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
   return (
-    <Box style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 12px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 12px' }}>
       {lines}
       {discount}
       {summary}
       {netField}
       {creditAndCustomer}
       {buttons}
-    </Box>
+    </div>
   );
 });
 
