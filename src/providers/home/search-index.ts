@@ -134,6 +134,8 @@ export class ProductSearch {
   private step(deadline: number): boolean {
     const keys = (this.keys ??= new SearchKeys(this.products, this.length));
     if (!keys.extend(deadline, now)) return false;
+    // A small catalogue is scanned whole quicker than its unit lists are made.
+    if (this.length <= SMALL) return true;
     const postings = (this.postings ??= new SearchPostings(keys.keys));
     return postings.extend(deadline, now);
   }
@@ -141,6 +143,7 @@ export class ProductSearch {
   /** Edited records may hold units their lists do not show: lists and answers start again. */
   private edited(): void {
     this.last = undefined;
+    if (!this.postings) return;
     this.postings = undefined;
     this.preparing = false;
     this.prepare();
