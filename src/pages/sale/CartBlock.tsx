@@ -1,15 +1,10 @@
-import { Box, Checkbox, Divider, Group, Slider, TextInput, UnstyledButton } from '@mantine/core';
+import { Box, Group, Slider, TextInput, UnstyledButton } from '@mantine/core';
 import { memo, useCallback, useRef } from 'react';
-import { NavigatorToken } from '../../app/navigation';
 import { useTranslation } from '../../core/react/use-translation';
-import { registry } from '../../core/service-registry';
 import { session } from '../../core/session';
 import { AppColors } from '../../custom_widget/colors';
-import { circularIndicator } from '../../custom_widget/helpers';
 import { hideKeyboard } from '../../custom_widget/keyboard';
 import { useFieldText } from '../../custom_widget/MyEditText';
-import { MyText } from '../../custom_widget/MyText';
-import { TextCart } from '../../custom_widget/TextCart';
 import type { CartModel } from '../../model/cart-model';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { HomeProvider } from '../../providers/home-provider';
@@ -18,8 +13,7 @@ import { shortestDecimal, twoDecimals } from '../../utils/number-text';
 import { CartItem } from '../../widgets/CartItem';
 import { DataText } from '../../widgets/DataText';
 import { CartLines } from './CartLines';
-import { continueSale } from './sale-actions';
-import { openCustomerChooser } from './open-customer-chooser';
+import { CartSummary, CreditAndCustomer, SaleButtons } from './CartParts';
 
 export interface CartBlockProps {
   home: HomeProvider;
@@ -144,133 +138,9 @@ export function NetField({
   );
 }
 
-export function SummaryBox({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        background: '#EEEEEE',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        padding: '10px 14px',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+export { SummaryBox } from './CartParts';
 
 const CartNetField = memo(NetField);
-const Total = memo(TextCart);
-
-/** The summary box of the cart; each row is drawn again only when its amount changed. */
-const CartSummary = memo(function CartSummary({
-  total,
-  discount,
-  afterDiscount,
-  tax,
-  net,
-}: {
-  total: string;
-  /** Absent when the discount rows are not shown. */
-  discount: string | undefined;
-  afterDiscount: string | undefined;
-  /** Absent where the tax row is not shown (the tablet). */
-  tax: string | undefined;
-  net: string;
-}) {
-  return (
-    <SummaryBox>
-      <Total labelKey="Total" value={total} />
-      {discount !== undefined && afterDiscount !== undefined && (
-        <>
-          <Total labelKey="Discount" value={discount} />
-          <Total labelKey="Total after discount" value={afterDiscount} />
-        </>
-      )}
-      {tax !== undefined && <Total labelKey="Total tax" value={tax} />}
-      <Total labelKey="Total includes tax" value={net} valueColor={AppColors.accent} currency />
-    </SummaryBox>
-  );
-});
-
-/** "Credit" and the customer row, drawn again only when either changes. */
-const CreditAndCustomer = memo(function CreditAndCustomer({
-  home,
-  postpaid,
-  customerName,
-  textSize,
-}: {
-  home: HomeProvider;
-  postpaid: boolean;
-  /** Undefined while no customer is chosen. */
-  customerName: string | undefined;
-  textSize: number;
-}) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <Divider />
-      <Group justify="space-between" wrap="nowrap">
-        <MyText text="Credit" weight={600} />
-        <Checkbox
-          aria-label={t('Credit')}
-          checked={postpaid}
-          onChange={(event) => home.setPostpaid(event.currentTarget.checked)}
-          color="product"
-        />
-      </Group>
-      <UnstyledButton
-        onClick={() => openCustomerChooser(registry().get(NavigatorToken))}
-        data-testid="customer-row"
-        style={{
-          background: AppColors.white,
-          borderRadius: 10,
-          padding: 12,
-          textAlign: 'center',
-          border: `1px solid ${AppColors.product}`,
-        }}
-      >
-        {customerName !== undefined ? (
-          <DataText text={customerName} size={textSize + 1} weight={700} align="center" />
-        ) : (
-          <MyText text="Choose customer not required" weight={600} align="center" />
-        )}
-      </UnstyledButton>
-    </>
-  );
-});
-
-/** "Continue" and "postpone invoice", or the progress indicator while a submission runs. */
-const SaleButtons = memo(function SaleButtons({
-  home,
-  loading,
-  isMobile,
-  textSize,
-}: {
-  home: HomeProvider;
-  loading: boolean;
-  isMobile: boolean;
-  textSize: number;
-}) {
-  const { t } = useTranslation();
-  if (loading) return circularIndicator();
-  return (
-    <Group grow gap={10} wrap="nowrap">
-      <UnstyledButton
-        onClick={() => void continueSale(home, registry().get(NavigatorToken), isMobile)}
-        style={buttonStyle(AppColors.product, AppColors.white, textSize)}
-      >
-        {t('Continue')}
-      </UnstyledButton>
-      <UnstyledButton
-        onClick={() => void home.holdInvoice(isMobile)}
-        style={buttonStyle(AppColors.white, AppColors.accent, textSize)}
-      >
-        {t('postpone invoice')}
-      </UnstyledButton>
-    </Group>
-  );
-});
 
 /** Top padding of the tablet's scrolling cart, where its lines start. */
 const SCROLL_TOP = 8;
@@ -432,19 +302,6 @@ export const CartBlock = memo(function CartBlock({
     </div>
   );
 });
-
-function buttonStyle(background: string, color: string, textSize: number) {
-  return {
-    background,
-    color,
-    borderRadius: 10,
-    padding: '12px 8px',
-    fontWeight: 700,
-    fontSize: textSize + 2,
-    textAlign: 'center' as const,
-    border: `1px solid ${background === AppColors.white ? AppColors.accent : background}`,
-  };
-}
 
 const lineKeys = new WeakMap<object, number>();
 let nextLineKey = 0;
