@@ -27,7 +27,7 @@ export interface SaleBenchConfig {
 
 export interface SaleBenchResult {
   searchMs: number[];
-  /** The search of the sales state holder alone, before the screen draws. */
+  /** The search of the sales state holder alone within each keystroke, before the screen draws. */
   filterMs: number[];
   plainSearchMs: number[];
   tapMs: number[];
@@ -130,15 +130,22 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
     shownAfterSearch: 0,
     cartAfterTaps: 0,
   };
+  // The holder's own share of each keystroke, timed inside the keystroke itself.
+  const holder = home.catalogue;
+  const filter = holder.filterProducts.bind(holder);
+  let filterMs = 0;
+  holder.filterProducts = (text: string) => {
+    const filterStart = performance.now();
+    filter(text);
+    filterMs = performance.now() - filterStart;
+  };
   const names = products.map((p) => p.ProductName ?? '');
   const texts = ['t', 'te', 'tea', 'tea 1', 'tea 12', 'm', 'mi', 'milk', 'milk 9', ''];
   for (let r = 0; r < config.rounds; r++) {
     const text = texts[r % texts.length] ?? '';
     result.searchMs.push(await timed(() => typeInto(search, text)));
+    result.filterMs.push(filterMs);
     await nextFrame();
-    const filterStart = performance.now();
-    home.catalogue.filterProducts(text);
-    result.filterMs.push(performance.now() - filterStart);
     await nextFrame();
     // The baseline: a plain scan of the names, without the screen.
     const start = performance.now();

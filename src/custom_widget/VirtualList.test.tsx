@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { VirtualList } from './VirtualList';
 
@@ -64,5 +64,32 @@ describe('VirtualList', () => {
       '23',
       '4',
     ]);
+  });
+
+  it('draws the rows of fixed height that a scroll brings into view', () => {
+    render(
+      <VirtualList
+        items={items}
+        columns={2}
+        rowHeight={100}
+        gap={10}
+        overscan={1}
+        testId="list"
+        rowRole="listitem"
+        renderItem={(n) => <span>{n}</span>}
+      />,
+    );
+    const scroller = screen.getByTestId('list');
+    act(() => {
+      scroller.scrollTop = 1100;
+      fireEvent.scroll(scroller);
+    });
+    const rows = screen.getAllByRole('listitem');
+    // Rows 10 to 17 meet the view from 1100 to 1900, with one more row either side.
+    expect(rows.map((row) => Number(row.dataset.index))).toEqual([
+      9, 10, 11, 12, 13, 14, 15, 16, 17, 18,
+    ]);
+    expect(rows[1]?.textContent).toBe('2021');
+    expect(rows[1]?.style.transform).toBe('translateY(1100px)');
   });
 });

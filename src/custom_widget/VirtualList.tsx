@@ -1,5 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  Fragment,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -32,18 +42,145 @@ export interface VirtualListProps<T> {
   initialRect?: { width: number; height: number };
 }
 
+interface Row {
+  index: number;
+  start: number;
+}
+
+interface Rows {
+  rows: Row[];
+  total: number;
+  /** Takes the view's element once it is in the page. */
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Set on each drawn row, for rows measured once drawn. */
+  measure: ((element: HTMLElement | null) => void) | undefined;
+}
+
+/** Rows measured once drawn, as lists of varying rows need. */
+function useMeasuredRows(
+  count: number,
+  estimate: number,
+  gap: number,
+  overscan: number,
+  initialRect: { width: number; height: number } | undefined,
+): Rows {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    gap,
+    overscan,
+    initialRect,
+  });
+  return {
+    rows: virtualizer.getVirtualItems(),
+    total: virtualizer.getTotalSize(),
+    scroller,
+    measure: virtualizer.measureElement,
+  };
+}
+
+/** The first and last row in view (and `overscan` beyond), for rows `stride` apart. */
+function rangeOf(
+  top: number,
+  height: number,
+  count: number,
+  stride: number,
+  overscan: number,
+): [number, number] {
+  if (count === 0 || stride <= 0) return [0, -1];
+  const first = Math.min(count - 1, Math.max(0, Math.floor(top / stride) - overscan));
+  const last = Math.min(count - 1, Math.ceil((top + height) / stride) - 1 + overscan);
+  return [first, Math.max(first, last)];
+}
+
+/**
+ * Rows of one fixed height: what is in view follows from the scroll offset
+ * alone, so a new list (a keystroke of a search) costs nothing per item of
+ * it, and a scroll draws again only when another row comes into view.
+ */
+function useFixedRows(
+  count: number,
+  rowHeight: number,
+  gap: number,
+  overscan: number,
+  initialRect: { width: number; height: number } | undefined,
+): Rows {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: initialRect?.height ?? 0 });
+  const stride = rowHeight + gap;
+  const range = useRef({ stride, overscan, count });
+  range.current = { stride, overscan, count };
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const update = () => {
+      const top = element.scrollTop;
+      const height = element.clientHeight;
+      setView((old) => {
+        if (old.height === height && old.top === top) return old;
+        // Within the same rows nothing is drawn again.
+        const r = range.current;
+        const [a, b] = rangeOf(old.top, old.height, r.count, r.stride, r.overscan);
+        const [c, d] = rangeOf(top, height, r.count, r.stride, r.overscan);
+        return a === c && b === d && old.height === height ? old : { top, height };
+      });
+    };
+    // Drawn in the scroll's own frame, so a quick scroll shows no blank rows.
+    const onScroll = () => flushSync(update);
+    update();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resize.disconnect();
+    };
+  }, []);
+  const [first, last] = rangeOf(view.top, view.height, count, stride, overscan);
+  const rows: Row[] = [];
+  for (let index = first; index <= last; index++) rows.push({ index, start: index * stride });
+  return {
+    rows,
+    total: count === 0 ? 0 : count * stride - gap,
+    scroller,
+    measure: undefined,
+  };
+}
+
 /**
  * A list, or a grid of equal columns, that draws only the rows in view, so
  * many thousand entries scroll as smoothly as a few. Plain elements only:
  * some lists are drawn again for every keystroke.
  */
-export function VirtualList<T>({
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return props.rowHeight !== undefined ? (
+    <FixedList {...props} rowHeight={props.rowHeight} />
+  ) : (
+    <MeasuredList {...props} />
+  );
+}
+
+function FixedList<T>(props: VirtualListProps<T> & { rowHeight: number }) {
+  const { items, columns = 1, rowHeight, gap = 0, overscan = 3, initialRect } = props;
+  const count = Math.ceil(items.length / columns);
+  const rows = useFixedRows(count, rowHeight, gap, overscan, initialRect);
+  return <ListView {...props} columns={columns} gap={gap} rows={rows} />;
+}
+
+function MeasuredList<T>(props: VirtualListProps<T>) {
+  const { items, columns = 1, estimateRowHeight = 48, gap = 0, overscan = 3, initialRect } = props;
+  const count = Math.ceil(items.length / columns);
+  const rows = useMeasuredRows(count, estimateRowHeight, gap, overscan, initialRect);
+  return <ListView {...props} columns={columns} gap={gap} rows={rows} />;
+}
+
+function ListView<T>({
   items,
-  columns = 1,
-  estimateRowHeight = 48,
+  columns,
   rowHeight,
-  gap = 0,
-  overscan = 3,
+  gap,
   itemKey,
   renderItem,
   testId,
@@ -51,36 +188,22 @@ export function VirtualList<T>({
   rowRole,
   endSpace = 0,
   scrollerStyle,
-  initialRect,
-}: VirtualListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const size = rowHeight ?? estimateRowHeight;
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / columns),
-    getScrollElement: () => scroller.current,
-    estimateSize: () => size,
-    gap,
-    overscan,
-    initialRect,
-  });
-
-  // Fixed rows are never measured, so a new height (the screen's, once known) is taken here.
-  useEffect(() => {
-    if (rowHeight !== undefined) virtualizer.measure();
-  }, [virtualizer, rowHeight, gap]);
-
+  rows,
+}: VirtualListProps<T> & { columns: number; gap: number; rows: Rows }) {
   const grid: CSSProperties =
     columns > 1
       ? {
           display: 'grid',
           gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+          // A fixed row is one fixed track: its tiles are laid out once, not first measured.
+          gridTemplateRows: rowHeight === undefined ? undefined : `${String(rowHeight)}px`,
           gap,
         }
       : {};
 
   return (
     <div
-      ref={scroller}
+      ref={rows.scroller}
       data-testid={testId}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...scrollerStyle }}
     >
@@ -89,17 +212,17 @@ export function VirtualList<T>({
         style={{
           position: 'relative',
           width: '100%',
-          height: virtualizer.getTotalSize() + endSpace,
+          height: rows.total + endSpace,
         }}
       >
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.rows.map((row) => {
           const first = row.index * columns;
           return (
             <div
-              key={row.key}
+              key={row.index}
               role={rowRole}
               data-index={row.index}
-              ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
+              ref={rows.measure}
               style={{
                 position: 'absolute',
                 top: 0,

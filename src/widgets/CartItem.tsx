@@ -28,6 +28,11 @@ export interface CartItemProps {
   units: readonly MeasuringUnitsEntity[] | undefined;
   canChangePrice: boolean;
   textSize: number;
+  /**
+   * Lets the page skip style and layout of the line while it is out of view,
+   * for a list that keeps every line in the page.
+   */
+  skipOffscreen?: boolean;
   onPlus: (index: number) => void;
   onMinus: (index: number) => void;
   onQuantity: (index: number, text: string) => void;
@@ -126,6 +131,7 @@ function PriceField({
 /** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
 export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
+  const skipOffscreen = props.skipOffscreen ?? true;
   const { t } = useTranslation();
   const names = useAccessibleNames();
   const text = useCashierText();
@@ -149,8 +155,8 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
         padding: 8,
         boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
         // Lines scrolled out of view are skipped by style and layout, so a long cart stays quick.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 120px',
+        contentVisibility: skipOffscreen ? 'auto' : undefined,
+        containIntrinsicSize: skipOffscreen ? 'auto 120px' : undefined,
       }}
     >
       <Group wrap="nowrap" gap={8} align="center">

@@ -1,9 +1,8 @@
-import { IconMinus, IconPlus } from '@tabler/icons-react';
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import { useAccessibleNames } from '../custom_widget/accessible-names';
 import { AppColors, withOpacity } from '../custom_widget/colors';
-import { RiyalSign } from '../custom_widget/RiyalSign';
+import { riyalSignPicture } from '../custom_widget/RiyalSign';
 import type { ProductModel } from '../model/product-model';
 import { twoDecimals } from '../utils/number-text';
 import { pictureKey as cacheKeyOf } from './picture-cache';
@@ -26,26 +25,63 @@ export interface ProductItemProps {
   onMinus: (product: ProductModel) => void;
 }
 
-function TilePicture({ product, screenHeight }: { product: ProductModel; screenHeight: number }) {
-  const base64 = product.pictureBase64;
-  if (base64 !== undefined) {
-    return (
-      <Base64Picture
-        base64={base64}
-        cacheKey={cacheKeyOf(product.ProductID)}
-        width="100%"
-        height={screenHeight * 0.1}
-      />
-    );
-  }
-  const url = product.ImageUrl ?? '';
-  if (url !== '') return <UrlPicture url={url} width="100%" height={screenHeight * 0.15} />;
+/** What every tile shows alike, made once per language and size by the grid. */
+export interface TileLabels {
+  /** The translation of "Code". */
+  code: string;
+  increase: string;
+  decrease: string;
+  /** The currency sign after the price, one element shared by every tile. */
+  currency: ReactNode;
+}
+
+/**
+ * A picture drawn as the background of a plain element: a grid of tiles
+ * redraws tens of them for a keystroke, and an element of its own (an SVG)
+ * for each costs the page far more to lay out, paint and composite.
+ */
+function picture(address: string, size: number, label?: string): ReactNode {
   return (
-    <img
-      src={placeholderPicture}
-      alt=""
-      style={{ display: 'block', width: '100%', height: screenHeight * 0.15, objectFit: 'cover' }}
+    <span
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      style={{
+        flex: 'none',
+        display: 'inline-block',
+        verticalAlign: 'middle',
+        width: size,
+        height: size,
+        background: `${address} center / 100% 100% no-repeat`,
+      }}
     />
+  );
+}
+
+/** The outline icon of a stroke path on a 24 by 24 field, as the icon set draws it. */
+function strokeIcon(path: string, color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" ` +
+    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+const MINUS = 'M5 12l14 0';
+const PLUS = 'M12 5l0 14M5 12l14 0';
+
+/** The tile's texts in the language in force. */
+export function useTileLabels(textSize: number): TileLabels {
+  const { t } = useTranslation();
+  const names = useAccessibleNames();
+  const code = t('Code');
+  const sign = t('SR');
+  return useMemo(
+    () => ({
+      code,
+      increase: names.increase,
+      decrease: names.decrease,
+      currency: picture(riyalSignPicture(AppColors.accent), textSize, sign),
+    }),
+    [code, names, sign, textSize],
   );
 }
 
@@ -69,11 +105,113 @@ const roundButton = (filled: boolean): CSSProperties => ({
   color: filled ? AppColors.white : AppColors.product,
 });
 
+const frame = (inCart: boolean): CSSProperties => ({
+  background: AppColors.white,
+  borderRadius: 4,
+  border: `1.5px solid ${inCart ? AppColors.accent : 'transparent'}`,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  boxSizing: 'border-box',
+});
+
+/*
+ * Styles and icons are the same objects on every render, so a tile drawn
+ * again for another product only changes its texts: nothing else is compared
+ * or written to the page.
+ */
+const frameStyles = [frame(false), frame(true)] as const;
+const tapStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  textAlign: 'start',
+  cursor: 'pointer',
+  font: 'inherit',
+  color: 'inherit',
+};
+const nameStyle: CSSProperties = { ...clamp(2), fontWeight: 700 };
+const priceStyle: CSSProperties = {
+  margin: 0,
+  color: AppColors.accent,
+  fontWeight: 700,
+  display: 'flex',
+  gap: 4,
+  alignItems: 'center',
+};
+const counterRowStyle: CSSProperties = {
+  marginTop: 'auto',
+  padding: '2px 6px 6px',
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+};
+const minusStyle = roundButton(false);
+const plusStyle = roundButton(true);
+const minusIcon = picture(strokeIcon(MINUS, AppColors.product), 16);
+const plusIcon = picture(strokeIcon(PLUS, AppColors.white), 16);
+
+/** Styles that follow the text size and the screen height, kept per pair of them. */
+interface SizedStyles {
+  texts: CSSProperties;
+  code: CSSProperties;
+  count: CSSProperties;
+  placeholder: CSSProperties;
+}
+const sized = new Map<string, SizedStyles>();
+function sizedStyles(textSize: number, screenHeight: number): SizedStyles {
+  const key = `${String(textSize)}/${String(screenHeight)}`;
+  let styles = sized.get(key);
+  if (!styles) {
+    styles = {
+      texts: { padding: '4px 6px 0', fontSize: textSize, lineHeight: 1.55 },
+      code: { ...clamp(1), fontSize: textSize - 1, color: AppColors.grey },
+      count: { fontWeight: 700, fontSize: textSize + 1 },
+      placeholder: {
+        display: 'block',
+        width: '100%',
+        height: screenHeight * 0.15,
+        objectFit: 'cover',
+      },
+    };
+    sized.set(key, styles);
+  }
+  return styles;
+}
+
+function TilePicture({
+  product,
+  screenHeight,
+  placeholderStyle,
+}: {
+  product: ProductModel;
+  screenHeight: number;
+  placeholderStyle: CSSProperties;
+}) {
+  const base64 = product.pictureBase64;
+  if (base64 !== undefined) {
+    return (
+      <Base64Picture
+        base64={base64}
+        cacheKey={cacheKeyOf(product.ProductID)}
+        width="100%"
+        height={screenHeight * 0.1}
+      />
+    );
+  }
+  const url = product.ImageUrl ?? '';
+  if (url !== '') return <UrlPicture url={url} width="100%" height={screenHeight * 0.15} />;
+  return <img src={placeholderPicture} alt="" style={placeholderStyle} />;
+}
+
 /**
  * One product of the grid; a tap adds it to the cart or takes its line out
  * again. Plain elements: a search redraws every tile on screen at once.
  */
-export const ProductItem = memo(function ProductItem({
+export const ProductTile = memo(function ProductTile({
   product,
   pictureKey,
   count,
@@ -85,92 +223,62 @@ export const ProductItem = memo(function ProductItem({
   onTap,
   onPlus,
   onMinus,
-}: ProductItemProps) {
-  const { t } = useTranslation();
-  const names = useAccessibleNames();
+  labels,
+}: ProductItemProps & { labels: TileLabels }) {
+  const styles = sizedStyles(textSize, screenHeight);
   return (
-    <div
-      data-testid="product-tile"
-      style={{
-        background: AppColors.white,
-        borderRadius: 4,
-        border: `1.5px solid ${inCart ? AppColors.accent : 'transparent'}`,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="product-tile" style={frameStyles[inCart ? 1 : 0]}>
       <button
         type="button"
         onClick={() => onTap(product)}
         // With its texts shown the tile is named by them; a picture alone needs the name spelt out.
         aria-label={showOnlyImage ? (product.ProductName ?? '') : undefined}
-        style={{
-          display: 'block',
-          width: '100%',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          textAlign: 'start',
-          cursor: 'pointer',
-          font: 'inherit',
-          color: 'inherit',
-        }}
+        style={tapStyle}
       >
-        <TilePicture key={pictureKey} product={product} screenHeight={screenHeight} />
+        <TilePicture
+          key={pictureKey}
+          product={product}
+          screenHeight={screenHeight}
+          placeholderStyle={styles.placeholder}
+        />
         {!showOnlyImage && (
-          <div style={{ padding: '4px 6px 0', fontSize: textSize, lineHeight: 1.55 }}>
-            <p style={{ ...clamp(2), fontWeight: 700 }}>{product.ProductName ?? ''}</p>
-            <p style={{ ...clamp(1), fontSize: textSize - 1, color: AppColors.grey }}>
-              {` ${t('Code')} : ${product.ProductCode ?? ''}`}
-            </p>
-            <p
-              style={{
-                margin: 0,
-                color: AppColors.accent,
-                fontWeight: 700,
-                display: 'flex',
-                gap: 4,
-                alignItems: 'center',
-              }}
-            >
+          <div style={styles.texts}>
+            <p style={nameStyle}>{product.ProductName ?? ''}</p>
+            <p style={styles.code}>{` ${labels.code} : ${product.ProductCode ?? ''}`}</p>
+            <p style={priceStyle}>
               {`${twoDecimals(price ?? 0)} `}
-              <RiyalSign size={textSize} color={AppColors.accent} />
+              {labels.currency}
             </p>
           </div>
         )}
       </button>
       {!showOnlyImage && (
-        <div
-          style={{
-            marginTop: 'auto',
-            padding: '2px 6px 6px',
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-          }}
-        >
+        <div style={counterRowStyle}>
           <button
             type="button"
-            aria-label={names.decrease}
-            style={roundButton(false)}
+            aria-label={labels.decrease}
+            style={minusStyle}
             onClick={() => onMinus(product)}
           >
-            <IconMinus size={16} />
+            {minusIcon}
           </button>
-          <span style={{ fontWeight: 700, fontSize: textSize + 1 }}>{count}</span>
+          <span style={styles.count}>{count}</span>
           <button
             type="button"
-            aria-label={names.increase}
-            style={roundButton(true)}
+            aria-label={labels.increase}
+            style={plusStyle}
             onClick={() => onPlus(product)}
           >
-            <IconPlus size={16} />
+            {plusIcon}
           </button>
         </div>
       )}
     </div>
   );
+});
+
+/** A tile on its own, with its texts in the language in force. */
+export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
+  const labels = useTileLabels(props.textSize);
+  return <ProductTile {...props} labels={labels} />;
 });

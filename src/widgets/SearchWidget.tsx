@@ -1,6 +1,6 @@
 import { TextInput } from '@mantine/core';
 import { IconSearch } from '@tabler/icons-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import { AppColors } from '../custom_widget/colors';
 import type { FocusHandle } from '../providers/home/focus-handle';
@@ -19,6 +19,20 @@ export function SearchWidget({ onChanged, textSize, focus }: SearchWidgetProps) 
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => focus?.attach(() => input.current?.select()), [focus]);
+  // The same icon and styles on every keystroke, so the field does not resolve its styles again.
+  const icon = useMemo(() => <IconSearch size={20} color={AppColors.grey} />, []);
+  const styles = useMemo(
+    () => ({
+      input: {
+        background: AppColors.white,
+        borderRadius: 12,
+        border: `1px solid ${AppColors.white}`,
+        fontSize: textSize,
+        height: 44,
+      },
+    }),
+    [textSize],
+  );
   return (
     <TextInput
       ref={input}
@@ -28,21 +42,13 @@ export function SearchWidget({ onChanged, textSize, focus }: SearchWidgetProps) 
       placeholder={t('Search')}
       value={text}
       autoComplete="off"
-      leftSection={<IconSearch size={20} color={AppColors.grey} />}
+      leftSection={icon}
       onChange={(event) => {
         const next = event.currentTarget.value;
         setText(next);
         onChanged(next);
       }}
-      styles={{
-        input: {
-          background: AppColors.white,
-          borderRadius: 12,
-          border: `1px solid ${AppColors.white}`,
-          fontSize: textSize,
-          height: 44,
-        },
-      }}
+      styles={styles}
     />
   );
 }

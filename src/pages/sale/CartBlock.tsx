@@ -1,23 +1,19 @@
-import { Box, Checkbox, Divider, Group, Slider, TextInput, UnstyledButton } from '@mantine/core';
-import { memo, useCallback } from 'react';
-import { NavigatorToken } from '../../app/navigation';
+import { Box, Group, Slider, TextInput, UnstyledButton } from '@mantine/core';
+import { memo, useCallback, useRef } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
-import { registry } from '../../core/service-registry';
 import { session } from '../../core/session';
 import { AppColors } from '../../custom_widget/colors';
-import { circularIndicator } from '../../custom_widget/helpers';
 import { hideKeyboard } from '../../custom_widget/keyboard';
 import { useFieldText } from '../../custom_widget/MyEditText';
-import { MyText } from '../../custom_widget/MyText';
-import { TextCart } from '../../custom_widget/TextCart';
+import type { CartModel } from '../../model/cart-model';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { HomeProvider } from '../../providers/home-provider';
 import { readNumber } from '../../providers/home/sale-cart';
 import { shortestDecimal, twoDecimals } from '../../utils/number-text';
 import { CartItem } from '../../widgets/CartItem';
 import { DataText } from '../../widgets/DataText';
-import { continueSale } from './sale-actions';
-import { openCustomerChooser } from './open-customer-chooser';
+import { CartLines } from './CartLines';
+import { CartSummary, CreditAndCustomer, SaleButtons } from './CartParts';
 
 export interface CartBlockProps {
   home: HomeProvider;
@@ -40,15 +36,25 @@ function sliderStep(maximum: number): number {
   return whole > 0 ? maximum / whole : 0.01;
 }
 
-function DiscountControls({ home, textSize }: { home: HomeProvider; textSize: number }) {
+/** Drawn again when the discount or its maximum changes, not for every change of the cart. */
+const DiscountControls = memo(function DiscountControls({
+  home,
+  textSize,
+  percent,
+  maximum,
+}: {
+  home: HomeProvider;
+  textSize: number;
+  percent: number;
+  maximum: number;
+}) {
   const { t } = useTranslation();
   const [discountText, setDiscountText] = useFieldText(home.discountText, '');
-  const maximum = home.maxDiscount;
   return (
     <Box>
       <Group justify="space-between" wrap="nowrap">
         <DataText
-          text={`${t('Discount percentage')} ( ${twoDecimals(home.discountPercent)} % )`}
+          text={`${t('Discount percentage')} ( ${twoDecimals(percent)} % )`}
           size={textSize}
           weight={600}
         />
@@ -59,7 +65,7 @@ function DiscountControls({ home, textSize }: { home: HomeProvider; textSize: nu
         min={0}
         max={maximum}
         step={sliderStep(maximum)}
-        value={Math.min(Math.max(home.discountPercent, 0), maximum)}
+        value={Math.min(Math.max(percent, 0), maximum)}
         onChange={(value) => home.setDiscountPercent(value)}
         color="accent"
         label={(value) => twoDecimals(value)}
@@ -80,7 +86,7 @@ function DiscountControls({ home, textSize }: { home: HomeProvider; textSize: nu
       />
     </Box>
   );
-}
+});
 
 /** The net field with its "Confirm"; the sale screen empties it after a confirmed net total. */
 export function NetField({
@@ -132,20 +138,13 @@ export function NetField({
   );
 }
 
-export function SummaryBox({ children }: { children: React.ReactNode }) {
-  return (
-    <Box
-      style={{
-        background: '#EEEEEE',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        padding: '10px 14px',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+export { SummaryBox } from './CartParts';
+
+const CartNetField = memo(NetField);
+
+/** Top padding of the tablet's scrolling cart, where its lines start. */
+const SCROLL_TOP = 8;
+const LINE_GAP = 8;
 
 /** The cart's lines, discount, totals, "Credit", customer and the two buttons. */
 export const CartBlock = memo(function CartBlock({
@@ -155,8 +154,7 @@ export const CartBlock = memo(function CartBlock({
   textSize,
   sticky = false,
 }: CartBlockProps) {
-  const { t } = useTranslation();
-  const navigator = () => registry().get(NavigatorToken);
+  const scroller = useRef<HTMLDivElement>(null);
   const showDiscount = !isMobile || session.appSetting.ShowDiscount;
   const canChangePrice = session.currentPos?.salesPeremtion?.ChangePrice === true;
 
@@ -182,117 +180,84 @@ export const CartBlock = memo(function CartBlock({
   );
   const onRemove = useCallback((i: number) => home.removeCart(i), [home]);
 
-  const lines = (
-    <Box style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {home.cart.map((line, i) => {
-        const text = home.quantityTexts[i];
-        const unit = home.lineUnits[i];
-        if (!text || !unit) return null;
-        return (
-          <CartItem
-            key={lineKey(line)}
-            index={i}
-            line={line}
-            quantity={line.quantity ?? 0}
-            price={line.product?.SalePrice ?? 0}
-            unit={unit}
-            quantityText={text}
-            units={units}
-            canChangePrice={canChangePrice}
-            textSize={textSize}
-            onPlus={onPlus}
-            onMinus={onMinus}
-            onQuantity={onQuantity}
-            onPrice={onPrice}
-            onUnit={onUnit}
-            onRemove={onRemove}
-          />
-        );
-      })}
-    </Box>
-  );
-  const discount = showDiscount && <DiscountControls home={home} textSize={textSize} />;
-  const summary = (
-    <SummaryBox>
-      <TextCart labelKey="Total" value={twoDecimals(home.getTotal())} />
-      {showDiscount && (
-        <>
-          <TextCart labelKey="Discount" value={twoDecimals(home.getTotalDiscount())} />
-          <TextCart
-            labelKey="Total after discount"
-            value={twoDecimals(home.getTotalWithDiscount())}
-          />
-        </>
-      )}
-      {isMobile && <TextCart labelKey="Total tax" value={twoDecimals(home.getTotalTax())} />}
-      <TextCart
-        labelKey="Total includes tax"
-        value={twoDecimals(home.getTotalNet())}
-        valueColor={AppColors.accent}
-        currency
+  const renderLine = (line: CartModel, i: number) => {
+    const text = home.quantityTexts[i];
+    const unit = home.lineUnits[i];
+    if (!text || !unit) return null;
+    return (
+      <CartItem
+        key={lineKey(line)}
+        index={i}
+        line={line}
+        quantity={line.quantity ?? 0}
+        price={line.product?.SalePrice ?? 0}
+        unit={unit}
+        quantityText={text}
+        units={units}
+        canChangePrice={canChangePrice}
+        textSize={textSize}
+        // Lines scrolled out of view are not in the page at all where they are counted out.
+        skipOffscreen={!sticky}
+        onPlus={onPlus}
+        onMinus={onMinus}
+        onQuantity={onQuantity}
+        onPrice={onPrice}
+        onUnit={onUnit}
+        onRemove={onRemove}
       />
-    </SummaryBox>
-  );
-  const netField = showDiscount && <NetField home={home} textSize={textSize} clearAfterConfirm />;
-  const creditAndCustomer = (
-    <>
-      <Divider />
-      <Group justify="space-between" wrap="nowrap">
-        <MyText text="Credit" weight={600} />
-        <Checkbox
-          aria-label={t('Credit')}
-          checked={home.postpaid}
-          onChange={(event) => home.setPostpaid(event.currentTarget.checked)}
-          color="product"
-        />
-      </Group>
-      <UnstyledButton
-        onClick={() => openCustomerChooser(navigator())}
-        data-testid="customer-row"
-        style={{
-          background: AppColors.white,
-          borderRadius: 10,
-          padding: 12,
-          textAlign: 'center',
-          border: `1px solid ${AppColors.product}`,
-        }}
-      >
-        {home.customerModel ? (
-          <DataText
-            text={home.customerModel.Customer_Name ?? ''}
-            size={textSize + 1}
-            weight={700}
-            align="center"
-          />
-        ) : (
-          <MyText text="Choose customer not required" weight={600} align="center" />
-        )}
-      </UnstyledButton>
-    </>
-  );
-  const buttons = home.loadingAdd ? (
-    circularIndicator()
+    );
+  };
+  const lines = sticky ? (
+    <CartLines
+      lines={home.cart}
+      scroller={scroller}
+      offset={SCROLL_TOP}
+      gap={LINE_GAP}
+      lineKey={lineKey}
+      renderLine={renderLine}
+    />
   ) : (
-    <Group grow gap={10} wrap="nowrap">
-      <UnstyledButton
-        onClick={() => void continueSale(home, navigator(), isMobile)}
-        style={buttonStyle(AppColors.product, AppColors.white, textSize)}
-      >
-        {t('Continue')}
-      </UnstyledButton>
-      <UnstyledButton
-        onClick={() => void home.holdInvoice(isMobile)}
-        style={buttonStyle(AppColors.white, AppColors.accent, textSize)}
-      >
-        {t('postpone invoice')}
-      </UnstyledButton>
-    </Group>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: LINE_GAP }}>
+      {home.cart.map(renderLine)}
+    </div>
+  );
+  const discount = showDiscount && (
+    <DiscountControls
+      home={home}
+      textSize={textSize}
+      percent={home.discountPercent}
+      maximum={home.maxDiscount}
+    />
+  );
+  const summary = (
+    <CartSummary
+      total={twoDecimals(home.getTotal())}
+      discount={showDiscount ? twoDecimals(home.getTotalDiscount()) : undefined}
+      afterDiscount={showDiscount ? twoDecimals(home.getTotalWithDiscount()) : undefined}
+      tax={isMobile ? twoDecimals(home.getTotalTax()) : undefined}
+      net={twoDecimals(home.getTotalNet())}
+    />
+  );
+  const netField = showDiscount && (
+    <CartNetField home={home} textSize={textSize} clearAfterConfirm />
+  );
+  const creditAndCustomer = (
+    <CreditAndCustomer
+      home={home}
+      postpaid={home.postpaid}
+      customerName={home.customerModel ? (home.customerModel.Customer_Name ?? '') : undefined}
+      textSize={textSize}
+    />
+  );
+  const buttons = (
+    <SaleButtons home={home} loading={home.loadingAdd} isMobile={isMobile} textSize={textSize} />
   );
 
   if (sticky) {
     return (
-      <Box style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <div
+          ref={scroller}
           data-testid="cart-scroll"
           style={{
             flex: 1,
@@ -301,15 +266,15 @@ export const CartBlock = memo(function CartBlock({
             display: 'flex',
             flexDirection: 'column',
             gap: 10,
-            padding: '8px 10px 12px',
+            padding: `${String(SCROLL_TOP)}px 10px 12px`,
           }}
         >
           {lines}
           {discount}
           {netField}
           {creditAndCustomer}
-        </Box>
-        <Box
+        </div>
+        <div
           data-testid="cart-footer"
           style={{
             flex: 'none',
@@ -322,40 +287,27 @@ export const CartBlock = memo(function CartBlock({
         >
           {summary}
           {buttons}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
   return (
-    <Box style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 12px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 12px' }}>
       {lines}
       {discount}
       {summary}
       {netField}
       {creditAndCustomer}
       {buttons}
-    </Box>
+    </div>
   );
 });
-
-function buttonStyle(background: string, color: string, textSize: number) {
-  return {
-    background,
-    color,
-    borderRadius: 10,
-    padding: '12px 8px',
-    fontWeight: 700,
-    fontSize: textSize + 2,
-    textAlign: 'center' as const,
-    border: `1px solid ${background === AppColors.white ? AppColors.accent : background}`,
-  };
-}
 
 const lineKeys = new WeakMap<object, number>();
 let nextLineKey = 0;
 
 /** Each line keeps its own key while lines before it come and go. */
-function lineKey(line: object): number {
+function lineKey(line: CartModel): number {
   let key = lineKeys.get(line);
   if (key === undefined) {
     key = nextLineKey++;

@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Divider, Group } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { IconPlus, IconTrash } from '@tabler/icons-react';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { NavigatorToken } from '../../app/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
@@ -58,46 +58,62 @@ export const SearchRow = memo(function SearchRow({
   );
 });
 
+/** The cart's header: drawn again only when the cart becomes empty or stops being so. */
+const CartHeader = memo(function CartHeader({
+  home,
+  hasLines,
+  textSize,
+}: {
+  home: HomeProvider;
+  hasLines: boolean;
+  textSize: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Group justify="space-between" px={12} py={8} wrap="nowrap" style={{ minHeight: 52 }}>
+      <MyText text="Cart" weight={700} size={textSize + 4} />
+      {hasLines && (
+        <ActionIcon
+          variant="subtle"
+          color="red"
+          size="lg"
+          aria-label={t('Delete')}
+          onClick={() => emptyCart(home, false)}
+        >
+          <IconTrash size={24} />
+        </ActionIcon>
+      )}
+    </Group>
+  );
+});
+
+const regionStyle: CSSProperties = {
+  width: '30%',
+  flex: 'none',
+  background: withOpacity(AppColors.accent, 0.08),
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+};
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflow: 'hidden' };
+const emptyStyle: CSSProperties = { display: 'grid', placeItems: 'center', height: '100%' };
+
 /** The cart column: drawn again when the sale changes, never for a search. */
 const CartRegion = memo(function CartRegion({
   home,
   units,
   textSize,
 }: SaleLayoutProps & { textSize: number }) {
-  const { t } = useTranslation();
   const saleVersion = useHomeSelector(home, (h) => h.saleVersion);
   const lines = home.cart.length;
   return (
-    <Box
-      data-testid="cart-region"
-      style={{
-        width: '30%',
-        flex: 'none',
-        background: withOpacity(AppColors.accent, 0.08),
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-      }}
-    >
-      <Group justify="space-between" px={12} py={8} wrap="nowrap" style={{ minHeight: 52 }}>
-        <MyText text="Cart" weight={700} size={textSize + 4} />
-        {lines > 0 && (
-          <ActionIcon
-            variant="subtle"
-            color="red"
-            size="lg"
-            aria-label={t('Delete')}
-            onClick={() => emptyCart(home, false)}
-          >
-            <IconTrash size={24} />
-          </ActionIcon>
-        )}
-      </Group>
-      <Box style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div data-testid="cart-region" style={regionStyle}>
+      <CartHeader home={home} hasLines={lines > 0} textSize={textSize} />
+      <div style={bodyStyle}>
         {lines === 0 ? (
-          <Box style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <div style={emptyStyle}>
             <MyText text="Cart is empty" color={AppColors.grey} size={textSize + 2} />
-          </Box>
+          </div>
         ) : (
           <CartBlock
             home={home}
@@ -108,8 +124,8 @@ const CartRegion = memo(function CartRegion({
             sticky
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 

@@ -44,7 +44,7 @@ export class CatalogueHolder extends Notifier {
   /** The last category or search chosen while incomplete, chosen again when complete. */
   private replay: (() => void) | undefined;
 
-  /** Search keys of `products`, made again whenever the list is another one. */
+  /** Search keys of `products`, made again (in slices) whenever the list is another one. */
   private search: ProductSearch | undefined;
 
   /**
@@ -97,8 +97,7 @@ export class CatalogueHolder extends Notifier {
     const grown = shown !== undefined && shown.every((p, i) => products[i] === p);
     this.products = products;
     this.shownProducts = products;
-    // Once per catalogue, so that no keystroke pays for preparing the keys.
-    this.search = new ProductSearch(products);
+    this.replaceSearch(products);
     this.onNewProducts(grown);
     this.completeWith(products);
     this.notifyListeners();
@@ -139,13 +138,23 @@ export class CatalogueHolder extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * Search keys for a new list, made in slices from now on, so neither the
+   * start nor the first keystroke pays for them; the old list's stop.
+   */
+  private replaceSearch(products: ProductModel[]): void {
+    this.search?.stop();
+    this.search = new ProductSearch(products);
+    this.search.prepare();
+  }
+
   filterProducts(text: string): void {
     if (!this.complete) this.replay = () => this.filterProducts(text);
     let next = this.products;
     if (text !== '') {
       // A list assigned or resized without `setProducts` gets its keys here.
-      if (!this.search?.covers(this.products)) this.search = new ProductSearch(this.products);
-      const found = this.search.search(text);
+      if (!this.search?.covers(this.products)) this.replaceSearch(this.products);
+      const found = (this.search as ProductSearch).search(text);
       if (found === undefined) return;
       // Found in catalogue order, so as many as the catalogue holds is the catalogue itself.
       if (found.length !== this.products.length) next = found;

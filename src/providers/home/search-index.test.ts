@@ -3,7 +3,7 @@ import { CategoryModel } from '../../model/category-model';
 import { ProductModel } from '../../model/product-model';
 import { CatalogueHolder } from './catalogue-holder';
 import { searchProducts } from './catalogue-filter';
-import { foldCase, ProductSearch } from './search-index';
+import { foldCase, ProductSearch, type SliceScheduler } from './search-index';
 
 function product(id: number, name?: string, code?: string, categoryId?: number): ProductModel {
   const p = new ProductModel({ productID: id, productName: name, salePrice: 1 });
@@ -29,6 +29,9 @@ const catalogue = [
   product(13, 'Tea', '12'),
   product(14, 'أرز 12 - Rice 12', '6281000000012'),
   product(15, 'سكر\u00a0ناعم\u200c - fine SUGAR', 'ar-15'),
+  product(16, '', ''),
+  product(17, 'حليب Almarai 1L', '٦٢٨١٢٣'),
+  product(18, undefined, 'tea-code'),
 ];
 
 // Literal texts take the prepared keys; the rest must fall back to the expression unchanged.
@@ -92,6 +95,14 @@ const queries = [
   'FINE s',
   'AR-1',
   '628100',
+  'حليب',
+  'ALMARAI 1l',
+  'b a',
+  '٦٢٨',
+  '1L',
+  'tea-',
+  '-',
+  'a',
 ];
 
 describe('ProductSearch', () => {
@@ -207,5 +218,136 @@ describe('catalogue search over prepared keys', () => {
     home.setProducts(all);
     home.filterProducts('a');
     expect(home.shownProducts).toBe(all);
+  });
+});
+
+/** Slices that run only when the test says so. */
+function manualSlices() {
+  const queue: ((budget: number) => boolean)[] = [];
+  const schedule: SliceScheduler = (step) => {
+    queue.push(step);
+  };
+  const runAll = () => {
+    for (let step = queue.shift(); step; step = queue.shift()) while (step(1000));
+  };
+  return { schedule, runAll, queue };
+}
+
+const words = ['Tea', 'شاي', 'Milk', 'حليب', 'Rice أرز', 'Dates', 'ماء Water', 'Oil'];
+
+/** Large enough to take the sliced way: names in both scripts, digits in names and codes. */
+function largeCatalogue(count = 6000): ProductModel[] {
+  const list: ProductModel[] = [];
+  for (let i = 0; i < count; i++) {
+    const name = i % 97 === 0 ? undefined : `${words[i % words.length] ?? ''} ${String(i)}`;
+    const code = i % 89 === 0 ? undefined : `628${String(i).padStart(6, '0')}`;
+    list.push(product(i, name, code));
+  }
+  return list;
+}
+
+// Typed one after another: longer texts narrow the last answer, others start again.
+const typed = [
+  't',
+  'te',
+  'tea',
+  'tea 1',
+  'tea 12',
+  'm',
+  'mi',
+  'milk 9',
+  'ش',
+  'شاي 4',
+  'أرز',
+  'rice أ',
+  '628',
+  '6280001',
+  '0001',
+  '12',
+  'e 1',
+  'ea',
+  'water',
+  'ماء w',
+  'z',
+  'tea 1(',
+  'ea|il',
+  '^oil',
+  '9$',
+  'qq',
+  'a',
+  // Shorter again: the last answer holds only some of these.
+  'tea 12',
+  'ea 12',
+  'a 1',
+  ' ',
+];
+
+describe('ProductSearch over a large catalogue, keyed in slices', () => {
+  it('answers through the expression until the keys are made, then from them, always the same', () => {
+    const list = largeCatalogue();
+    const slices = manualSlices();
+    const search = new ProductSearch(list, slices.schedule);
+    expect(search.search('tea 1')).toEqual(searchProducts(list, 'tea 1'));
+    expect(search.ready).toBe(false);
+    slices.runAll();
+    expect(search.ready).toBe(true);
+    for (const text of typed) expect(search.search(text), text).toEqual(searchProducts(list, text));
+  });
+
+  it('finds records edited in place once they are read again, and at once after refresh', () => {
+    const list = largeCatalogue();
+    const slices = manualSlices();
+    const search = new ProductSearch(list, slices.schedule);
+    search.prepare();
+    slices.runAll();
+    expect(search.ready).toBe(true);
+    expect(search.search('tea 1')).toEqual(searchProducts(list, 'tea 1'));
+    // One record comes into the answer, another leaves it, a third loses its name.
+    (list[1] as ProductModel).ProductName = 'Tea 1 special';
+    (list[8] as ProductModel).ProductName = 'Coffee';
+    (list[16] as ProductModel).ProductName = undefined;
+    // The names are read again between keystrokes.
+    slices.runAll();
+    for (const text of ['tea 1', 'tea 1 s', 'c', 'coffee', 'tea']) {
+      expect(search.search(text), text).toEqual(searchProducts(list, text));
+      slices.runAll();
+    }
+    (list[2] as ProductModel).ProductCode = 'XYZ-NEW';
+    search.refresh();
+    expect(search.search('xyz')).toEqual([list[2]]);
+  });
+
+  it('stops its slices once stopped, and answers a grown list through the expression', () => {
+    const list = largeCatalogue();
+    const slices = manualSlices();
+    const search = new ProductSearch(list, slices.schedule);
+    search.prepare();
+    search.stop();
+    slices.runAll();
+    expect(search.ready).toBe(false);
+    const other = new ProductSearch(list, slices.schedule);
+    other.prepare();
+    slices.runAll();
+    list.push(product(99999, 'Tea grown', 'G'));
+    expect(other.covers(list)).toBe(false);
+    expect(other.search('tea grown')).toEqual([list[list.length - 1]]);
+  });
+});
+
+describe('catalogue holder over a replaced catalogue', () => {
+  it('searches the whole list after a short head of it was set first', () => {
+    const whole = largeCatalogue(300);
+    const home = new CatalogueHolder({
+      getProducts: () => Promise.resolve(whole),
+      getProductsCategories: () => Promise.resolve([]),
+    });
+    home.setProducts(whole.slice(0, 20));
+    home.filterProducts('tea');
+    expect(home.shownProducts).toEqual(searchProducts(whole.slice(0, 20), 'tea'));
+    home.setProducts(whole);
+    home.filterProducts('tea');
+    expect(home.shownProducts).toEqual(searchProducts(whole, 'tea'));
+    home.filterProducts('tea 2');
+    expect(home.shownProducts).toEqual(searchProducts(whole, 'tea 2'));
   });
 });

@@ -1,0 +1,158 @@
+import { Checkbox, Divider, Group, UnstyledButton } from '@mantine/core';
+import { memo, type ReactNode } from 'react';
+import { NavigatorToken } from '../../app/navigation';
+import { useTranslation } from '../../core/react/use-translation';
+import { registry } from '../../core/service-registry';
+import { AppColors } from '../../custom_widget/colors';
+import { circularIndicator } from '../../custom_widget/helpers';
+import { MyText } from '../../custom_widget/MyText';
+import { TextCart } from '../../custom_widget/TextCart';
+import type { HomeProvider } from '../../providers/home-provider';
+import { DataText } from '../../widgets/DataText';
+import { continueSale } from './sale-actions';
+import { openCustomerChooser } from './open-customer-chooser';
+
+/*
+ * The parts of the cart block below its lines, each drawn again only when
+ * what it shows changed: a tap on a tile changes the totals, not the rest.
+ */
+
+export function SummaryBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        background: '#EEEEEE',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        padding: '10px 14px',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const Total = memo(TextCart);
+
+/** The summary box of the cart; each row is drawn again only when its amount changed. */
+export const CartSummary = memo(function CartSummary({
+  total,
+  discount,
+  afterDiscount,
+  tax,
+  net,
+}: {
+  total: string;
+  /** Absent when the discount rows are not shown. */
+  discount: string | undefined;
+  afterDiscount: string | undefined;
+  /** Absent where the tax row is not shown (the tablet). */
+  tax: string | undefined;
+  net: string;
+}) {
+  return (
+    <SummaryBox>
+      <Total labelKey="Total" value={total} />
+      {discount !== undefined && afterDiscount !== undefined && (
+        <>
+          <Total labelKey="Discount" value={discount} />
+          <Total labelKey="Total after discount" value={afterDiscount} />
+        </>
+      )}
+      {tax !== undefined && <Total labelKey="Total tax" value={tax} />}
+      <Total labelKey="Total includes tax" value={net} valueColor={AppColors.accent} currency />
+    </SummaryBox>
+  );
+});
+
+/** "Credit" and the customer row, drawn again only when either changes. */
+export const CreditAndCustomer = memo(function CreditAndCustomer({
+  home,
+  postpaid,
+  customerName,
+  textSize,
+}: {
+  home: HomeProvider;
+  postpaid: boolean;
+  /** Undefined while no customer is chosen. */
+  customerName: string | undefined;
+  textSize: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Divider />
+      <Group justify="space-between" wrap="nowrap">
+        <MyText text="Credit" weight={600} />
+        <Checkbox
+          aria-label={t('Credit')}
+          checked={postpaid}
+          onChange={(event) => home.setPostpaid(event.currentTarget.checked)}
+          color="product"
+        />
+      </Group>
+      <UnstyledButton
+        onClick={() => openCustomerChooser(registry().get(NavigatorToken))}
+        data-testid="customer-row"
+        style={{
+          background: AppColors.white,
+          borderRadius: 10,
+          padding: 12,
+          textAlign: 'center',
+          border: `1px solid ${AppColors.product}`,
+        }}
+      >
+        {customerName !== undefined ? (
+          <DataText text={customerName} size={textSize + 1} weight={700} align="center" />
+        ) : (
+          <MyText text="Choose customer not required" weight={600} align="center" />
+        )}
+      </UnstyledButton>
+    </>
+  );
+});
+
+/** "Continue" and "postpone invoice", or the progress indicator while a submission runs. */
+export const SaleButtons = memo(function SaleButtons({
+  home,
+  loading,
+  isMobile,
+  textSize,
+}: {
+  home: HomeProvider;
+  loading: boolean;
+  isMobile: boolean;
+  textSize: number;
+}) {
+  const { t } = useTranslation();
+  if (loading) return circularIndicator();
+  return (
+    <Group grow gap={10} wrap="nowrap">
+      <UnstyledButton
+        onClick={() => void continueSale(home, registry().get(NavigatorToken), isMobile)}
+        style={buttonStyle(AppColors.product, AppColors.white, textSize)}
+      >
+        {t('Continue')}
+      </UnstyledButton>
+      <UnstyledButton
+        onClick={() => void home.holdInvoice(isMobile)}
+        style={buttonStyle(AppColors.white, AppColors.accent, textSize)}
+      >
+        {t('postpone invoice')}
+      </UnstyledButton>
+    </Group>
+  );
+});
+
+function buttonStyle(background: string, color: string, textSize: number) {
+  return {
+    background,
+    color,
+    borderRadius: 10,
+    padding: '12px 8px',
+    fontWeight: 700,
+    fontSize: textSize + 2,
+    textAlign: 'center' as const,
+    border: `1px solid ${background === AppColors.white ? AppColors.accent : background}`,
+  };
+}
