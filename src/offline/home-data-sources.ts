@@ -1,5 +1,5 @@
 import { Endpoints } from '../apis';
-import { nextTask } from '../utils/next-task';
+import { backgroundTask } from '../utils/next-task';
 import { session } from '../core/session';
 import { CategoryModel } from '../model/category-model';
 import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
@@ -117,7 +117,7 @@ async function fillEmpty<T extends object>(box: Box<T>, list: readonly T[]): Pro
   if (list.length === 0) return false;
   await box.ensureOpen();
   // Not in the task that hands the list to the screen: putting 100,000 records in memory is not free.
-  await nextTask();
+  await backgroundTask();
   // No await between the check and the write: memory changes as `addAll` starts.
   if (!box.isEmpty) return false;
   await box.addAllInSlices(list);

@@ -16,3 +16,21 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+type PostTask = (run: () => void, options: { priority: 'background' }) => Promise<unknown>;
+
+/**
+ * Resolves in a later task of the lowest priority where the browser has
+ * one, so that work nobody waits for (storing a downloaded catalogue) gives
+ * way to answers, input and drawing; otherwise after a timer.
+ */
+export function backgroundTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  const postTask = scheduler.postTask.bind(scheduler);
+  return new Promise((resolve) => {
+    void postTask(resolve, { priority: 'background' });
+  });
+}

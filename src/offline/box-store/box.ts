@@ -1,5 +1,5 @@
 import { compareBoxKeys, type BoxChange, type BoxKey } from '../../platform/box-database';
-import { nextTask } from '../../utils/next-task';
+import { backgroundTask, nextTask } from '../../utils/next-task';
 import { BoxError, BoxReadError } from './box-errors';
 import type { BoxStore } from './box-store';
 
@@ -262,7 +262,7 @@ export class Box<T extends object> {
     const done = (async () => {
       for (let i = 0; i < values.length; i += sliceSize) {
         // Not even the first slice in the caller's task: it is the screen's.
-        await nextTask();
+        await backgroundTask();
         const end = Math.min(values.length, i + sliceSize);
         for (let j = i; j < end; j++)
           puts.push([first + j, store.writer.encodeRecord(values[j] as T)]);

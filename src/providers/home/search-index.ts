@@ -1,4 +1,5 @@
 import type { ProductModel } from '../../model/product-model';
+import { backgroundTask } from '../../utils/next-task';
 import { searchProducts } from './catalogue-filter';
 import { foldCase, SearchKeys } from './search-keys';
 import { SearchPostings } from './search-postings';
@@ -21,12 +22,16 @@ const IDLE_MS = 12;
 
 const now = () => performance.now();
 
-/** Slices back to back on timers: the keys of a new catalogue are ready a moment after it is set. */
+/**
+ * Slices back to back at the lowest priority (on timers where the page has
+ * none): the keys of a new catalogue are ready a moment after it is set, and
+ * answers, input and drawing never wait behind them.
+ */
 export const timerSlices: SliceScheduler = (step) => {
   const run = () => {
-    if (step(SLICE_MS)) setTimeout(run, 0);
+    if (step(SLICE_MS)) void backgroundTask().then(run);
   };
-  setTimeout(run, 0);
+  void backgroundTask().then(run);
 };
 
 type IdleQueue = (run: (deadline: { timeRemaining(): number }) => void) => unknown;
