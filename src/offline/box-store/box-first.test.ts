@@ -83,6 +83,19 @@ describe('a long box read first, then opened', () => {
     expect(await box.add(category(301))).toBe(300);
   });
 
+  it('holds a record written by another tab after the first read, not the one read first', async () => {
+    const [store, box] = await restarted();
+    store.readFirst(box, 10);
+    const first = await box.firstValues(10);
+    const other = new BoxStore(store.database);
+    for (const adapter of allAdapters()) other.registerAdapter(adapter);
+    const bytes = other.writer.encodeRecord(category(99));
+    await store.database.write('categoriesBox', { puts: [[0, bytes]] }, false);
+    await box.ensureOpen();
+    expect(box.getAt(0).CategoryID).toBe(99);
+    expect(box.getAt(1)).toBe(first[1]);
+  });
+
   it('opens with a record that cannot be decoded, which raises its error only when read', async () => {
     const [store, box] = await restarted();
     await store.database.write('categoriesBox', { puts: [[3, new Uint8Array([0xff])]] }, false);

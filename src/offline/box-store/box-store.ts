@@ -58,18 +58,12 @@ export class BoxStore implements AdapterLookup {
   }
 
   /**
-   * Reads the first `head` records of a long box now (`Box.firstValues`),
-   * to be opened later by `openBoxInBackground`.
+   * Reads the first `head` records of a long box now (`Box.firstValues`);
+   * the whole box is read by its first `Box.ensureOpen`.
    */
   readFirst<T extends object>(box: Box<T>, head: number): void {
     this.claim(box);
     if (!box.isOpenIn(this)) box.readFirst(this, head);
-  }
-
-  /** As `openBox`, without waiting: `Box.ensureOpen` waits for it. */
-  openBoxInBackground<T extends object>(box: Box<T>): void {
-    this.claim(box);
-    if (!box.isOpenIn(this)) box.openInBackground(this);
   }
 
   private claim(box: Box<object>): void {

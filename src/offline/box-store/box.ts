@@ -28,6 +28,17 @@ class Encoded {
 
 type Held<T> = T | Unreadable | Encoded;
 
+interface First<T> {
+  value: T;
+  bytes: Uint8Array;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 const MISSING = Symbol('missing');
 
 /** A change already made in a box's memory, waiting to be committed. */
@@ -54,10 +65,8 @@ export class Box<T extends object> {
   private open = false;
   private sortedKeys: BoxKey[] = [];
   private readonly entries = new Map<BoxKey, Held<T>>();
-  /** An open started by `openInBackground`, not finished yet. */
-  private opening: Promise<void> | undefined;
-  /** The first records, read and decoded ahead of the whole box by `openInBackground`. */
-  private firstRecords: Promise<Map<BoxKey, T>> | undefined;
+  /** The first records, read and decoded ahead of the whole box by `readFirst`, with their bytes. */
+  private firstRecords: Promise<Map<BoxKey, First<T>>> | undefined;
   private nextIntKey = 0;
   /** A write still being encoded in slices; later writes of this box wait for it. */
   private slicing: Promise<unknown> | undefined;
@@ -88,7 +97,8 @@ export class Box<T extends object> {
   async openIn(store: BoxStore): Promise<void> {
     const stored = await store.database.openBox(this.name);
     // Records already decoded for the first screen are the ones the box holds,
-    // so whoever got them holds the box's own records.
+    // so whoever got them holds the box's own records (unless another tab
+    // has written them since).
     const first = this.firstRecords ? await this.firstRecords : undefined;
     this.firstRecords = undefined;
     this.entries.clear();
@@ -96,8 +106,13 @@ export class Box<T extends object> {
     this.nextIntKey = 0;
     for (let i = 0; i < stored.keys.length; i++) {
       const key = stored.keys[i] as BoxKey;
+      const bytes = stored.values[i] as Uint8Array;
       if (typeof key === 'number' && key >= this.nextIntKey) this.nextIntKey = key + 1;
-      this.entries.set(key, first?.get(key) ?? new Encoded(stored.values[i] as Uint8Array));
+      const early = first?.get(key);
+      this.entries.set(
+        key,
+        early && sameBytes(early.bytes, bytes) ? early.value : new Encoded(bytes),
+      );
     }
     this.store = store;
     this.open = true;
@@ -114,44 +129,31 @@ export class Box<T extends object> {
     this.store = store;
     this.firstRecords = store.database.readHead(this.name, head).then(
       (stored) => {
-        const first = new Map<BoxKey, T>();
+        const first = new Map<BoxKey, First<T>>();
         stored.keys.forEach((key, i) => {
-          const value = this.decode(store, stored.values[i] as Uint8Array);
-          if (!(value instanceof Unreadable)) first.set(key, value);
+          const bytes = stored.values[i] as Uint8Array;
+          const value = this.decode(store, bytes);
+          if (!(value instanceof Unreadable)) first.set(key, { value, bytes });
         });
         return first;
       },
       // Only a head start is lost: the whole box is read all the same.
-      () => new Map<BoxKey, T>(),
+      () => new Map<BoxKey, First<T>>(),
     );
   }
 
   /**
-   * Starts opening the box without waiting for it. `ensureOpen` waits for
-   * the open; a failed open is raised there and tried again on the next call.
-   */
-  openInBackground(store: BoxStore): void {
-    const opening = this.openIn(store);
-    this.opening = opening;
-    opening.then(
-      () => (this.opening = undefined),
-      () => (this.opening = undefined),
-    );
-  }
-
-  /**
-   * The first records in key order while the box is being opened in the
-   * background; once it is open, its first `count` records.
+   * The first records in key order read by `readFirst` while the box is not
+   * open yet; once it is open, its first `count` records.
    */
   async firstValues(count: number): Promise<T[]> {
     if (this.open) return this.sortedKeys.slice(0, count).map((key) => this.read(key));
-    const first = this.firstRecords ? await this.firstRecords : new Map<BoxKey, T>();
-    return [...first.values()].slice(0, count);
+    const first = this.firstRecords ? await this.firstRecords : new Map<BoxKey, First<T>>();
+    return [...first.values()].slice(0, count).map((record) => record.value);
   }
 
-  /** Opens the box again under the same name when it was closed. */
+  /** Opens the box (again) when it is not open: after `readFirst`, or once closed. */
   async ensureOpen(): Promise<void> {
-    if (this.opening) await this.opening.catch(() => undefined);
     if (this.open) return;
     if (!this.store) throw new BoxError(`box "${this.name}" was never opened`);
     await this.store.openBox(this);
