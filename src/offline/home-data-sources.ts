@@ -52,9 +52,9 @@ export class HomeLocalDataSource {
   constructor(private readonly products: Box<ProductModel> = productsBox) {}
 
   /**
-   * Every stored product. While the box is still being opened, `onFirst`
-   * gets its first products as soon as they are read; the whole list is
-   * decoded in slices, so the screen stays free meanwhile.
+   * Every stored product. While the box is not open yet (at start only its
+   * first products are read), `onFirst` gets those at once; the whole box is
+   * then read and decoded in slices, so the screen stays free meanwhile.
    */
   async getProducts(onFirst?: FirstProducts): Promise<ProductModel[]> {
     const box = this.products;
