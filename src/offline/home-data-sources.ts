@@ -60,7 +60,11 @@ export class HomeLocalDataSource {
     const box = this.products;
     if (onFirst && !box.isOpen) {
       const first = await box.firstValues(Number.MAX_SAFE_INTEGER);
-      if (first.length > 0) onFirst(first);
+      if (first.length > 0) {
+        onFirst(first);
+        // The screen draws the first products before the whole box is read into memory.
+        await backgroundTask();
+      }
     }
     await box.ensureOpen();
     await box.decodeInSlices();

@@ -18,15 +18,13 @@ class Unreadable {
 }
 
 /**
- * A stored record not decoded yet. A box of 100,000 records opens without
- * decoding them: each is decoded the first time it is read, or all of them
- * in slices by `decodeInSlices`.
+ * What memory holds for a key: the record; a stand-in for one that could not
+ * be read; or its stored bytes, not decoded yet. A box of 100,000 records
+ * opens without decoding them: each is decoded the first time it is read, or
+ * all of them in slices by `decodeInSlices`. (Bytes are held as they come,
+ * without a wrapper each: records are instances of their class, never bytes.)
  */
-class Encoded {
-  constructor(readonly bytes: Uint8Array) {}
-}
-
-type Held<T> = T | Unreadable | Encoded;
+type Held<T> = T | Unreadable | Uint8Array;
 
 interface First<T> {
   value: T;
@@ -109,10 +107,7 @@ export class Box<T extends object> {
       const bytes = stored.values[i] as Uint8Array;
       if (typeof key === 'number' && key >= this.nextIntKey) this.nextIntKey = key + 1;
       const early = first?.get(key);
-      this.entries.set(
-        key,
-        early && sameBytes(early.bytes, bytes) ? early.value : new Encoded(bytes),
-      );
+      this.entries.set(key, early && sameBytes(early.bytes, bytes) ? early.value : bytes);
     }
     this.store = store;
     this.open = true;
@@ -170,8 +165,8 @@ export class Box<T extends object> {
     for (let i = 0; i < this.sortedKeys.length; i++) {
       const key = this.sortedKeys[i] as BoxKey;
       const value = this.entries.get(key);
-      if (!(value instanceof Encoded)) continue;
-      this.entries.set(key, this.decode(this.store as BoxStore, value.bytes));
+      if (!(value instanceof Uint8Array)) continue;
+      this.entries.set(key, this.decode(this.store as BoxStore, value));
       if (++done % sliceSize === 0) {
         await nextTask();
         // Closed meanwhile (a sign-out): there is nothing left to decode.
@@ -462,8 +457,8 @@ export class Box<T extends object> {
   /** The record under a held key, decoded now if it was not yet. */
   private read(key: BoxKey): T {
     let value = this.entries.get(key);
-    if (value instanceof Encoded) {
-      value = this.decode(this.store as BoxStore, value.bytes);
+    if (value instanceof Uint8Array) {
+      value = this.decode(this.store as BoxStore, value);
       this.entries.set(key, value);
     }
     if (value instanceof Unreadable) throw value.error;
