@@ -1,4 +1,5 @@
 import { useTranslation } from '../core/react/use-translation';
+import { inLanguage } from '../utils/bilingual';
 
 /**
  * Names that screen readers announce for controls that show only an icon, and the window titles of
@@ -33,7 +34,7 @@ export type AccessibleNames = { readonly [K in keyof (typeof names)['en']]: stri
 
 /** The names in a language; Arabic unless the language is English. */
 export function accessibleNames(languageCode: string): AccessibleNames {
-  return languageCode === 'en' ? names.en : names.ar;
+  return inLanguage<AccessibleNames>(names, languageCode);
 }
 
 /** The names in the language in force; re-renders the caller when the language changes. */

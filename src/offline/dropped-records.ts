@@ -3,6 +3,7 @@ import { MessageBannerToken } from '../core/tokens';
 import { JsonFormatError } from '../model/json-read';
 import { TranslationService } from '../services/translation-service';
 import { log } from '../utils/log';
+import { inLanguage } from '../utils/bilingual';
 
 /*
  * A downloaded record without its id or its name cannot be used: a product
@@ -54,11 +55,11 @@ export function isUnreadableAnswer(error: unknown): boolean {
  */
 export function reportIfUnreadable(kind: DroppedKind, error: unknown): void {
   if (!isUnreadableAnswer(error)) return;
-  showWarning((language) => unreadable[kind][language === 'en' ? 'en' : 'ar']);
+  showWarning((language) => inLanguage(unreadable[kind], language));
 }
 
 export function droppedWarning(kind: DroppedKind, count: number, languageCode: string): string {
-  return warnings[kind][languageCode === 'en' ? 'en' : 'ar'](count);
+  return inLanguage(warnings[kind], languageCode)(count);
 }
 
 /** Logs the count and shows the warning. */

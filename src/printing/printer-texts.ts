@@ -1,3 +1,4 @@
+import { inLanguage } from '../utils/bilingual';
 /**
  * Screen texts of thermal printing that the translation tables do not
  * carry, in both languages of the app.
@@ -20,7 +21,7 @@ const texts = {
 
 export type PrinterTextKey = keyof typeof texts;
 
-/** The text in the language with that code; English for any language but Arabic. */
+/** The text in the language with that code. */
 export function printerText(key: PrinterTextKey, languageCode: string): string {
-  return languageCode === 'ar' ? texts[key].ar : texts[key].en;
+  return inLanguage(texts[key], languageCode);
 }

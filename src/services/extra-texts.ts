@@ -1,4 +1,5 @@
 import type { TranslationService } from './translation-service';
+import { inLanguage } from '../utils/bilingual';
 
 /**
  * Texts the screens show that the translation tables do not hold, in both
@@ -20,8 +21,7 @@ function isExtraKey(text: string): text is ExtraTextKey {
 
 /** The text in the language of `languageCode`; Arabic unless it is English. */
 export function extraText(key: ExtraTextKey, languageCode: string): string {
-  const entry = extraTexts[key];
-  return languageCode === 'en' ? entry.en : entry.ar;
+  return inLanguage(extraTexts[key], languageCode);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Failure } from '../../core/network';
+import { inLanguage } from '../../utils/bilingual';
 
 /*
  * The few texts the back-office screens show when a request fails. They are
@@ -13,7 +14,7 @@ const texts = {
 export type FailureTextKey = keyof typeof texts;
 
 export function failureText(key: FailureTextKey, languageCode: string): string {
-  return languageCode === 'en' ? texts[key].en : texts[key].ar;
+  return inLanguage(texts[key], languageCode);
 }
 
 /**

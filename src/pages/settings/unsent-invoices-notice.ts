@@ -1,3 +1,4 @@
+import { inLanguage } from '../../utils/bilingual';
 export type SignOutKind = 'logout' | 'delete';
 
 const texts = {
@@ -30,5 +31,5 @@ export function unsentInvoicesNotice(
   languageCode: string,
 ): string | undefined {
   if (count <= 0) return undefined;
-  return (languageCode === 'en' ? texts.en : texts.ar)[kind](count);
+  return inLanguage(texts, languageCode)[kind](count);
 }

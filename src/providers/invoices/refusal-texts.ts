@@ -1,3 +1,4 @@
+import { inLanguage } from '../../utils/bilingual';
 /** The texts around a sale the server refused for good, in both languages of the app. */
 const texts = {
   refused: { en: 'Refused by the server', ar: 'رفضها الخادم' },
@@ -28,5 +29,5 @@ export type RefusalTextKey = keyof typeof texts;
 
 /** Arabic unless the language in force is English. */
 export function refusalText(key: RefusalTextKey, languageCode: string): string {
-  return texts[key][languageCode === 'en' ? 'en' : 'ar'];
+  return inLanguage(texts[key], languageCode);
 }

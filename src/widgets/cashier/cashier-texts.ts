@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
+import { inLanguage } from '../../utils/bilingual';
 
 /** Texts of the cashier's aids (cash received, line totals, read confirmations, shortcuts). */
 export const cashierTexts = {
@@ -20,10 +21,9 @@ export const cashierTexts = {
 
 export type CashierText = keyof typeof cashierTexts;
 
-/** The text in a language: Arabic for "ar", English for every other. */
+/** The text in a language. */
 export function cashierText(key: CashierText, languageCode: string): string {
-  const entry = cashierTexts[key];
-  return languageCode === 'ar' ? entry.ar : entry.en;
+  return inLanguage(cashierTexts[key], languageCode);
 }
 
 /** The texts in the language in force; the caller re-renders when it changes. */

@@ -1,4 +1,5 @@
 import type { CameraProblem } from '../../../platform/barcode-camera';
+import { inLanguage } from '../../../utils/bilingual';
 
 interface CameraTexts {
   open: string;
@@ -49,5 +50,5 @@ const ar: CameraTexts = {
 
 /** The camera sheet's own texts, in the language in force. */
 export function cameraTexts(languageCode: string): CameraTexts {
-  return languageCode === 'ar' ? ar : en;
+  return inLanguage({ en, ar }, languageCode);
 }
