@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
-import { openSignedIn } from './harness/sign-in';
-import { readServerDb } from './harness/inspect';
+import { openSignedInSale } from './harness/sign-in';
+import { lastInvoiceId as serverLastInvoiceId, readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
@@ -47,14 +47,8 @@ async function inEnglish(page: Page): Promise<void> {
   await sale.product(page, coffee).waitFor({ state: 'visible' });
 }
 
-async function openSale(size: ViewportName, ...setUps: (() => void)[]): Promise<AppPage> {
-  const app = await openSignedIn(suite.browser, suite.server.url, size, {
-    beforeLoad: setUps.length > 0 ? setUps[0] : undefined,
-  });
-  await mainPage.tile(app.page, 'فاتورة جديدة').click();
-  await sale.product(app.page, coffee).waitFor({ state: 'visible' });
-  return app;
-}
+const openSale = (size: ViewportName, beforeLoad?: () => void): Promise<AppPage> =>
+  openSignedInSale(suite.browser, suite.server.url, size, coffee, beforeLoad);
 
 /** Saves a picture of the screen when a folder for them is given, to look at by eye. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -62,13 +56,7 @@ async function shot(page: Page, name: string): Promise<void> {
   if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
-function lastInvoiceId(): number {
-  return readServerDb(
-    suite.server.dataDir,
-    (db) =>
-      (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0,
-  );
-}
+const lastInvoiceId = () => serverLastInvoiceId(suite.server.dataDir);
 
 async function paymentsAfter(after: number): Promise<[string, number][]> {
   for (let i = 0; i < 50; i++) {

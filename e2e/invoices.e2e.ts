@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
-import { boxKeys, readServerDb } from './harness/inspect';
+import { boxKeys, lastInvoiceId as serverLastInvoiceId, readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { invoices, invoiceTexts, type InvoiceTexts } from './screens/invoices';
@@ -45,13 +45,7 @@ function storedInvoices(offlineNos: readonly string[]): StoredInvoice[] {
   });
 }
 
-function lastInvoiceId(): number {
-  return readServerDb(
-    suite.server.dataDir,
-    (db) =>
-      (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0,
-  );
-}
+const lastInvoiceId = () => serverLastInvoiceId(suite.server.dataDir);
 
 /** The numbers of the sales in the offline box, oldest first. */
 function offlineBoxKeys(page: Page): Promise<string[]> {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
-import { openSignedIn } from './harness/sign-in';
-import { boxCount, readServerDb } from './harness/inspect';
+import { openSignedInSale } from './harness/sign-in';
+import { boxCount, lastInvoiceId as serverLastInvoiceId, readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
-import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 
 const coffee = 'قهوة عربية - Arabic coffee'; // 12.00 at 15 %
@@ -23,12 +22,8 @@ function sliceSales(): void {
   );
 }
 
-async function openSale(size: ViewportName, beforeLoad?: () => void): Promise<AppPage> {
-  const app = await openSignedIn(suite.browser, suite.server.url, size, { beforeLoad });
-  await mainPage.tile(app.page, 'فاتورة جديدة').click();
-  await sale.product(app.page, coffee).waitFor({ state: 'visible' });
-  return app;
-}
+const openSale = (size: ViewportName, beforeLoad?: () => void): Promise<AppPage> =>
+  openSignedInSale(suite.browser, suite.server.url, size, coffee, beforeLoad);
 
 interface StoredInvoice {
   id: number;
@@ -60,13 +55,7 @@ function invoicesAfter(after: number): StoredInvoice[] {
   });
 }
 
-function lastInvoiceId(): number {
-  return readServerDb(
-    suite.server.dataDir,
-    (db) =>
-      (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0,
-  );
-}
+const lastInvoiceId = () => serverLastInvoiceId(suite.server.dataDir);
 
 async function waitForInvoice(after: number): Promise<StoredInvoice> {
   for (let i = 0; i < 50; i++) {

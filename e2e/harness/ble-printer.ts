@@ -97,13 +97,6 @@ export class SimulatedPrinter {
       });
     });
     b.on('BluetoothEmulation.characteristicOperationReceived', (event: CharacteristicOperation) => {
-      console.log(
-        'BLE op',
-        event.characteristicId,
-        event.type,
-        this.characteristicId,
-        this.writes.length,
-      );
       if (event.characteristicId !== this.characteristicId) return;
       if (this.switchOffAfter !== undefined && this.writes.length >= this.switchOffAfter) {
         this.switchOffAfter = undefined;

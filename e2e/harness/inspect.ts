@@ -74,3 +74,12 @@ export function serverInvoiceCount(dataDir: string): number {
     (db) => (db.prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }).n,
   );
 }
+
+/** The id of the last invoice the server stored; 0 when it has none. */
+export function lastInvoiceId(dataDir: string): number {
+  return readServerDb(
+    dataDir,
+    (db) =>
+      (db.prepare('SELECT MAX(id) AS id FROM invoices').get() as { id: number | null }).id ?? 0,
+  );
+}

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO } from '../../server/src/demo';
 import { login } from '../screens/login';
 import { mainPage } from '../screens/main-page';
+import { sale } from '../screens/sale';
 import { openApp, type AppPage, type OpenOptions } from './session';
 import type { ViewportName } from './viewports';
 
@@ -26,5 +27,19 @@ export async function openSignedIn(
 ): Promise<AppPage> {
   const app = await openApp(browser, baseUrl, size, options);
   await signInDemo(app.page);
+  return app;
+}
+
+/** Signed in on a fresh profile, on the sale screen once the product `shown` is in its grid. */
+export async function openSignedInSale(
+  browser: Browser,
+  baseUrl: string,
+  size: ViewportName,
+  shown: string,
+  beforeLoad?: () => void,
+): Promise<AppPage> {
+  const app = await openSignedIn(browser, baseUrl, size, { beforeLoad });
+  await mainPage.tile(app.page, 'فاتورة جديدة').click();
+  await sale.product(app.page, shown).waitFor({ state: 'visible' });
   return app;
 }

@@ -19,7 +19,7 @@ export interface AddInvoiceResult {
  * "OfflineNO" when it is the same sale (a retry after a lost answer, or the same offline invoice
  * sent from a second tab), or the number a new invoice is stored under.
  */
-export function findRetriedInvoice(db: Db, input: InvoiceInput): OfflineNoChoice {
+function findRetriedInvoice(db: Db, input: InvoiceInput): OfflineNoChoice {
   return chooseOfflineNo(db, input.posId, input.offlineNo, {
     customerId: input.customerId,
     discount: input.discount,

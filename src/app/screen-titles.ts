@@ -1,3 +1,4 @@
+import { inLanguage } from '../utils/bilingual';
 /** The window title of each screen, by route name, in the two languages of the app. */
 const titles: Record<string, { en: string; ar: string }> = {
   LoginScreen: { en: 'Sign in', ar: 'تسجيل الدخول' },
@@ -40,7 +41,7 @@ const appName = { en: 'Point of sale', ar: 'نقطة البيع' };
  * the cashier is; a screen without a title of its own (the splash) has the app's name alone.
  */
 export function screenTitle(routeName: string | undefined, languageCode: string): string {
-  const lang = languageCode === 'en' ? 'en' : 'ar';
-  const screen = routeName === undefined ? undefined : titles[routeName]?.[lang];
-  return screen === undefined ? appName[lang] : `${appName[lang]} — ${screen}`;
+  const app = inLanguage(appName, languageCode);
+  const title = routeName === undefined ? undefined : titles[routeName];
+  return title === undefined ? app : `${app} — ${inLanguage(title, languageCode)}`;
 }

@@ -15,7 +15,6 @@ const names = {
     increase: 'Increase quantity',
     decrease: 'Decrease quantity',
     offline: 'offline',
-    appName: 'Point of sale',
   },
   ar: {
     back: 'رجوع',
@@ -26,7 +25,6 @@ const names = {
     increase: 'زيادة الكمية',
     decrease: 'إنقاص الكمية',
     offline: 'اوفلاين',
-    appName: 'نقطة البيع',
   },
 } as const;
 

@@ -1,3 +1,4 @@
+import { addDays, startOfDay } from 'date-fns';
 import type { JournalEntry } from './journal-entry';
 import { entriesOfShift, type Shift } from './shifts';
 
@@ -120,13 +121,6 @@ export function shiftReport(entries: readonly JournalEntry[], shift: Shift): Shi
   };
 }
 
-/** Local midnight at the start of the day holding `at`. */
-export function startOfDay(at: number): number {
-  const d = new Date(at);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
 export interface DayAtAGlance {
   net: number;
   sales: number;
@@ -138,10 +132,9 @@ export interface DayAtAGlance {
 
 /** Today's sales (the local day holding `now`), shift or not. */
 export function dayAtAGlance(entries: readonly JournalEntry[], now: number): DayAtAGlance {
-  const start = startOfDay(now);
-  const next = new Date(start);
-  next.setDate(next.getDate() + 1);
-  const end = next.getTime();
+  const day = startOfDay(now);
+  const start = day.getTime();
+  const end = addDays(day, 1).getTime();
   const perHour = Array.from({ length: 24 }, () => 0);
   let net = 0;
   let sales = 0;

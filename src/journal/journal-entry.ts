@@ -1,14 +1,7 @@
-/** What a journal entry records. */
-export type JournalKind = 'sale' | 'voucher' | 'open' | 'cashIn' | 'cashOut' | 'close';
+export const JOURNAL_KINDS = ['sale', 'voucher', 'open', 'cashIn', 'cashOut', 'close'] as const;
 
-export const JOURNAL_KINDS: readonly JournalKind[] = [
-  'sale',
-  'voucher',
-  'open',
-  'cashIn',
-  'cashOut',
-  'close',
-];
+/** What a journal entry records. */
+export type JournalKind = (typeof JOURNAL_KINDS)[number];
 
 export interface JournalEntryFields {
   kind: JournalKind;

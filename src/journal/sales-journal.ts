@@ -1,5 +1,6 @@
 import { Notifier } from '../core/notifier';
 import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
+import { CASH_METHOD_ID } from '../model/requests/list-payment';
 import type { Box, StagedChange } from '../offline/box-store/box';
 import { journalBox } from './journal-box';
 import { JournalEntry, journalKey, type JournalKind } from './journal-entry';
@@ -66,7 +67,7 @@ export class SalesJournal extends Notifier {
   }
 
   async recordVoucher(voucher: VoucherFacts): Promise<void> {
-    const cash = voucher.methodId === 1;
+    const cash = voucher.methodId === CASH_METHOD_ID;
     const amount = halalasOfNumber(voucher.amount ?? 0);
     await this.add('voucher', {
       cash: cash ? amount : 0,

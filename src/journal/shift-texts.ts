@@ -1,64 +1,66 @@
+import { inLanguage, type Bilingual } from '../utils/bilingual';
+
 /**
  * The texts of the shift, report and dashboard screens and of the printed
  * reports, in both languages: the printed reports carry both, as the
  * receipts do.
  */
 const texts = {
-  shift: ['Shift', 'الوردية'],
-  reports: ['Reports', 'التقارير'],
-  openShift: ['Open shift', 'فتح الوردية'],
-  closeShift: ['Close shift', 'إغلاق الوردية'],
-  cashIn: ['Cash in', 'إيداع نقدي'],
-  cashOut: ['Cash out', 'سحب نقدي'],
-  openingCash: ['Opening cash', 'النقد الافتتاحي'],
-  amount: ['Amount', 'المبلغ'],
-  reason: ['Reason', 'السبب'],
-  countedCash: ['Counted cash', 'النقد المعدود'],
-  expectedCash: ['Expected cash', 'النقد المتوقع'],
-  difference: ['Difference', 'الفرق'],
-  noShiftOpen: ['No shift is open', 'لا توجد وردية مفتوحة'],
-  shiftOpenSince: ['Shift open since', 'الوردية مفتوحة منذ'],
-  xReport: ['X report', 'تقرير X'],
-  zReport: ['Z report', 'تقرير Z'],
-  opened: ['Opened', 'وقت الفتح'],
-  closed: ['Closed', 'وقت الإغلاق'],
-  sales: ['Sales', 'المبيعات'],
-  numberOfSales: ['Number of sales', 'عدد المبيعات'],
-  totalBeforeDiscount: ['Total before discount', 'الإجمالي قبل الخصم'],
-  discounts: ['Discounts', 'الخصومات'],
-  tax: ['Tax', 'الضريبة'],
-  net: ['Net sales', 'صافي المبيعات'],
-  byMethod: ['By payment method', 'حسب طريقة الدفع'],
-  cash: ['Cash', 'نقدي'],
-  card: ['Card', 'شبكة'],
-  onAccount: ['On account', 'آجل'],
-  vouchers: ['Receipt vouchers', 'سندات القبض'],
-  cashVouchers: ['Cash vouchers', 'سندات نقدية'],
-  cardVouchers: ['Card vouchers', 'سندات شبكة'],
-  cashMovements: ['Cash movements', 'الحركات النقدية'],
-  drawer: ['Cash drawer', 'درج النقد'],
-  unsent: ['Sales not yet sent', 'مبيعات لم ترسل بعد'],
-  noClosedShifts: ['No closed shifts yet', 'لا توجد ورديات مغلقة بعد'],
-  today: ['Today at a glance', 'اليوم في لمحة'],
-  average: ['Average sale', 'متوسط البيع'],
-  salesPerHour: ['Sales per hour', 'المبيعات لكل ساعة'],
-  print: ['Print', 'طباعة'],
-  printA4: ['A4 page', 'صفحة A4'],
-  enterAmount: ['Enter a valid amount', 'أدخل مبلغا صحيحا'],
-  enterReason: ['Enter a reason', 'أدخل السبب'],
-  save: ['Save', 'حفظ'],
-  cancel: ['Cancel', 'إلغاء'],
-  count: ['Count', 'العدد'],
+  shift: { en: 'Shift', ar: 'الوردية' },
+  reports: { en: 'Reports', ar: 'التقارير' },
+  openShift: { en: 'Open shift', ar: 'فتح الوردية' },
+  closeShift: { en: 'Close shift', ar: 'إغلاق الوردية' },
+  cashIn: { en: 'Cash in', ar: 'إيداع نقدي' },
+  cashOut: { en: 'Cash out', ar: 'سحب نقدي' },
+  openingCash: { en: 'Opening cash', ar: 'النقد الافتتاحي' },
+  amount: { en: 'Amount', ar: 'المبلغ' },
+  reason: { en: 'Reason', ar: 'السبب' },
+  countedCash: { en: 'Counted cash', ar: 'النقد المعدود' },
+  expectedCash: { en: 'Expected cash', ar: 'النقد المتوقع' },
+  difference: { en: 'Difference', ar: 'الفرق' },
+  noShiftOpen: { en: 'No shift is open', ar: 'لا توجد وردية مفتوحة' },
+  shiftOpenSince: { en: 'Shift open since', ar: 'الوردية مفتوحة منذ' },
+  xReport: { en: 'X report', ar: 'تقرير X' },
+  zReport: { en: 'Z report', ar: 'تقرير Z' },
+  opened: { en: 'Opened', ar: 'وقت الفتح' },
+  closed: { en: 'Closed', ar: 'وقت الإغلاق' },
+  sales: { en: 'Sales', ar: 'المبيعات' },
+  numberOfSales: { en: 'Number of sales', ar: 'عدد المبيعات' },
+  totalBeforeDiscount: { en: 'Total before discount', ar: 'الإجمالي قبل الخصم' },
+  discounts: { en: 'Discounts', ar: 'الخصومات' },
+  tax: { en: 'Tax', ar: 'الضريبة' },
+  net: { en: 'Net sales', ar: 'صافي المبيعات' },
+  byMethod: { en: 'By payment method', ar: 'حسب طريقة الدفع' },
+  cash: { en: 'Cash', ar: 'نقدي' },
+  card: { en: 'Card', ar: 'شبكة' },
+  onAccount: { en: 'On account', ar: 'آجل' },
+  vouchers: { en: 'Receipt vouchers', ar: 'سندات القبض' },
+  cashVouchers: { en: 'Cash vouchers', ar: 'سندات نقدية' },
+  cardVouchers: { en: 'Card vouchers', ar: 'سندات شبكة' },
+  cashMovements: { en: 'Cash movements', ar: 'الحركات النقدية' },
+  drawer: { en: 'Cash drawer', ar: 'درج النقد' },
+  unsent: { en: 'Sales not yet sent', ar: 'مبيعات لم ترسل بعد' },
+  noClosedShifts: { en: 'No closed shifts yet', ar: 'لا توجد ورديات مغلقة بعد' },
+  today: { en: 'Today at a glance', ar: 'اليوم في لمحة' },
+  average: { en: 'Average sale', ar: 'متوسط البيع' },
+  salesPerHour: { en: 'Sales per hour', ar: 'المبيعات لكل ساعة' },
+  print: { en: 'Print', ar: 'طباعة' },
+  printA4: { en: 'A4 page', ar: 'صفحة A4' },
+  enterAmount: { en: 'Enter a valid amount', ar: 'أدخل مبلغا صحيحا' },
+  enterReason: { en: 'Enter a reason', ar: 'أدخل السبب' },
+  save: { en: 'Save', ar: 'حفظ' },
+  cancel: { en: 'Cancel', ar: 'إلغاء' },
+  count: { en: 'Count', ar: 'العدد' },
 } as const;
 
 export type ShiftTextKey = keyof typeof texts;
 
 /** A text in English or Arabic. */
 export function shiftText(key: ShiftTextKey, languageCode: string): string {
-  return texts[key][languageCode === 'en' ? 0 : 1];
+  return inLanguage(texts[key], languageCode);
 }
 
 /** Both forms, for the printed reports. */
-export function bothTexts(key: ShiftTextKey): { en: string; ar: string } {
-  return { en: texts[key][0], ar: texts[key][1] };
+export function bothTexts(key: ShiftTextKey): Bilingual<string> {
+  return texts[key];
 }

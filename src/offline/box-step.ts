@@ -43,7 +43,7 @@ import { InvoiceLocalDataSource, InvoiceRemoteDataSource } from './invoice-data-
 import { InvoiceRepository } from './invoice-repository';
 
 /** Products read ahead of the rest of their box: more than a first screen of tiles holds. */
-export const FIRST_PRODUCTS = 200;
+const FIRST_PRODUCTS = 200;
 
 /** The database that holds every box on this device. */
 export const BOX_DATABASE_NAME = 'pos-boxes';
@@ -110,8 +110,9 @@ export function createBoxStep(
     opened.push(store.openBox(journalBox));
     await Promise.all(opened);
     reg.registerInstance(SalesJournal, deviceJournal);
-    // Old lines go at start; a failure only leaves them for the next start.
-    await deviceJournal.prune().catch((error: unknown) => {
+    // Old lines go at start, without holding it up (it reads the whole journal);
+    // a failure only leaves them for the next start.
+    void deviceJournal.prune().catch((error: unknown) => {
       log(`pruning the sales journal failed: ${errorText(error)}`);
     });
 

@@ -11,7 +11,6 @@ import { BoxStore } from './box-store/box-store';
 import { BoxNames } from './box-store/boxes';
 import { JOURNAL_BOX_NAME } from '../journal/journal-box';
 import { JournalEntry } from '../journal/journal-entry';
-import { JournalEntryAdapter } from '../journal/journal-entry-adapter';
 import { DeviceSessionBoxes, type SessionBoxHandles } from './session-boxes';
 
 function handles() {
@@ -29,7 +28,6 @@ function handles() {
 async function start(database: MemoryBoxDatabase) {
   const store = new BoxStore(database);
   for (const adapter of allAdapters()) store.registerAdapter(adapter);
-  store.registerAdapter(new JournalEntryAdapter());
   const boxes = handles();
   for (const box of Object.values(boxes)) await store.openBox(box as Box<object>);
   return { store, boxes };

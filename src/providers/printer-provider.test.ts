@@ -8,7 +8,7 @@ import type { PrinterDevice } from '../platform/printer-channel';
 import type { RgbaImage } from '../printing/escpos/rgba-image';
 import { PrefKeys } from '../services/pref-keys';
 import { PreferenceStore } from '../services/preference-store';
-import { PrinterProvider, printerPrefKeys, type TicketCapture } from './printer-provider';
+import { PrinterProvider, type TicketCapture } from './printer-provider';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -90,7 +90,7 @@ describe('PrinterProvider choices', () => {
     await provider.onSetPrintAutomatically(false);
     await provider.onChangeOpenCashDrawer(true);
 
-    expect(preferences.getBool(printerPrefKeys.openCashDrawer)).toBe(true);
+    expect(preferences.getBool(PrefKeys.openCashDrawer)).toBe(true);
     expect([session.printOn58mm, session.printWithImage]).toEqual([true, true]);
     expect(preferences.getBool('isMm58')).toBe(true);
     expect(preferences.getBool('isWithImage')).toBe(true);

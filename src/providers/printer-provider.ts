@@ -11,22 +11,13 @@ import { PrefKeys } from '../services/pref-keys';
 import type { PreferenceStore } from '../services/preference-store';
 import { prefs } from '../services/preferences';
 import { log } from '../utils/log';
+import { errorText } from '../apis';
 
 /** Renders the receipt a screen shows at a pixel ratio; undefined when it could not. */
 export type TicketCapture = (pixelRatio: number) => Promise<RgbaImage | undefined>;
 
 /** Vouchers are captured at this ratio and sent at the width that gives. */
 export const ticketPixelRatio = 1.5;
-
-/**
- * Printer choices kept beside the settings screen's four, under keys of
- * their own: the printer to bring back at the next start, and whether a
- * cash sale's receipt opens the till.
- */
-export const printerPrefKeys = {
-  lastPrinter: 'lastPrinterAddress',
-  openCashDrawer: 'isOpenCashDrawer',
-} as const;
 
 export interface ReceiptOptions {
   /** Adds the drawer pulse after the cut. */
@@ -43,10 +34,6 @@ export interface PrinterProviderDeps {
   preferences?: PreferenceStore;
   /** Draws views at the printer's width, for `printView`. */
   capture?: ScreenCapture;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -92,7 +79,7 @@ export class PrinterProvider extends Notifier {
     this.isThermalPrint = this.stored(PrefKeys.isThermalPrint, true);
     this.isMm58 = this.stored(PrefKeys.isMm58, true);
     this.isWithImage = this.stored(PrefKeys.isWithImage, true);
-    this.isOpenCashDrawer = this.stored(printerPrefKeys.openCashDrawer, false);
+    this.isOpenCashDrawer = this.stored(PrefKeys.openCashDrawer, false);
     this.queue = new PrintQueue(
       {
         isConnected: () => this.ask(() => this.channel.isConnected(), false),
@@ -163,7 +150,7 @@ export class PrinterProvider extends Notifier {
     this.notifyListeners();
     try {
       if (await this.ask(() => this.channel.connect(address), false)) {
-        await this.preferences.setString(printerPrefKeys.lastPrinter, address);
+        await this.preferences.setString(PrefKeys.lastPrinter, address);
         for (const device of this.devices) {
           if (device.address === address) this.toast('connected successfully', 'success');
         }
@@ -182,7 +169,7 @@ export class PrinterProvider extends Notifier {
    * job finds the link down; concurrent calls share one attempt.
    */
   reconnectLast(): Promise<boolean> {
-    const address = this.preferences.getString(printerPrefKeys.lastPrinter);
+    const address = this.preferences.getString(PrefKeys.lastPrinter);
     if (!address) return Promise.resolve(false);
     this.reconnecting ??= this.ask(() => this.channel.connect(address), false).finally(() => {
       this.reconnecting = undefined;
@@ -318,7 +305,7 @@ export class PrinterProvider extends Notifier {
   onChangeOpenCashDrawer(flag: boolean): Promise<void> {
     this.isOpenCashDrawer = flag;
     this.notifyListeners();
-    return this.preferences.setBool(printerPrefKeys.openCashDrawer, flag);
+    return this.preferences.setBool(PrefKeys.openCashDrawer, flag);
   }
 
   async onSetPrintAutomatically(flag: boolean): Promise<void> {

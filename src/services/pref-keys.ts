@@ -16,6 +16,10 @@ export const PrefKeys = {
   isWithImage: 'isWithImage',
   /** The sale being made, kept so a reload or restart finds it again. */
   unfinishedCart: 'unfinishedCart',
+  /** The printer to bring back at the next start. */
+  lastPrinter: 'lastPrinterAddress',
+  /** Whether a cash sale's receipt opens the till. */
+  openCashDrawer: 'isOpenCashDrawer',
 } as const;
 
 /** Removed at log-out and when a session expires, in this order. */

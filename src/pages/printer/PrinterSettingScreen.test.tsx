@@ -8,7 +8,8 @@ import { renderInShell } from '../../test/test-shell';
 import { FakeCipher } from '../../platform/fakes/fake-cipher';
 import { FakePrinterChannel } from '../../platform/fakes/fake-printer-channel';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';
-import { PrinterProvider, printerPrefKeys } from '../../providers/printer-provider';
+import { PrefKeys } from '../../services/pref-keys';
+import { PrinterProvider } from '../../providers/printer-provider';
 import { PreferenceStore } from '../../services/preference-store';
 import { PrinterSettingScreen } from './PrinterSettingScreen';
 
@@ -62,7 +63,7 @@ describe('PrinterSettingScreen', () => {
     const drawer = screen.getByRole('switch', { name: /Open the cash drawer|فتح درج النقود/ });
     expect(checked(drawer)).toBe(false);
     await user.click(drawer);
-    expect(preferences.getBool(printerPrefKeys.openCashDrawer)).toBe(true);
+    expect(preferences.getBool(PrefKeys.openCashDrawer)).toBe(true);
     // The settings record's own four keys are untouched by it.
     expect(preferences.getBool('isThermalPrint')).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { Notifier } from '../../core/notifier';
+import { errorText } from '../../apis';
 
 /** Why a job did not print. */
 export type PrintFailure = 'notConnected' | 'notCaptured' | 'notTaken';
@@ -39,10 +40,6 @@ class QueuedJob implements PrintJob {
 
 /** Printed jobs kept for the screens that show them; failed ones are all kept. */
 const printedKept = 20;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The receipts waiting for the printer, sent one at a time in the order

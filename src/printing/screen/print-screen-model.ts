@@ -5,6 +5,7 @@ import type { CapturedPixels, CapturedPng, ScreenCapture } from '../../platform/
 import { rollDocument } from '../documents/roll-document';
 import type { PrintJob, PrintRender } from '../queue/print-queue';
 import type { RgbaImage } from '../escpos/rgba-image';
+import { errorText } from '../../apis';
 
 /** The receipt is captured this long after the screen opens, once it has settled. */
 export const captureDelayMs = 3000;
@@ -54,10 +55,6 @@ export interface PrintScreenDeps {
   printer?: InvoicePrinter;
   /** The receipt of a cash sale opens the till (with "Open the cash drawer" on). */
   openDrawer?: boolean;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -3,7 +3,8 @@ import { CategoryModel } from '../../model/category-model';
 import { ProductModel } from '../../model/product-model';
 import { CatalogueHolder } from './catalogue-holder';
 import { searchProducts } from './catalogue-filter';
-import { foldCase, ProductSearch, type SliceScheduler } from './search-index';
+import { ProductSearch, type SliceScheduler } from './search-index';
+import { foldCase } from './search-keys';
 
 function product(id: number, name?: string, code?: string, categoryId?: number): ProductModel {
   const p = new ProductModel({ productID: id, productName: name, salePrice: 1 });

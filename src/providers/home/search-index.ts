@@ -4,8 +4,6 @@ import { searchProducts } from './catalogue-filter';
 import { foldCase, SearchKeys } from './search-keys';
 import { SearchPostings } from './search-postings';
 
-export { foldCase } from './search-keys';
-
 /** Characters with a meaning in a regular expression; a text without any of them matches itself. */
 const SYNTAX = /[\\^$.*+?()[\]{}|]/;
 
@@ -27,7 +25,7 @@ const now = () => performance.now();
  * none): the keys of a new catalogue are ready a moment after it is set, and
  * answers, input and drawing never wait behind them.
  */
-export const timerSlices: SliceScheduler = (step) => {
+const timerSlices: SliceScheduler = (step) => {
   const run = () => {
     if (step(SLICE_MS)) void backgroundTask().then(run);
   };
@@ -41,7 +39,7 @@ type IdleQueue = (run: (deadline: { timeRemaining(): number }) => void) => unkno
  * neither a keystroke nor the frame that shows its answer waits for them;
  * otherwise on timers.
  */
-export const idleSlices: SliceScheduler = (step) => {
+const idleSlices: SliceScheduler = (step) => {
   const idle = (globalThis as { requestIdleCallback?: IdleQueue }).requestIdleCallback;
   if (!idle) {
     timerSlices(step);

@@ -39,8 +39,10 @@ function openEditor(cubit: ProductCubit, product: ProductModel, phone: boolean):
 }
 
 /** The products that match the search text, by name or code; all of them for no text. */
-export function useProductFilter(products: readonly ProductModel[], text: string) {
+function useProductFilter(products: readonly ProductModel[], text: string) {
   const search = useMemo(() => new ProductSearch(products), [products]);
+  // Its keys are made in slices: a list replaced or a screen closed stops them.
+  useEffect(() => () => search.stop(), [search]);
   return useMemo(() => {
     const wanted = text.trim();
     if (wanted === '') return products;

@@ -121,6 +121,7 @@ describe('record adapters', () => {
       CartModel: 7,
       ListInvoiceDetailsVm: 8,
       ListPayment: 9,
+      JournalEntry: 10,
     });
     expect(new ProductModelAdapter().equals(new ProductModelAdapter())).toBe(true);
     expect(new ProductModelAdapter().equals(new CustomerModelAdapter())).toBe(false);

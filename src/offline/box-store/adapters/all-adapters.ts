@@ -1,3 +1,4 @@
+import { JournalEntryAdapter } from '../../../journal/journal-entry-adapter';
 import type { TypeAdapter } from '../type-adapter';
 import {
   CartModelAdapter,
@@ -13,7 +14,7 @@ import {
   PendingInvoiceModelAdapter,
 } from './invoice-adapters';
 
-/** All nine adapters, by type id; start-up registers them in its own order. */
+/** Every adapter, by type id; start-up registers them in its own order. */
 export function allAdapters(): TypeAdapter<object>[] {
   return [
     new ProductModelAdapter(),
@@ -25,5 +26,6 @@ export function allAdapters(): TypeAdapter<object>[] {
     new CartModelAdapter(),
     new ListInvoiceDetailsVmAdapter(),
     new ListPaymentAdapter(),
+    new JournalEntryAdapter(),
   ];
 }
