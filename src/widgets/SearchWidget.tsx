@@ -1,6 +1,6 @@
 import { TextInput } from '@mantine/core';
 import { IconSearch } from '@tabler/icons-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import { AppColors } from '../custom_widget/colors';
 import type { FocusHandle } from '../providers/home/focus-handle';
@@ -16,7 +16,6 @@ export interface SearchWidgetProps {
 /** The white rounded search field of the sale screen and the customer chooser. */
 export function SearchWidget({ onChanged, textSize, focus }: SearchWidgetProps) {
   const { t, dir } = useTranslation();
-  const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => focus?.attach(() => input.current?.select()), [focus]);
   // The same icon and styles on every keystroke, so the field does not resolve its styles again.
@@ -40,14 +39,12 @@ export function SearchWidget({ onChanged, textSize, focus }: SearchWidgetProps) 
       type="search"
       aria-label={t('Search')}
       placeholder={t('Search')}
-      value={text}
+      // The field keeps its own text: nothing else sets it, and drawing the field again for every
+      // keystroke would cost the search's frame more than the search itself.
+      defaultValue=""
       autoComplete="off"
       leftSection={icon}
-      onChange={(event) => {
-        const next = event.currentTarget.value;
-        setText(next);
-        onChanged(next);
-      }}
+      onChange={(event) => onChanged(event.currentTarget.value)}
       styles={styles}
     />
   );

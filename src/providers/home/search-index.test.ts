@@ -254,6 +254,8 @@ const typed = [
   'tea',
   'tea 1',
   'tea 12',
+  // The same text again is the same answer.
+  'tea 12',
   'm',
   'mi',
   'milk 9',

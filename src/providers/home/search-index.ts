@@ -179,11 +179,12 @@ export class ProductSearch {
 
   /** Positions of the keys that hold `wanted`, ascending. */
   private hits(wanted: string, keys: readonly string[]): Int32Array {
-    const postings = this.postings?.ready ? this.postings : undefined;
-    let candidates = postings?.narrowest(wanted);
-    // Every unit of a one-unit text is the text: its list is the answer.
-    if (candidates && wanted.length === 1) return candidates;
     const last = this.last;
+    if (last?.text === wanted) return last.hits;
+    const postings = this.postings?.ready ? this.postings : undefined;
+    const narrowest = postings?.narrowest(wanted);
+    if (narrowest?.exact) return narrowest.keys;
+    let candidates = narrowest?.keys;
     if (
       last &&
       wanted.includes(last.text) &&
