@@ -5,6 +5,7 @@ import type { CapturedPixels, CapturedPng, ScreenCapture } from '../../platform/
 import { rollDocument } from '../documents/roll-document';
 import type { PrintJob, PrintRender } from '../queue/print-queue';
 import type { RgbaImage } from '../escpos/rgba-image';
+import type { PrintJobs } from '../queue/tracked-job';
 import { errorText } from '../../apis';
 
 /** The receipt is captured this long after the screen opens, once it has settled. */
@@ -27,13 +28,11 @@ export interface PrintScreenState {
 }
 
 /** What the invoice screen needs of the thermal printer. */
-export interface InvoicePrinter {
+export interface InvoicePrinter extends PrintJobs {
   /** "Thermal printing" is the chosen print type. */
   readonly isThermalPrint: boolean;
   readonly isPrintAutomatically: boolean;
   readonly dotWidth: number;
-  job(id: number): PrintJob | undefined;
-  retry(id: number): void;
   rasterBytes(image: RgbaImage, options?: { openDrawer?: boolean }): Uint8Array;
   /** Queues the receipt, or tells the cashier there is no printer. */
   printOnTap(render: PrintRender): Promise<PrintJob | undefined>;
