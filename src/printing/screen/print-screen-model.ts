@@ -94,13 +94,14 @@ export class PrintScreenModel extends Cubit<PrintScreenState> {
     if (this.isClosed) return;
     try {
       const view = area();
-      if (view) {
-        const image = await this.deps.capture.capturePng(view, this.deps.pixelRatio);
-        const printer = this.thermal;
-        const raster = printer
-          ? await this.deps.capture.capturePixelsAtWidth(view, printer.dotWidth)
-          : undefined;
-        this.set({ image, raster });
+      const printer = this.thermal;
+      const { capture, pixelRatio } = this.deps;
+      if (view && printer) {
+        // One capture gives both: the picture on the screen and the printer's raster.
+        const receipt = await capture.captureReceipt(view, pixelRatio, printer.dotWidth);
+        this.set({ image: receipt?.image, raster: receipt?.raster });
+      } else if (view) {
+        this.set({ image: await capture.capturePng(view, pixelRatio) });
       }
     } catch (error) {
       this.deps.toaster.showToast(errorText(error), 'warning');
