@@ -1,3 +1,5 @@
+import { decimalText } from './json.js';
+
 /** Local date and time without a zone, as the shop's receipts show it. */
 export function localIsoNow(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -5,12 +7,6 @@ export function localIsoNow(now = new Date()): string {
     `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
     `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
   );
-}
-
-/** The number text of the e-invoice QR code: shortest form, always with a fraction part. */
-export function numberText(value: number): string {
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
 function tlvValue(text: string): Buffer {
@@ -32,7 +28,7 @@ export function eInvoiceQr(
   total: number,
   tax: number,
 ): string {
-  const parts = [seller, vatNumber, time, numberText(total), numberText(tax)].map(
+  const parts = [seller, vatNumber, time, decimalText(total), decimalText(tax)].map(
     (value, index) => {
       const bytes = tlvValue(value);
       return Buffer.concat([Buffer.from([index + 1, bytes.length]), bytes]);

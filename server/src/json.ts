@@ -15,6 +15,10 @@ export function dec(value: number | null | undefined): Decimal | null {
   return value === null || value === undefined ? null : new Decimal(value);
 }
 
+/**
+ * A decimal's text, as the answers and the e-invoice QR code write it: the shortest form, always
+ * with a fraction part; what JSON has no number for is null.
+ */
 export function decimalText(value: number): string {
   if (!Number.isFinite(value)) return 'null';
   const text = String(value);

@@ -20,7 +20,7 @@ import { mountPublicRoutes } from './http/public-routes.js';
 import { FaultInjector } from './http/faults.js';
 import { Throttle } from './http/throttle.js';
 import { securityHeaders } from './http/security-headers.js';
-import { staticGuard } from './http/static-guard.js';
+import { API_MOUNTS } from './http/api-mounts.js';
 import { makerLinks, mountMakerPages } from './http/maker-pages.js';
 import { compression } from './http/compression.js';
 import { mountStaticFiles } from './http/static-files.js';
@@ -122,16 +122,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }),
   );
 
-  app.post('/Token', (c) => grantToken(c, undefined));
-  app.post('/:domain/Token', (c) => grantToken(c, c.req.param('domain')));
+  for (const mount of API_MOUNTS.token) {
+    app.post(mount, (c) => grantToken(c, c.req.param('domain')));
+  }
 
   const api = new Hono<AppEnv>();
   api.use('*', requireUser);
   api.route('/POSInvoice', posRoutes());
   api.route('/', typedRoutes());
   api.all('*', (c) => sendJson(c, { message: 'No such endpoint.' }, 404));
-  app.route('/api', api);
-  app.route('/:domain/api', api);
+  for (const mount of API_MOUNTS.api) app.route(mount, api);
 
   app.get('/config.json', (c) => {
     const base = requestBase(c);
@@ -144,7 +144,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   mountMakerPages(app);
   mountPublicRoutes(app);
-  app.use('/*', staticGuard(staticDir));
   mountStaticFiles(app, staticDir);
 
   app.onError((err, c) => {

@@ -24,6 +24,8 @@ beforeAll(async () => {
   symlinkSync(path.join(folder, 'secret.txt'), path.join(app, 'leak.txt'));
   symlinkSync(path.join(folder, 'private'), path.join(app, 'dir'));
   symlinkSync(path.join(app, 'assets', 'main.js'), path.join(app, 'alias.js'));
+  mkdirSync(path.join(app, 'sub'));
+  symlinkSync(path.join(folder, 'secret.txt'), path.join(app, 'sub', 'index.html'));
   server = await startTestServer({ staticDir: app });
 });
 afterAll(async () => {
@@ -44,6 +46,7 @@ describe('served files', () => {
     ['a link to a file outside', 'leak.txt'],
     ['a file through a linked folder outside', 'dir/key.txt'],
     ['an encoded link outside', 'le%61k.txt'],
+    ["a folder's index page linked outside", 'sub/'],
   ])('refuses %s', async (_label, p) => {
     const response = await get(p);
     expect(response.status).toBe(404);

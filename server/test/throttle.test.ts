@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/demo.js';
-import { ADDRESS_RULE, Throttle, USER_RULE } from '../src/http/throttle.js';
+import { ADDRESS_RULE, MAX_KEYS, Throttle, USER_RULE } from '../src/http/throttle.js';
 import type { TestServer } from './helpers.js';
 import { form, startTestServer } from './helpers.js';
 
@@ -127,5 +127,28 @@ describe('Throttle', () => {
     expect(throttle.waitFor('a', rule)).toBe(1000);
     throttle.succeeded('a', rule, true);
     expect(throttle.waitFor('a', rule)).toBe(0);
+  });
+
+  it('holds at most its limit of keys, forgetting those set longest ago', () => {
+    const throttle = new Throttle(() => 0);
+    const rule = { free: 0, baseMs: 1000, maxMs: 8000, forgetMs: 60_000 };
+    throttle.rememberSignIn('first', 'a');
+    throttle.rememberSignIn('kept', 'a');
+    throttle.failed('first', rule);
+    throttle.failed('kept', rule);
+    for (let i = 1; i < MAX_KEYS; i++) {
+      throttle.rememberSignIn(`u${i}`, 'a');
+      throttle.failed(`k${i}`, rule);
+      // Used again on the way: it counts as set last.
+      if (i === MAX_KEYS / 2) {
+        throttle.rememberSignIn('kept', 'a');
+        throttle.failed('kept', rule);
+      }
+    }
+    expect(throttle.userKey('first', 'a')).toBe('user:first');
+    expect(throttle.userKey('kept', 'a')).toBe('user:kept|a');
+    expect(throttle.userKey(`u${MAX_KEYS - 1}`, 'a')).toBe(`user:u${MAX_KEYS - 1}|a`);
+    expect([throttle.waitFor('first', rule), throttle.waitFor('k1', rule)]).toEqual([0, 2000]);
+    expect(throttle.waitFor('kept', rule)).toBe(4000);
   });
 });

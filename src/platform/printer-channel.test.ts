@@ -39,9 +39,25 @@ function characteristic(
   };
 }
 
-/** A BLE printer offering one service with the given characteristics. */
+function networkError(): Error {
+  const error = new Error('GATT Server is disconnected.');
+  error.name = 'NetworkError';
+  return error;
+}
+
+/**
+ * A BLE printer offering one service with the given characteristics. As the
+ * platform does, a write on a dropped link is refused.
+ */
 function blePrinter(id: string, service: string, chars: FakeCharacteristic[]) {
   let connected = false;
+  for (const c of chars) {
+    for (const name of ['writeValueWithResponse', 'writeValueWithoutResponse'] as const) {
+      const write = c[name]?.bind(c);
+      if (write)
+        c[name] = async (value) => (connected ? write(value) : Promise.reject(networkError()));
+    }
+  }
   const gattService: GattServiceLike = {
     getCharacteristic: async (uuid) => {
       const found = chars.find((c) => c.uuid === uuid);
@@ -85,19 +101,35 @@ function bluetooth(permitted: BluetoothDeviceLike[], chooser?: BluetoothDeviceLi
   return api;
 }
 
-function serialPort(): SerialPortLike & { sent: Uint8Array[]; opened: number } {
+/** A serial port whose stream takes one writer at a time; `failAfter` pieces makes it break. */
+function serialPort() {
   let open = false;
+  let locked = false;
   const sent: Uint8Array[] = [];
   const port = {
     sent,
     opened: 0,
+    writers: 0,
+    failAfter: undefined as number | undefined,
     get writable() {
       return open
         ? {
-            getWriter: () => ({
-              write: async (chunk: Uint8Array) => void sent.push(chunk.slice()),
-              releaseLock: () => undefined,
-            }),
+            getWriter: () => {
+              if (locked) throw new TypeError('the stream is locked');
+              locked = true;
+              port.writers++;
+              return {
+                write: async (chunk: Uint8Array) => {
+                  if (port.failAfter !== undefined && sent.length >= port.failAfter) {
+                    throw new Error('The device has been lost.');
+                  }
+                  sent.push(chunk.slice());
+                },
+                releaseLock: () => {
+                  locked = false;
+                },
+              };
+            },
           }
         : null;
     },
@@ -107,10 +139,11 @@ function serialPort(): SerialPortLike & { sent: Uint8Array[]; opened: number } {
       open = true;
     },
     close: async () => {
+      if (locked) throw new TypeError('the stream is locked');
       open = false;
     },
   };
-  return port;
+  return port satisfies SerialPortLike;
 }
 
 const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => i & 0xff);
@@ -259,6 +292,29 @@ describe('printer channel over serial ports', () => {
     expect(await channel.writeBytes(bytes(200))).toBe(true);
     expect(port.sent.map((c) => c.length)).toEqual([100, 100]);
     expect(await channel.connect('serial:7')).toBe(false);
+  });
+
+  it('takes the port for a receipt once, and gives it back when the port breaks midway', async () => {
+    const port = serialPort();
+    const serial: SerialLike = { getPorts: async () => [port], requestPort: async () => port };
+    const reports: string[] = [];
+    const channel = new TransportPrinterChannel(
+      [new SerialPrinterTransport(serial)],
+      (m) => reports.push(m),
+      async () => undefined,
+    );
+    await channel.pairedDevices();
+    await channel.connect('serial:0');
+    port.failAfter = 2;
+    expect(await channel.writeBytes(bytes(450))).toBe(false);
+    expect(port.sent.map((c) => c.length)).toEqual([100, 100]);
+    expect(reports).toEqual(['printer write: The device has been lost.']);
+    // Closed rather than left locked, so the next receipt opens it afresh.
+    expect(port.writable).toBeNull();
+    port.failAfter = undefined;
+    expect(await channel.connect('serial:0')).toBe(true);
+    expect(await channel.writeBytes(bytes(150))).toBe(true);
+    expect(port.writers).toBe(2);
   });
 });
 

@@ -47,6 +47,14 @@ export function chunksOf(bytes: Uint8Array, size = maxChunkBytes): Uint8Array[] 
   return out;
 }
 
+/** The pieces of one receipt, written in order over a link checked once, when it opened. */
+export interface PieceWriter {
+  /** Settles when the link has taken the piece; raises when it refuses it or has dropped. */
+  write(piece: Uint8Array): Promise<void>;
+  /** Gives the link back for the next receipt, once the last piece is written or one failed. */
+  release(): void;
+}
+
 /**
  * One way of reaching printers (Web Bluetooth, Web Serial). Its calls may
  * raise; `TransportPrinterChannel` turns that into the channel's answers.
@@ -68,8 +76,8 @@ export interface PrinterTransport {
   connect(address: string): Promise<boolean>;
   disconnect(): Promise<void>;
   isConnected(): Promise<boolean>;
-  /** Writes every chunk in order; false when the link is not up. */
-  write(chunks: readonly Uint8Array[]): Promise<boolean>;
+  /** The writer of one receipt; undefined when the link is not up. */
+  openWriter(): Promise<PieceWriter | undefined>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -175,20 +183,36 @@ export class TransportPrinterChannel implements PrinterChannel {
     return this.guarded('write', false, async () => {
       const transport = this.active;
       if (!transport) return false;
-      const chunks = chunksOf(bytes, transport.chunkBytes);
-      for (const [index, chunk] of chunks.entries()) {
+      const writer = await this.guarded('write', undefined, () => transport.openWriter());
+      const taken = writer !== undefined && (await this.writePieces(transport, writer, bytes));
+      if (!taken) {
+        // A link that failed a write is not trusted again as it stands: the
+        // next receipt connects afresh instead of writing into a dead link.
+        await this.guarded('disconnect', undefined, () => transport.disconnect());
+      }
+      return taken;
+    });
+  }
+
+  /** Every piece in order, the link given back either way; false at the first piece not taken. */
+  private async writePieces(
+    transport: PrinterTransport,
+    writer: PieceWriter,
+    bytes: Uint8Array,
+  ): Promise<boolean> {
+    try {
+      for (const [index, piece] of chunksOf(bytes, transport.chunkBytes).entries()) {
         if (index > 0 && transport.chunkPauseMs > 0) await this.pause(transport.chunkPauseMs);
         // The printer going away mid-receipt shows here as a refused, raising or silent write.
-        if (
-          !(await this.withinTime(this.guarded('write', false, () => transport.write([chunk]))))
-        ) {
-          // A link that failed a write is not trusted again as it stands: the
-          // next receipt connects afresh instead of writing into a dead link.
-          await this.guarded('disconnect', undefined, () => transport.disconnect());
-          return false;
-        }
+        const written = this.guarded('write', false, async () => {
+          await writer.write(piece);
+          return true;
+        });
+        if (!(await this.withinTime(written))) return false;
       }
       return true;
-    });
+    } finally {
+      await this.guarded('release', undefined, async () => writer.release());
+    }
   }
 }

@@ -12,6 +12,12 @@ export interface CapturedPixels {
   readonly data: Uint8ClampedArray;
 }
 
+/** One capture of a receipt: the picture to show and print as a page, and the printer's raster. */
+export interface CapturedReceipt {
+  readonly image: CapturedPng;
+  readonly raster: CapturedPixels;
+}
+
 /**
  * Renders a view of the screen to an image, at a number of image pixels per
  * logical pixel, or scaled to an exact image width. A view on a screen that
@@ -24,4 +30,13 @@ export interface ScreenCapture {
   capturePixels(view: Element, pixelRatio: number): Promise<CapturedPixels | undefined>;
   /** The view drawn `width` image pixels wide, its height in proportion. */
   capturePixelsAtWidth(view: Element, width: number): Promise<CapturedPixels | undefined>;
+  /**
+   * The view laid out and rendered once, then drawn twice: as PNG at
+   * `pixelRatio`, and as pixels `width` wide, as `capturePixelsAtWidth` draws.
+   */
+  captureReceipt(
+    view: Element,
+    pixelRatio: number,
+    width: number,
+  ): Promise<CapturedReceipt | undefined>;
 }

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { API_PATH } from './api-mounts.js';
 
 /**
  * The app needs: its own scripts, plus WebAssembly compilation for the barcode reader; inline
@@ -21,9 +22,6 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
-
-// The api and the token grant, with or without the account domain in front.
-const API_PATH = /^\/(?:[^/]+\/)?(?:api|Token)(?:\/|$)/;
 
 export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {

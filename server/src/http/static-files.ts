@@ -2,6 +2,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
+import { realpath } from 'node:fs/promises';
 import path from 'node:path';
 import type { AppEnv } from './common.js';
 import { EncodedBody, chooseEncoding, isCompressible, sendEncoded } from './compression.js';
@@ -45,18 +46,44 @@ function load(file: string): StaticFile | undefined {
   return entry;
 }
 
-/** The file below root that a request path names, or undefined for a path that leaves it. */
-function fileFor(root: string, requestPath: string): string | undefined {
+function inside(root: string, target: string): boolean {
+  return target === root || target.startsWith(root + path.sep);
+}
+
+// Names a browser never needs and a crafted address uses to reach around the folder.
+function oddName(decoded: string): boolean {
+  return decoded.includes('\0') || decoded.includes('\\') || /(?:^|\/)\.\.?(?:\/|$)/.test(decoded);
+}
+
+type Lookup =
+  | { readonly kind: 'file'; readonly file: string }
+  /** Nothing to serve here: the handlers behind answer (the app's page). */
+  | { readonly kind: 'none' }
+  /** Named, but never served: a source map, or a path that leads out of the folder. */
+  | { readonly kind: 'refused' };
+
+/**
+ * The file below root that a request path names. Source maps stay on disk for debugging but are
+ * not served, and a file is served only when its real path, after links, is inside the folder.
+ */
+async function lookUp(root: string, requestPath: string): Promise<Lookup> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(requestPath);
   } catch {
-    return undefined;
+    return { kind: 'refused' };
   }
-  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
-  if (/(?:^|\/)\.\.?(?:\/|$)/.test(decoded)) return undefined;
+  if (decoded.endsWith('.map')) return { kind: 'refused' };
   const file = path.join(root, decoded.endsWith('/') ? `${decoded}index.html` : decoded);
-  return file.startsWith(root + path.sep) ? file : undefined;
+  if (!inside(root, file)) return { kind: 'refused' };
+  let real: string;
+  try {
+    real = await realpath(file);
+  } catch {
+    return { kind: 'none' };
+  }
+  if (!inside(root, real)) return { kind: 'refused' };
+  return oddName(decoded) ? { kind: 'none' } : { kind: 'file', file };
 }
 
 // One tag per encoded form; If-None-Match compares the content part, as a weak comparison does.
@@ -95,18 +122,26 @@ function cacheControlFor(requestPath: string): string {
  * Serves the built app from root: compressed as the browser accepts, with tags for revalidation,
  * and any other GET answered with index.html so the app's own routes load it.
  */
-export function mountStaticFiles(app: Hono<AppEnv>, root: string): void {
-  const base = path.resolve(root);
+export function mountStaticFiles(app: Hono<AppEnv>, folder: string): void {
+  // Resolved once it exists: before the first build there is nothing to serve.
+  let root: string | undefined;
   const serveFile: MiddlewareHandler<AppEnv> = async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
-    const file = fileFor(base, c.req.path);
-    const found = file ? load(file) : undefined;
-    if (!found) return next();
-    return answer(c, found, cacheControlFor(c.req.path));
+    try {
+      root ??= await realpath(folder);
+    } catch {
+      return next();
+    }
+    const found = await lookUp(root, c.req.path);
+    if (found.kind === 'refused') return c.notFound();
+    const file = found.kind === 'file' ? load(found.file) : undefined;
+    if (!file) return next();
+    return answer(c, file, cacheControlFor(c.req.path));
   };
   app.use('/*', serveFile);
   app.get('*', async (c, next) => {
-    const index = load(path.join(base, 'index.html'));
+    if (!root) return next();
+    const index = load(path.join(root, 'index.html'));
     if (!index) return next();
     return answer(c, index, REVALIDATE);
   });

@@ -34,11 +34,23 @@ export const ADDRESS_RULE: ThrottleRule = {
   maxMs: 5 * 60_000,
   forgetMs: 15 * 60_000,
 };
-const MAX_KEYS = 50_000;
+/** Keys each of its maps holds at most. */
+export const MAX_KEYS = 50_000;
 
 function blockEnd(entry: Entry, rule: ThrottleRule): number {
   const over = entry.failures - rule.free;
   return over < 0 ? 0 : entry.lastFailure + Math.min(rule.baseMs * 2 ** over, rule.maxMs);
+}
+
+/**
+ * Keeps a map at MAX_KEYS, dropping the keys set longest ago (a map keeps the order keys were
+ * set in): an attacker cycling through names cannot grow memory without end.
+ */
+function trimOldest(map: Map<string, unknown>): void {
+  for (const oldest of map.keys()) {
+    if (map.size <= MAX_KEYS) return;
+    map.delete(oldest);
+  }
 }
 
 // An address where a user signed in keeps its own count for that user for this long.
@@ -65,11 +77,7 @@ export class Throttle {
     const key = `user:${userName.toLowerCase()}|${address}`;
     this.known.delete(key);
     this.known.set(key, this.now());
-    while (this.known.size > MAX_KEYS) {
-      const oldest = this.known.keys().next().value;
-      if (oldest === undefined) break;
-      this.known.delete(oldest);
-    }
+    trimOldest(this.known);
   }
 
   /** Milliseconds to wait before this key may try again; 0 when it may try now. */
@@ -86,7 +94,7 @@ export class Throttle {
     entry.blockedUntil = blockEnd(entry, rule);
     this.entries.delete(key);
     this.entries.set(key, entry);
-    this.prune();
+    trimOldest(this.entries);
   }
 
   /** Takes back one counted failure: the attempt that was counted at its start succeeded. */
@@ -108,14 +116,5 @@ export class Throttle {
       return undefined;
     }
     return entry;
-  }
-
-  // The oldest keys go first; an attacker cycling through names cannot grow memory without end.
-  private prune(): void {
-    while (this.entries.size > MAX_KEYS) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest === undefined) return;
-      this.entries.delete(oldest);
-    }
   }
 }

@@ -32,6 +32,7 @@ import {
   type PrintServices,
 } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
+import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
 import { PrintScreenFrame } from './PrintScreenFrame';
 
@@ -152,7 +153,8 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
   useEffect(() => () => void model.close(), [model]);
 
   const thermal = printer?.isThermalPrint === true;
-  const job = state.jobId === undefined ? undefined : printer?.job(state.jobId);
+  const tracked = trackedJob(printer, state.jobId);
+  const job = tracked.job;
   const jobRunning = job?.status.kind === 'waiting' || job?.status.kind === 'sending';
 
   return (
@@ -188,7 +190,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
         printEnabled={!jobRunning}
         onA4={() => void printA4()}
       />
-      <PrintJobLine job={job} onRetry={() => void model.printThermal()} />
+      <PrintJobLine {...tracked} />
       {thermal && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
           <Button

@@ -8,6 +8,7 @@ import type { Voucher } from '../../printing/receipts/receipt-inputs';
 import { PrintButtons } from './PrintButtons';
 import { appPrintServices, type PrintServices } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
+import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
 import { PrintScreenFrame } from './PrintScreenFrame';
 
@@ -51,10 +52,7 @@ export function PrintScreenReceipt({ receipt, provider, services }: PrintScreenR
         printEnabled={!printer.isPrinting}
         onA4={() => void model.printA4(() => receiptPdfDocument(receipt, { base: own.base }))}
       />
-      <PrintJobLine
-        job={jobId === undefined ? undefined : printer.job(jobId)}
-        onRetry={() => jobId !== undefined && printer.retry(jobId)}
-      />
+      <PrintJobLine {...trackedJob(printer, jobId)} />
     </PrintScreenFrame>
   );
 }

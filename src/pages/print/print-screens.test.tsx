@@ -272,8 +272,10 @@ describe('invoice print screen with the thermal printer', () => {
       expect(channel.writes).toHaveLength(writes);
       expect(f.printFrame.printed).toEqual([]);
       if (writes === 0) return;
-      // Captured at the 384 dots of 58 mm paper: 48 bytes a row.
-      expect(f.capture.calls.find((c) => c.kind === 'width')?.width).toBe(384);
+      // Captured once, for the screen at its ratio and at the 384 dots of 58 mm paper: 48 bytes a row.
+      expect(f.capture.calls.map((c) => [c.kind, c.pixelRatio, c.width])).toEqual([
+        ['receipt', 2, 384],
+      ]);
       expect(header(channel.writes[0])).toEqual([0x1d, 0x76, 0x30, 0x00, 48, 0, 192, 0]);
       const end = [...(channel.writes[0] ?? new Uint8Array()).subarray(-5)];
       expect(end.join() === [0x1b, 0x70, 0x00, 0x19, 0xfa].join()).toBe(drawer);

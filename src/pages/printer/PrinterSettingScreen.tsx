@@ -1,4 +1,4 @@
-import { Box, Group, Radio, Stack, Switch, Text, UnstyledButton } from '@mantine/core';
+import { Box, Group, Radio, Stack, Text, UnstyledButton } from '@mantine/core';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
@@ -17,27 +17,16 @@ export interface PrinterSettingScreenProps {
   provider: PrinterProvider;
 }
 
-/** Its texts are not in the translation tables, so it is not a `SwitchItem`. */
+/** Its texts are not in the translation tables, so they are handed to the row as they are. */
 function CashDrawerSwitch({ provider }: PrinterSettingScreenProps) {
   const { languageCode } = useTranslation();
-  const { textSize } = useMyResponsive();
   return (
-    <Box py={8}>
-      <Switch
-        checked={provider.isOpenCashDrawer}
-        color="accent"
-        labelPosition="left"
-        label={
-          <Text fz={textSize + 2} fw={600}>
-            {printerText('openDrawer', languageCode)}
-          </Text>
-        }
-        description={printerText('openDrawerExplain', languageCode)}
-        onChange={(event) => void provider.onChangeOpenCashDrawer(event.currentTarget.checked)}
-        styles={{ body: { justifyContent: 'space-between' }, labelWrapper: { flex: 1 } }}
-      />
-      <Box mt={8}>{myDivider()}</Box>
-    </Box>
+    <SwitchItem
+      title={printerText('openDrawer', languageCode)}
+      explanation={printerText('openDrawerExplain', languageCode)}
+      value={provider.isOpenCashDrawer}
+      onChange={(flag) => void provider.onChangeOpenCashDrawer(flag)}
+    />
   );
 }
 

@@ -10,6 +10,7 @@ import type { ShiftReport } from '../../journal/figures';
 import { reportRows } from '../../journal/report-rows';
 import { shiftText } from '../../journal/shift-texts';
 import { appPrintServices } from '../../printing/screen/print-services';
+import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from '../print/PrintJobLine';
 import { printReportA4, printReportTicket } from './report-printing';
 import { ReportView } from './ReportView';
@@ -58,10 +59,7 @@ export function ReportPanel({ report }: { report: ShiftReport }) {
           {t('printA4')}
         </Button>
       </div>
-      <PrintJobLine
-        job={jobId === undefined ? undefined : printer.job(jobId)}
-        onRetry={() => jobId !== undefined && printer.retry(jobId)}
-      />
+      <PrintJobLine {...trackedJob(printer, jobId)} />
     </div>
   );
 }

@@ -1,4 +1,9 @@
-import type { CapturedPixels, CapturedPng, ScreenCapture } from '../screen-capture';
+import type {
+  CapturedPixels,
+  CapturedPng,
+  CapturedReceipt,
+  ScreenCapture,
+} from '../screen-capture';
 
 /**
  * Answers with a made-up image of `width` × `height` logical pixels at the
@@ -11,7 +16,7 @@ export class FakeScreenCapture implements ScreenCapture {
   answer: 'image' | undefined = 'image';
   failWith: Error | undefined;
   readonly calls: {
-    kind: 'png' | 'pixels' | 'width';
+    kind: 'png' | 'pixels' | 'width' | 'receipt';
     view: Element;
     pixelRatio?: number;
     width?: number;
@@ -28,8 +33,7 @@ export class FakeScreenCapture implements ScreenCapture {
     this.calls.push({ kind: 'png', view, pixelRatio });
     if (this.failWith) throw this.failWith;
     if (this.answer === undefined) return undefined;
-    // The PNG signature is enough for code that only carries the bytes along.
-    return { ...this.size(pixelRatio), png: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10) };
+    return this.png(pixelRatio);
   }
 
   async capturePixels(view: Element, pixelRatio: number): Promise<CapturedPixels | undefined> {
@@ -40,11 +44,31 @@ export class FakeScreenCapture implements ScreenCapture {
     return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
   }
 
+  private png(pixelRatio: number): CapturedPng {
+    // The PNG signature is enough for code that only carries the bytes along.
+    return { ...this.size(pixelRatio), png: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10) };
+  }
+
+  private atWidth(width: number): CapturedPixels {
+    const height = Math.round((this.height * width) / this.width);
+    return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
+  }
+
   async capturePixelsAtWidth(view: Element, width: number): Promise<CapturedPixels | undefined> {
     this.calls.push({ kind: 'width', view, width });
     if (this.failWith) throw this.failWith;
     if (this.answer === undefined) return undefined;
-    const height = Math.round((this.height * width) / this.width);
-    return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
+    return this.atWidth(width);
+  }
+
+  async captureReceipt(
+    view: Element,
+    pixelRatio: number,
+    width: number,
+  ): Promise<CapturedReceipt | undefined> {
+    this.calls.push({ kind: 'receipt', view, pixelRatio, width });
+    if (this.failWith) throw this.failWith;
+    if (this.answer === undefined) return undefined;
+    return { image: this.png(pixelRatio), raster: this.atWidth(width) };
   }
 }

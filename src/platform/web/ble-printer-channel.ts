@@ -1,6 +1,7 @@
 import {
   chunkPauseMs,
   maxChunkBytes,
+  type PieceWriter,
   type PrinterDevice,
   type PrinterTransport,
 } from '../printer-channel';
@@ -147,12 +148,12 @@ export class BlePrinterTransport implements PrinterTransport {
     return this.characteristic !== undefined && this.device?.gatt?.connected === true;
   }
 
-  async write(chunks: readonly Uint8Array[]): Promise<boolean> {
+  // A piece sent after the link dropped is refused by the platform, so one check here is enough.
+  async openWriter(): Promise<PieceWriter | undefined> {
     const characteristic = this.characteristic;
-    if (!characteristic || !(await this.isConnected())) return false;
+    if (!characteristic || !(await this.isConnected())) return undefined;
     const mode = writeModeOf(characteristic);
-    for (const chunk of chunks) await writeChunk(characteristic, mode, chunk);
-    return true;
+    return { write: (piece) => writeChunk(characteristic, mode, piece), release: () => undefined };
   }
 }
 

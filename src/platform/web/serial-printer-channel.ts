@@ -1,6 +1,7 @@
 import {
   chunkPauseMs,
   maxChunkBytes,
+  type PieceWriter,
   type PrinterDevice,
   type PrinterTransport,
 } from '../printer-channel';
@@ -130,15 +131,11 @@ export class SerialPrinterTransport implements PrinterTransport {
     return port !== undefined && port.writable !== null && port.connected !== false;
   }
 
-  async write(chunks: readonly Uint8Array[]): Promise<boolean> {
+  // The port's stream stays locked to one receipt until its writer is released.
+  async openWriter(): Promise<PieceWriter | undefined> {
     const port = this.port;
-    if (!port?.writable || port.connected === false) return false;
+    if (!port?.writable || port.connected === false) return undefined;
     const writer = port.writable.getWriter();
-    try {
-      for (const chunk of chunks) await writer.write(chunk);
-    } finally {
-      writer.releaseLock();
-    }
-    return true;
+    return { write: (piece) => writer.write(piece), release: () => writer.releaseLock() };
   }
 }

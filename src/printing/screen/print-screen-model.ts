@@ -5,6 +5,7 @@ import type { CapturedPixels, CapturedPng, ScreenCapture } from '../../platform/
 import { rollDocument } from '../documents/roll-document';
 import type { PrintJob, PrintRender } from '../queue/print-queue';
 import type { RgbaImage } from '../escpos/rgba-image';
+import type { PrintJobs } from '../queue/tracked-job';
 import { errorText } from '../../apis';
 
 /** The receipt is captured this long after the screen opens, once it has settled. */
@@ -27,13 +28,11 @@ export interface PrintScreenState {
 }
 
 /** What the invoice screen needs of the thermal printer. */
-export interface InvoicePrinter {
+export interface InvoicePrinter extends PrintJobs {
   /** "Thermal printing" is the chosen print type. */
   readonly isThermalPrint: boolean;
   readonly isPrintAutomatically: boolean;
   readonly dotWidth: number;
-  job(id: number): PrintJob | undefined;
-  retry(id: number): void;
   rasterBytes(image: RgbaImage, options?: { openDrawer?: boolean }): Uint8Array;
   /** Queues the receipt, or tells the cashier there is no printer. */
   printOnTap(render: PrintRender): Promise<PrintJob | undefined>;
@@ -95,13 +94,14 @@ export class PrintScreenModel extends Cubit<PrintScreenState> {
     if (this.isClosed) return;
     try {
       const view = area();
-      if (view) {
-        const image = await this.deps.capture.capturePng(view, this.deps.pixelRatio);
-        const printer = this.thermal;
-        const raster = printer
-          ? await this.deps.capture.capturePixelsAtWidth(view, printer.dotWidth)
-          : undefined;
-        this.set({ image, raster });
+      const printer = this.thermal;
+      const { capture, pixelRatio } = this.deps;
+      if (view && printer) {
+        // One capture gives both: the picture on the screen and the printer's raster.
+        const receipt = await capture.captureReceipt(view, pixelRatio, printer.dotWidth);
+        this.set({ image: receipt?.image, raster: receipt?.raster });
+      } else if (view) {
+        this.set({ image: await capture.capturePng(view, pixelRatio) });
       }
     } catch (error) {
       this.deps.toaster.showToast(errorText(error), 'warning');
