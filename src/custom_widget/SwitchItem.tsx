@@ -38,9 +38,14 @@ export function SwitchItem({ value, onChange, ...texts }: SwitchItemProps) {
           color="accent"
           onChange={(event) => onChange(event.currentTarget.checked)}
           aria-label={name}
+          aria-describedby={explanation ? `${id}-explanation` : undefined}
         />
       </Group>
-      {explanation && <MyText text={explanation} size={11} color={AppColors.grey} maxLines={6} />}
+      {explanation && (
+        <div id={`${id}-explanation`}>
+          <MyText text={explanation} size={11} color={AppColors.grey} maxLines={6} />
+        </div>
+      )}
       <Box mt={8}>{myDivider()}</Box>
     </Box>
   );
