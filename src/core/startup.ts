@@ -1,3 +1,4 @@
+import type { AppConfig } from '../platform/config-source';
 import type { Platform } from '../platform/platform';
 import { requestPersistentStorage } from '../platform/storage-persistence';
 import { LanguageController } from '../services/language-controller';
@@ -50,11 +51,16 @@ export async function registerPreferenceStore(
   reg.registerLazySingleton(PreferenceStore, () => store);
 }
 
-async function bindings(reg: ServiceRegistry, platform: Platform): Promise<void> {
+async function bindings(
+  reg: ServiceRegistry,
+  platform: Platform,
+  configLoaded: ((config: AppConfig) => void) | undefined,
+): Promise<void> {
   reg.registerInstance(PlatformToken, platform);
   // Read before anything can call the backend.
   const config = await platform.config.load();
   reg.registerInstance(AppConfigToken, config);
+  configLoaded?.(config);
   session.serverRoot = config.serverRoot;
   setRequestTimeouts(config.requestTimeouts);
   // Neither is awaited: a browser may take its time (or ask the user) and the
@@ -80,14 +86,18 @@ function initServices(reg: ServiceRegistry, platform: Platform): void {
   );
 }
 
-/** Runs every start-up step in order, then hands over to `showRoot`. */
+/**
+ * Runs every start-up step in order, then hands over to `showRoot`.
+ * `configLoaded` may start requests that later steps will want answered.
+ */
 export async function main(
   platform: Platform,
   steps: StartupSteps,
   showRoot: () => void,
+  configLoaded?: (config: AppConfig) => void,
 ): Promise<void> {
   const reg = registry();
-  await bindings(reg, platform);
+  await bindings(reg, platform, configLoaded);
   await steps.boxStep(reg, platform);
   await steps.featureStep(reg, platform);
   await initialize(platform);
