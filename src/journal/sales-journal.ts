@@ -144,14 +144,7 @@ export class SalesJournal extends Notifier {
     const store = outbox.openStore;
     if (this.box.openStore !== store)
       throw new Error('the journal and the sales are in two stores');
-    const staged: StagedChange[] = [];
-    try {
-      for (const stage of stages) staged.push(stage());
-    } catch (error) {
-      for (const change of staged.reverse()) change.rollback();
-      throw error;
-    }
-    await store.writeTogether(staged);
+    await store.writeTogether(stages);
     this.notifyListeners();
   }
 }

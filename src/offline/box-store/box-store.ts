@@ -93,20 +93,45 @@ export class BoxStore implements AdapterLookup {
   }
 
   /**
-   * Commits changes staged in several boxes of this store in one
-   * transaction, durable when any of the boxes is; when it fails, every
-   * change is undone in memory and the error is raised.
+   * Stages changes in several boxes of this store and commits them in one
+   * transaction, durable when any of the boxes is. When a stage refuses its
+   * records or the commit fails, every change staged is undone in memory and
+   * the error is raised.
    */
-  async writeTogether(changes: readonly StagedChange[]): Promise<void> {
+  async writeTogether(stages: readonly (() => StagedChange)[]): Promise<void> {
+    const staged: StagedChange[] = [];
     try {
-      await this.database.writeAll(
-        changes.map(({ name, change }) => ({ name, change })),
-        changes.some((c) => c.durable),
-      );
+      for (const stage of stages) staged.push(stage());
     } catch (error) {
-      for (const staged of [...changes].reverse()) staged.rollback();
+      undo(staged);
       throw error;
     }
+    await this.commit(staged);
+  }
+
+  /**
+   * The one way changes reach the database. A box's sliced write still
+   * running when a change was staged is waited for, so each box's writes
+   * reach the disk in the order its memory took them.
+   */
+  commit(staged: readonly StagedChange[]): Promise<void> {
+    const [only] = staged;
+    const durable = staged.some((c) => c.durable);
+    const write = () =>
+      staged.length === 1 && only
+        ? this.database.write(only.name, only.change, durable)
+        : this.database.writeAll(
+            staged.map(({ name, change }) => ({ name, change })),
+            durable,
+          );
+    const before = staged.flatMap((c) => (c.after ? [c.after] : []));
+    // Nothing to wait for: written now, so writes keep the order they were called in.
+    return (before.length > 0 ? Promise.all(before).then(write) : write()).catch(
+      (error: unknown) => {
+        undo(staged);
+        throw error;
+      },
+    );
   }
 
   /** Closes every box and the database; the data stays for the next start. */
@@ -114,4 +139,8 @@ export class BoxStore implements AdapterLookup {
     for (const box of this.opened.values()) box.closeInMemory();
     this.database.close();
   }
+}
+
+function undo(staged: readonly StagedChange[]): void {
+  for (const change of [...staged].reverse()) change.rollback();
 }
