@@ -295,6 +295,37 @@ describe('box with a failing or damaged store', () => {
     expect(database.writes.length).toBe(writes);
   });
 
+  it('moves its revision on every change of what it holds, and not on reads', async () => {
+    const { database, box } = await memoryBox();
+    let last = box.revision;
+    const moved = (step: string) => {
+      expect(box.revision, step).not.toBe(last);
+      last = box.revision;
+    };
+    await box.put('a', category(1));
+    moved('put');
+    database.failNextWrite = new Error('quota');
+    const sliced = box.addAllInSlices([category(2), category(3)], 1);
+    moved('sliced add');
+    await expect(sliced).rejects.toThrow('quota');
+    moved('sliced add taken out');
+    await box.delete('a');
+    moved('delete');
+    database.failNextWrite = new Error('quota');
+    await expect(box.put('b', category(4))).rejects.toThrow('quota');
+    moved('failed put undone');
+    await box.clear();
+    moved('clear');
+    await box.put('c', category(5));
+    box.close();
+    moved('close');
+    await box.ensureOpen();
+    moved('open');
+    box.values();
+    await box.decodeInSlices();
+    expect(box.revision).toBe(last);
+  });
+
   it('does not undo a later write to the same key', async () => {
     const { database, box } = await memoryBox();
     database.failNextWrite = new Error('lost');
