@@ -1,9 +1,20 @@
-import type { BoxDatabase } from '../../platform/box-database';
+import type { BoxChange, BoxDatabase } from '../../platform/box-database';
 import { BoxError } from './box-errors';
 import { BoxReader } from './box-reader';
 import { BoxWriter } from './box-writer';
 import type { AdapterLookup, TypeAdapter } from './type-adapter';
-import { Box, type BoxOptions, type RecordClass, type StagedChange } from './box';
+import { Box, type BoxOptions, type RecordClass } from './box';
+
+/** A change already made in a box's memory, waiting to be committed. */
+export interface StagedChange {
+  readonly name: string;
+  readonly change: BoxChange;
+  readonly durable: boolean;
+  /** A sliced write of the same box still running when this was staged: it reaches the disk first. */
+  readonly after: Promise<unknown> | undefined;
+  /** Undoes the change in memory after a failed commit. */
+  rollback(): void;
+}
 
 /**
  * The key-value box store: the registered adapters and the boxes opened

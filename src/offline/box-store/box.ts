@@ -1,31 +1,17 @@
 import type { BoxChange, BoxKey } from '../../platform/box-database';
 import { backgroundTask, nextTask } from '../../utils/next-task';
-import { BoxError, BoxReadError } from './box-errors';
+import { BoxError } from './box-errors';
 import { binarySearch, checkKey, insertSorted, sameBytes } from './box-keys';
-import type { BoxStore } from './box-store';
+import type { BoxStore, StagedChange } from './box-store';
+import { decodeRecord, Unreadable, type Held, type RecordClass } from './held-record';
 
 export type { BoxKey } from '../../platform/box-database';
-
-export type RecordClass<T> = abstract new (...args: never[]) => T;
+export type { RecordClass } from './held-record';
 
 export interface BoxOptions {
   /** Writes are flushed to disk before they resolve: used for sales and held sales. */
   durable?: boolean;
 }
-
-/** Stands in memory for a stored record that could not be read; reading it raises the error. */
-class Unreadable {
-  constructor(readonly error: unknown) {}
-}
-
-/**
- * What memory holds for a key: the record; a stand-in for one that could not
- * be read; or its stored bytes, not decoded yet. A box of 100,000 records
- * opens without decoding them: each is decoded the first time it is read, or
- * all of them in slices by `decodeInSlices`. (Bytes are held as they come,
- * without a wrapper each: records are instances of their class, never bytes.)
- */
-type Held<T> = T | Unreadable | Uint8Array;
 
 interface First<T> {
   value: T;
@@ -34,16 +20,6 @@ interface First<T> {
 
 const MISSING = Symbol('missing');
 
-/** A change already made in a box's memory, waiting to be committed. */
-export interface StagedChange {
-  readonly name: string;
-  readonly change: BoxChange;
-  readonly durable: boolean;
-  /** A sliced write of the same box still running when this was staged: it reaches the disk first. */
-  readonly after: Promise<unknown> | undefined;
-  /** Undoes the change in memory after a failed commit. */
-  rollback(): void;
-}
 type Slot<T> = Held<T> | typeof MISSING;
 
 /**
@@ -446,21 +422,7 @@ export class Box<T extends object> {
   }
 
   private decode(store: BoxStore, bytes: Uint8Array): T | Unreadable {
-    try {
-      store.reader.reset(bytes);
-      const value = store.reader.readValue();
-      if (!(value instanceof this.recordType)) {
-        throw new BoxReadError(
-          `box "${this.name}" holds a value that is not a ${this.recordType.name}`,
-        );
-      }
-      if (store.reader.remaining !== 0) {
-        throw new BoxReadError('a stored record has trailing bytes');
-      }
-      return value;
-    } catch (error) {
-      return new Unreadable(error);
-    }
+    return decodeRecord(store.reader, bytes, this.recordType, this.name);
   }
 
   /** The record under a held key, decoded now if it was not yet. */
