@@ -10,8 +10,10 @@ export interface StagedChange {
   readonly name: string;
   readonly change: BoxChange;
   readonly durable: boolean;
-  /** A sliced write of the same box still running when this was staged: it reaches the disk first. */
+  /** A write of the same box not on disk yet when this was staged: it reaches the disk first. */
   readonly after: Promise<unknown> | undefined;
+  /** Makes the box's later writes wait for `until` (which must not reject). */
+  hold(until: Promise<unknown>): void;
   /** Undoes the change in memory after a failed commit. */
   rollback(): void;
 }
@@ -122,7 +124,8 @@ export class BoxStore implements AdapterLookup {
 
   /**
    * The one way changes reach the database. A box's sliced write still
-   * running when a change was staged is waited for, so each box's writes
+   * running when a change was staged is waited for, and a commit that waits
+   * holds up the later writes of each box it touches, so each box's writes
    * reach the disk in the order its memory took them.
    */
   commit(staged: readonly StagedChange[]): Promise<void> {
@@ -135,14 +138,17 @@ export class BoxStore implements AdapterLookup {
             staged.map(({ name, change }) => ({ name, change })),
             durable,
           );
+    const failed = (error: unknown): never => {
+      undo(staged);
+      throw error;
+    };
     const before = staged.flatMap((c) => (c.after ? [c.after] : []));
     // Nothing to wait for: written now, so writes keep the order they were called in.
-    return (before.length > 0 ? Promise.all(before).then(write) : write()).catch(
-      (error: unknown) => {
-        undo(staged);
-        throw error;
-      },
-    );
+    if (before.length === 0) return write().catch(failed);
+    const done = Promise.all(before).then(write).catch(failed);
+    const settled = done.catch(() => undefined);
+    for (const change of staged) change.hold(settled);
+    return done;
   }
 
   /** Closes every box and the database; the data stays for the next start. */

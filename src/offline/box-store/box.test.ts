@@ -160,13 +160,15 @@ describe.each(devices)('box over %s', (_, makeDevice) => {
       () => box.stagePuts([[0, category(9)]]),
       () => customers.stagePuts([['c', new CustomerModel({ Customer_Id: 5 })]]),
     ]);
-    await Promise.all([adding, together]);
+    // Called after it, for a box it waits with: it must land after it too.
+    const later = customers.put('c', new CustomerModel({ Customer_Id: 6 }));
+    await Promise.all([adding, together, later]);
     expect(ids(box)).toEqual([9, 2, 3]);
     store.close();
     const [store2, again] = await start(device);
     expect(ids(again)).toEqual([9, 2, 3]);
     const customersAgain = await store2.openBoxByName('customerBox', CustomerModel);
-    expect(customersAgain.get('c')?.Customer_Id).toBe(5);
+    expect(customersAgain.get('c')?.Customer_Id).toBe(6);
   });
 
   it('serves its own records from memory; a change reaches the disk only when put again', async () => {

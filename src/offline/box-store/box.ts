@@ -39,8 +39,8 @@ export class Box<T extends object> {
   /** The first records, read and decoded ahead of the whole box by `readFirst`, with their bytes. */
   private firstRecords: Promise<Map<BoxKey, First<T>>> | undefined;
   private nextIntKey = 0;
-  /** A write still being encoded in slices; later writes of this box wait for it. */
-  private slicing: Promise<unknown> | undefined;
+  /** Not on disk yet, and waited for by later writes: a sliced list, or a commit waiting for one. */
+  private pendingWrite: Promise<unknown> | undefined;
   private changes = 0;
 
   constructor(
@@ -240,7 +240,7 @@ export class Box<T extends object> {
     this.changes++;
     const puts: [BoxKey, Uint8Array][] = [];
     const store = this.store as BoxStore;
-    const before = this.slicing;
+    const before = this.pendingWrite;
     const done = (async () => {
       for (let i = 0; i < values.length; i += sliceSize) {
         // Not even the first slice in the caller's task: it is the screen's.
@@ -255,12 +255,15 @@ export class Box<T extends object> {
       this.takeOut(first, values);
       throw error;
     });
-    const settled = done.catch(() => undefined);
-    this.slicing = settled;
-    void settled.then(() => {
-      if (this.slicing === settled) this.slicing = undefined;
-    });
+    this.holdWrites(done.catch(() => undefined));
     return done.then(() => keys);
+  }
+
+  private holdWrites(until: Promise<unknown>): void {
+    this.pendingWrite = until;
+    void until.then(() => {
+      if (this.pendingWrite === until) this.pendingWrite = undefined;
+    });
   }
 
   /** After a failed `addAllInSlices`: its records leave memory, unless written over since. */
@@ -394,7 +397,10 @@ export class Box<T extends object> {
       name: this.name,
       change,
       durable: this.durable,
-      after: this.slicing,
+      after: this.pendingWrite,
+      hold: (until) => {
+        this.holdWrites(until);
+      },
       rollback: () => {
         if (!this.open) return;
         for (const [key, previous] of undo.slice().reverse()) {
