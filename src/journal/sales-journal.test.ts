@@ -9,7 +9,7 @@ import { BoxNames, offlineInvoicesBox } from '../offline/box-store/boxes';
 import { InvoiceRepository } from '../offline/invoice-repository';
 import { openTestShop, type TestShop } from '../test/test-shop';
 import { JOURNAL_BOX_NAME } from './journal-box';
-import { JournalEntry } from './journal-entry';
+import { JournalEntry, journalKey } from './journal-entry';
 import { JournalEntryAdapter } from './journal-entry-adapter';
 import { halalasOfNumber, halalasOfText, formatHalalas } from './money';
 import { SalesJournal, ShiftError } from './sales-journal';
@@ -153,6 +153,82 @@ describe('shifts', () => {
     now += 200 * day;
     expect(await journal.prune()).toBe(2);
     expect(journal.entries().map((e) => e.kind)).toEqual(['open']);
+  });
+});
+
+describe('the entries as screens read them', () => {
+  const now = new Date(2026, 0, 10, 9, 0).getTime();
+  let database: MemoryBoxDatabase;
+  let box: Box<JournalEntry>;
+  let journal: SalesJournal;
+
+  async function openJournalBox(db: MemoryBoxDatabase): Promise<Box<JournalEntry>> {
+    const store = new BoxStore(db);
+    store.registerAdapter(new JournalEntryAdapter());
+    return store.openBox(new Box(JOURNAL_BOX_NAME, JournalEntry, { durable: true }));
+  }
+  const voucher = () => new JournalEntry({ kind: 'voucher', at: now + 1, reference: 'v1' });
+  const kinds = () => journal.entries().map((e) => e.kind);
+
+  beforeEach(async () => {
+    database = new MemoryBoxDatabase();
+    box = await openJournalBox(database);
+    journal = new SalesJournal(box, () => now);
+    await journal.openShift(100);
+  });
+
+  it('are one shared list until the box changes, which no caller can reorder or grow', async () => {
+    await journal.moveCash('cashIn', 50, 'float');
+    const first = journal.entries();
+    expect(journal.entries()).toBe(first);
+    expect(() => (first as JournalEntry[]).push(voucher())).toThrow(TypeError);
+    expect(() => (first as JournalEntry[]).reverse()).toThrow(TypeError);
+    expect(kinds()).toEqual(['open', 'cashIn']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the journal writes a line',
+      () => journal.moveCash('cashIn', 50, 'float'),
+      ['open', 'cashIn'],
+    ],
+    ['another caller writes the box', () => box.put(voucher().key, voucher()), ['open', 'voucher']],
+    // What a sign-out does to the journal's box.
+    ['the box is emptied', () => box.clear(), []],
+    [
+      'a write fails and is undone',
+      async () => {
+        database.failNextWrite = new Error('quota');
+        const deleting = box.delete(journalKey('open', String(now)));
+        expect(kinds()).toEqual([]);
+        await expect(deleting).rejects.toThrow('quota');
+      },
+      ['open'],
+    ],
+    [
+      'the box is closed, written by another tab and opened again',
+      async () => {
+        box.close();
+        expect(kinds()).toEqual([]);
+        const other = await openJournalBox(database);
+        await other.put(voucher().key, voucher());
+        await box.ensureOpen();
+      },
+      ['open', 'voucher'],
+    ],
+    [
+      'the box is opened in a store over other data',
+      async () => {
+        const store = new BoxStore(new MemoryBoxDatabase());
+        store.registerAdapter(new JournalEntryAdapter());
+        await store.openBox(box);
+      },
+      [],
+    ],
+  ])('follow the box when %s', async (_, change, expected) => {
+    expect(kinds()).toEqual(['open']);
+    await change();
+    expect(kinds()).toEqual(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 import { Notifier } from '../core/notifier';
 import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { CASH_METHOD_ID } from '../model/requests/list-payment';
-import type { Box, StagedChange } from '../offline/box-store/box';
+import type { Box } from '../offline/box-store/box';
+import type { StagedChange } from '../offline/box-store/box-store';
 import { journalBox } from './journal-box';
 import { JournalEntry, journalKey, type JournalKind } from './journal-entry';
 import { halalasOfNumber } from './money';
@@ -22,6 +23,8 @@ export interface VoucherFacts {
 
 export class ShiftError extends Error {}
 
+const NO_ENTRIES: readonly JournalEntry[] = Object.freeze([]);
+
 /**
  * The device's sales journal. A sale's line is written in the same
  * transaction that stores the sale in the outbox, and marked sent in the
@@ -29,6 +32,8 @@ export class ShiftError extends Error {}
  * a crash. Listeners hear of every change.
  */
 export class SalesJournal extends Notifier {
+  private sorted: { revision: number; entries: readonly JournalEntry[] } | undefined;
+
   constructor(
     private readonly box: Box<JournalEntry> = journalBox,
     private readonly now: () => number = () => Date.now(),
@@ -36,10 +41,19 @@ export class SalesJournal extends Notifier {
     super();
   }
 
-  /** Every entry, oldest first. */
-  entries(): JournalEntry[] {
-    if (!this.box.isOpen) return [];
-    return this.box.values().sort((a, b) => a.at - b.at || rank(a) - rank(b));
+  /**
+   * Every entry, oldest first. Screens ask on every render, so the sorted
+   * list is kept until the box changes, by this journal or anyone else (a
+   * sign-out empties it); it is frozen, since every caller shares it.
+   */
+  entries(): readonly JournalEntry[] {
+    if (!this.box.isOpen) return NO_ENTRIES;
+    const revision = this.box.revision;
+    if (this.sorted?.revision !== revision) {
+      const entries = this.box.values().sort((a, b) => a.at - b.at || rank(a) - rank(b));
+      this.sorted = { revision, entries: Object.freeze(entries) };
+    }
+    return this.sorted.entries;
   }
 
   /** Stores `request` in `outbox` under `key` together with its journal line. */
@@ -144,14 +158,7 @@ export class SalesJournal extends Notifier {
     const store = outbox.openStore;
     if (this.box.openStore !== store)
       throw new Error('the journal and the sales are in two stores');
-    const staged: StagedChange[] = [];
-    try {
-      for (const stage of stages) staged.push(stage());
-    } catch (error) {
-      for (const change of staged.reverse()) change.rollback();
-      throw error;
-    }
-    await store.writeTogether(staged);
+    await store.writeTogether(stages);
     this.notifyListeners();
   }
 }

@@ -270,8 +270,6 @@ export class HomeProvider extends Notifier {
   }
   setLineUnit(line: number, unit: MeasuringUnitsEntity): void {
     this.sale.setLineUnit(line, unit);
-    // The line redraws itself and the sale announces nothing, so the kept cart is written here.
-    this.cartKeeper?.save();
   }
   removeCart(line: number): void {
     this.sale.removeCart(line);

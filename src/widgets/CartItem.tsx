@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Group, Select, TextInput } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
-import { memo, useReducer, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import type { TextController } from '../core/text-controller';
 import { AppColors } from '../custom_widget/colors';
@@ -135,8 +135,6 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { t } = useTranslation();
   const names = useAccessibleNames();
   const text = useCashierText();
-  // Choosing a unit does not notify the sale, so the line redraws itself.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const product = line.product;
   const swipe = useSwipeToRemove(() => props.onRemove(index), 'input, button, [role="combobox"]');
 
@@ -223,7 +221,6 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
             const picked = value === null ? undefined : units[Number(value)];
             if (!picked) return;
             props.onUnit(index, picked);
-            redraw();
           }}
         />
       )}

@@ -1,9 +1,22 @@
-import type { BoxDatabase } from '../../platform/box-database';
+import type { BoxChange, BoxDatabase } from '../../platform/box-database';
 import { BoxError } from './box-errors';
 import { BoxReader } from './box-reader';
 import { BoxWriter } from './box-writer';
 import type { AdapterLookup, TypeAdapter } from './type-adapter';
-import { Box, type BoxOptions, type RecordClass, type StagedChange } from './box';
+import { Box, type BoxOptions, type RecordClass } from './box';
+
+/** A change already made in a box's memory, waiting to be committed. */
+export interface StagedChange {
+  readonly name: string;
+  readonly change: BoxChange;
+  readonly durable: boolean;
+  /** A write of the same box not on disk yet when this was staged: it reaches the disk first. */
+  readonly after: Promise<unknown> | undefined;
+  /** Makes the box's later writes wait for `until` (which must not reject). */
+  hold(until: Promise<unknown>): void;
+  /** Undoes the change in memory after a failed commit. */
+  rollback(): void;
+}
 
 /**
  * The key-value box store: the registered adapters and the boxes opened
@@ -93,20 +106,49 @@ export class BoxStore implements AdapterLookup {
   }
 
   /**
-   * Commits changes staged in several boxes of this store in one
-   * transaction, durable when any of the boxes is; when it fails, every
-   * change is undone in memory and the error is raised.
+   * Stages changes in several boxes of this store and commits them in one
+   * transaction, durable when any of the boxes is. When a stage refuses its
+   * records or the commit fails, every change staged is undone in memory and
+   * the error is raised.
    */
-  async writeTogether(changes: readonly StagedChange[]): Promise<void> {
+  async writeTogether(stages: readonly (() => StagedChange)[]): Promise<void> {
+    const staged: StagedChange[] = [];
     try {
-      await this.database.writeAll(
-        changes.map(({ name, change }) => ({ name, change })),
-        changes.some((c) => c.durable),
-      );
+      for (const stage of stages) staged.push(stage());
     } catch (error) {
-      for (const staged of [...changes].reverse()) staged.rollback();
+      undo(staged);
       throw error;
     }
+    await this.commit(staged);
+  }
+
+  /**
+   * The one way changes reach the database. A box's sliced write still
+   * running when a change was staged is waited for, and a commit that waits
+   * holds up the later writes of each box it touches, so each box's writes
+   * reach the disk in the order its memory took them.
+   */
+  commit(staged: readonly StagedChange[]): Promise<void> {
+    const [only] = staged;
+    const durable = staged.some((c) => c.durable);
+    const write = () =>
+      staged.length === 1 && only
+        ? this.database.write(only.name, only.change, durable)
+        : this.database.writeAll(
+            staged.map(({ name, change }) => ({ name, change })),
+            durable,
+          );
+    const failed = (error: unknown): never => {
+      undo(staged);
+      throw error;
+    };
+    const before = staged.flatMap((c) => (c.after ? [c.after] : []));
+    // Nothing to wait for: written now, so writes keep the order they were called in.
+    if (before.length === 0) return write().catch(failed);
+    const done = Promise.all(before).then(write).catch(failed);
+    const settled = done.catch(() => undefined);
+    for (const change of staged) change.hold(settled);
+    return done;
   }
 
   /** Closes every box and the database; the data stays for the next start. */
@@ -114,4 +156,8 @@ export class BoxStore implements AdapterLookup {
     for (const box of this.opened.values()) box.closeInMemory();
     this.database.close();
   }
+}
+
+function undo(staged: readonly StagedChange[]): void {
+  for (const change of [...staged].reverse()) change.rollback();
 }

@@ -150,6 +150,27 @@ describe.each(devices)('box over %s', (_, makeDevice) => {
     expect(ids(third)).toEqual([10, 11, 9]);
   });
 
+  it('writes several boxes together after a sliced write of one of them still running', async () => {
+    const device = makeDevice();
+    const [store, box] = await start(device);
+    const customers = await store.openBox(new Box('customerBox', CustomerModel));
+    const adding = box.addAllInSlices([category(1), category(2), category(3)], 1);
+    // Staged over a key of the sliced list: the disk must end with it, as memory does.
+    const together = store.writeTogether([
+      () => box.stagePuts([[0, category(9)]]),
+      () => customers.stagePuts([['c', new CustomerModel({ Customer_Id: 5 })]]),
+    ]);
+    // Called after it, for a box it waits with: it must land after it too.
+    const later = customers.put('c', new CustomerModel({ Customer_Id: 6 }));
+    await Promise.all([adding, together, later]);
+    expect(ids(box)).toEqual([9, 2, 3]);
+    store.close();
+    const [store2, again] = await start(device);
+    expect(ids(again)).toEqual([9, 2, 3]);
+    const customersAgain = await store2.openBoxByName('customerBox', CustomerModel);
+    expect(customersAgain.get('c')?.Customer_Id).toBe(6);
+  });
+
   it('serves its own records from memory; a change reaches the disk only when put again', async () => {
     const device = makeDevice();
     const [store, box] = await start(device);
@@ -256,6 +277,55 @@ describe('box with a failing or damaged store', () => {
     store.close();
     const again = await (await openStore(database)).openBox(new Box('productsBox', ProductModel));
     expect(again.values().map((p) => p.ProductID)).toEqual([3, 7]);
+  });
+
+  it('undoes every change written together when one of them refuses its records', async () => {
+    const { database, store, box } = await memoryBox();
+    const products = await store.openBox(new Box('productsBox', ProductModel));
+    await box.put('a', category(1));
+    const bad = new ProductModel({ productID: 2, productName: 'Milk', taxId: 1.5 });
+    const writes = database.writes.length;
+    await expect(
+      store.writeTogether([
+        () => box.stagePuts([['a', category(2)]]),
+        () => box.stageDeletes(['a']),
+        () => products.stagePuts([[1, bad]]),
+      ]),
+    ).rejects.toThrow(/not an integer/);
+    expect(box.get('a')?.CategoryID).toBe(1);
+    expect(products.length).toBe(0);
+    expect(database.writes.length).toBe(writes);
+  });
+
+  it('moves its revision on every change of what it holds, and not on reads', async () => {
+    const { database, box } = await memoryBox();
+    let last = box.revision;
+    const moved = (step: string) => {
+      expect(box.revision, step).not.toBe(last);
+      last = box.revision;
+    };
+    await box.put('a', category(1));
+    moved('put');
+    database.failNextWrite = new Error('quota');
+    const sliced = box.addAllInSlices([category(2), category(3)], 1);
+    moved('sliced add');
+    await expect(sliced).rejects.toThrow('quota');
+    moved('sliced add taken out');
+    await box.delete('a');
+    moved('delete');
+    database.failNextWrite = new Error('quota');
+    await expect(box.put('b', category(4))).rejects.toThrow('quota');
+    moved('failed put undone');
+    await box.clear();
+    moved('clear');
+    await box.put('c', category(5));
+    box.close();
+    moved('close');
+    await box.ensureOpen();
+    moved('open');
+    box.values();
+    await box.decodeInSlices();
+    expect(box.revision).toBe(last);
   });
 
   it('does not undo a later write to the same key', async () => {

@@ -1,52 +1,25 @@
-import { compareBoxKeys, type BoxChange, type BoxKey } from '../../platform/box-database';
+import type { BoxChange, BoxKey } from '../../platform/box-database';
 import { backgroundTask, nextTask } from '../../utils/next-task';
-import { BoxError, BoxReadError } from './box-errors';
-import type { BoxStore } from './box-store';
+import { BoxError } from './box-errors';
+import { binarySearch, checkKey, insertSorted, sameBytes } from './box-keys';
+import type { BoxStore, StagedChange } from './box-store';
+import { decodeRecord, Unreadable, type Held, type RecordClass } from './held-record';
 
 export type { BoxKey } from '../../platform/box-database';
-
-export type RecordClass<T> = abstract new (...args: never[]) => T;
+export type { RecordClass } from './held-record';
 
 export interface BoxOptions {
   /** Writes are flushed to disk before they resolve: used for sales and held sales. */
   durable?: boolean;
 }
 
-/** Stands in memory for a stored record that could not be read; reading it raises the error. */
-class Unreadable {
-  constructor(readonly error: unknown) {}
-}
-
-/**
- * What memory holds for a key: the record; a stand-in for one that could not
- * be read; or its stored bytes, not decoded yet. A box of 100,000 records
- * opens without decoding them: each is decoded the first time it is read, or
- * all of them in slices by `decodeInSlices`. (Bytes are held as they come,
- * without a wrapper each: records are instances of their class, never bytes.)
- */
-type Held<T> = T | Unreadable | Uint8Array;
-
 interface First<T> {
   value: T;
   bytes: Uint8Array;
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 const MISSING = Symbol('missing');
 
-/** A change already made in a box's memory, waiting to be committed. */
-export interface StagedChange {
-  readonly name: string;
-  readonly change: BoxChange;
-  readonly durable: boolean;
-  /** Undoes the change in memory after a failed commit. */
-  rollback(): void;
-}
 type Slot<T> = Held<T> | typeof MISSING;
 
 /**
@@ -66,8 +39,9 @@ export class Box<T extends object> {
   /** The first records, read and decoded ahead of the whole box by `readFirst`, with their bytes. */
   private firstRecords: Promise<Map<BoxKey, First<T>>> | undefined;
   private nextIntKey = 0;
-  /** A write still being encoded in slices; later writes of this box wait for it. */
-  private slicing: Promise<unknown> | undefined;
+  /** Not on disk yet, and waited for by later writes: a sliced list, or a commit waiting for one. */
+  private pendingWrite: Promise<unknown> | undefined;
+  private changes = 0;
 
   constructor(
     readonly name: string,
@@ -85,6 +59,15 @@ export class Box<T extends object> {
 
   get durable(): boolean {
     return this.options.durable ?? false;
+  }
+
+  /**
+   * Moves on whenever what the box holds changes (a write, its undoing, a
+   * clear, a close, an open), from whichever caller: what a reader worked
+   * out from the box stays good while this stays the same.
+   */
+  get revision(): number {
+    return this.changes;
   }
 
   /**
@@ -111,6 +94,7 @@ export class Box<T extends object> {
     }
     this.store = store;
     this.open = true;
+    this.changes++;
   }
 
   /**
@@ -253,9 +237,10 @@ export class Box<T extends object> {
     this.sortedKeys = this.sortedKeys.slice(0, at).concat(keys, this.sortedKeys.slice(at));
     for (let i = 0; i < values.length; i++) this.entries.set(first + i, values[i] as T);
     if (values.length > 0) this.nextIntKey = first + values.length;
+    this.changes++;
     const puts: [BoxKey, Uint8Array][] = [];
     const store = this.store as BoxStore;
-    const before = this.slicing;
+    const before = this.pendingWrite;
     const done = (async () => {
       for (let i = 0; i < values.length; i += sliceSize) {
         // Not even the first slice in the caller's task: it is the screen's.
@@ -270,12 +255,15 @@ export class Box<T extends object> {
       this.takeOut(first, values);
       throw error;
     });
-    const settled = done.catch(() => undefined);
-    this.slicing = settled;
-    void settled.then(() => {
-      if (this.slicing === settled) this.slicing = undefined;
-    });
+    this.holdWrites(done.catch(() => undefined));
     return done.then(() => keys);
+  }
+
+  private holdWrites(until: Promise<unknown>): void {
+    this.pendingWrite = until;
+    void until.then(() => {
+      if (this.pendingWrite === until) this.pendingWrite = undefined;
+    });
   }
 
   /** After a failed `addAllInSlices`: its records leave memory, unless written over since. */
@@ -287,6 +275,7 @@ export class Box<T extends object> {
     });
     for (const key of gone) this.entries.delete(key);
     this.sortedKeys = this.sortedKeys.filter((key) => !gone.has(key));
+    this.changes++;
   }
 
   /** Puts a record under `key`, replacing any record there. */
@@ -324,6 +313,7 @@ export class Box<T extends object> {
     this.sortedKeys = [];
     this.entries.clear();
     this.nextIntKey = 0;
+    this.changes++;
     await this.commit(this.staged({ clear: true }, undo, () => MISSING));
     return count;
   }
@@ -337,6 +327,7 @@ export class Box<T extends object> {
     this.open = false;
     this.sortedKeys = [];
     this.entries.clear();
+    this.changes++;
   }
 
   private putEntries(entries: readonly (readonly [BoxKey, T])[]): Promise<void> {
@@ -345,8 +336,8 @@ export class Box<T extends object> {
 
   /**
    * Puts records in memory and answers the change for the database, to be
-   * committed with changes to other boxes (`BoxStore.writeTogether`). When
-   * the commit fails, `rollback` must be called.
+   * committed with changes to other boxes (`BoxStore.writeTogether`, which
+   * undoes it in memory when the commit fails).
    */
   stagePuts(entries: readonly (readonly [BoxKey, T])[]): StagedChange {
     this.check();
@@ -390,13 +381,7 @@ export class Box<T extends object> {
   }
 
   private commit(staged: StagedChange): Promise<void> {
-    const store = this.store as BoxStore;
-    const write = () => store.database.write(this.name, staged.change, this.durable);
-    const before = this.slicing;
-    return (before ? before.then(write) : write()).catch((error: unknown) => {
-      staged.rollback();
-      throw error;
-    });
+    return (this.store as BoxStore).commit([staged]);
   }
 
   /**
@@ -412,6 +397,10 @@ export class Box<T extends object> {
       name: this.name,
       change,
       durable: this.durable,
+      after: this.pendingWrite,
+      hold: (until) => {
+        this.holdWrites(until);
+      },
       rollback: () => {
         if (!this.open) return;
         for (const [key, previous] of undo.slice().reverse()) {
@@ -428,30 +417,18 @@ export class Box<T extends object> {
     if (!this.entries.has(key)) insertSorted(this.sortedKeys, key);
     this.entries.set(key, value);
     if (typeof key === 'number' && key >= this.nextIntKey) this.nextIntKey = key + 1;
+    this.changes++;
   }
 
   private removeKey(key: BoxKey): void {
     if (!this.entries.delete(key)) return;
+    this.changes++;
     const index = binarySearch(this.sortedKeys, key);
     if (index >= 0) this.sortedKeys.splice(index, 1);
   }
 
   private decode(store: BoxStore, bytes: Uint8Array): T | Unreadable {
-    try {
-      store.reader.reset(bytes);
-      const value = store.reader.readValue();
-      if (!(value instanceof this.recordType)) {
-        throw new BoxReadError(
-          `box "${this.name}" holds a value that is not a ${this.recordType.name}`,
-        );
-      }
-      if (store.reader.remaining !== 0) {
-        throw new BoxReadError('a stored record has trailing bytes');
-      }
-      return value;
-    } catch (error) {
-      return new Unreadable(error);
-    }
+    return decodeRecord(store.reader, bytes, this.recordType, this.name);
   }
 
   /** The record under a held key, decoded now if it was not yet. */
@@ -469,36 +446,4 @@ export class Box<T extends object> {
   private check(): void {
     if (!this.open) throw new BoxError(`Box "${this.name}" has already been closed.`);
   }
-}
-
-/** Keys the store accepts: non-negative safe integers and texts. */
-function checkKey(key: BoxKey): void {
-  if (typeof key === 'string') return;
-  if (!Number.isSafeInteger(key) || key < 0) {
-    throw new BoxError(`${key} is not a valid box key: use a non-negative integer or a text`);
-  }
-}
-
-function binarySearch(keys: readonly BoxKey[], key: BoxKey): number {
-  let low = 0;
-  let high = keys.length - 1;
-  while (low <= high) {
-    const mid = (low + high) >>> 1;
-    const order = compareBoxKeys(keys[mid] as BoxKey, key);
-    if (order === 0) return mid;
-    if (order < 0) low = mid + 1;
-    else high = mid - 1;
-  }
-  return -(low + 1);
-}
-
-function insertSorted(keys: BoxKey[], key: BoxKey): void {
-  const last = keys[keys.length - 1];
-  // "add" appends integer keys past the last one: keep that path cheap.
-  if (last === undefined || compareBoxKeys(last, key) < 0) {
-    keys.push(key);
-    return;
-  }
-  const index = binarySearch(keys, key);
-  if (index < 0) keys.splice(-(index + 1), 0, key);
 }

@@ -6,6 +6,7 @@ import type { RootScope } from '../../providers/root-scope';
 import { useNotifier } from '../../core/react/use-notifier';
 import { resetSession, session } from '../../core/session';
 import { renderInShell } from '../../test/test-shell';
+import { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import { PosModel, SalesPeremtion } from '../../model/pos-model';
 import { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
@@ -74,6 +75,32 @@ describe('cart block', () => {
     expect(screen.queryByText('Total after discount')).toBeNull();
     expect(screen.queryByRole('slider')).toBeNull();
     expect(screen.queryByText('Confirm')).toBeNull();
+  });
+
+  it('shows the unit chosen for a line, and the sale holds it', () => {
+    const units = ['Piece', 'Box'].map((Name, i) => new MeasuringUnitsEntity({ Id: i + 1, Name }));
+    function Following() {
+      useNotifier(home);
+      return (
+        <CartBlock
+          home={home}
+          saleVersion={home.saleVersion}
+          units={units}
+          isMobile={false}
+          textSize={14}
+        />
+      );
+    }
+    home.addCart(tea);
+    renderInShell(<Following />);
+    const choice = screen.getByRole<HTMLInputElement>('combobox', { name: 'Select Unit' });
+    expect(choice.value).toBe('');
+    fireEvent.click(choice);
+    act(() => {
+      fireEvent.click(screen.getByRole('option', { name: 'Box' }));
+    });
+    expect(choice.value).toBe('Box');
+    expect(home.lineUnits[0]?.equals(units[1] as MeasuringUnitsEntity)).toBe(true);
   });
 
   it('confirms a typed net total as a discount and empties the field', () => {

@@ -1,5 +1,5 @@
 import { Stack, UnstyledButton } from '@mantine/core';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
@@ -15,8 +15,12 @@ export function ReportsScreen() {
   const journal = useJournal();
   const { languageCode, dir } = useTranslation();
   const [chosen, setChosen] = useState<string | undefined>();
+  // Worked out again only when the journal changes, not when a shift is chosen.
   const entries = journal.entries();
-  const shifts = closedShiftsOf(entries);
+  const closed = useMemo(
+    () => closedShiftsOf(entries).map((shift) => ({ shift, report: shiftReport(entries, shift) })),
+    [entries],
+  );
 
   return (
     <div
@@ -26,9 +30,8 @@ export function ReportsScreen() {
     >
       <MyAppBar title={shiftText('reports', languageCode)} back />
       <Stack gap="sm" p="md" style={{ overflowY: 'auto', flex: 1 }}>
-        {shifts.length === 0 && <div>{shiftText('noClosedShifts', languageCode)}</div>}
-        {shifts.map((shift) => {
-          const report = shiftReport(entries, shift);
+        {closed.length === 0 && <div>{shiftText('noClosedShifts', languageCode)}</div>}
+        {closed.map(({ shift, report }) => {
           const open = chosen === shift.reference;
           return (
             <div key={shift.reference} data-testid="closed-shift">

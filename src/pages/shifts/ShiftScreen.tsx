@@ -1,5 +1,5 @@
 import { Button, Stack, TextInput } from '@mantine/core';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
@@ -29,9 +29,12 @@ export function ShiftScreen() {
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
 
+  // The journal keeps its list until it changes: a keystroke in a field works out nothing again.
   const entries = journal.entries();
-  const open = openShiftOf(entries);
-  const report = open ? shiftReport(entries, open) : undefined;
+  const { open, report } = useMemo(() => {
+    const shift = openShiftOf(entries);
+    return { open: shift, report: shift ? shiftReport(entries, shift) : undefined };
+  }, [entries]);
   const typed = typedHalalas(amount);
 
   const choose = (next: Form) => {

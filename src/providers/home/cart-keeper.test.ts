@@ -56,10 +56,10 @@ describe('the unfinished cart across restarts', () => {
     first.sale.addQty(0);
     first.sale.addQty(0);
     first.sale.changePrice(1, '27.5');
-    first.sale.setLineUnit(1, box);
-    first.keeper.save();
     first.sale.setCustomerModel(sara);
     first.sale.setDiscountPercent(5);
+    // The last change: nothing after it would write the cart for it.
+    first.sale.setLineUnit(1, box);
 
     const fresherSara = new CustomerModel({ Customer_Id: 4, Customer_Name: 'Sara', balance: 40 });
     const second = run(store, 'shop/cashier', [fresherSara]);

@@ -125,7 +125,7 @@ export class CartKeeper {
     this.deps.sale.restoreSale(lines, customer, saved.discountPercent);
   }
 
-  /** Writes the sale now; also for changes the sale does not announce (a line's unit). */
+  /** Writes the sale now, unless it is what was written last. */
   save(): void {
     if (!this.restored) return;
     const sale = this.deps.sale;

@@ -117,9 +117,9 @@ export class SaleHolder extends Notifier {
     if (this.lines.changePrice(line, text)) this.notifyListeners();
   }
 
-  /** The unit chosen for a line; the line rebuilds itself, so nothing is notified. */
   setLineUnit(line: number, unit: MeasuringUnitsEntity): void {
     this.lines.setUnit(line, unit);
+    this.notifyListeners();
   }
 
   removeCart(line: number): void {
