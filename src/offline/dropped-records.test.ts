@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBannerToken } from '../core/tokens';
 import { session } from '../core/session';
 import { PosModel } from '../model/pos-model';
@@ -8,7 +8,7 @@ import { productsBox } from './box-store/boxes';
 import { CustomerRepository } from './customer-repository';
 import { HomeRepository } from './home-repository';
 import { InvoiceRepository } from './invoice-repository';
-import { openTestShop, POS, type TestShop } from '../test/test-shop';
+import { openTestShop, POS, settle, type TestShop } from '../test/test-shop';
 
 let shop: TestShop;
 let banners: [string, boolean | undefined][];
@@ -101,7 +101,9 @@ describe.each(lists)('downloaded $what without an id or a name', (list) => {
 it('keeps only the usable products in the box, so a restart does not bring blank tiles back', async () => {
   shop.platform.transport.on('GET', lists[0]!.address, FakeTransport.json(200, lists[0]!.answer));
   await shop.reg.get(HomeRepository).getProducts();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The download is stored in the background, a few tasks later: let it reach the disk.
+  await vi.waitFor(() => expect(productsBox.values()).toHaveLength(1));
+  await settle();
   await shop.restart();
   await productsBox.ensureOpen();
   expect(productsBox.values().map((p) => p.ProductID)).toEqual([1]);
