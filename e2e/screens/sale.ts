@@ -27,4 +27,15 @@ export const sale = {
   customerRow: (page: Page) => page.getByTestId('customer-row'),
   payment: (page: Page) => page.getByTestId('payment-screen'),
   printScreen: (page: Page) => page.locator('[data-route="PrintScreenFull"]'),
+  /**
+   * Waits for the print screen of a sale, then for its receipt to be captured. The veil comes
+   * with the screen, which opens once the sale is stored: waiting for the veil to go before the
+   * screen is there ends at once.
+   */
+  async printed(page: Page) {
+    const screen = sale.printScreen(page);
+    await screen.waitFor({ state: 'visible' });
+    await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
+    return screen;
+  },
 };
