@@ -21,6 +21,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { apiSignIn } from '../e2e/harness/api-sign-in';
 import { DEMO } from '../server/src/demo';
 import { startServer } from '../server/src/start-server';
 import { chromiumPath, median } from './harness';
@@ -111,33 +112,22 @@ async function workerReady(page: Page): Promise<void> {
   );
 }
 
-/** In the page: the product list fetched and parsed, as plain as it gets. */
-function plainFetchAndParse(page: Page): Promise<number> {
-  return page.evaluate(async (account) => {
-    const answer = await fetch(`/${account.domain}/Token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        username: account.userName,
-        password: account.password,
-        grant_type: 'password',
-      }),
-    });
-    const { access_token: token } = (await answer.json()) as { access_token: string };
-    // A token is good for the API once its device has been checked.
-    await fetch(
-      `/${account.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(account.userName)}&machineNumber=bench`,
-      { headers: { authorization: `Bearer ${token}` } },
-    );
-    const start = performance.now();
-    const list = await fetch(
-      `/${account.domain}/api/POSInvoice/GetAllProductForInvoices?userName=${account.userName}`,
-      { headers: { authorization: `Bearer ${token}` }, cache: 'no-store' },
-    );
-    const parsed = JSON.parse(await list.text()) as unknown[];
-    if (parsed.length === 0) throw new Error('an empty product list');
-    return performance.now() - start;
-  }, DEMO);
+/** In the page: the product list fetched and parsed, as plain as it gets; signed in beforehand, untimed. */
+async function plainFetchAndParse(page: Page, url: string): Promise<number> {
+  const token = await apiSignIn(url, DEMO, 'bench');
+  return page.evaluate(
+    async ({ account, token }) => {
+      const start = performance.now();
+      const list = await fetch(
+        `/${account.domain}/api/POSInvoice/GetAllProductForInvoices?userName=${account.userName}`,
+        { headers: { authorization: `Bearer ${token}` }, cache: 'no-store' },
+      );
+      const parsed = JSON.parse(await list.text()) as unknown[];
+      if (parsed.length === 0) throw new Error('an empty product list');
+      return performance.now() - start;
+    },
+    { account: { domain: DEMO.domain, userName: DEMO.userName }, token },
+  );
 }
 
 /** Waits until the app's product box is on disk: it is written in one transaction, so any record means all. */
@@ -261,7 +251,7 @@ async function main(): Promise<void> {
           });
 
           // The baseline first: the backend builds its list once, and the app gets it as kept.
-          plainMs.push(await plainFetchAndParse(page));
+          plainMs.push(await plainFetchAndParse(page, url));
           signInMs.push(await signIn(page));
 
           await catalogueStored(page);

@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/src/start-server';
 import { DEMO } from '../server/src/demo';
 import { ean13 } from '../server/src/seed';
+import { apiSignIn } from '../e2e/harness/api-sign-in';
 import { median } from './harness';
 
 const products = Number(process.env.BENCH_PRODUCTS ?? 100_000);
@@ -58,24 +59,8 @@ async function main(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'list-bench-'));
   const server = await startServer({ port: 0, dataDir, seed: { products, images } });
   try {
-    const { access_token: token } = await json<{ access_token: string }>(
-      `${server.url}${DEMO.domain}/Token`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({
-          username: DEMO.userName,
-          password: DEMO.password,
-          grant_type: 'password',
-        }),
-      },
-    );
+    const token = await apiSignIn(server.url, DEMO, 'bench');
     const authorization = `Bearer ${token}`;
-    // A token is good for the API once its device has been checked.
-    await json(
-      `${server.url}${DEMO.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(DEMO.userName)}&machineNumber=bench`,
-      { headers: { authorization } },
-    );
     const path = `/api/POSInvoice/GetAllProductForInvoices?userName=${DEMO.userName}`;
     const edit = (round: number) =>
       json(`${server.url}api/Product/EditProduct`, {

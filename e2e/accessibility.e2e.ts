@@ -1,8 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { shiftText } from '../src/journal/shift-texts';
 import { ar } from '../src/services/translations/ar';
 import { en } from '../src/services/translations/en';
@@ -16,14 +15,7 @@ import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 
 // One signed-in profile per size walks every screen in both languages.
-const suite = appSuite({ maxDevicesPerUser: 20 });
-
-beforeAll(() => {
-  // The demo user sells without offer pricing; the walk needs the offers tile too.
-  const db = new Database(path.join(suite.server.dataDir, 'pos.sqlite'));
-  db.prepare('UPDATE users SET offer_price = 1').run();
-  db.close();
-});
+const suite = appSuite({ maxDevicesPerUser: 20, offerPricing: true });
 
 const artifacts = path.join('.e2e-artifacts', 'accessibility');
 

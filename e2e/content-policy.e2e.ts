@@ -1,8 +1,6 @@
 import { printerText } from '../src/printing/printer-texts';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appSuite } from './harness/suite';
 import { signInDemo } from './harness/sign-in';
 import { viewports } from './harness/viewports';
@@ -12,14 +10,7 @@ import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 
-const suite = appSuite({ maxDevicesPerUser: 20 });
-
-beforeAll(() => {
-  // The offers tile shows only for a user with offer pricing.
-  const db = new Database(path.join(suite.server.dataDir, 'pos.sqlite'));
-  db.prepare('UPDATE users SET offer_price = 1').run();
-  db.close();
-});
+const suite = appSuite({ maxDevicesPerUser: 20, offerPricing: true });
 
 const ar = {
   newInvoice: 'فاتورة جديدة',
@@ -48,21 +39,29 @@ interface Violation {
   where: string;
 }
 
+/** A refusal, with the screen the walk had last reached when it came. */
+interface Refusal {
+  after: string;
+  refused: Violation | string;
+}
+
 /**
  * A browser profile whose every frame reports policy violations to the test, both from the
- * violation event and from the console, where Chromium also writes each refusal.
+ * violation event and from the console, where Chromium also writes each refusal. Each refusal
+ * is put down to the screen named last by `reached`, so a failure says which screen broke the
+ * policy.
  */
 async function watchedContext(): Promise<{
   context: BrowserContext;
   page: Page;
-  violations: Violation[];
-  consoleRefusals: string[];
+  refusals: Refusal[];
+  reached: (screen: string) => void;
 }> {
-  const violations: Violation[] = [];
-  const consoleRefusals: string[] = [];
+  const refusals: Refusal[] = [];
+  let after = 'the first page';
   const context = await suite.browser.newContext({ viewport: viewports.tablet, locale: 'ar-SA' });
   await context.exposeBinding('__policyViolation', (_source, violation: Violation) => {
-    violations.push(violation);
+    refusals.push({ after, refused: violation });
   });
   await context.addInitScript(() => {
     const report = (window as unknown as { __policyViolation: (v: Violation) => void })
@@ -79,9 +78,11 @@ async function watchedContext(): Promise<{
   });
   const page = await context.newPage();
   page.on('console', (message) => {
-    if (/content security policy/i.test(message.text())) consoleRefusals.push(message.text());
+    if (/content security policy/i.test(message.text())) {
+      refusals.push({ after, refused: message.text() });
+    }
   });
-  return { context, page, violations, consoleRefusals };
+  return { context, page, refusals, reached: (screen) => (after = screen) };
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -95,12 +96,11 @@ async function home(page: Page, url: string): Promise<void> {
 
 describe('content security policy', () => {
   it('is served with the app, and no screen breaks it', async () => {
-    const { context, page, violations, consoleRefusals } = await watchedContext();
+    const { context, page, refusals, reached } = await watchedContext();
     const url = suite.server.url;
-    const visited: string[] = [];
     const seen = async (name: string, shown: Promise<unknown>) => {
       await shown;
-      visited.push(name);
+      reached(name);
     };
     try {
       const first = await page.goto(url);
@@ -181,36 +181,22 @@ describe('content security policy', () => {
       await seen('offer details', page.getByTestId('offer-document').waitFor());
       await page.waitForTimeout(1000);
 
-      expect(visited).toEqual([
-        'sign-in',
-        'home',
-        'sale with a cart',
-        'payment',
-        'invoice print screen',
-        'print frame',
-        'invoices',
-        'server invoice print screen',
-        'customers',
-        'voucher',
-        'voucher print screen',
-        ar.settings,
-        ar.printer,
-        ar.language,
-        ar.about,
-        'categories',
-        'products',
-        'offers',
-        'offer details',
-      ]);
-      expect({ violations, consoleRefusals }).toEqual({ violations: [], consoleRefusals: [] });
+      expect(refusals).toEqual([]);
 
       // The watch itself works: a picture from another site is refused and reported.
+      reached('the watch itself');
       await page.evaluate(() => {
         const image = document.createElement('img');
         image.src = 'https://elsewhere.invalid/pixel.png';
         document.body.appendChild(image);
       });
-      await expect.poll(() => violations.map((v) => v.directive)).toContain('img-src');
+      await expect
+        .poll(() =>
+          refusals.map(({ after, refused }) =>
+            typeof refused === 'string' ? after : `${after}: ${refused.directive}`,
+          ),
+        )
+        .toContain('the watch itself: img-src');
     } finally {
       await context.close();
     }

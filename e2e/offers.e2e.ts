@@ -1,8 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppPage } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
@@ -11,14 +10,7 @@ import { mainPage } from './screens/main-page';
 import { appBar } from './screens/app-bar';
 
 // Every test signs in on a fresh browser profile, so a new device each time.
-const suite = appSuite({ maxDevicesPerUser: 50 });
-
-beforeAll(() => {
-  // The demo user sells without offer pricing; these tests need the offers tile.
-  const db = new Database(path.join(suite.server.dataDir, 'pos.sqlite'));
-  db.prepare('UPDATE users SET offer_price = 1').run();
-  db.close();
-});
+const suite = appSuite({ maxDevicesPerUser: 50, offerPricing: true });
 
 const ar = {
   offers: 'عروض الاسعار',

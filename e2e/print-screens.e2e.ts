@@ -367,10 +367,7 @@ describe('a sale in the app against the reference backend', () => {
       await sale.continue(page);
       await sale.payment(page).waitFor({ state: 'visible' });
       await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
-      const screen = sale.printScreen(page);
-      // The veil is not there yet while the sale is being stored: wait for the screen first.
-      await screen.waitFor({ state: 'visible' });
-      await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
+      const screen = await sale.printed(page);
 
       const qr = screen.getByTestId('print-capture-area').getByRole('img', { name: 'QR code' });
       await qr.scrollIntoViewIfNeeded();

@@ -2,11 +2,11 @@ import { execFile } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './harness/app-server';
-import { decodeRasters } from './harness/ble-printer';
-import { findChromium } from './harness/chromium';
+import { bluetoothEmulationArgs, decodeRasters, SimulatedPrinter } from './harness/ble-printer';
+import { launchChromium } from './harness/chromium';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
 import type { ViewportName } from './harness/viewports';
@@ -22,12 +22,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   backend = await startTestServer({ maxDevicesPerUser: 100 });
-  // Web Bluetooth and its simulation need the experimental platform features.
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--enable-experimental-web-platform-features'],
-  });
+  browser = await launchChromium(bluetoothEmulationArgs);
   await rm(workDir, { recursive: true, force: true });
   await mkdir(workDir, { recursive: true });
 });
@@ -41,69 +36,6 @@ declare global {
   interface Window {
     __printed?: string[];
   }
-}
-
-const ADDRESS = '09:09:09:09:09:09';
-const SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
-const WRITE = '00002af1-0000-1000-8000-00805f9b34fb';
-
-/** Answers still on their way when the page closes have nobody to reach. */
-const ignoreClosed = () => undefined;
-
-/** A simulated thermal printer: collects every byte written to it. */
-async function simulatedPrinter(page: Page): Promise<{ bytes: () => Buffer }> {
-  const cdp: CDPSession = await browser.newBrowserCDPSession();
-  await cdp.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
-  await cdp.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
-    address: ADDRESS,
-    name: 'Printer',
-    manufacturerData: [],
-    knownServiceUuids: [SERVICE],
-  });
-  const { serviceId } = await cdp.send('BluetoothEmulation.addService', {
-    address: ADDRESS,
-    serviceUuid: SERVICE,
-  });
-  await cdp.send('BluetoothEmulation.addCharacteristic', {
-    serviceId,
-    characteristicUuid: WRITE,
-    properties: { write: true, writeWithoutResponse: true },
-  });
-  cdp.on('BluetoothEmulation.gattOperationReceived', (event) => {
-    void cdp
-      .send('BluetoothEmulation.simulateGATTOperationResponse', {
-        address: event.address,
-        type: event.type,
-        code: 0,
-      })
-      .catch(ignoreClosed);
-  });
-  const chunks: Buffer[] = [];
-  cdp.on('BluetoothEmulation.characteristicOperationReceived', (event) => {
-    if (event.data) chunks.push(Buffer.from(event.data, 'base64'));
-    void cdp
-      .send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
-        characteristicId: event.characteristicId,
-        type: event.type,
-        code: 0,
-      })
-      .catch(ignoreClosed);
-  });
-  const pageCdp = await page.context().newCDPSession(page);
-  await pageCdp.send('DeviceAccess.enable');
-  const answered = new Set<string>();
-  pageCdp.on('DeviceAccess.deviceRequestPrompted', (event) => {
-    // A second select for the same prompt crashes the browser.
-    if (answered.has(event.id) || event.devices.length === 0) return;
-    answered.add(event.id);
-    void pageCdp
-      .send('DeviceAccess.selectPrompt', {
-        id: event.id,
-        deviceId: event.devices[0]?.id ?? '',
-      })
-      .catch(ignoreClosed);
-  });
-  return { bytes: () => Buffer.concat(chunks) };
 }
 
 async function openMore(page: Page, entry: string, more = 'المزيد'): Promise<void> {
@@ -129,10 +61,7 @@ async function sellCoffee(page: Page, size: ViewportName): Promise<void> {
   await sale.continue(page);
   await sale.payment(page).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
-  const screen = sale.printScreen(page);
-  // The veil is not there yet while the sale is being stored: wait for the screen first.
-  await screen.waitFor({ state: 'visible' });
-  await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
+  const screen = await sale.printed(page);
   await appBar.back(screen).first().click();
 }
 
@@ -161,8 +90,8 @@ describe('a shift on the phone', () => {
       },
     });
     const { page } = app;
+    const printer = await SimulatedPrinter.attach(browser, page);
     try {
-      const printer = await simulatedPrinter(page);
       await signInDemo(page);
 
       await openMore(page, 'الطابعة');
@@ -202,12 +131,14 @@ describe('a shift on the phone', () => {
       await shift.getByRole('button', { name: 'طباعة', exact: true }).click();
       // A raster image command ("GS v 0") and the cut after it reach the printer.
       await expect
-        .poll(() => printer.bytes().includes(Buffer.from([0x1d, 0x76, 0x30])), { timeout: 15_000 })
+        .poll(() => printer.received().includes(Buffer.from([0x1d, 0x76, 0x30])), {
+          timeout: 15_000,
+        })
         .toBe(true);
-      await expect.poll(() => printer.bytes().length, { timeout: 15_000 }).toBeGreaterThan(5000);
+      await expect.poll(() => printer.received().length, { timeout: 15_000 }).toBeGreaterThan(5000);
       // Queued like a receipt: with the printer connected nothing covers the report.
       await shift.getByRole('status').getByText('تمت الطباعة').waitFor({ state: 'visible' });
-      const [ticket, ...more] = decodeRasters(printer.bytes());
+      const [ticket, ...more] = decodeRasters(printer.received());
       expect(more).toEqual([]);
       // 384 dots of 58 mm paper with the ticket across them: its English
       // labels start, and its Arabic ones end, within 24 dots of the edges.
@@ -250,6 +181,7 @@ describe('a shift on the phone', () => {
       await page.screenshot({ path: path.join(workDir, 'shift-failure.png') });
       throw error;
     } finally {
+      await printer.close();
       await app.close();
     }
   });

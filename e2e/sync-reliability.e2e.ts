@@ -39,6 +39,7 @@ import { FetchTransport } from '../src/platform/web/fetch-transport';
 import { IndexedDbBoxDatabase } from '../src/platform/web/indexeddb-box-database';
 import { InvoicesProvider } from '../src/providers/invoices-provider';
 import { SyncGuard } from '../src/providers/invoices/sync-guard';
+import { apiSignIn } from './harness/api-sign-in';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { readServerDb } from './harness/inspect';
 
@@ -138,22 +139,7 @@ async function clearFaults(): Promise<void> {
 }
 
 async function signIn(): Promise<{ token: string; pos: PosModel }> {
-  const form = new URLSearchParams({
-    username: DEMO.userName,
-    password: DEMO.password,
-    grant_type: 'password',
-  });
-  const answer = await fetch(`${server.url}${DEMO.domain}/Token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  });
-  const token = ((await answer.json()) as { access_token: string }).access_token;
-  // A token opens the other endpoints only once its device has passed the check, as at sign-in.
-  await fetch(
-    `${server.url}${DEMO.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(DEMO.userName)}&machineNumber=sync-reliability`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
+  const token = await apiSignIn(server.url, DEMO, 'sync-reliability');
   const details = await fetch(
     `${server.url}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(DEMO.userName)}`,
     { headers: { authorization: `Bearer ${token}` } },

@@ -93,10 +93,7 @@ async function sell(page: Page): Promise<void> {
   await sale.continue(page);
   await sale.payment(page).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
-  await sale
-    .printScreen(page)
-    .getByTestId('print-veil')
-    .waitFor({ state: 'detached', timeout: 15_000 });
+  await sale.printed(page);
 }
 
 async function rastersOf(printer: SimulatedPrinter, count: number): Promise<PrintedRaster[]> {

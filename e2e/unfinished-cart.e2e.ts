@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { boxCount, serverInvoiceCount, shellCached } from './harness/inspect';
+import { pageRequests, serverRequests } from './harness/request-count';
 import { openSignedIn } from './harness/sign-in';
 import { appSuite } from './harness/suite';
 import type { ViewportName } from './harness/viewports';
@@ -85,9 +86,12 @@ describe('offline sales when the connection comes back', () => {
   it('are sent without the button, once, soon after the network returns', async () => {
     const app = await openSignedIn(suite.browser, suite.server.url, 'tablet');
     const { page, context } = app;
+    const invoicePost = { method: 'POST', path: '/AddNewInvoice' };
+    const posts = await serverRequests(suite.server.url, invoicePost);
     try {
       await shellCached(page);
       const before = serverInvoiceCount(suite.server.dataDir);
+      const tried = pageRequests(page, invoicePost);
       await context.setOffline(true);
       await openNewInvoice(page);
       await sale.product(page, tea).click();
@@ -97,7 +101,8 @@ describe('offline sales when the connection comes back', () => {
       await sale.printScreen(page).waitFor({ state: 'visible' });
       expect(await boxCount(page, 'offlineInvoicesBox')).toBe(1);
       await page.waitForTimeout(1000);
-      expect(serverInvoiceCount(suite.server.dataDir)).toBe(before);
+      // Not even tried: a send while offline would show here, failed.
+      expect(tried).toHaveLength(0);
 
       // A flickering connection: off and on again within the settling time gives one sync.
       await context.setOffline(false);
@@ -108,8 +113,11 @@ describe('offline sales when the connection comes back', () => {
         .toBe(before + 1);
       await expect.poll(() => boxCount(page, 'offlineInvoicesBox')).toBe(0);
       await page.waitForTimeout(4000);
-      expect(serverInvoiceCount(suite.server.dataDir)).toBe(before + 1);
+      // One send in all: the server would store a second one as the same sale, so count the posts.
+      expect(tried).toHaveLength(1);
+      expect(await posts.received()).toBe(1);
     } finally {
+      await posts.stop();
       await app.close();
     }
   });

@@ -19,6 +19,7 @@ import { InvoiceLocalDataSource } from '../../src/offline/invoice-data-sources';
 import { InvoiceRepository } from '../../src/offline/invoice-repository';
 import { createWebPlatform } from '../../src/platform/web/web-platform';
 import { InvoicesProvider } from '../../src/providers/invoices-provider';
+import { apiSignIn } from '../../e2e/harness/api-sign-in';
 
 export interface SyncBenchConfig {
   domain: string;
@@ -45,21 +46,7 @@ interface Seller {
 }
 
 async function signIn(config: SyncBenchConfig): Promise<Seller> {
-  const answer = await fetch(`/${config.domain}/Token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      username: config.userName,
-      password: config.password,
-      grant_type: 'password',
-    }),
-  });
-  const { access_token: token } = (await answer.json()) as { access_token: string };
-  // A token is good for the API once its device has been checked.
-  await fetch(
-    `/${config.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(config.userName)}&machineNumber=bench`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
+  const token = await apiSignIn('/', config, 'bench');
   const details = await fetch(
     `/${config.domain}/api/POSInvoice/GetPOSDetails?userName=${config.userName}`,
     { headers: { authorization: `Bearer ${token}` } },

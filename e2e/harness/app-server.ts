@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,10 +8,26 @@ export interface TestServer extends RunningServer {
   dataDir: string;
 }
 
+export interface TestServerOptions extends Partial<ServerOptions> {
+  /** Every user sells with price offers, so the offers tile shows; the demo cashier has them off. */
+  offerPricing?: boolean;
+}
+
+function turnOnOfferPricing(dataDir: string): void {
+  const db = new Database(path.join(dataDir, 'pos.sqlite'));
+  try {
+    db.prepare('UPDATE users SET offer_price = 1').run();
+  } finally {
+    db.close();
+  }
+}
+
 /** The reference backend with the built app, on a free port and a fresh database. */
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { offerPricing, ...serverOptions } = options;
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'pos-e2e-'));
-  const running = await startServer({ port: 0, faults: true, ...options, dataDir });
+  const running = await startServer({ port: 0, faults: true, ...serverOptions, dataDir });
+  if (offerPricing) turnOnOfferPricing(dataDir);
   return {
     ...running,
     dataDir,

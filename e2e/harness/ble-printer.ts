@@ -25,6 +25,9 @@ interface Prompt {
 
 let nextAddress = 1;
 
+/** Answers still on their way when the page or the browser closes have nobody to reach. */
+const ignoreClosed = () => undefined;
+
 /** A browser-level session with the emulation on; one printer at a time per browser. */
 async function emulation(browser: Browser): Promise<CDPSession> {
   const session = await browser.newBrowserCDPSession();
@@ -90,11 +93,13 @@ export class SimulatedPrinter {
     await this.addPrinterService();
     b.on('BluetoothEmulation.gattOperationReceived', (event: GattOperation) => {
       if (event.address !== address) return;
-      void b.send('BluetoothEmulation.simulateGATTOperationResponse', {
-        address,
-        type: event.type,
-        code: 0,
-      });
+      void b
+        .send('BluetoothEmulation.simulateGATTOperationResponse', {
+          address,
+          type: event.type,
+          code: 0,
+        })
+        .catch(ignoreClosed);
     });
     b.on('BluetoothEmulation.characteristicOperationReceived', (event: CharacteristicOperation) => {
       if (event.characteristicId !== this.characteristicId) return;
@@ -110,15 +115,17 @@ export class SimulatedPrinter {
           .then(() => b.send('BluetoothEmulation.simulateGATTDisconnection', { address }))
           // Switched on again, ready for the next connection.
           .then(() => this.addPrinterService())
-          .catch(() => undefined);
+          .catch(ignoreClosed);
         return;
       }
       this.writes.push(Buffer.from(event.data ?? '', 'base64'));
-      void b.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
-        characteristicId: this.characteristicId,
-        type: event.type,
-        code: 0,
-      });
+      void b
+        .send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+          characteristicId: this.characteristicId,
+          type: event.type,
+          code: 0,
+        })
+        .catch(ignoreClosed);
     });
 
     // The chooser: pick this printer once per prompt (a second pick for one prompt crashes).
@@ -129,7 +136,9 @@ export class SimulatedPrinter {
       const device = prompt.devices.find((d) => d.id === address) ?? prompt.devices[0];
       if (!device || answered.has(prompt.id)) return;
       answered.add(prompt.id);
-      void p.send('DeviceAccess.selectPrompt', { id: prompt.id, deviceId: device.id });
+      void p
+        .send('DeviceAccess.selectPrompt', { id: prompt.id, deviceId: device.id })
+        .catch(ignoreClosed);
     });
   }
 

@@ -9,6 +9,7 @@ import { createBoxStep } from '../../src/offline/box-step';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fakes/fake-platform';
 import { FetchTransport } from '../../src/platform/web/fetch-transport';
 import { IndexedDbBoxDatabase } from '../../src/platform/web/indexeddb-box-database';
+import { apiSignIn } from './api-sign-in';
 
 /** The fakes, with a real HTTP transport. */
 export type NodePlatform = Omit<FakePlatform, 'transport'> & { transport: FetchTransport };
@@ -25,18 +26,7 @@ export async function nodeSession(
   const reg = resetRegistry();
   reg.registerInstance(PlatformToken, platform);
   await createBoxStep(() => IndexedDbBoxDatabase.open('boxes', new IDBFactory()))(reg, platform);
-  const form = new URLSearchParams({
-    username: DEMO.userName,
-    password: DEMO.password,
-    grant_type: 'password',
-  });
-  const answer = await fetch(`${baseUrl}${DEMO.domain}/Token`, { method: 'POST', body: form });
-  const token = ((await answer.json()) as { access_token: string }).access_token;
-  // A token opens the other endpoints only once its device has passed the check, as at sign-in.
-  await fetch(
-    `${baseUrl}${DEMO.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(DEMO.userName)}&machineNumber=node-session`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
+  const token = await apiSignIn(baseUrl, DEMO, 'node-session');
   const details = await fetch(
     `${baseUrl}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(DEMO.userName)}`,
     { headers: { authorization: `Bearer ${token}` } },

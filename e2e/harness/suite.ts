@@ -1,7 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import type { ServerOptions } from '../../server/src/start-server';
-import { startTestServer, type TestServer } from './app-server';
+import { startTestServer, type TestServer, type TestServerOptions } from './app-server';
 import { launchChromium } from './chromium';
 
 export interface AppSuite {
@@ -11,7 +10,7 @@ export interface AppSuite {
 }
 
 /** The reference backend and Chromium for one test file: started before its tests, stopped after. */
-export function appSuite(options: Partial<ServerOptions> = {}): AppSuite {
+export function appSuite(options: TestServerOptions = {}): AppSuite {
   const suite = {} as { server: TestServer; browser: Browser };
   beforeAll(async () => {
     suite.server = await startTestServer(options);

@@ -10,15 +10,30 @@ export const sale = {
     }),
   cartLines: (page: Page) => page.getByTestId('cart-line'),
   barcode: (page: Page) => page.getByRole('textbox', { name: 'الباركود' }),
-  /** The phone keeps the cart in a panel that must be slid open first. */
+  /**
+   * The phone keeps the cart in a panel that must be slid open first. Its buttons end below the
+   * fold, and until a drag or the wheel hands scrolling to the content the panel puts the content
+   * back at its top: a click that scrolled "Continue" into view could land after that, beside
+   * it. So the wheel is rolled over the content first, as a cashier's drag would.
+   */
   async openCart(page: Page, phone: boolean) {
     if (!phone) return;
+    const panel = page.locator('[data-panel-position]');
     await page.getByText('السلة', { exact: true }).first().click();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-panel-position]')?.getAttribute('data-panel-position') ===
         '1.000',
     );
+    const box = await panel.boundingBox();
+    if (!box) throw new Error('the cart panel has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 100);
+    // The content scrolls once the panel has let it; a cart that fits has nothing to scroll.
+    await page.waitForFunction(() => {
+      const content = document.querySelector('[data-panel-position]')?.lastElementChild;
+      return !content || content.scrollTop > 0 || content.scrollHeight <= content.clientHeight;
+    });
   },
   continue: (page: Page) => page.getByRole('button', { name: 'متابعة', exact: true }).click(),
   postpone: (page: Page) =>
@@ -27,4 +42,15 @@ export const sale = {
   customerRow: (page: Page) => page.getByTestId('customer-row'),
   payment: (page: Page) => page.getByTestId('payment-screen'),
   printScreen: (page: Page) => page.locator('[data-route="PrintScreenFull"]'),
+  /**
+   * Waits for the print screen of a sale, then for its receipt to be captured. The veil comes
+   * with the screen, which opens once the sale is stored: waiting for the veil to go before the
+   * screen is there ends at once.
+   */
+  async printed(page: Page) {
+    const screen = sale.printScreen(page);
+    await screen.waitFor({ state: 'visible' });
+    await screen.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
+    return screen;
+  },
 };

@@ -23,8 +23,6 @@ interface SaleFacts {
   customer?: number;
 }
 
-const halalas = (text: string | number) => Math.round(Number(text) * 100);
-
 function request(s: SaleFacts): AddInvoiceRequest {
   const lines: ListPayment[] = [];
   if (s.cash) lines.push(new ListPayment({ PaymentMethodId: 1, PaymentAmount: s.cash }));
@@ -131,7 +129,6 @@ describe('a mixed day', () => {
     tax: '0.02',
     cash: 0.12,
   };
-  const inShift = [cash, card, split, onAccount, partly, offline, held];
 
   it('gives figures equal to the sums of its sales, to the halala', async () => {
     await sell(early);
@@ -166,47 +163,47 @@ describe('a mixed day', () => {
 
     vi.setSystemTime(at(14));
     const x = shiftReport(journal().entries(), openShiftOf(journal().entries())!);
-    const netOf = (s: SaleFacts) => halalas(s.afterDiscount) + halalas(s.tax);
-    const paidOf = (s: SaleFacts) => halalas(s.cash ?? 0) + halalas(s.card ?? 0);
-    const sum = (list: SaleFacts[], f: (s: SaleFacts) => number) =>
-      list.reduce((total, s) => total + f(s), 0);
-    const cashKept = sum(inShift, (s) => halalas(s.cash ?? 0) - Math.max(0, paidOf(s) - netOf(s)));
-
+    // In halalas. Net (after discount + tax) of the seven in the shift:
+    // 23.00 + 115.00 + 100.00 + 57.50 + 34.62 + 10.35 + 0.12 = 340.59.
     expect(x.type).toBe('X');
-    expect(x.figures.sales).toEqual({ count: 7, amount: sum(inShift, netOf) });
-    expect(x.figures.totalBeforeDiscount).toBe(sum(inShift, (s) => halalas(s.before)));
-    expect(x.figures.discount).toBe(halalas('100.00') - halalas('86.96'));
-    expect(x.figures.tax).toBe(sum(inShift, (s) => halalas(s.tax)));
-    expect(x.figures.cash).toEqual({ count: 5, amount: cashKept });
-    expect(x.figures.card).toEqual({ count: 2, amount: halalas(115) + halalas(40) });
-    expect(x.figures.onAccount).toEqual({
-      count: 2,
-      amount: netOf(onAccount) + netOf(partly) - halalas(20),
-    });
+    expect(x.figures.sales).toEqual({ count: 7, amount: 34059 });
+    // 20.00 + 100.00 + 100.00 + 50.00 + 30.10 + 9.00 + 0.10 = 309.20, of which 100.00 - 86.96 off.
+    expect(x.figures.totalBeforeDiscount).toBe(30920);
+    expect(x.figures.discount).toBe(1304);
+    // 3.00 + 15.00 + 13.04 + 7.50 + 4.52 + 1.35 + 0.02 = 44.43.
+    expect(x.figures.tax).toBe(4443);
+    // Cash kept: 23.00, the split's 70.00 less its 10.00 change, 20.00 of the part paid, 10.35
+    // and 0.12: 113.47.
+    expect(x.figures.cash).toEqual({ count: 5, amount: 11347 });
+    expect(x.figures.card).toEqual({ count: 2, amount: 15500 });
+    // 57.50 + (34.62 - 20.00) = 72.12 owed.
+    expect(x.figures.onAccount).toEqual({ count: 2, amount: 7212 });
     // Every halala of the net is in exactly one method.
     expect(x.figures.cash.amount + x.figures.card.amount + x.figures.onAccount.amount).toBe(
       x.figures.sales.amount,
     );
-    expect(x.figures.vouchers).toEqual({ count: 2, amount: 5000 + 3025 });
+    expect(x.figures.vouchers).toEqual({ count: 2, amount: 8025 });
     expect(x.figures.cashVouchers).toEqual({ count: 1, amount: 5000 });
-    expect(x.figures.cashIn.amount - x.figures.cashOut.amount).toBe(10000 - 2550);
+    expect(x.figures.cashIn.amount - x.figures.cashOut.amount).toBe(7450);
     expect(x.figures.unsent).toBe(1);
-    expect(x.expectedCash).toBe(50000 + cashKept + 5000 + 10000 - 2550);
+    // Float 500.00 + cash kept 113.47 + cash voucher 50.00 + cash in 100.00 - cash out 25.50.
+    expect(x.expectedCash).toBe(73797);
 
     vi.setSystemTime(at(18));
-    const counted = x.expectedCash - 75;
-    await journal().closeShift(counted);
+    // Counted 0.75 short of the 737.97 expected.
+    await journal().closeShift(73722);
     const [closed] = shiftsOf(journal().entries());
     const z = shiftReport(journal().entries(), closed!);
-    expect(z).toMatchObject({ type: 'Z', countedCash: counted, difference: -75 });
+    expect(z).toMatchObject({ type: 'Z', countedCash: 73722, difference: -75 });
     expect(z.figures.sales).toEqual(x.figures.sales);
 
     const day = dayAtAGlance(journal().entries(), at(19));
-    const all = [early, ...inShift];
+    // The shift's 340.59 and the early 11.50: 352.09 over 8 sales, 44.01125 each.
     expect(day.sales).toBe(8);
-    expect(day.net).toBe(sum(all, netOf));
-    expect(day.average).toBe(Math.round(sum(all, netOf) / 8));
-    expect(day.perHour[11]).toBe(netOf(onAccount) + netOf(partly));
+    expect(day.net).toBe(35209);
+    expect(day.average).toBe(4401);
+    // 11:00 and 11:40: 57.50 + 34.62.
+    expect(day.perHour[11]).toBe(9212);
     expect(day.perHour.reduce((a, b) => a + b, 0)).toBe(day.net);
 
     // The next start finds the same figures: the journal is on disk.

@@ -1,0 +1,50 @@
+// Only fetch: the benchmark pages bundle this file for the browser too.
+
+export interface ApiAccount {
+  domain: string;
+  userName: string;
+  password: string;
+}
+
+async function refusal(what: string, answer: Response): Promise<Error> {
+  const text = await answer.text().catch(() => '');
+  return new Error(`${what} answered ${String(answer.status)}: ${text.slice(0, 300)}`);
+}
+
+/**
+ * Signs in through the API as the app does and answers the access token: the password grant,
+ * then the device check, without which the token opens no other endpoint. Throws when either is
+ * refused, so a test or benchmark stops at the cause instead of failing later on a refused call.
+ *
+ * `base` is the server's address with its trailing slash, or "/" from a page the server serves.
+ */
+export async function apiSignIn(
+  base: string,
+  account: ApiAccount,
+  machineNumber: string,
+): Promise<string> {
+  const grant = await fetch(`${base}${account.domain}/Token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      username: account.userName,
+      password: account.password,
+      grant_type: 'password',
+    }),
+  });
+  if (!grant.ok) throw await refusal('The sign-in', grant);
+  const { access_token: token } = (await grant.json()) as { access_token?: string };
+  if (!token) throw new Error('The sign-in answered no access token.');
+
+  const check = await fetch(
+    `${base}${account.domain}/api/POSInvoice/CheckValidation?userName=${encodeURIComponent(account.userName)}&machineNumber=${encodeURIComponent(machineNumber)}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  if (!check.ok) throw await refusal('The device check', check);
+  // The check answers 200 either way; its own status says whether the device may sell.
+  const verdict = (await check.json()) as { status?: number; msg?: string };
+  if (verdict.status !== 1) {
+    throw new Error(`The device check refused "${machineNumber}": ${verdict.msg ?? '(no reason)'}`);
+  }
+  return token;
+}
