@@ -11,29 +11,17 @@ export const sale = {
   cartLines: (page: Page) => page.getByTestId('cart-line'),
   barcode: (page: Page) => page.getByRole('textbox', { name: 'الباركود' }),
   /**
-   * The phone keeps the cart in a panel that must be slid open first. Its buttons end below the
-   * fold, and until a drag or the wheel hands scrolling to the content the panel puts the content
-   * back at its top: a click that scrolled "Continue" into view could land after that, beside
-   * it. So the wheel is rolled over the content first, as a cashier's drag would.
+   * The phone keeps the cart in a panel that must be slid open first; its buttons end below the
+   * fold, where a click scrolls them into view as the focus would.
    */
   async openCart(page: Page, phone: boolean) {
     if (!phone) return;
-    const panel = page.locator('[data-panel-position]');
     await page.getByText('السلة', { exact: true }).first().click();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-panel-position]')?.getAttribute('data-panel-position') ===
         '1.000',
     );
-    const box = await panel.boundingBox();
-    if (!box) throw new Error('the cart panel has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 100);
-    // The content scrolls once the panel has let it; a cart that fits has nothing to scroll.
-    await page.waitForFunction(() => {
-      const content = document.querySelector('[data-panel-position]')?.lastElementChild;
-      return !content || content.scrollTop > 0 || content.scrollHeight <= content.clientHeight;
-    });
   },
   continue: (page: Page) => page.getByRole('button', { name: 'متابعة', exact: true }).click(),
   postpone: (page: Page) =>

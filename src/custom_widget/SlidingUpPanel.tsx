@@ -148,8 +148,8 @@ export function SlidingUpPanel({
         <div
           ref={content}
           onScroll={(event) => {
-            // The content stays at its top until drags are handed to it.
-            if (!model.scrollingContent && event.currentTarget.scrollTop !== 0)
+            // Until the panel is open the content stays at its top.
+            if (!model.contentScrolled(event.currentTarget.scrollTop))
               event.currentTarget.scrollTop = 0;
           }}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}

@@ -123,6 +123,20 @@ export class SlidingPanelModel extends Notifier implements PanelHandle {
     this.notifyListeners();
   }
 
+  /**
+   * The content scrolled by something other than a drag (the focus moving to
+   * a button below the fold, the keyboard, a reader): answers whether it may
+   * stay where it went. Only the open panel lets it, and hands it the drags
+   * as the wheel does; otherwise the content stays at its top.
+   */
+  contentScrolled(contentScrollTop: number): boolean {
+    if (this.scrollingContent || contentScrollTop <= 0) return true;
+    if (this.position !== 1 || this.isDragging) return false;
+    this.scrollingContent = true;
+    this.notifyListeners();
+    return true;
+  }
+
   get isDragging(): boolean {
     return this.lastY !== undefined;
   }

@@ -147,4 +147,25 @@ describe('sliding panel model and controller', () => {
     panel.pointerMove({ time: 110, y: 560 }, 0);
     expect(panel.position).toBeCloseTo(0.1);
   });
+
+  it('keeps content scrolled by the focus only while open, and gives it the drags then', () => {
+    const closed = new SlidingPanelModel(geometry, 0.5, manualFrames().schedule);
+    expect(closed.contentScrolled(120)).toBe(false);
+    expect(closed.scrollingContent).toBe(false);
+
+    const open = new SlidingPanelModel(geometry, 1, manualFrames().schedule);
+    open.pointerDown({ time: 0, y: 300 });
+    // A drag of the panel itself is not a scroll to keep.
+    expect(open.contentScrolled(40)).toBe(false);
+    open.pointerUp(10);
+    expect(open.contentScrolled(120)).toBe(true);
+    expect(open.scrollingContent).toBe(true);
+    // The next drag scrolls the content; at its top a drag down takes the panel again.
+    open.pointerDown({ time: 100, y: 300 });
+    expect(open.pointerMove({ time: 110, y: 310 }, 120)).toBe(-10);
+    expect(open.pointerMove({ time: 120, y: 350 }, 0)).toBe(0);
+    expect(open.scrollingContent).toBe(false);
+    open.pointerMove({ time: 130, y: 390 }, 0);
+    expect(open.position).toBeLessThan(1);
+  });
 });
