@@ -77,6 +77,10 @@ function report(result: SaleBenchResult): void {
     `  tile tap to laid-out cart         ${ms(tap)}   ratio to plain search ${(tap / plain).toFixed(2)}` +
       `   (median of ${String(result.tapMs.length)})`,
   );
+  console.log(
+    `  drawing alone: new texts in every tile in view, without search or React ${ms(median(result.drawOnlyMs))}` +
+      `   ratio ${(median(result.drawOnlyMs) / plain).toFixed(2)}   (the floor under the keystroke)`,
+  );
   if (result.shownAfterSearch !== config.products) {
     throw new Error(`the emptied search shows ${String(result.shownAfterSearch)} products`);
   }

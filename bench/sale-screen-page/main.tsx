@@ -31,6 +31,8 @@ export interface SaleBenchResult {
   filterMs: number[];
   plainSearchMs: number[];
   tapMs: number[];
+  /** The drawing alone: new texts put by hand into every tile in view, without search or React. */
+  drawOnlyMs: number[];
   shownAfterSearch: number;
   cartAfterTaps: number;
 }
@@ -127,6 +129,7 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
     filterMs: [],
     plainSearchMs: [],
     tapMs: [],
+    drawOnlyMs: [],
     shownAfterSearch: 0,
     cartAfterTaps: 0,
   };
@@ -143,6 +146,8 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
   const texts = ['t', 'te', 'tea', 'tea 1', 'tea 12', 'm', 'mi', 'milk', 'milk 9', ''];
   for (let r = 0; r < config.rounds; r++) {
     const text = texts[r % texts.length] ?? '';
+    // A keystroke that did not reach the holder counts no search, not the last one's.
+    filterMs = 0;
     result.searchMs.push(await timed(() => typeInto(search, text)));
     result.filterMs.push(filterMs);
     await nextFrame();
@@ -168,6 +173,24 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
     await nextFrame();
   }
   result.cartAfterTaps = home.cart.length;
+
+  // Last, since it writes behind React's back: what a keystroke's frame costs with nothing
+  // computed at all, the floor under the keystroke's figure.
+  const drawn = [...document.querySelectorAll('[data-testid="product-tile"] p')]
+    .map((p) => p.firstChild)
+    .filter((node): node is Text => node instanceof Text);
+  for (let r = 0; r < config.rounds; r++) {
+    await nextFrame();
+    await nextFrame();
+    result.drawOnlyMs.push(
+      await timed(() => {
+        drawn.forEach(
+          (node, k) => (node.data = `${words[k % words.length] ?? ''} ${String(r * 1000 + k)}`),
+        );
+      }),
+    );
+  }
+  if (drawn.length === 0) throw new Error('no tile texts to draw');
   return result;
 }
 
