@@ -39,12 +39,12 @@ beforeEach(() => {
   home = standaloneHomeProvider([tea], { banner: { showMessage: (text) => messages.push(text) } });
 });
 
-function cart(isMobile: boolean) {
+function cart(isMobile: boolean, units?: MeasuringUnitsEntity[]) {
   return (
     <CartBlock
       home={home}
       saleVersion={home.saleVersion}
-      units={undefined}
+      units={units}
       isMobile={isMobile}
       textSize={14}
     />
@@ -81,15 +81,7 @@ describe('cart block', () => {
     const units = ['Piece', 'Box'].map((Name, i) => new MeasuringUnitsEntity({ Id: i + 1, Name }));
     function Following() {
       useNotifier(home);
-      return (
-        <CartBlock
-          home={home}
-          saleVersion={home.saleVersion}
-          units={units}
-          isMobile={false}
-          textSize={14}
-        />
-      );
+      return cart(false, units);
     }
     home.addCart(tea);
     renderInShell(<Following />);
