@@ -146,10 +146,10 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
   const texts = ['t', 'te', 'tea', 'tea 1', 'tea 12', 'm', 'mi', 'milk', 'milk 9', ''];
   for (let r = 0; r < config.rounds; r++) {
     const text = texts[r % texts.length] ?? '';
-    // A keystroke that did not reach the holder counts no search, not the last one's.
-    filterMs = 0;
     result.searchMs.push(await timed(() => typeInto(search, text)));
     result.filterMs.push(filterMs);
+    // A keystroke that did not reach the holder counts no search, not the last one's.
+    filterMs = 0;
     await nextFrame();
     await nextFrame();
     // The baseline: a plain scan of the names, without the screen.
