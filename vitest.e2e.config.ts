@@ -8,9 +8,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Each file starts its own server and browser; a few at a time keep the machine responsive.
     maxWorkers: 4,
-    // A test that fails is run once more. Under four browsers at once the phone sale flow has twice
-    // not shown the payment screen after "Continue" (it passes alone); until that is found, a second
-    // failure is what fails the suite.
+    // A test that fails is run once more, and a second failure fails the suite. The one flake seen
+    // (the phone's "Continue" missed while the cart panel put its content back at the top) is mended;
+    // the retry stays while four browsers at once share a loaded machine.
     retry: 1,
   },
 });
