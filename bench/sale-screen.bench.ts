@@ -65,6 +65,7 @@ function report(result: SaleBenchResult): void {
   const search = median(result.searchMs);
   const plain = median(result.plainSearchMs);
   const tap = median(result.tapMs);
+  const draw = median(result.drawOnlyMs);
   console.log(
     `sale screen (tablet): ${config.products.toLocaleString('en')} products, a cart of ${String(config.cartLines)} lines`,
   );
@@ -78,8 +79,8 @@ function report(result: SaleBenchResult): void {
       `   (median of ${String(result.tapMs.length)})`,
   );
   console.log(
-    `  drawing alone: new texts in every tile in view, without search or React ${ms(median(result.drawOnlyMs))}` +
-      `   ratio ${(median(result.drawOnlyMs) / plain).toFixed(2)}   (the floor under the keystroke)`,
+    `  drawing alone: new texts in every tile in view, without search or React ${ms(draw)}` +
+      `   ratio ${(draw / plain).toFixed(2)}   (the floor under the keystroke)`,
   );
   if (result.shownAfterSearch !== config.products) {
     throw new Error(`the emptied search shows ${String(result.shownAfterSearch)} products`);

@@ -179,6 +179,7 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
   const drawn = [...document.querySelectorAll('[data-testid="product-tile"] p')]
     .map((p) => p.firstChild)
     .filter((node): node is Text => node instanceof Text);
+  if (drawn.length === 0) throw new Error('no tile texts to draw');
   for (let r = 0; r < config.rounds; r++) {
     await nextFrame();
     await nextFrame();
@@ -190,7 +191,6 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
       }),
     );
   }
-  if (drawn.length === 0) throw new Error('no tile texts to draw');
   return result;
 }
 
