@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { startServer } from '../src/start-server.js';
 import type { RunningServer, ServerOptions } from '../src/start-server.js';
 import { DEMO } from '../src/demo.js';
+import { apiSignIn } from '../../e2e/harness/api-sign-in';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -64,9 +65,7 @@ export async function signIn(
   domain: string = DEMO.domain,
   machineNumber = 'server-test',
 ): Promise<string> {
-  const token = await grantToken(server, userName, password, domain);
-  await checkDevice(server, token, userName, `${domain}/`, machineNumber);
-  return token;
+  return apiSignIn(server.url, { domain, userName, password }, machineNumber);
 }
 
 /** The device check with the given token; throws unless the device is allowed. */

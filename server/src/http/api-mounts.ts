@@ -8,12 +8,8 @@ export const API_MOUNTS = {
   api: ['/api', '/:domain/api'],
 } as const;
 
-function patternOf(mount: string): string {
-  return mount
-    .split('/')
-    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('/');
-}
+/** The mounts hold letters and slashes only, and the domain as their one parameter. */
+const patternOf = (mount: string) => mount.replace(':domain', '[^/]+');
 
 /** A request path answered by one of the mounts, or below one. */
 export const API_PATH = new RegExp(
