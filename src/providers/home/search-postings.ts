@@ -27,12 +27,15 @@ export class SearchPostings {
   private readonly shift: number;
   /** The last key position that counted (or wrote) itself for a list, so each key counts once. */
   private lastSeen: Int32Array | undefined;
-  private counts: Int32Array;
-  /** The first pair seen in each pair bucket, and whether another pair came into it too. */
+  /** Keys per list, while the first pass counts them. */
+  private counts: Int32Array | undefined;
+  /** The first pair seen in each pair bucket, while the first pass counts. */
   private pairOf: Int32Array | undefined;
-  private readonly shared: Uint8Array;
-  /** Where each list starts in `all`, then (during the second pass) where it goes on. */
+  /** Each pair bucket: no pair yet (0), one pair (1), or more than one (2). */
+  private readonly pairsIn: Uint8Array;
+  /** Where each list starts in `all` (the next list's start is its end). */
   private starts: Int32Array | undefined;
+  /** Where each list goes on, during the second pass. */
   private fill: Int32Array | undefined;
   private all: Int32Array | undefined;
   private pass = 0;
@@ -50,7 +53,7 @@ export class SearchPostings {
     this.lastSeen = new Int32Array(this.lists).fill(-1);
     this.counts = new Int32Array(this.lists);
     this.pairOf = new Int32Array(pairs);
-    this.shared = new Uint8Array(pairs);
+    this.pairsIn = new Uint8Array(pairs);
   }
 
   private pairBucket(first: number, second: number): number {
@@ -77,79 +80,64 @@ export class SearchPostings {
     let i = this.next;
     while (i < keys.length) {
       const end = Math.min(keys.length, i + 1024);
-      for (; i < end; i++) {
-        if (this.pass === 0) this.count(i);
-        else this.write(i);
-      }
+      for (; i < end; i++) this.visit(i);
       if (now() >= deadline) break;
     }
     this.next = i;
     return i >= keys.length;
   }
 
-  private count(i: number): void {
+  /** Every list of key `i` once: counted in the first pass, written in the second. */
+  private visit(i: number): void {
     const key = this.keys[i] as string;
     const lastSeen = this.lastSeen as Int32Array;
-    const counts = this.counts;
-    const pairOf = this.pairOf as Int32Array;
-    const shared = this.shared;
-    let previous = -1;
-    for (let k = 0; k < key.length; k++) {
-      const unit = key.charCodeAt(k);
-      if (lastSeen[unit] !== i) {
-        lastSeen[unit] = i;
-        counts[unit] = (counts[unit] as number) + 1;
-      }
-      if (previous >= 0) {
-        const bucket = this.pairBucket(previous, unit);
-        // Pair codes are 1 + both units, so an empty bucket (0) is told from any pair.
-        const pair = ((previous << 16) | unit) + 1;
-        const at = bucket - UNITS;
-        const first = pairOf[at] as number;
-        if (first === 0) pairOf[at] = pair;
-        else if (first !== pair) shared[at] = 1;
-        if (lastSeen[bucket] !== i) {
-          lastSeen[bucket] = i;
-          counts[bucket] = (counts[bucket] as number) + 1;
-        }
-      }
-      previous = unit;
-    }
-  }
-
-  private write(i: number): void {
-    const key = this.keys[i] as string;
-    const lastSeen = this.lastSeen as Int32Array;
-    const fill = this.fill as Int32Array;
-    const all = this.all as Int32Array;
+    const counting = this.pass === 0;
     // The second pass tells its marks from the first pass's by their sign.
-    const seen = -2 - i;
+    const seen = counting ? i : -2 - i;
     let previous = -1;
     for (let k = 0; k < key.length; k++) {
       const unit = key.charCodeAt(k);
       if (lastSeen[unit] !== seen) {
         lastSeen[unit] = seen;
-        const at = fill[unit] as number;
-        all[at] = i;
-        fill[unit] = at + 1;
+        this.add(unit, i, counting);
       }
       if (previous >= 0) {
         const bucket = this.pairBucket(previous, unit);
+        if (counting) this.notePair(bucket - UNITS, (previous << 16) | unit);
         if (lastSeen[bucket] !== seen) {
           lastSeen[bucket] = seen;
-          const at = fill[bucket] as number;
-          all[at] = i;
-          fill[bucket] = at + 1;
+          this.add(bucket, i, counting);
         }
       }
       previous = unit;
     }
   }
 
+  private add(list: number, key: number, counting: boolean): void {
+    if (counting) {
+      const counts = this.counts as Int32Array;
+      counts[list] = (counts[list] as number) + 1;
+      return;
+    }
+    const fill = this.fill as Int32Array;
+    const at = fill[list] as number;
+    (this.all as Int32Array)[at] = key;
+    fill[list] = at + 1;
+  }
+
+  private notePair(at: number, pair: number): void {
+    const state = this.pairsIn[at];
+    const pairOf = this.pairOf as Int32Array;
+    if (state === 0) {
+      this.pairsIn[at] = 1;
+      pairOf[at] = pair;
+    } else if (state === 1 && pairOf[at] !== pair) this.pairsIn[at] = 2;
+  }
+
   private endPass(): void {
     this.next = 0;
     if (this.pass === 0) {
-      const counts = this.counts;
+      const counts = this.counts as Int32Array;
       const lists = this.lists;
       const starts = new Int32Array(lists + 1);
       for (let u = 0; u < lists; u++) starts[u + 1] = (starts[u] as number) + (counts[u] as number);
@@ -157,6 +145,7 @@ export class SearchPostings {
       this.fill = starts.slice(0, lists);
       this.all = new Int32Array(starts[lists] as number);
       this.pass = 1;
+      this.counts = undefined;
       this.pairOf = undefined;
       return;
     }
@@ -165,9 +154,9 @@ export class SearchPostings {
     this.fill = undefined;
   }
 
-  private list(at: number): Int32Array {
+  private size(list: number): number {
     const starts = this.starts as Int32Array;
-    return (this.all as Int32Array).subarray(starts[at], starts[at + 1]);
+    return (starts[list + 1] as number) - (starts[list] as number);
   }
 
   /**
@@ -176,21 +165,21 @@ export class SearchPostings {
    */
   narrowest(text: string): Candidates | undefined {
     if (!this.done || text.length === 0) return undefined;
-    const counts = this.counts;
     let best = -1;
     let previous = -1;
     for (let k = 0; k < text.length; k++) {
       const unit = text.charCodeAt(k);
-      if (best < 0 || (counts[unit] as number) < (counts[best] as number)) best = unit;
+      if (best < 0 || this.size(unit) < this.size(best)) best = unit;
       if (previous >= 0) {
         const bucket = this.pairBucket(previous, unit);
         // On a tie the pair's list, which may be the answer itself.
-        if ((counts[bucket] as number) <= (counts[best] as number)) best = bucket;
+        if (this.size(bucket) <= this.size(best)) best = bucket;
       }
       previous = unit;
     }
     const exact =
-      text.length === 1 || (text.length === 2 && best >= UNITS && this.shared[best - UNITS] === 0);
-    return { keys: this.list(best), exact };
+      text.length === 1 || (text.length === 2 && best >= UNITS && this.pairsIn[best - UNITS] === 1);
+    const starts = this.starts as Int32Array;
+    return { keys: (this.all as Int32Array).subarray(starts[best], starts[best + 1]), exact };
   }
 }
