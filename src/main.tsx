@@ -40,5 +40,7 @@ void main(
     createRoot(container).render(<MyApp />);
   },
   // The splash asks whether a newer version is out; the answer is on its way meanwhile.
-  (config) => void askPublishedVersion(platform.updates, config.versionUrl),
+  (config) => {
+    askPublishedVersion(platform.updates, config.versionUrl);
+  },
 );

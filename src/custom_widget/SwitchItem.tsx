@@ -19,13 +19,12 @@ export type SwitchItemProps = SwitchTexts & {
 
 /** A setting row: the title and its switch, the explanation below, then a divider. */
 export function SwitchItem({ value, onChange, ...texts }: SwitchItemProps) {
-  const { t } = useTranslation();
+  const { tText } = useTranslation();
   const { textSize } = useMyResponsive();
   const id = useId();
   // MyText translates a key and shows any other text as it is.
   const [shown, explanation] =
     'title' in texts ? [texts.title, texts.explanation] : [texts.titleKey, texts.explanationKey];
-  const name = 'title' in texts ? texts.title : t(texts.titleKey);
   return (
     <Box py={8}>
       <Group justify="space-between" wrap="nowrap" gap="md">
@@ -37,7 +36,7 @@ export function SwitchItem({ value, onChange, ...texts }: SwitchItemProps) {
           checked={value}
           color="accent"
           onChange={(event) => onChange(event.currentTarget.checked)}
-          aria-label={name}
+          aria-label={tText(shown)}
           aria-describedby={explanation ? `${id}-explanation` : undefined}
         />
       </Group>

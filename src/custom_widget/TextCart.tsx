@@ -1,5 +1,6 @@
-import { memo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useTranslation } from '../core/react/use-translation';
+import { clampLines } from './clamp-lines';
 import { RiyalSign } from './RiyalSign';
 import { useMyResponsive } from './use-my-responsive';
 
@@ -27,11 +28,6 @@ const valueBoxStyle: CSSProperties = {
   minWidth: 0,
 };
 
-const Label = memo(function Label({ text, size }: { text: string; size: number }) {
-  const { tText } = useTranslation();
-  return <p style={{ margin: 0, fontSize: size }}>{tText(text)}</p>;
-});
-
 /**
  * A label at the start and its value (two lines) at the end, with the currency sign when asked.
  * Plain elements: the cart's totals change with every tap on a product.
@@ -41,7 +37,7 @@ export function TextCart({ labelKey, value, valueColor, currency = false }: Text
   const { tText } = useTranslation();
   return (
     <div style={rowStyle}>
-      <Label text={labelKey} size={textSize + 1} />
+      <p style={{ margin: 0, fontSize: textSize + 1 }}>{tText(labelKey)}</p>
       <div style={valueBoxStyle}>
         <p
           style={{
@@ -50,12 +46,7 @@ export function TextCart({ labelKey, value, valueColor, currency = false }: Text
             fontWeight: 600,
             color: valueColor,
             textAlign: 'end',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            // Still the only way to cut at two lines with an ellipsis.
-            // eslint-disable-next-line @typescript-eslint/no-deprecated
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {tText(value)}

@@ -11,18 +11,21 @@ class CountingUpdates extends FakeAppUpdates {
 }
 
 describe('the version check', () => {
-  it('uses the answer asked for ahead, and asks again for another address or deployment', async () => {
+  it('uses the answer asked for ahead once, and asks again for another address or deployment', async () => {
     const updates = new CountingUpdates();
     updates.published = '1.2.0';
-    const early = askPublishedVersion(updates, 'https://shop/version.json');
+    askPublishedVersion(updates, 'https://shop/version.json');
     expect(await newerVersionPublished(updates, 'https://shop/version.json')).toBe(true);
-    expect(await early).toBe('1.2.0');
     expect(updates.asked).toEqual(['https://shop/version.json']);
+    // A later check asks again: a version published since is not missed.
+    expect(await newerVersionPublished(updates, 'https://shop/version.json')).toBe(true);
+    expect(updates.asked).toHaveLength(2);
 
     updates.published = '1.0.0';
     expect(await newerVersionPublished(updates, 'https://other/version.json')).toBe(false);
-    expect(updates.asked).toEqual(['https://shop/version.json', 'https://other/version.json']);
+    expect(updates.asked.at(-1)).toBe('https://other/version.json');
 
+    askPublishedVersion(updates, 'https://shop/version.json');
     const fresh = new CountingUpdates();
     fresh.published = null;
     expect(await newerVersionPublished(fresh, 'https://shop/version.json')).toBe(false);

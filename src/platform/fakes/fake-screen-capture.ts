@@ -41,7 +41,7 @@ export class FakeScreenCapture implements ScreenCapture {
     if (this.failWith) throw this.failWith;
     if (this.answer === undefined) return undefined;
     const { width, height } = this.size(pixelRatio);
-    return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
+    return white(width, height);
   }
 
   private png(pixelRatio: number): CapturedPng {
@@ -50,8 +50,7 @@ export class FakeScreenCapture implements ScreenCapture {
   }
 
   private atWidth(width: number): CapturedPixels {
-    const height = Math.round((this.height * width) / this.width);
-    return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
+    return white(width, Math.round((this.height * width) / this.width));
   }
 
   async capturePixelsAtWidth(view: Element, width: number): Promise<CapturedPixels | undefined> {
@@ -71,4 +70,9 @@ export class FakeScreenCapture implements ScreenCapture {
     if (this.answer === undefined) return undefined;
     return { image: this.png(pixelRatio), raster: this.atWidth(width) };
   }
+}
+
+/** A white picture of that size, as every capture of this fake is. */
+function white(width: number, height: number): CapturedPixels {
+  return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) };
 }

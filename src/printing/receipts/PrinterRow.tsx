@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { clampLines, receiptText } from './printer-style';
+import { clampLines } from '../../custom_widget/clamp-lines';
+import { receiptText } from './printer-style';
 
 export interface PrinterRowProps {
   /** Stands at the right; the Arabic label in all rows but the column headings. */

@@ -1,4 +1,5 @@
-import { clampLines, receiptText } from './printer-style';
+import { clampLines } from '../../custom_widget/clamp-lines';
+import { receiptText } from './printer-style';
 
 export interface PrinterTextRowProps {
   label: string;

@@ -126,7 +126,7 @@ export class CartKeeper {
   }
 
   /** Writes the sale now, unless it is what was written last. */
-  save(): void {
+  private save(): void {
     if (!this.restored) return;
     const sale = this.deps.sale;
     const text = sale.isEmpty || sale.loadedFromHeld ? undefined : JSON.stringify(this.snapshot());

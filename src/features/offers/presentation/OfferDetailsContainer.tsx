@@ -3,7 +3,8 @@ import { DottedLine } from '../../../custom_widget/DottedLine';
 import { Gap, PrinterDivider } from '../../../printing/receipts/PrinterDivider';
 import { PrinterRow } from '../../../printing/receipts/PrinterRow';
 import { PrinterTextView } from '../../../printing/receipts/PrinterTextView';
-import { clampLines, receiptText } from '../../../printing/receipts/printer-style';
+import { clampLines } from '../../../custom_widget/clamp-lines';
+import { receiptText } from '../../../printing/receipts/printer-style';
 import type { OfferEntity } from '../domain/offer-entities';
 import { isolatedDateText, money, plain, totalQuantity } from './offer-texts';
 
