@@ -1,4 +1,3 @@
-import type { Context } from 'modern-screenshot';
 import type {
   CapturedPixels,
   CapturedPng,
@@ -89,62 +88,6 @@ function scaleTo(target: HTMLElement, width: number): number {
   return width / target.getBoundingClientRect().width;
 }
 
-/** The view rendered once as an SVG picture, to be drawn at any scale. */
-interface Rendered {
-  draw(scale: number): Promise<HTMLCanvasElement>;
-}
-
-// What the library's own drawing does once the picture is loaded, so a view drawn from one
-// render comes out as it does drawn on its own.
-function drawing(picture: HTMLImageElement, context: Context): Rendered {
-  return {
-    async draw(scale) {
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.floor(context.width * scale);
-      canvas.height = Math.floor(context.height * scale);
-      const surface = canvas.getContext('2d');
-      if (!surface) throw new Error('The capture has no drawing surface');
-      surface.fillStyle = white;
-      surface.fillRect(0, 0, canvas.width, canvas.height);
-      surface.drawImage(picture, 0, 0, canvas.width, canvas.height);
-      // Where pictures inside an SVG decode late (Safari, Firefox), the library draws again.
-      if (context.isEnable('fixSvgXmlDecode')) {
-        for (let i = 0; i < context.drawImageCount; i++) {
-          await new Promise((resolve) => setTimeout(resolve, i + context.drawImageInterval));
-          surface.clearRect(0, 0, canvas.width, canvas.height);
-          surface.drawImage(picture, 0, 0, canvas.width, canvas.height);
-        }
-      }
-      return canvas;
-    },
-  };
-}
-
-/** Clones and embeds the view once, as the library does for each of its own captures. */
-async function rendered<T>(
-  target: HTMLElement,
-  withView: (view: Rendered) => Promise<T>,
-): Promise<T> {
-  const { createContext, destroyContext, domToForeignObjectSvg, loadMedia } =
-    await import('modern-screenshot');
-  const context = await createContext(target, { backgroundColor: white });
-  try {
-    let markup = new XMLSerializer().serializeToString(await domToForeignObjectSvg(context));
-    if (context.isEnable('removeControlCharacter')) {
-      // eslint-disable-next-line no-control-regex
-      markup = markup.replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, '');
-    }
-    const picture = document.createElement('img');
-    picture.decoding = 'sync';
-    picture.loading = 'eager';
-    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
-    await loadMedia(picture, { timeout: context.timeout, onWarn: context.log.warn });
-    return await withView(drawing(picture, context));
-  } finally {
-    destroyContext(context);
-  }
-}
-
 /**
  * Captures over modern-screenshot, which redraws the view in an SVG image.
  * Fonts and pictures must be same-origin (or data addresses), or they are
@@ -180,21 +123,23 @@ export class DomScreenCapture implements ScreenCapture {
     return canvas && pixelsOf(canvas);
   }
 
-  // The SVG render is the costly part; its two drawings are each as sharp as a capture of their own.
+  // The SVG render (copying the view, embedding its fonts and pictures) is the costly part: it is
+  // made once, and each drawing of it is as sharp as a capture of its own at that scale.
   captureReceipt(
     view: Element,
     pixelRatio: number,
     width: number,
   ): Promise<CapturedReceipt | undefined> {
-    return onLaidOut(view, (target) =>
-      rendered(target, async (receipt) => {
-        const shown = await receipt.draw(pixelRatio);
-        const raster = toWidth(await receipt.draw(scaleTo(target, width)), width);
-        return {
-          image: { width: shown.width, height: shown.height, png: await pngOf(shown) },
-          raster: pixelsOf(raster),
-        };
-      }),
-    );
+    return onLaidOut(view, async (target) => {
+      const { domToCanvas, domToForeignObjectSvg } = await import('modern-screenshot');
+      const receipt = await domToForeignObjectSvg(target, { backgroundColor: white });
+      const shown = await domToCanvas(receipt, { scale: pixelRatio, backgroundColor: white });
+      const scale = scaleTo(target, width);
+      const raster = toWidth(await domToCanvas(receipt, { scale, backgroundColor: white }), width);
+      return {
+        image: { width: shown.width, height: shown.height, png: await pngOf(shown) },
+        raster: pixelsOf(raster),
+      };
+    });
   }
 }
