@@ -18,6 +18,7 @@ import {
 import { InvoiceRepository } from '../src/offline/invoice-repository';
 import { InvoicesProvider } from '../src/providers/invoices-provider';
 import { SyncGuard } from '../src/providers/invoices/sync-guard';
+import { addFault } from './harness/faults';
 import { nodeSession } from './harness/node-session';
 import { appSuite } from './harness/suite';
 
@@ -61,9 +62,11 @@ describe('a sale the server refuses for good', () => {
     });
 
     // One sale of a product the account does not have, one that meets a passing server error.
-    await fetch(`${suite.server.url}__faults`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'AddNewInvoice', mode: 'status', status: 500, times: 1 }),
+    await addFault(suite.server.url, {
+      path: 'AddNewInvoice',
+      mode: 'status',
+      status: 500,
+      times: 1,
     });
     await repository.addInvoice(sale(pos, '1709000000001', 1));
     await repository.whenSendsSettled();

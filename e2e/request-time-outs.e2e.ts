@@ -22,6 +22,7 @@ import { SyncGuard } from '../src/providers/invoices/sync-guard';
 import { nodeSession } from './harness/node-session';
 import { openApp } from './harness/session';
 import { submitDemo } from './harness/sign-in';
+import { addFault, clearFaults } from './harness/faults';
 import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 
@@ -29,15 +30,11 @@ const suite = appSuite({ faults: true });
 const SHORT = { connectMs: 1_500, answerMs: 3_000, catalogueAnswerMs: 3_000 };
 
 async function hang(path: string): Promise<void> {
-  const answer = await fetch(`${suite.server.url}__faults`, {
-    method: 'POST',
-    body: JSON.stringify({ path, mode: 'hang', times: 100 }),
-  });
-  expect(answer.status).toBe(200);
+  await addFault(suite.server.url, { path, mode: 'hang', times: 100 });
 }
 
 afterEach(async () => {
-  await fetch(`${suite.server.url}__faults`, { method: 'DELETE' });
+  await clearFaults(suite.server.url);
   setRequestTimeouts();
 });
 

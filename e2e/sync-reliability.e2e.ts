@@ -40,6 +40,7 @@ import { IndexedDbBoxDatabase } from '../src/platform/web/indexeddb-box-database
 import { InvoicesProvider } from '../src/providers/invoices-provider';
 import { SyncGuard } from '../src/providers/invoices/sync-guard';
 import { apiSignIn } from './harness/api-sign-in';
+import { addFault, clearFaults, faultRules, type FaultRule } from './harness/faults';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { readServerDb } from './harness/inspect';
 
@@ -111,31 +112,23 @@ const faultHits: Record<string, number> = {};
 /** Rules in force: a rule whose count is used up leaves the server's list, having hit that many. */
 const active = new Map<number, { name: string; times: number }>();
 
-function faultName(rule: Record<string, unknown>): string {
-  return rule.mode === 'status' ? `status ${String(rule.status)}` : String(rule.mode);
+function faultName(rule: FaultRule): string {
+  return rule.mode === 'status' ? `status ${String(rule.status)}` : rule.mode;
 }
 
-async function inject(rule: Record<string, unknown> & { times: number }): Promise<void> {
-  const response = await fetch(`${server.url}__faults`, {
-    method: 'POST',
-    body: JSON.stringify(rule),
-  });
-  expect(response.status).toBe(200);
-  const { id } = (await response.json()) as { id: number };
+async function inject(rule: FaultRule & { times: number }): Promise<void> {
+  const id = await addFault(server.url, rule);
   active.set(id, { name: faultName(rule), times: rule.times });
 }
 
-async function clearFaults(): Promise<void> {
-  const left = (await (await fetch(`${server.url}__faults`)).json()) as {
-    id: number;
-    hits: number;
-  }[];
+async function clearFaultsCounting(): Promise<void> {
+  const left = await faultRules(server.url);
   for (const [id, { name, times }] of active) {
     const hits = left.find((r) => r.id === id)?.hits ?? times;
     faultHits[name] = (faultHits[name] ?? 0) + hits;
   }
   active.clear();
-  await fetch(`${server.url}__faults`, { method: 'DELETE' });
+  await clearFaults(server.url);
 }
 
 async function signIn(): Promise<{ token: string; pos: PosModel }> {
@@ -186,7 +179,7 @@ function serverCounts(): Map<string, number> {
   });
 }
 
-const faultModes: Record<string, unknown>[] = [
+const faultModes: Omit<FaultRule, 'path'>[] = [
   { mode: 'status', status: 500 },
   // Answered, but without an invoice id: the server refused the sale.
   { mode: 'status', status: 200, body: { msg: 'Try later', invoiceId: 0 } },
@@ -196,6 +189,12 @@ const faultModes: Record<string, unknown>[] = [
   { mode: 'refuse' },
   { mode: 'latency', delayMs: 120 },
 ];
+
+function faultMode(k: number): Omit<FaultRule, 'path'> {
+  const mode = faultModes[k % faultModes.length];
+  if (!mode) throw new Error(`no fault mode ${String(k)}`);
+  return mode;
+}
 
 describe('offline sales under a failing network and server', () => {
   it(`${String(SALES)} sales and one of a second device reach the server exactly once and a failed send always leaves its sale in the box`, async () => {
@@ -273,9 +272,9 @@ describe('offline sales under a failing network and server', () => {
     // Selling, while the network comes and goes and the server misbehaves.
     for (let i = 0; i < SALES; i++) {
       if (i % 10 === 0) {
-        await clearFaults();
+        await clearFaultsCounting();
         setOnline(next() < 0.6);
-        const fault = faultModes[(i / 10) % faultModes.length];
+        const fault = faultMode(i / 10);
         await inject({ path: ADD_PATH, times: 2 + Math.floor(next() * 5), ...fault });
       }
       const id = String(1_709_000_000_000 + i);
@@ -300,11 +299,11 @@ describe('offline sales under a failing network and server', () => {
       rounds < 60
     ) {
       rounds++;
-      await clearFaults();
+      await clearFaultsCounting();
       const calm = rounds > 8;
       setOnline(calm || next() < 0.75);
       if (!calm) {
-        const fault = faultModes[(rounds + 3) % faultModes.length];
+        const fault = faultMode(rounds + 3);
         await inject({ path: ADD_PATH, times: 2 + Math.floor(next() * 6), ...fault });
       }
       const both = next() < 0.5;
@@ -317,7 +316,7 @@ describe('offline sales under a failing network and server', () => {
       // Sends the repository started in the background before going online settle too.
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    await clearFaults();
+    await clearFaultsCounting();
 
     const counts = serverCounts();
     const twice = [...counts].filter(([, n]) => n > 1).map(([id]) => id);

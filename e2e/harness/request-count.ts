@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { addFault, faultRules, removeFault } from './faults';
 
 export interface RequestMatch {
   method: string;
@@ -35,22 +36,18 @@ export interface ServerCount {
  * the count needs to be the only rule for its path while it runs.
  */
 export async function serverRequests(baseUrl: string, match: RequestMatch): Promise<ServerCount> {
-  const control = `${baseUrl}__faults`;
-  const answer = await fetch(control, {
-    method: 'POST',
-    body: JSON.stringify({ mode: 'latency', delayMs: 0, path: match.path, method: match.method }),
+  const id = await addFault(baseUrl, {
+    mode: 'latency',
+    delayMs: 0,
+    path: match.path,
+    method: match.method,
   });
-  if (!answer.ok) throw new Error(`the server's fault control answered ${answer.status}`);
-  const { id } = (await answer.json()) as { id: number };
   return {
     async received() {
-      const rules = (await (await fetch(control)).json()) as { id: number; hits: number }[];
-      const rule = rules.find((r) => r.id === id);
+      const rule = (await faultRules(baseUrl)).find((r) => r.id === id);
       if (!rule) throw new Error('the counting rule is gone from the server');
       return rule.hits;
     },
-    async stop() {
-      await fetch(`${control}/${id}`, { method: 'DELETE' });
-    },
+    stop: () => removeFault(baseUrl, id),
   };
 }
