@@ -39,7 +39,7 @@ import { FetchTransport } from '../src/platform/web/fetch-transport';
 import { IndexedDbBoxDatabase } from '../src/platform/web/indexeddb-box-database';
 import { InvoicesProvider } from '../src/providers/invoices-provider';
 import { SyncGuard } from '../src/providers/invoices/sync-guard';
-import { apiSignIn } from './harness/api-sign-in';
+import { apiSeller } from './harness/api-sign-in';
 import { addFault, clearFaults, faultRules, type FaultRule } from './harness/faults';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { readServerDb } from './harness/inspect';
@@ -132,12 +132,8 @@ async function clearFaultsCounting(): Promise<void> {
 }
 
 async function signIn(): Promise<{ token: string; pos: PosModel }> {
-  const token = await apiSignIn(server.url, DEMO, 'sync-reliability');
-  const details = await fetch(
-    `${server.url}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(DEMO.userName)}`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
-  return { token, pos: PosModel.fromJson(await details.json()) };
+  const { token, details } = await apiSeller(server.url, DEMO, 'sync-reliability');
+  return { token, pos: PosModel.fromJson(details) };
 }
 
 function sale(clientId: string, pos: PosModel, quantity = 1): AddInvoiceRequest {

@@ -19,7 +19,7 @@ import { InvoiceLocalDataSource } from '../../src/offline/invoice-data-sources';
 import { InvoiceRepository } from '../../src/offline/invoice-repository';
 import { createWebPlatform } from '../../src/platform/web/web-platform';
 import { InvoicesProvider } from '../../src/providers/invoices-provider';
-import { apiSignIn } from '../../e2e/harness/api-sign-in';
+import { apiSeller } from '../../e2e/harness/api-sign-in';
 
 export interface SyncBenchConfig {
   domain: string;
@@ -46,12 +46,8 @@ interface Seller {
 }
 
 async function signIn(config: SyncBenchConfig): Promise<Seller> {
-  const token = await apiSignIn('/', config, 'bench');
-  const details = await fetch(
-    `/${config.domain}/api/POSInvoice/GetPOSDetails?userName=${config.userName}`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
-  const pos = (await details.json()) as { PointOfSaleId: number; EmployeeId: number };
+  const { token, details } = await apiSeller('/', config, 'bench');
+  const pos = details as { PointOfSaleId: number; EmployeeId: number };
   return { token, employeeId: pos.EmployeeId, posId: pos.PointOfSaleId };
 }
 

@@ -48,3 +48,18 @@ export async function apiSignIn(
   }
   return token;
 }
+
+/** Signed in as above, with the point of sale's details as the server answers them (raw JSON). */
+export async function apiSeller(
+  base: string,
+  account: ApiAccount,
+  machineNumber: string,
+): Promise<{ token: string; details: unknown }> {
+  const token = await apiSignIn(base, account, machineNumber);
+  const answer = await fetch(
+    `${base}${account.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(account.userName)}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  if (!answer.ok) throw await refusal('The point of sale details', answer);
+  return { token, details: await answer.json() };
+}

@@ -9,7 +9,7 @@ import { createBoxStep } from '../../src/offline/box-step';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fakes/fake-platform';
 import { FetchTransport } from '../../src/platform/web/fetch-transport';
 import { IndexedDbBoxDatabase } from '../../src/platform/web/indexeddb-box-database';
-import { apiSignIn } from './api-sign-in';
+import { apiSeller } from './api-sign-in';
 
 /** The fakes, with a real HTTP transport. */
 export type NodePlatform = Omit<FakePlatform, 'transport'> & { transport: FetchTransport };
@@ -26,12 +26,8 @@ export async function nodeSession(
   const reg = resetRegistry();
   reg.registerInstance(PlatformToken, platform);
   await createBoxStep(() => IndexedDbBoxDatabase.open('boxes', new IDBFactory()))(reg, platform);
-  const token = await apiSignIn(baseUrl, DEMO, 'node-session');
-  const details = await fetch(
-    `${baseUrl}${DEMO.domain}/api/POSInvoice/GetPOSDetails?userName=${encodeURIComponent(DEMO.userName)}`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
-  const pos = PosModel.fromJson(await details.json());
+  const { token, details } = await apiSeller(baseUrl, DEMO, 'node-session');
+  const pos = PosModel.fromJson(details);
   resetSession();
   session.serverRoot = baseUrl;
   session.domain = DEMO.domain;
