@@ -154,31 +154,29 @@ const plusStyle = roundButton(true);
 const minusIcon = picture(strokeIcon(MINUS, AppColors.product), 16);
 const plusIcon = picture(strokeIcon(PLUS, AppColors.white), 16);
 
-/** Styles that follow the text size and the screen height, kept per pair of them. */
+/** Styles that follow the text size and the screen height, kept for the pair in use. */
 interface SizedStyles {
   texts: CSSProperties;
   code: CSSProperties;
   count: CSSProperties;
   placeholder: CSSProperties;
 }
-const sized = new Map<string, SizedStyles>();
+// Every tile on screen shares one pair; a resize makes a new one and the old is let go.
+let sized: { textSize: number; screenHeight: number; styles: SizedStyles } | undefined;
 function sizedStyles(textSize: number, screenHeight: number): SizedStyles {
-  const key = `${String(textSize)}/${String(screenHeight)}`;
-  let styles = sized.get(key);
-  if (!styles) {
-    styles = {
-      texts: { padding: '4px 6px 0', fontSize: textSize, lineHeight: 1.55 },
-      code: { ...clamp(1), fontSize: textSize - 1, color: AppColors.grey },
-      count: { fontWeight: 700, fontSize: textSize + 1 },
-      placeholder: {
-        display: 'block',
-        width: '100%',
-        height: screenHeight * 0.15,
-        objectFit: 'cover',
-      },
-    };
-    sized.set(key, styles);
-  }
+  if (sized?.textSize === textSize && sized.screenHeight === screenHeight) return sized.styles;
+  const styles: SizedStyles = {
+    texts: { padding: '4px 6px 0', fontSize: textSize, lineHeight: 1.55 },
+    code: { ...clamp(1), fontSize: textSize - 1, color: AppColors.grey },
+    count: { fontWeight: 700, fontSize: textSize + 1 },
+    placeholder: {
+      display: 'block',
+      width: '100%',
+      height: screenHeight * 0.15,
+      objectFit: 'cover',
+    },
+  };
+  sized = { textSize, screenHeight, styles };
   return styles;
 }
 
