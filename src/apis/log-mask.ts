@@ -1,11 +1,14 @@
 const SECRET_FIELDS = ['access_token', 'refresh_token', 'password'];
 
+// Made once: every request and answer of the app passes through here.
+const SECRET_VALUES = SECRET_FIELDS.map(
+  (field) => new RegExp(`("${field}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g'),
+);
+
 /** The text with the values of token and password fields replaced, for the diagnostic log. */
 export function maskSecrets(text: string): string {
   let out = text;
-  for (const field of SECRET_FIELDS) {
-    out = out.replace(new RegExp(`("${field}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g'), '$1"***"');
-  }
+  for (const pattern of SECRET_VALUES) out = out.replace(pattern, '$1"***"');
   return out;
 }
 
