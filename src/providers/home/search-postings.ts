@@ -3,7 +3,7 @@ const UNITS = 65536;
 const PAIR_BITS = 17;
 
 /** Keys that may match a text, and whether every one of them does. */
-export interface Candidates {
+interface Candidates {
   keys: Int32Array;
   /** The list is exactly the keys holding the text: nothing is left to test. */
   exact: boolean;
