@@ -15,6 +15,7 @@ import { pictureKey } from './picture-cache';
 import { Base64Picture } from './ProductPicture';
 import { useSwipeToRemove } from './use-swipe-to-remove';
 import { useAccessibleNames } from '../custom_widget/accessible-names';
+import { useScreenPortal } from '../custom_widget/screen-portal';
 
 export interface CartItemProps {
   index: number;
@@ -129,10 +130,40 @@ function PriceField({
 }
 
 /** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
+/** The line's unit choice; its options open inside the screen the cart is on. */
+function UnitSelect({
+  units,
+  chosen,
+  onPick,
+}: {
+  units: readonly MeasuringUnitsEntity[];
+  chosen: number;
+  onPick: (unit: MeasuringUnitsEntity) => void;
+}) {
+  const { t } = useTranslation();
+  const portal = useScreenPortal();
+  return (
+    <Select
+      ref={portal.ref}
+      mt={6}
+      size="xs"
+      aria-label={t('Select Unit')}
+      placeholder={t('Select Unit')}
+      data={units.map((u, i) => ({ value: String(i), label: u.Name ?? '' }))}
+      value={chosen >= 0 ? String(chosen) : null}
+      allowDeselect={false}
+      comboboxProps={{ withinPortal: true, portalProps: portal.portalProps }}
+      onChange={(value) => {
+        const picked = value === null ? undefined : units[Number(value)];
+        if (picked) onPick(picked);
+      }}
+    />
+  );
+}
+
 export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
   const skipOffscreen = props.skipOffscreen ?? true;
-  const { t } = useTranslation();
   const names = useAccessibleNames();
   const text = useCashierText();
   const product = line.product;
@@ -208,20 +239,10 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
         <DataText text={twoDecimals(price * quantity)} size={textSize + 1} weight={700} />
       </Group>
       {units && (
-        <Select
-          mt={6}
-          size="xs"
-          aria-label={t('Select Unit')}
-          placeholder={t('Select Unit')}
-          data={units.map((u, i) => ({ value: String(i), label: u.Name ?? '' }))}
-          value={chosen >= 0 ? String(chosen) : null}
-          allowDeselect={false}
-          comboboxProps={{ withinPortal: true }}
-          onChange={(value) => {
-            const picked = value === null ? undefined : units[Number(value)];
-            if (!picked) return;
-            props.onUnit(index, picked);
-          }}
+        <UnitSelect
+          units={units}
+          chosen={chosen}
+          onPick={(picked) => props.onUnit(index, picked)}
         />
       )}
     </Box>

@@ -17,6 +17,7 @@ import { CategoryPicker } from './CategoryPicker';
 import { EditorFrame, FieldRow, RequiredField } from './editor-parts';
 import { AddProductCubit } from './product-cubits';
 import { refusalMessage } from '../../shared/failure-texts';
+import { useScreenPortal } from '../../../custom_widget/screen-portal';
 
 /** The snack bar of an incomplete form, on both layouts. */
 export const FILL_ALL_FIELDS = 'Please fill all required fields';
@@ -27,8 +28,11 @@ const SERVICE = 2;
 function ProductTypePicker({ value, onChange }: { value: number; onChange: (v: number) => void }) {
   const { t } = useTranslation();
   const { textSize } = useMyResponsive();
+  const portal = useScreenPortal();
   return (
     <Select
+      ref={portal.ref}
+      comboboxProps={{ portalProps: portal.portalProps }}
       label={t('product type')}
       placeholder={t('product type')}
       allowDeselect={false}

@@ -5,6 +5,7 @@ import { useTranslation } from '../../../core/react/use-translation';
 import { fieldInputStyle } from '../../../custom_widget/field-styles';
 import { AppColors } from '../../../custom_widget/colors';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';
+import { useScreenPortal } from '../../../custom_widget/screen-portal';
 import type { CategoryModel } from '../../../model/category-model';
 import type { CategoryCubit } from '../../categories/presentation/category-cubit';
 import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
@@ -44,6 +45,7 @@ export function CategoryPicker({
   const { textSize } = useMyResponsive();
   const state = useCubitState(cubit);
   const [search, setSearch] = useState(cubit.searchText);
+  const portal = useScreenPortal();
   const combobox = useCombobox({
     onDropdownClose: () => {
       combobox.resetSelectedOption();
@@ -74,6 +76,7 @@ export function CategoryPicker({
   return (
     <Combobox
       store={combobox}
+      portalProps={portal.portalProps}
       onOptionSubmit={(value) => {
         const chosen = categories[Number(value)];
         if (chosen) {
@@ -83,7 +86,7 @@ export function CategoryPicker({
         combobox.closeDropdown();
       }}
     >
-      <Combobox.Target>
+      <Combobox.Target ref={portal.ref}>
         <InputBase
           component="button"
           type="button"
