@@ -134,9 +134,7 @@ class Walk {
     await summary.getByRole('button', { name: this.t('Continue') }).click();
     await sale.payment(page).waitFor({ state: 'visible' });
     await this.button(this.t('Confirm payment')).click();
-    const print = this.top('PrintScreenFull');
-    await print.waitFor({ state: 'visible' });
-    await page.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
+    await sale.printed(page);
     await this.check('invoice print screen');
     await this.back();
     await sale.screen(page).last().waitFor({ state: 'visible' });
@@ -155,8 +153,7 @@ class Walk {
       await this.check(`invoices, ${tab}`);
     }
     await page.getByTestId('online-invoice').first().click();
-    await this.top('PrintScreenFull').waitFor({ state: 'visible' });
-    await page.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 15_000 });
+    await sale.printed(page);
     await this.check('invoice reprint');
     await this.back();
     await screen.waitFor({ state: 'visible' });

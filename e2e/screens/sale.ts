@@ -31,9 +31,9 @@ export const sale = {
   payment: (page: Page) => page.getByTestId('payment-screen'),
   printScreen: (page: Page) => page.locator('[data-route="PrintScreenFull"]'),
   /**
-   * Waits for the print screen of a sale, then for its receipt to be captured. The veil comes
-   * with the screen, which opens once the sale is stored: waiting for the veil to go before the
-   * screen is there ends at once.
+   * Waits for the print screen (of a sale, or of an invoice opened again), then for its receipt
+   * to be captured. The veil comes with the screen, which opens once the sale is stored:
+   * waiting for the veil to go before the screen is there ends at once.
    */
   async printed(page: Page) {
     const screen = sale.printScreen(page);
