@@ -20,13 +20,10 @@ import { NavigatorView } from './NavigatorView';
 import { RootScopeContext } from './root-scope-context';
 import { preloadMainPage } from './lazy-routes';
 import { shellRoutes } from './routes';
+import { observeNoSizes } from '../test/jsdom-layout';
 
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
 });
 
 beforeEach(() => {

@@ -2,13 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { VirtualList } from './VirtualList';
+import { observeNoSizes } from '../test/jsdom-layout';
 
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
   // jsdom lays nothing out; the list needs a view to draw its rows at all.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,

@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderInShell } from '../test/test-shell';
 import { useScreenPortal } from './screen-portal';
+import { observeNoSizes } from '../test/jsdom-layout';
 
 function Picker() {
   const portal = useScreenPortal();
@@ -19,11 +20,7 @@ function Picker() {
 
 beforeAll(() => {
   // Mantine's drop-downs observe their size and scroll their active option; jsdom does neither.
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
   Element.prototype.scrollIntoView = () => undefined;
 });
 

@@ -19,6 +19,7 @@ import { readAmount } from './domain/amount-text';
 import { AddProductMobile, AddProductTablet } from './presentation/AddProduct';
 import { EditProductMobile } from './presentation/EditProduct';
 import { registerProducts } from './register-products';
+import { observeNoSizes } from '../../test/jsdom-layout';
 
 const ROOT = 'https://pos.example/';
 const CATEGORIES = [
@@ -69,11 +70,7 @@ async function chooseCategory(user: ReturnType<typeof userEvent.setup>, name: st
 
 beforeAll(() => {
   // Mantine's drop-downs observe their size.
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
   // jsdom draws nothing, so it has no scrolling either; the drop-downs scroll their active option.
   Element.prototype.scrollIntoView = () => undefined;
 });

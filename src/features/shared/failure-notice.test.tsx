@@ -19,6 +19,7 @@ import { OffersScreen } from '../offers/presentation/OffersScreen';
 import { registerOffers } from '../offers/register-offers';
 import { ProductsScreen } from '../products/presentation/ProductsScreen';
 import { registerProducts } from '../products/register-products';
+import { observeNoSizes } from '../../test/jsdom-layout';
 
 const ROOT = 'https://pos.example/';
 let platform: FakePlatform;
@@ -85,11 +86,7 @@ const failures: [string, (answer: { next: FakeOutcome }) => void, string][] = [
 const cases = screens.flatMap((s) => failures.map((f) => [s[0], f[0], s, f] as const));
 
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
 });
 
 beforeEach(() => {

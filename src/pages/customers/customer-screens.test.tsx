@@ -9,6 +9,7 @@ import { CustomerProvider, type CustomerSource } from '../../providers/customer-
 import { CustomerItem } from '../../widgets/customer-item/CustomerItem';
 import { PaymentReceiptScreen } from '../receipt/PaymentReceiptScreen';
 import { AddCustomer } from './AddCustomer';
+import { observeNoSizes } from '../../test/jsdom-layout';
 
 /** A repository whose add stays pending until the test lets it go. */
 class PendingCustomers implements CustomerSource {
@@ -27,11 +28,7 @@ class PendingCustomers implements CustomerSource {
 
 beforeAll(() => {
   // The payment-type sheet scrolls in a Mantine scroll area, which observes its size.
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
 });
 
 let repo: PendingCustomers;

@@ -27,13 +27,10 @@ import {
   type PrintScreenDeps,
 } from '../../printing/screen/print-screen-model';
 import type { PrintServices } from '../../printing/screen/print-services';
+import { observeNoSizes } from '../../test/jsdom-layout';
 
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
 });
 
 /** Waits that settle only when the test says so, with the delay each one asked for. */

@@ -7,13 +7,10 @@ import { ProductModel } from '../../model/product-model';
 import type { HomeProvider } from '../../providers/home-provider';
 import { ProductGrid } from './ProductGrid';
 import { standaloneHomeProvider } from '../../test/standalone-home-provider';
+import { observeNoSizes } from '../../test/jsdom-layout';
 
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
   // jsdom lays nothing out; the grid needs a size to draw its rows at all.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,

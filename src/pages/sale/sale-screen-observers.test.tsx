@@ -15,13 +15,10 @@ import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
 import { useHomeSelector } from '../../widgets/home-scope';
 import { standaloneHomeProvider } from '../../test/standalone-home-provider';
+import { observeNoSizes } from '../../test/jsdom-layout';
 
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
   // jsdom lays nothing out; the grid needs a size to draw its rows at all.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,

@@ -15,13 +15,10 @@ import { ProductItem } from '../../widgets/ProductItem';
 import { CartBlock } from './CartBlock';
 import { HomePageMobile } from './HomePageMobile';
 import { standaloneHomeProvider } from '../../test/standalone-home-provider';
+import { observeNoSizes } from '../../test/jsdom-layout';
 
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
 });
 
 let home: HomeProvider;

@@ -14,14 +14,11 @@ import { InvoiceOfflineWidget } from './InvoiceOfflineWidget';
 import { InvoiceOnlineWidget } from './InvoiceOnlineWidget';
 import { ReceiptWidget } from './ReceiptWidget';
 import type { OnlineInvoice } from './receipt-inputs';
+import { observeNoSizes } from '../../test/jsdom-layout';
 
 beforeAll(() => {
   // Mantine's element-size hook observes the dotted lines.
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
 });
 
 /** The value cell of the three-cell row whose first label is `label`. */

@@ -19,13 +19,10 @@ import type { HomeProvider } from '../../../providers/home-provider';
 import { NavigationProvider } from '../../../providers/navigation-provider';
 import { HomePageMobile } from '../HomePageMobile';
 import { standaloneHomeProvider } from '../../../test/standalone-home-provider';
+import { observeNoSizes } from '../../../test/jsdom-layout';
 
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  observeNoSizes();
 });
 
 let home: HomeProvider;
