@@ -9,7 +9,9 @@
  * - a start with a stored session until the main page shows, as a ratio to
  *   opening the product box alone with plain IndexedDB in the same page;
  * - that start until a search on the sale screen finds the catalogue's last
- *   product: the moment the whole catalogue is in (same baseline).
+ *   product: the moment the whole catalogue is in (same baseline);
+ * - a later start, once the browser keeps the app's compiled code: the first
+ *   start after an install compiles the scripts and stores that for the next.
  * BENCH_CPU_SLOWDOWN=4 runs the pages with the CPU slowed as on a mid-range phone.
  *
  * Run: npx tsx bench/app-start.bench.ts, or npm run bench (POS_CHROMIUM picks the browser)
@@ -209,6 +211,7 @@ async function main(): Promise<void> {
     const restartMs: number[] = [];
     const searchableMs: number[] = [];
     const boxMs: number[] = [];
+    const laterMs: number[] = [];
     try {
       for (let round = 0; round < rounds; round++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -260,6 +263,11 @@ async function main(): Promise<void> {
           restartMs.push((await mainShownAt(page)) - restart);
           searchableMs.push(await lastProductFound(page, restart));
           boxMs.push(await plainBoxOpen(page));
+          // As the next day's start comes: after the page before it has gone quiet.
+          await page.waitForTimeout(1_000);
+          const later = Date.now();
+          await page.reload();
+          laterMs.push((await mainShownAt(page)) - later);
         } finally {
           await context.close();
         }
@@ -269,7 +277,7 @@ async function main(): Promise<void> {
       relay.server.close();
       await backend.close();
     }
-    report(visits, signInMs, plainMs, restartMs, searchableMs, boxMs);
+    report(visits, signInMs, plainMs, restartMs, searchableMs, boxMs, laterMs);
   } finally {
     await rm(work, { recursive: true, force: true });
   }
@@ -286,6 +294,7 @@ function report(
   restartMs: number[],
   searchableMs: number[],
   boxMs: number[],
+  laterMs: number[],
 ): void {
   const visit = visits[0];
   if (!visit) return;
@@ -314,6 +323,11 @@ function report(
   console.log(
     `  stored session until a search finds the last product ${ms(searchable)}` +
       `   ratio ${(searchable / box).toFixed(2)} to the plain box open   (median of ${String(rounds)}: ${all(searchableMs)})`,
+  );
+  const later = median(laterMs);
+  console.log(
+    `  a later start, with the compiled code the browser kept ${ms(later)}` +
+      `   ratio ${(later / box).toFixed(2)} to the plain box open   (median of ${String(rounds)}: ${all(laterMs)})`,
   );
 }
 

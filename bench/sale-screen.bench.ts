@@ -73,10 +73,18 @@ function report(result: SaleBenchResult): void {
     `  search keystroke to laid-out grid ${ms(search)}   plain filter(includes) scan ${ms(plain)}` +
       `   ratio ${(search / plain).toFixed(2)}   (median of ${String(result.searchMs.length)}; frame budget 16 ms)`,
   );
-  console.log(`  of which the state holder's search ${ms(median(result.filterMs))}`);
+  console.log(
+    `  of which the script ${ms(median(result.searchScriptMs))}` +
+      `   ratio ${(median(result.searchScriptMs) / plain).toFixed(2)}` +
+      `, and within it the state holder's search ${ms(median(result.filterMs))}`,
+  );
   console.log(
     `  tile tap to laid-out cart         ${ms(tap)}   ratio to plain search ${(tap / plain).toFixed(2)}` +
       `   (median of ${String(result.tapMs.length)})`,
+  );
+  console.log(
+    `  of which the script ${ms(median(result.tapScriptMs))}` +
+      `   ratio ${(median(result.tapScriptMs) / plain).toFixed(2)}`,
   );
   console.log(
     `  drawing alone: new texts in every tile in view, without search or React ${ms(draw)}` +

@@ -29,6 +29,10 @@ export interface SaleBenchResult {
   searchMs: number[];
   /** The search of the sales state holder alone within each keystroke, before the screen draws. */
   filterMs: number[];
+  /** Each keystroke's script alone: until React has put its change into the page. */
+  searchScriptMs: number[];
+  /** Each tap's script alone, the same way. */
+  tapScriptMs: number[];
   plainSearchMs: number[];
   tapMs: number[];
   /** The drawing alone: new texts put by hand into every tile in view, without search or React. */
@@ -74,10 +78,17 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** From the event to the laid-out screen: the work the next frame has to wait for. */
+let scriptMs = 0;
+
+/**
+ * From the event to the laid-out screen: the work the next frame has to wait for. The
+ * script's share ends with the first microtask queued after the event, which runs once
+ * React's own, queued by the event, has committed.
+ */
 async function timed(act: () => void): Promise<number> {
   const start = performance.now();
   act();
+  queueMicrotask(() => (scriptMs = performance.now() - start));
   await nextTask();
   // Reading a size makes the browser lay the screen out now.
   if (document.body.offsetHeight < 0) throw new Error('unreachable');
@@ -127,6 +138,8 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
   const result: SaleBenchResult = {
     searchMs: [],
     filterMs: [],
+    searchScriptMs: [],
+    tapScriptMs: [],
     plainSearchMs: [],
     tapMs: [],
     drawOnlyMs: [],
@@ -148,6 +161,7 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
     const text = texts[r % texts.length] ?? '';
     result.searchMs.push(await timed(() => typeInto(search, text)));
     result.filterMs.push(filterMs);
+    result.searchScriptMs.push(scriptMs);
     // A keystroke that did not reach the holder counts no search, not the last one's.
     filterMs = 0;
     await nextFrame();
@@ -169,6 +183,7 @@ async function run(config: SaleBenchConfig): Promise<SaleBenchResult> {
     if (!tile) throw new Error('no product tile');
     const before = home.cart.length;
     result.tapMs.push(await timed(() => tile.click()));
+    result.tapScriptMs.push(scriptMs);
     if (Math.abs(home.cart.length - before) !== 1) throw new Error('a tap did not change the cart');
     await nextFrame();
   }
