@@ -2,7 +2,8 @@
  * Synchronisation benchmark: 1,000 invoices stored offline by the app, then
  * sent by the offline list's synchronisation to the reference backend, in
  * headless Chromium on the backend's own origin; printed as the ratio to a
- * plain sequential fetch loop over the same kind of bodies in the same run.
+ * plain sequential fetch loop over the same kind of bodies in the same run,
+ * run once before and once after it, and with the page's own work per invoice.
  *
  * Run: npx tsx bench/sync.bench.ts, or npm run bench (POS_CHROMIUM picks the browser)
  */
@@ -69,14 +70,21 @@ export async function runSyncBench(): Promise<SyncBenchResult> {
 
 function report(result: SyncBenchResult): void {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const [before, after] = result.rawMs;
+  const raw = (before + after) / 2;
   console.log(`synchronisation: ${invoices.toLocaleString('en')} offline invoices`);
   console.log(
-    `  app synchronisation ${ms(result.syncMs)}   plain fetch loop ${ms(result.rawMs)}` +
-      `   ratio ${(result.syncMs / result.rawMs).toFixed(2)}` +
-      `   (storing them offline first took ${ms(result.storeMs)})`,
+    `  app synchronisation ${ms(result.syncMs)}   plain fetch loop ${ms(raw)}` +
+      `   ratio ${(result.syncMs / raw).toFixed(2)}` +
+      `   (the loop ran before and after it: ${ms(before)} and ${ms(after)};` +
+      ` storing them offline first took ${ms(result.storeMs)})`,
+  );
+  console.log(
+    `  the page's own work per invoice, outside the wait for the answer: app ${result.syncPageMs.toFixed(2)} ms` +
+      `   plain loop ${result.rawPageMs.toFixed(2)} ms`,
   );
   if (result.left !== 0) throw new Error(`${String(result.left)} invoices stayed in the box`);
-  if (result.serverInvoices !== 2 * invoices)
+  if (result.serverInvoices !== 3 * invoices)
     throw new Error(`the server holds ${String(result.serverInvoices)} invoices`);
 }
 

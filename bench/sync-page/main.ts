@@ -29,8 +29,12 @@ export interface SyncBenchConfig {
 }
 
 export interface SyncBenchResult {
-  rawMs: number;
+  /** The plain loop, once before the synchronisation and once after it. */
+  rawMs: [number, number];
   syncMs: number;
+  /** Per post, the time outside the wait for the answer's headers: the page's own work. */
+  rawPageMs: number;
+  syncPageMs: number;
   storeMs: number;
   /** Offline invoices left in the box after the synchronisation. */
   left: number;
@@ -69,6 +73,60 @@ function invoice(seller: Seller, key: string, n: number): AddInvoiceRequest {
   });
 }
 
+/**
+ * Counts the time every fetch of the page waits for its answer's headers, until stopped: the
+ * rest of a loop is the page's own work (reading the answer's body included).
+ */
+function countWaits(): { stop(): { ms: number; count: number } } {
+  const plainFetch = window.fetch.bind(window);
+  let ms = 0;
+  let count = 0;
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const start = performance.now();
+    try {
+      return await plainFetch(...args);
+    } finally {
+      ms += performance.now() - start;
+      count++;
+    }
+  };
+  return {
+    stop: () => {
+      window.fetch = plainFetch;
+      return { ms, count };
+    },
+  };
+}
+
+/** The baseline: the same kind of bodies, posted one after the other. */
+async function plainLoop(
+  config: SyncBenchConfig,
+  seller: Seller,
+  name: string,
+): Promise<{ ms: number; pageMs: number }> {
+  const bodies = Array.from({ length: config.invoices }, (_, i) =>
+    JSON.stringify(invoice(seller, `${name}-${String(i)}`, i).toOnlineJson()),
+  );
+  const waits = countWaits();
+  const start = performance.now();
+  for (const body of bodies) {
+    const answer = await fetch(`/${config.domain}/api/POSInvoice/AddNewInvoice`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        authorization: `Bearer ${seller.token}`,
+      },
+      body,
+    });
+    if (!answer.ok)
+      throw new Error(`the server answered ${String(answer.status)}: ${await answer.text()}`);
+    await answer.json();
+  }
+  const ms = performance.now() - start;
+  const waited = waits.stop();
+  return { ms, pageMs: (ms - waited.ms) / waited.count };
+}
+
 async function run(config: SyncBenchConfig): Promise<SyncBenchResult> {
   const messages: string[] = [];
   const platform = createWebPlatform();
@@ -82,26 +140,7 @@ async function run(config: SyncBenchConfig): Promise<SyncBenchResult> {
   session.loginName = config.userName;
   session.currentUser = UserModel.fromJson({ access_token: seller.token });
 
-  // The baseline: the same kind of bodies, posted one after the other.
-  const raw = Array.from({ length: config.invoices }, (_, i) =>
-    JSON.stringify(invoice(seller, `raw-${String(i)}`, i).toOnlineJson()),
-  );
-  const rawStart = performance.now();
-  for (const body of raw) {
-    const answer = await fetch(`/${config.domain}/api/POSInvoice/AddNewInvoice`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json; charset=utf-8',
-        authorization: `Bearer ${seller.token}`,
-      },
-      body,
-    });
-    if (!answer.ok)
-      throw new Error(`the server answered ${String(answer.status)}: ${await answer.text()}`);
-    await answer.json();
-  }
-  const rawMs = performance.now() - rawStart;
-
+  const rawFirst = await plainLoop(config, seller, 'raw');
   // Stored as a sale made offline is stored: in the offline box, on disk.
   const repository = registry().get(InvoiceRepository);
   const storeStart = performance.now();
@@ -113,9 +152,14 @@ async function run(config: SyncBenchConfig): Promise<SyncBenchResult> {
 
   const provider = registry().get(InvoicesProvider);
   const list = await repository.getOfflineInvoices();
+  const waits = countWaits();
   const syncStart = performance.now();
   await provider.syncInvoices(list);
   const syncMs = performance.now() - syncStart;
+  const syncWaits = waits.stop();
+  // The server and the network drift over a run; a second plain loop after the
+  // synchronisation brackets it.
+  const rawSecond = await plainLoop(config, seller, 'again');
 
   const left = (await repository.getOfflineInvoices()).length;
   const all = await fetch(
@@ -123,7 +167,16 @@ async function run(config: SyncBenchConfig): Promise<SyncBenchResult> {
     { headers: { authorization: `Bearer ${seller.token}` } },
   );
   const serverInvoices = ((await all.json()) as unknown[]).length;
-  return { rawMs, syncMs, storeMs, left, serverInvoices, messages };
+  return {
+    rawMs: [rawFirst.ms, rawSecond.ms],
+    syncMs,
+    rawPageMs: (rawFirst.pageMs + rawSecond.pageMs) / 2,
+    syncPageMs: (syncMs - syncWaits.ms) / syncWaits.count,
+    storeMs,
+    left,
+    serverInvoices,
+    messages,
+  };
 }
 
 (window as unknown as { runSyncBench: typeof run }).runSyncBench = run;
