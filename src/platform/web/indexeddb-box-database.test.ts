@@ -78,7 +78,8 @@ describe('IndexedDbBoxDatabase', () => {
     let seed = 7;
     const random = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
+      // The high bits: the low bits of this generator repeat after a few steps.
+      return Math.floor((seed / 2 ** 31) * n);
     };
     const value = (key: BoxKey, round: number) =>
       new TextEncoder().encode(`${String(key)}@${round}`.repeat(1 + random(3)));
@@ -92,7 +93,7 @@ describe('IndexedDbBoxDatabase', () => {
 
     for (let round = 0; round < 40; round++) {
       const change: BoxChange = {};
-      const kind = random(7);
+      const kind = random(8);
       const existing = [...keys().keys()];
       const pick = () => existing[random(existing.length)] ?? 0;
       if (kind === 0) {
@@ -127,6 +128,10 @@ describe('IndexedDbBoxDatabase', () => {
         change.deletes = [pick()];
         change.puts = [[next, value(next, round)]];
         next += 1;
+      } else if (kind === 6) {
+        // Text keys alone, beside whatever pages are stored.
+        change.deletes = [`t${random(5)}`];
+        change.puts = [[`t${random(5)}`, value('t', round)]];
       } else {
         db.close();
         db = await IndexedDbBoxDatabase.open('boxes', factory);

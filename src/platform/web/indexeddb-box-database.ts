@@ -251,9 +251,15 @@ async function applyChange(store: ReadWriteStore, change: BoxChange): Promise<vo
   if (change.clear) await store.clear();
   const puts = change.puts ?? [];
   const deletes = change.deletes ?? [];
-  const pages = change.clear
-    ? []
-    : ((await store.getAllKeys(IDBKeyRange.lowerBound([]))) as PageKey[]);
+  // Only integer keys are kept in pages: a change of text keys alone (an offline invoice
+  // stored or sent) leaves every page as it is, and need not read their keys first.
+  const touchesPages =
+    !change.clear &&
+    (deletes.some((key) => typeof key === 'number') ||
+      puts.some(([key]) => typeof key === 'number'));
+  const pages = touchesPages
+    ? ((await store.getAllKeys(IDBKeyRange.lowerBound([]))) as PageKey[])
+    : [];
 
   // A bulk write of integer keys all past every stored integer key becomes pages.
   let bulk: [number, Uint8Array][] = [];
