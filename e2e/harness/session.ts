@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { keepFailureEvidence } from './failure-evidence';
 import { recordRouteTrail } from './route-trail';
 import { viewports, type ViewportName } from './viewports';
 
@@ -26,5 +27,13 @@ export async function openApp(
   const page = await context.newPage();
   // 'commit' returns before the start-up finishes, so the first screen can be observed.
   await page.goto(baseUrl, { waitUntil: 'commit' });
-  return { context, page, close: () => context.close() };
+  const beforeClose = keepFailureEvidence(page);
+  return {
+    context,
+    page,
+    close: async () => {
+      await beforeClose();
+      await context.close();
+    },
+  };
 }
