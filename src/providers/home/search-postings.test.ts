@@ -58,4 +58,29 @@ describe('SearchPostings', () => {
       else expect(exactPairs).toBe(0);
     },
   );
+
+  // Few buckets, so that pairs no key holds fall into buckets that hold one other pair.
+  it.each([4, 5, 6])(
+    'answers a pair that no key holds as none, where its bucket holds another (%i bits)',
+    (bits) => {
+      const letters = 'ABCDEFGH';
+      // Every letter in several keys, each pair in few.
+      const some = ['AB', 'CD', 'EF', 'GH', ...Array.from({ length: 3 }, () => 'A|B|C|D|E|F|G|H')];
+      const postings = new SearchPostings(some, bits);
+      expect(postings.extend(Infinity, () => 0)).toBe(true);
+      let answeredNone = 0;
+      for (const first of letters) {
+        for (const second of letters) {
+          const text = first + second;
+          const found = postings.narrowest(text);
+          const holders = some.flatMap((key, i) => (key.includes(text) ? [i] : []));
+          expect([...(found?.keys ?? [])], text).toEqual(expect.arrayContaining(holders));
+          if (found?.exact) expect([...found.keys], text).toEqual(holders);
+          if (found?.exact && holders.length === 0) answeredNone++;
+        }
+      }
+      // The case arose: some absent pair's bucket held exactly one other pair.
+      expect(answeredNone).toBeGreaterThan(0);
+    },
+  );
 });

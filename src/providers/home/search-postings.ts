@@ -1,4 +1,5 @@
 const UNITS = 65536;
+const NONE = new Int32Array(0);
 /** Buckets of adjacent pairs of units; a bucket shared by several pairs only lists more keys. */
 const PAIR_BITS = 17;
 
@@ -29,8 +30,8 @@ export class SearchPostings {
   private lastSeen: Int32Array | undefined;
   /** Keys per list, while the first pass counts them. */
   private counts: Int32Array | undefined;
-  /** The first pair seen in each pair bucket, while the first pass counts. */
-  private pairOf: Int32Array | undefined;
+  /** The first pair seen in each pair bucket: the one pair of a bucket that holds only one. */
+  private readonly pairOf: Int32Array;
   /** Each pair bucket: no pair yet (0), one pair (1), or more than one (2). */
   private readonly pairsIn: Uint8Array;
   /** Where each list starts in `all` (the next list's start is its end). */
@@ -127,7 +128,7 @@ export class SearchPostings {
 
   private notePair(at: number, pair: number): void {
     const state = this.pairsIn[at];
-    const pairOf = this.pairOf as Int32Array;
+    const pairOf = this.pairOf;
     if (state === 0) {
       this.pairsIn[at] = 1;
       pairOf[at] = pair;
@@ -146,7 +147,6 @@ export class SearchPostings {
       this.all = new Int32Array(starts[lists] as number);
       this.pass = 1;
       this.counts = undefined;
-      this.pairOf = undefined;
       return;
     }
     this.done = true;
@@ -177,9 +177,13 @@ export class SearchPostings {
       }
       previous = unit;
     }
-    const exact =
-      text.length === 1 || (text.length === 2 && best >= UNITS && this.pairsIn[best - UNITS] === 1);
     const starts = this.starts as Int32Array;
-    return { keys: (this.all as Int32Array).subarray(starts[best], starts[best + 1]), exact };
+    const keys = (this.all as Int32Array).subarray(starts[best], starts[best + 1]);
+    if (text.length === 2 && best >= UNITS && this.pairsIn[best - UNITS] === 1) {
+      // The bucket's one pair is the text itself, or the text is in no key at all.
+      const pair = (text.charCodeAt(0) << 16) | text.charCodeAt(1);
+      return this.pairOf[best - UNITS] === pair ? { keys, exact: true } : { keys: NONE, exact: true };
+    }
+    return { keys, exact: text.length === 1 };
   }
 }
