@@ -43,6 +43,8 @@ describe('useScreenPortal', () => {
     fireEvent.click(screen.getByLabelText('Unit', { selector: 'input' }));
     const options = await screen.findByRole('listbox', { hidden: true });
     expect(options.closest('main') !== null).toBe(onScreen);
-    expect(screen.getByRole('option', { name: 'Piece', hidden: true })).toBeTruthy();
+    expect(options.contains(screen.getByRole('option', { name: 'Piece', hidden: true }))).toBe(
+      true,
+    );
   });
 });

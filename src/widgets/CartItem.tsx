@@ -129,7 +129,6 @@ function PriceField({
   );
 }
 
-/** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
 /** The line's unit choice; its options open inside the screen the cart is on. */
 function UnitSelect({
   units,
@@ -161,6 +160,7 @@ function UnitSelect({
   );
 }
 
+/** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
 export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
   const skipOffscreen = props.skipOffscreen ?? true;
