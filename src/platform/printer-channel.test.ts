@@ -101,16 +101,22 @@ function bluetooth(permitted: BluetoothDeviceLike[], chooser?: BluetoothDeviceLi
   return api;
 }
 
-/** A serial port whose stream takes one writer at a time; `failAfter` pieces makes it break. */
+/**
+ * A serial port whose stream takes one writer at a time; `failAfter` pieces makes it break, and
+ * `stallAfter` pieces makes it stop draining. Closing it, as Web Serial does, waits for a write
+ * still in flight, unless a writer holds the stream.
+ */
 function serialPort() {
   let open = false;
   let locked = false;
+  let stalled = false;
   const sent: Uint8Array[] = [];
   const port = {
     sent,
     opened: 0,
     writers: 0,
     failAfter: undefined as number | undefined,
+    stallAfter: undefined as number | undefined,
     get writable() {
       return open
         ? {
@@ -122,6 +128,10 @@ function serialPort() {
                 write: async (chunk: Uint8Array) => {
                   if (port.failAfter !== undefined && sent.length >= port.failAfter) {
                     throw new Error('The device has been lost.');
+                  }
+                  if (port.stallAfter !== undefined && sent.length >= port.stallAfter) {
+                    stalled = true;
+                    return new Promise<void>(() => undefined);
                   }
                   sent.push(chunk.slice());
                 },
@@ -140,6 +150,7 @@ function serialPort() {
     },
     close: async () => {
       if (locked) throw new TypeError('the stream is locked');
+      if (stalled) await new Promise<void>(() => undefined);
       open = false;
     },
   };
@@ -315,6 +326,23 @@ describe('printer channel over serial ports', () => {
     expect(await channel.connect('serial:0')).toBe(true);
     expect(await channel.writeBytes(bytes(150))).toBe(true);
     expect(port.writers).toBe(2);
+  });
+  it('answers a receipt whose piece never drains, rather than wait for the port to close', async () => {
+    const port = serialPort();
+    const serial: SerialLike = { getPorts: async () => [port], requestPort: async () => port };
+    const reports: string[] = [];
+    const channel = new TransportPrinterChannel(
+      [new SerialPrinterTransport(serial)],
+      (m) => reports.push(m),
+      async () => undefined,
+      50,
+    );
+    await channel.pairedDevices();
+    await channel.connect('serial:0');
+    port.stallAfter = 1;
+    expect(await channel.writeBytes(bytes(450))).toBe(false);
+    expect(port.sent.map((c) => c.length)).toEqual([100]);
+    expect(reports[0]).toBe('printer write: no answer in 50 ms');
   });
 });
 

@@ -194,25 +194,31 @@ export class TransportPrinterChannel implements PrinterChannel {
     });
   }
 
-  /** Every piece in order, the link given back either way; false at the first piece not taken. */
+  /** Every piece in order, the link given back unless a piece hangs; false at the first piece not taken. */
   private async writePieces(
     transport: PrinterTransport,
     writer: PieceWriter,
     bytes: Uint8Array,
   ): Promise<boolean> {
+    let inFlight = false;
     try {
       for (const [index, piece] of chunksOf(bytes, transport.chunkBytes).entries()) {
         if (index > 0 && transport.chunkPauseMs > 0) await this.pause(transport.chunkPauseMs);
         // The printer going away mid-receipt shows here as a refused, raising or silent write.
+        inFlight = true;
         const written = this.guarded('write', false, async () => {
           await writer.write(piece);
           return true;
+        }).finally(() => {
+          inFlight = false;
         });
         if (!(await this.withinTime(written))) return false;
       }
       return true;
     } finally {
-      await this.guarded('release', undefined, async () => writer.release());
+      // A piece still in flight keeps the link taken: given back, closing the link would wait
+      // for that piece for good, where a taken one refuses the close at once.
+      if (!inFlight) await this.guarded('release', undefined, async () => writer.release());
     }
   }
 }
