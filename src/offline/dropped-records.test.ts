@@ -8,7 +8,8 @@ import { productsBox } from './box-store/boxes';
 import { CustomerRepository } from './customer-repository';
 import { HomeRepository } from './home-repository';
 import { InvoiceRepository } from './invoice-repository';
-import { openTestShop, POS, settle, type TestShop } from '../test/test-shop';
+import { openTestShop, POS, type TestShop } from '../test/test-shop';
+import { BoxStore } from './box-store/box-store';
 
 let shop: TestShop;
 let banners: [string, boolean | undefined][];
@@ -101,9 +102,11 @@ describe.each(lists)('downloaded $what without an id or a name', (list) => {
 it('keeps only the usable products in the box, so a restart does not bring blank tiles back', async () => {
   shop.platform.transport.on('GET', lists[0]!.address, FakeTransport.json(200, lists[0]!.answer));
   await shop.reg.get(HomeRepository).getProducts();
-  // The download is stored in the background, a few tasks later: let it reach the disk.
-  await vi.waitFor(() => expect(productsBox.values()).toHaveLength(1));
-  await settle();
+  // The download is stored in the background, a few tasks later: wait until it is on disk.
+  const database = shop.reg.get(BoxStore).database;
+  await vi.waitFor(async () =>
+    expect((await database.openBox(productsBox.name)).keys).toHaveLength(1),
+  );
   await shop.restart();
   await productsBox.ensureOpen();
   expect(productsBox.values().map((p) => p.ProductID)).toEqual([1]);

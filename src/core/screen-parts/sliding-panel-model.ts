@@ -117,10 +117,7 @@ export class SlidingPanelModel extends Notifier implements PanelHandle {
    */
   wheel(deltaY: number, contentScrollTop: number): void {
     if (this.position !== 1 || deltaY === 0) return;
-    const next = deltaY > 0 || contentScrollTop > 0;
-    if (next === this.scrollingContent) return;
-    this.scrollingContent = next;
-    this.notifyListeners();
+    this.scrollContent(deltaY > 0 || contentScrollTop > 0);
   }
 
   /**
@@ -132,9 +129,15 @@ export class SlidingPanelModel extends Notifier implements PanelHandle {
   contentScrolled(contentScrollTop: number): boolean {
     if (this.scrollingContent || contentScrollTop <= 0) return true;
     if (this.position !== 1 || this.isDragging) return false;
-    this.scrollingContent = true;
-    this.notifyListeners();
+    this.scrollContent(true);
     return true;
+  }
+
+  /** Whether the drags scroll the content rather than move the panel. */
+  private scrollContent(next: boolean): void {
+    if (next === this.scrollingContent) return;
+    this.scrollingContent = next;
+    this.notifyListeners();
   }
 
   get isDragging(): boolean {

@@ -123,10 +123,11 @@ export class BoxStore implements AdapterLookup {
   }
 
   /**
-   * The one way changes reach the database. A box's sliced write still
-   * running when a change was staged is waited for, and a commit that waits
-   * holds up the later writes of each box it touches, so each box's writes
-   * reach the disk in the order its memory took them.
+   * The way staged changes reach the database (a box's sliced add writes on
+   * its own, holding up later writes from before it encodes). A box's sliced
+   * write still running when a change was staged is waited for, and a commit
+   * that waits holds up the later writes of each box it touches, so each
+   * box's writes reach the disk in the order its memory took them.
    */
   commit(staged: readonly StagedChange[]): Promise<void> {
     const [only] = staged;
