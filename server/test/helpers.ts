@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { startServer } from '../src/start-server.js';
 import type { RunningServer, ServerOptions } from '../src/start-server.js';
 import { DEMO } from '../src/demo.js';
-import { apiSignIn } from '../../e2e/harness/api-sign-in';
+import { apiCheckDevice, apiGrant, apiSignIn } from '../../e2e/harness/api-sign-in';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -42,19 +42,13 @@ export function form(fields: Record<string, string>): RequestInit {
 }
 
 /** A token straight from the password grant, before any device check. */
-export async function grantToken(
+export function grantToken(
   server: RunningServer,
   userName: string = DEMO.userName,
   password: string = DEMO.password,
   domain: string = DEMO.domain,
 ): Promise<string> {
-  const response = await fetch(
-    `${server.url}${domain}/Token`,
-    form({ username: userName, password, grant_type: 'password' }),
-  );
-  if (response.status !== 200)
-    throw new Error(`sign-in failed with ${response.status}: ${await response.text()}`);
-  return ((await response.json()) as { access_token: string }).access_token;
+  return apiGrant(server.url, { domain, userName, password });
 }
 
 /** Signs in as the app does: the password grant, then the device check that unlocks the token. */
@@ -69,19 +63,14 @@ export async function signIn(
 }
 
 /** The device check with the given token; throws unless the device is allowed. */
-export async function checkDevice(
+export function checkDevice(
   server: RunningServer,
   token: string,
   userName: string,
   prefix = `${DEMO.domain}/`,
   machineNumber = 'server-test',
 ): Promise<void> {
-  const check = await fetch(
-    `${server.url}${prefix}api/POSInvoice/CheckValidation?userName=${encodeURIComponent(userName)}&machineNumber=${machineNumber}`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
-  const answer = (await check.json()) as { status?: number; msg?: string };
-  if (answer.status !== 1) throw new Error(`device check refused: ${answer.msg ?? check.status}`);
+  return apiCheckDevice(server.url, prefix, token, userName, machineNumber);
 }
 
 export interface Client {
