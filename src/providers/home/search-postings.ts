@@ -182,7 +182,9 @@ export class SearchPostings {
     if (text.length === 2 && best >= UNITS && this.pairsIn[best - UNITS] === 1) {
       // The bucket's one pair is the text itself, or the text is in no key at all.
       const pair = (text.charCodeAt(0) << 16) | text.charCodeAt(1);
-      return this.pairOf[best - UNITS] === pair ? { keys, exact: true } : { keys: NONE, exact: true };
+      return this.pairOf[best - UNITS] === pair
+        ? { keys, exact: true }
+        : { keys: NONE, exact: true };
     }
     return { keys, exact: text.length === 1 };
   }
