@@ -98,12 +98,38 @@ const layerZones = [
     message: 'Printing never imports screens.',
   },
 ];
-// Only the start-up reaches into the root; screens use its two published seams.
+// A domain folder reaches the shared layers through each one's public face (its index.ts) only, so
+// a domain's use of the layers stays one short list and their insides can move.
+const domains = ['./src/returns', './src/einvoicing'];
+const sharedLayers = [
+  'apis',
+  'box-store',
+  'core',
+  'custom_widget',
+  'journal',
+  'model',
+  'offline',
+  'platform',
+  'printing',
+  'providers',
+  'services',
+  'utils',
+  'widgets',
+];
+const domainZones = domains.flatMap((target) =>
+  sharedLayers.map((layer) => ({
+    target,
+    from: `./src/${layer}`,
+    except: ['./index.ts'],
+    message: `A domain imports ${layer}/ through its face, ${layer}/index.ts (add what it needs there).`,
+  })),
+);
+// Only the start-up reaches into the root; screens reach it through the seams below it
+// (core/react/navigation.ts, widgets/root-scope-context.ts).
 const rootZones = [
   {
     target: './src/!(app)/**',
     from: './src/app',
-    except: ['./navigation.ts', './root-scope-context.ts'],
     message: 'The root builds the screens; reach it through ShellRoutes or the root scope.',
   },
   {
@@ -187,14 +213,17 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...rootZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...domainZones, ...rootZones] },
+      ],
     },
   },
   {
     // Tests and the two stand-alone pages wire a root of their own.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/gallery/**', 'src/pages/print/demo/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...domainZones] }],
     },
   },
   {

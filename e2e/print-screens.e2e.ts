@@ -4,10 +4,9 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resetSession, session } from '../src/core/session';
 import {
   demoDetail,
   demoProfile,
@@ -19,7 +18,7 @@ import {
   invoiceOfflineDocument,
   receiptPdfDocument,
 } from '../src/printing/documents/a4-documents';
-import { invoiceDetailQrContent, invoiceRequestQrContent } from '../src/printing/qr/qr-content';
+import { invoiceDetailQrContent, invoiceRequestQrContent } from '../src/model/qr/qr-content';
 import { startTestServer, type TestServer } from './harness/app-server';
 import { launchChromium } from './harness/chromium';
 import { openApp } from './harness/session';
@@ -61,11 +60,7 @@ afterAll(async () => {
 
 /** The builder-B payload of the demo sale, as the app builds it with the demo profile loaded. */
 function requestPayload(): string {
-  resetSession();
-  session.currentPos = demoProfile();
-  const content = invoiceRequestQrContent(demoRequest());
-  resetSession();
-  return content;
+  return invoiceRequestQrContent(demoRequest(), demoProfile());
 }
 
 declare global {

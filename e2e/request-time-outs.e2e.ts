@@ -10,7 +10,7 @@ import { setRequestTimeouts } from '../src/core/network/time-outs';
 import { AddInvoiceRequest } from '../src/model/requests/add-invoice-request';
 import { ListInvoiceDetailsVm } from '../src/model/requests/list-invoice-details-vm';
 import { ListPayment } from '../src/model/requests/list-payment';
-import { offlineInvoicesBox } from '../src/offline/box-store/boxes';
+import { offlineInvoicesBox } from '../src/box-store/boxes';
 import { HomeRemoteDataSource } from '../src/offline/home-data-sources';
 import {
   InvoiceLocalDataSource,

@@ -21,7 +21,7 @@ import { ListInvoiceDetailsVm } from '../src/model/requests/list-invoice-details
 import { ListPayment } from '../src/model/requests/list-payment';
 import { UserModel } from '../src/model/user-model';
 import { createBoxStep } from '../src/offline/box-step';
-import { invoicesBox, offlineInvoicesBox } from '../src/offline/box-store/boxes';
+import { invoicesBox, offlineInvoicesBox } from '../src/box-store/boxes';
 import {
   InvoiceLocalDataSource,
   InvoiceRemoteDataSource,

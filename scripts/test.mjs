@@ -34,6 +34,7 @@ const vitestArgs = (config, out) => [
 let ok = run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 ok = run('lint', 'npx', ['eslint', '.']) && ok;
 ok = run('formatting', 'npx', ['prettier', '--check', '.']) && ok;
+ok = run('folder order', 'node', ['scripts/check-folders.mjs']) && ok;
 ok = run('unit and component tests', 'npx', vitestArgs(undefined, 'unit')) && ok;
 if (ok) {
   process.env.E2E_VITEST_ARGS = JSON.stringify(vitestArgs('vitest.e2e.config.ts', 'e2e').slice(1));

@@ -4,9 +4,9 @@
  * IndexedDB doing the same with the same data in the same run.
  */
 import { ProductModel } from '../../src/model/product-model';
-import { allAdapters } from '../../src/offline/box-store/adapters/all-adapters';
-import { Box } from '../../src/offline/box-store/box';
-import { BoxStore } from '../../src/offline/box-store/box-store';
+import { allAdapters } from '../../src/offline/all-adapters';
+import { Box } from '../../src/box-store/box';
+import { BoxStore } from '../../src/box-store/box-store';
 import { IndexedDbBoxDatabase } from '../../src/platform/web/indexeddb-box-database';
 
 export interface BenchConfig {

@@ -9,11 +9,11 @@ import { lightTheme } from '../custom_widget/theme';
 import { SettingsService } from '../services/settings-service';
 import { TranslationService } from '../services/translation-service';
 import { LoadingOverlayView } from './LoadingOverlayView';
-import { NavigatorToken } from './navigation';
+import { NavigatorToken } from '../core/react/navigation';
 import { NavigatorView } from './NavigatorView';
 import { OverlayNotificationHost } from './OverlayNotificationHost';
 import { AppRootScope } from './root-scope';
-import { RootScopeContext } from './root-scope-context';
+import { RootScopeContext } from '../widgets/root-scope-context';
 import { sessionRoutes, splashRoute } from './routes';
 import { disposeServicesManager, startServicesManager } from './services-manager';
 

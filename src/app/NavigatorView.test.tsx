@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../core/navigator';
 import { registry } from '../core/service-registry';
-import { LanguageController } from '../services/language-controller';
+import { LanguageController } from '../core/language-controller';
 import { renderInShell } from '../test/test-shell';
-import type { ScreenNavigator } from './navigation';
+import type { ScreenNavigator } from '../core/react/navigation';
 import { NavigatorView } from './NavigatorView';
 
 function show(): ScreenNavigator {

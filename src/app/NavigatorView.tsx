@@ -3,8 +3,8 @@ import { RouteContext } from '../core/react/use-current-route';
 import { useNotifier } from '../core/react/use-notifier';
 import { useTranslation } from '../core/react/use-translation';
 import type { NavigationProvider } from '../providers/navigation-provider';
-import type { ScreenNavigator } from './navigation';
-import { RootScopeContext } from './root-scope-context';
+import type { ScreenNavigator } from '../core/react/navigation';
+import { RootScopeContext } from '../widgets/root-scope-context';
 import { screenTitle } from './screen-titles';
 
 /** The main page's title follows its tab: "Home" or "More". */

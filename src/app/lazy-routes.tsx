@@ -5,7 +5,7 @@ import type { CustomerRoutes } from '../providers/customer-provider';
 import type { SaleRoutes } from '../providers/home-provider';
 import type { PrinterProvider } from '../providers/printer-provider';
 import { log } from '../utils/log';
-import type { ScreenNavigator } from './navigation';
+import type { ScreenNavigator } from '../core/react/navigation';
 
 /*
  * Everything behind sign-in is loaded with the main page, so that the first

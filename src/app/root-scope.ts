@@ -17,7 +17,7 @@ import type { PrinterProvider } from '../providers/printer-provider';
 import type { RootScope } from '../providers/root-scope';
 import { SettingProvider } from '../providers/setting-provider';
 import { TranslationService } from '../services/translation-service';
-import { NavigatorToken } from './navigation';
+import { NavigatorToken } from '../core/react/navigation';
 import { sessionRoutes } from './routes';
 import { customerRoutes, openPrinterSettings, saleRoutes } from './lazy-routes';
 

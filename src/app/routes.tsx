@@ -9,7 +9,7 @@ import {
   openInvoicePrintScreen,
   preloadMainPage,
 } from './lazy-routes';
-import type { ScreenNavigator } from './navigation';
+import type { ScreenNavigator } from '../core/react/navigation';
 
 export type { SessionRoutes };
 

@@ -2,7 +2,7 @@ import { AppServicesManager } from '../core/app-services-manager';
 import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import type { OverlayNotifications } from '../core/overlay-notifications';
 import { isNetworkAvailable } from '../apis/request-layer';
-import { invoicesBox, offlineInvoicesBox } from '../offline/box-store/boxes';
+import { invoicesBox, offlineInvoicesBox } from '../box-store/boxes';
 import { registry } from '../core/service-registry';
 import { PlatformToken } from '../core/tokens';
 import { InvoicesProvider } from '../providers/invoices-provider';

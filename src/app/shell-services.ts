@@ -6,7 +6,7 @@ import type { ServiceRegistry } from '../core/service-registry';
 import { MessageBannerToken, ToasterToken } from '../core/tokens';
 import type { MessageBanner, Toaster } from '../core/ui-services';
 import type { HistoryBinding } from '../platform/history-binding';
-import { NavigatorToken } from './navigation';
+import { NavigatorToken } from '../core/react/navigation';
 
 /** The navigator, overlays and message helpers that screens and state holders share. */
 export function registerShellServices(

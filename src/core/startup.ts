@@ -1,7 +1,7 @@
 import type { AppConfig } from '../platform/config-source';
 import type { Platform } from '../platform/platform';
 import { requestPersistentStorage } from '../platform/storage-persistence';
-import { LanguageController } from '../services/language-controller';
+import { LanguageController } from './language-controller';
 import { PreferenceStore } from '../services/preference-store';
 import { PrefKeys } from '../services/pref-keys';
 import { prefs, setSharedPreferences } from '../services/preferences';

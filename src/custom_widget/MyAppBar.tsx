@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Group } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { NavigatorToken } from '../app/navigation';
+import { NavigatorToken } from '../core/react/navigation';
 import { registry } from '../core/service-registry';
 import { useTranslation } from '../core/react/use-translation';
 import { useAccessibleNames } from './accessible-names';

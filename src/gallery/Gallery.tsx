@@ -14,7 +14,7 @@ import { MessageHost } from '../custom_widget/message-banner';
 import { MyText } from '../custom_widget/MyText';
 import { lightTheme } from '../custom_widget/theme';
 import { useMyResponsive } from '../custom_widget/use-my-responsive';
-import { LanguageController } from '../services/language-controller';
+import { LanguageController } from '../core/language-controller';
 import { ChoiceSections } from './ChoiceSections';
 import { FeedbackSections } from './FeedbackSections';
 import { FieldSections } from './FieldSections';

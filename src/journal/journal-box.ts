@@ -1,4 +1,4 @@
-import { Box } from '../offline/box-store/box';
+import { Box } from '../box-store/box';
 import { JournalEntry } from './journal-entry';
 
 export const JOURNAL_BOX_NAME = 'salesJournalBox';

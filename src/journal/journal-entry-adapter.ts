@@ -1,7 +1,7 @@
-import { BoxReadError } from '../offline/box-store/box-errors';
-import type { BoxReader } from '../offline/box-store/box-reader';
-import type { BoxWriter } from '../offline/box-store/box-writer';
-import { TypeAdapter } from '../offline/box-store/type-adapter';
+import { BoxReadError } from '../box-store/box-errors';
+import type { BoxReader } from '../box-store/box-reader';
+import type { BoxWriter } from '../box-store/box-writer';
+import { TypeAdapter } from '../box-store/type-adapter';
 import { JOURNAL_KINDS, JournalEntry, type JournalKind } from './journal-entry';
 
 /** Journal entries as stored; the field indices never change. */

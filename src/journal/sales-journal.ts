@@ -1,8 +1,8 @@
 import { Notifier } from '../core/notifier';
 import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { CASH_METHOD_ID } from '../model/requests/list-payment';
-import type { Box } from '../offline/box-store/box';
-import type { StagedChange } from '../offline/box-store/box-store';
+import type { Box } from '../box-store/box';
+import type { StagedChange } from '../box-store/box-store';
 import { journalBox } from './journal-box';
 import { JournalEntry, journalKey, type JournalKind } from './journal-entry';
 import { halalasOfNumber } from './money';

@@ -5,8 +5,8 @@ import { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { createFakePlatform } from '../platform/fakes/fake-platform';
 import { MemoryBoxDatabase } from '../platform/fakes/memory-box-database';
 import { createBoxStep } from './box-step';
-import { BoxStore } from './box-store/box-store';
-import { invoicesBox, offlineInvoicesBox, productsBox } from './box-store/boxes';
+import { BoxStore } from '../box-store/box-store';
+import { invoicesBox, offlineInvoicesBox, productsBox } from '../box-store/boxes';
 
 describe('box step', () => {
   afterEach(() => {

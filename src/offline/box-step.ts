@@ -15,15 +15,15 @@ import {
   ListInvoiceDetailsVmAdapter,
   ListPaymentAdapter,
   PendingInvoiceModelAdapter,
-} from './box-store/adapters/invoice-adapters';
+} from '../box-store/adapters/invoice-adapters';
 import {
   CartModelAdapter,
   CategoryModelAdapter,
   CustomerModelAdapter,
   MeasuringUnitsEntityAdapter,
   ProductModelAdapter,
-} from './box-store/adapters/catalogue-adapters';
-import { BoxStore } from './box-store/box-store';
+} from '../box-store/adapters/catalogue-adapters';
+import { BoxStore } from '../box-store/box-store';
 import {
   cartItemsBox,
   categoriesBox,
@@ -34,7 +34,7 @@ import {
   paymentDetailsBox,
   productsBox,
   unitsBox,
-} from './box-store/boxes';
+} from '../box-store/boxes';
 import { CustomerLocalDataSource, CustomerRemoteDataSource } from './customer-data-sources';
 import { CustomerRepository } from './customer-repository';
 import { HomeLocalDataSource, HomeRemoteDataSource } from './home-data-sources';

@@ -2,8 +2,8 @@ import { Endpoints, errorText, postRequest, setGlobalApi } from '../apis';
 import { session } from '../core/session';
 import { CustomerModel } from '../model/customer-model';
 import { log } from '../utils/log';
-import type { BoxKey } from './box-store/box';
-import { customersBox } from './box-store/boxes';
+import type { BoxKey } from '../box-store/box';
+import { customersBox } from '../box-store/boxes';
 import { hasText, reportIfUnreadable } from './dropped-records';
 import { currentUserName, downloadList } from './remote-list';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomerModel } from '../model/customer-model';
 import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transport';
 import { recentLog } from '../utils/log';
-import { customersBox } from './box-store/boxes';
+import { customersBox } from '../box-store/boxes';
 import { CustomerRepository } from './customer-repository';
 import { openTestShop, POS, settle, type TestShop } from '../test/test-shop';
 

@@ -4,12 +4,12 @@ import { session } from '../core/session';
 import { PosModel } from '../model/pos-model';
 import { FakeTransport } from '../platform/fakes/fake-transport';
 import { recentLog } from '../utils/log';
-import { productsBox } from './box-store/boxes';
+import { productsBox } from '../box-store/boxes';
 import { CustomerRepository } from './customer-repository';
 import { HomeRepository } from './home-repository';
 import { InvoiceRepository } from './invoice-repository';
 import { openTestShop, POS, type TestShop } from '../test/test-shop';
-import { BoxStore } from './box-store/box-store';
+import { BoxStore } from '../box-store/box-store';
 
 let shop: TestShop;
 let banners: [string, boolean | undefined][];

@@ -4,8 +4,8 @@ import { session } from '../core/session';
 import { CategoryModel } from '../model/category-model';
 import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
 import { ProductModel } from '../model/product-model';
-import type { Box } from './box-store/box';
-import { categoriesBox, productsBox, unitsBox } from './box-store/boxes';
+import type { Box } from '../box-store/box';
+import { categoriesBox, productsBox, unitsBox } from '../box-store/boxes';
 import { hasText, reportIfUnreadable } from './dropped-records';
 import { currentUserName, downloadList } from './remote-list';
 

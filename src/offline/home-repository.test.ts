@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../model/category-model';
 import { ProductModel } from '../model/product-model';
 import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transport';
-import { categoriesBox, productsBox } from './box-store/boxes';
+import { categoriesBox, productsBox } from '../box-store/boxes';
 import { HomeRepository } from './home-repository';
 import { openTestShop, POS, settle, type TestShop } from '../test/test-shop';
 

@@ -9,7 +9,7 @@ import { localDateTimeText } from '../utils/date-text';
 import { log } from '../utils/log';
 import { deviceJournal } from '../journal/device-journal';
 import type { SalesJournal } from '../journal/sales-journal';
-import { invoicesBox, offlineInvoicesBox } from './box-store/boxes';
+import { invoicesBox, offlineInvoicesBox } from '../box-store/boxes';
 import { DONE, ERROR, ERROR_PREFIX, invoiceOutcome, NO_INVOICE } from './invoice-outcome';
 import { downloadList } from './remote-list';
 

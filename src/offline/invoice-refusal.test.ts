@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { ListInvoiceDetailsVm } from '../model/requests/list-invoice-details-vm';
 import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transport';
-import { offlineInvoicesBox } from './box-store/boxes';
+import { offlineInvoicesBox } from '../box-store/boxes';
 import { InvoiceRepository } from './invoice-repository';
 import { openTestShop, POS, type TestShop } from '../test/test-shop';
 

@@ -1,13 +1,13 @@
 import type { SessionBox, SessionBoxes } from '../providers/auth-provider';
 import { journalBox } from '../journal/journal-box';
-import type { Box } from './box-store/box';
+import type { Box } from '../box-store/box';
 import {
   categoriesBox,
   customersBox,
   invoicesBox,
   offlineInvoicesBox,
   productsBox,
-} from './box-store/boxes';
+} from '../box-store/boxes';
 
 export type SessionBoxHandles = Readonly<Record<SessionBox, Box<object>>>;
 

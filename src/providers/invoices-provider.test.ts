@@ -7,7 +7,7 @@ import { PendingInvoiceModel } from '../model/offline/pending-invoice-model';
 import { ProductModel } from '../model/product-model';
 import { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { isNetworkAvailable } from '../apis';
-import { invoicesBox, offlineInvoicesBox } from '../offline/box-store/boxes';
+import { invoicesBox, offlineInvoicesBox } from '../box-store/boxes';
 import { InvoiceRepository } from '../offline/invoice-repository';
 import { openTestShop, POS, type TestShop } from '../test/test-shop';
 import {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useTranslation } from '../core/react/use-translation';
 import { resetRegistry } from '../core/service-registry';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
-import { LanguageController } from './language-controller';
+import { LanguageController } from '../core/language-controller';
 import { SettingsContainer } from './settings-container';
 import { SettingsService } from './settings-service';
 import { TranslationService } from './translation-service';

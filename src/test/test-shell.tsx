@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { resetRegistry } from '../core/service-registry';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
-import { LanguageController } from '../services/language-controller';
+import { LanguageController } from '../core/language-controller';
 import { fromStringToLocale } from '../services/locale';
 import { SettingsContainer } from '../services/settings-container';
 import { TranslationService } from '../services/translation-service';

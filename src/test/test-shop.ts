@@ -8,7 +8,7 @@ import { UserModel } from '../model/user-model';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import { IndexedDbBoxDatabase } from '../platform/web/indexeddb-box-database';
 import { createBoxStep } from '../offline/box-step';
-import { BoxStore } from '../offline/box-store/box-store';
+import { BoxStore } from '../box-store/box-store';
 
 export const ROOT = 'https://pos.example/';
 export const POS = `${ROOT}shop1/api/POSInvoice`;

@@ -1,4 +1,4 @@
-import { useRootScope } from '../app/root-scope-context';
+import { useRootScope } from './root-scope-context';
 import { registry } from '../core/service-registry';
 import { ShellRoutesToken } from '../core/shell-routes';
 import { AppColors } from '../custom_widget/colors';

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useRootScope } from '../app/root-scope-context';
+import { useRootScope } from './root-scope-context';
 import { useNotifier } from '../core/react/use-notifier';
 import { Notifier } from '../core/notifier';
 import type { HomeProvider } from '../providers/home-provider';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { LanguageController } from '../../services/language-controller';
+import { LanguageController } from '../language-controller';
 import { isRightToLeft } from '../../services/locale';
 import { TranslationService } from '../../services/translation-service';
 import type { TranslationKey } from '../../services/translations/translation-keys';

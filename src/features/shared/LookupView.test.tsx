@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { AppNavigator } from '../../core/navigator';
 import { registry } from '../../core/service-registry';
 import { renderInShell } from '../../test/test-shell';

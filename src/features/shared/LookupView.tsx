@@ -1,6 +1,6 @@
 import { Box, Divider, TextInput, UnstyledButton } from '@mantine/core';
 import { IconSearch } from '@tabler/icons-react';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { AppColors } from '../../custom_widget/colors';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RootScopeContext } from '../../app/root-scope-context';
+import { RootScopeContext } from '../../widgets/root-scope-context';
 import { ClientFactory, TypedClient } from '../../core/network';
 import { registry } from '../../core/service-registry';
 import { resetSession, session } from '../../core/session';

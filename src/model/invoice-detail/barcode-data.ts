@@ -7,7 +7,7 @@ import {
   type JsonObject,
 } from '../json-read';
 import { decimal } from '../../utils/json-text';
-import type { QrBarcodeData } from '../../printing/qr/qr-content';
+import type { QrBarcodeData } from '../qr/qr-content';
 
 /** The e-invoice QR data the server sends with an invoice. */
 export class BarcodeData implements QrBarcodeData {

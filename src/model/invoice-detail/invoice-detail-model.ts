@@ -1,4 +1,4 @@
-import { invoiceDetailQrContent, type QrInvoiceDetail } from '../../printing/qr/qr-content';
+import { invoiceDetailQrContent, type QrInvoiceDetail } from '../qr/qr-content';
 import { asObject, readList, readObject, readString, type JsonObject } from '../json-read';
 import { ListPayment } from '../requests/list-payment';
 import { BarcodeData } from './barcode-data';

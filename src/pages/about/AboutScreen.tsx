@@ -5,7 +5,7 @@ import { AppConfigToken, MessageBannerToken } from '../../core/tokens';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
-import { launchConfiguredPage } from '../../utils/launch-url';
+import { launchConfiguredPage } from '../../core/launch-url';
 import { errorMessage } from '../settings/error-message';
 
 function visitAboutPage(): void {

@@ -1,4 +1,4 @@
-import { NavigatorToken, type ScreenNavigator } from '../../app/navigation';
+import { NavigatorToken, type ScreenNavigator } from '../../core/react/navigation';
 import { registry, type ServiceRegistry } from '../../core/service-registry';
 import type { CustomerModel } from '../../model/customer-model';
 import type { CustomerProvider, CustomerRoutes } from '../../providers/customer-provider';

@@ -1,6 +1,6 @@
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import type { RootScope } from '../../providers/root-scope';
-import { useRootScope } from '../../app/root-scope-context';
+import { useRootScope } from '../../widgets/root-scope-context';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
 import { completeHeldInvoice } from '../../providers/invoices/complete-held-invoice';

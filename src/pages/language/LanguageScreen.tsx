@@ -9,7 +9,7 @@ import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
-import { LanguageController } from '../../services/language-controller';
+import { LanguageController } from '../../core/language-controller';
 import { localeName } from '../../services/locale';
 import { errorMessage } from '../settings/error-message';
 

@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Center, Image, Stack, UnstyledButton } from '@mantine/core';
 import { IconEye, IconEyeOff } from '@tabler/icons-react';
 import { useMemo } from 'react';
-import { useRootScope } from '../../app/root-scope-context';
+import { useRootScope } from '../../widgets/root-scope-context';
 import background from '../../assets/login-background.svg';
 import logo from '../../assets/logo.svg';
 import { useNotifier } from '../../core/react/use-notifier';
@@ -14,7 +14,7 @@ import { MyEditText, MyEditTextWithoutValidator } from '../../custom_widget/MyEd
 import { MyForm } from '../../custom_widget/MyForm';
 import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
-import { launchConfiguredPage } from '../../utils/launch-url';
+import { launchConfiguredPage } from '../../core/launch-url';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
 import { SignInFormHolder } from './sign-in-form-holder';

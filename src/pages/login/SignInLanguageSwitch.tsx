@@ -4,7 +4,7 @@ import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
-import { LanguageController } from '../../services/language-controller';
+import { LanguageController } from '../../core/language-controller';
 import { errorMessage } from '../settings/error-message';
 
 /**

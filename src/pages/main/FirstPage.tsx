@@ -9,7 +9,7 @@ import {
   type Icon,
 } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import logo from '../../assets/logo.svg';
 import background from '../../assets/login-background.svg';
 import { LoadingOverlay } from '../../core/loading-overlay';

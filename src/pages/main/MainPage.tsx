@@ -1,6 +1,6 @@
 import { Box } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
-import { useRootScope } from '../../app/root-scope-context';
+import { useRootScope } from '../../widgets/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
 import { AppColors } from '../../custom_widget/colors';
 import { VertMenuItem } from '../../widgets/VertMenuItem';

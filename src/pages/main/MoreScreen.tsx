@@ -14,8 +14,8 @@ import {
   type Icon,
 } from '@tabler/icons-react';
 import { useMemo, useState } from 'react';
-import { NavigatorToken } from '../../app/navigation';
-import { useRootScope } from '../../app/root-scope-context';
+import { NavigatorToken } from '../../core/react/navigation';
+import { useRootScope } from '../../widgets/root-scope-context';
 import logo from '../../assets/logo.svg';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
@@ -27,7 +27,7 @@ import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { shiftText } from '../../journal/shift-texts';
-import { launchConfiguredPage } from '../../utils/launch-url';
+import { launchConfiguredPage } from '../../core/launch-url';
 import { DeviceSessionBoxes } from '../../offline/session-boxes';
 import { errorMessage } from '../settings/error-message';
 import { unsentInvoicesNotice, type SignOutKind } from '../settings/unsent-invoices-notice';

@@ -1,4 +1,4 @@
-import type { ScreenNavigator } from '../../app/navigation';
+import type { ScreenNavigator } from '../../core/react/navigation';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { PrintScreenFull } from '../print/PrintScreenFull';
 

@@ -1,8 +1,8 @@
 import { Button } from '@mantine/core';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { useCurrentRoute } from '../../core/react/use-current-route';
-import { RootScopeContext } from '../../app/root-scope-context';
+import { RootScopeContext } from '../../widgets/root-scope-context';
 import { Notifier } from '../../core/notifier';
 import { useCubitState } from '../../core/react/use-cubit';
 import { useNotifier } from '../../core/react/use-notifier';
@@ -20,7 +20,7 @@ import {
   invoiceDetailQrContent,
   invoiceRequestQrContent,
   onlineReceiptQrContent,
-} from '../../printing/qr/qr-content';
+} from '../../model/qr/qr-content';
 import { InvoiceOfflineWidget } from '../../printing/receipts/InvoiceOfflineWidget';
 import { InvoiceOnlineWidget } from '../../printing/receipts/InvoiceOnlineWidget';
 import type { OnlineInvoice } from '../../printing/receipts/receipt-inputs';
@@ -116,7 +116,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
     () =>
       props.source === 'online'
         ? () => onlineReceiptQrContent(props.detail)
-        : () => invoiceRequestQrContent(props.request),
+        : () => invoiceRequestQrContent(props.request, session.currentPos),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [props.source === 'online' ? props.detail : props.request],
   );
@@ -134,7 +134,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
           )
         : invoiceOfflineDocument(
             props.request,
-            invoiceRequestQrContent(props.request),
+            invoiceRequestQrContent(props.request, session.currentPos),
             session.printWithImage,
             session.currentPos,
             { base: services.base },

@@ -1,5 +1,5 @@
 import { useContext, useRef, useState } from 'react';
-import { RootScopeContext } from '../../app/root-scope-context';
+import { RootScopeContext } from '../../widgets/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
 import type { PrinterProvider } from '../../providers/printer-provider';
 import { receiptPdfDocument } from '../../printing/documents/a4-documents';

@@ -1,4 +1,4 @@
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { registry } from '../../core/service-registry';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import type { OnlineInvoice, Voucher } from '../../printing/receipts/receipt-inputs';

@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorToken, type ScreenNavigator } from '../../app/navigation';
+import { NavigatorToken, type ScreenNavigator } from '../../core/react/navigation';
 import { NavigatorView } from '../../app/NavigatorView';
 import { AppNavigator } from '../../core/navigator';
 import { registry } from '../../core/service-registry';
@@ -15,7 +15,7 @@ import { FakePrinterChannel } from '../../platform/fakes/fake-printer-channel';
 import { FakeScreenCapture } from '../../platform/fakes/fake-screen-capture';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';
 import { qrSvg } from '../../printing/documents/qr-svg';
-import { invoiceRequestQrContent } from '../../printing/qr/qr-content';
+import { invoiceRequestQrContent } from '../../model/qr/qr-content';
 import { PrinterProvider } from '../../providers/printer-provider';
 import { PreferenceStore } from '../../services/preference-store';
 import { demoDetail, demoProfile, demoRequest, demoVoucher } from './demo/print-fixtures';
@@ -167,7 +167,9 @@ describe('invoice print screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'A4 printing' }));
     await waitFor(() => expect(f.printFrame.printed).toHaveLength(1));
     expect(f.printFrame.last?.html).toContain('A4 portrait');
-    expect(f.printFrame.last?.html).toContain(qrSvg(invoiceRequestQrContent(demoRequest()), 120));
+    expect(f.printFrame.last?.html).toContain(
+      qrSvg(invoiceRequestQrContent(demoRequest(), session.currentPos), 120),
+    );
     expect(back()).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { useRootScope } from '../../app/root-scope-context';
+import { useRootScope } from '../../widgets/root-scope-context';
 import { PrinterSettingScreen } from './PrinterSettingScreen';
 
 /** The printer settings over the app's one printer link. */

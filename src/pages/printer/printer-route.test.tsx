@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { AppNavigator } from '../../core/navigator';
 import { resetRegistry } from '../../core/service-registry';
 import { resetSession } from '../../core/session';

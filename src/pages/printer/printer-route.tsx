@@ -1,4 +1,4 @@
-import type { ScreenNavigator } from '../../app/navigation';
+import type { ScreenNavigator } from '../../core/react/navigation';
 import type { PrinterProvider } from '../../providers/printer-provider';
 import { PrinterSettingScreen } from './PrinterSettingScreen';
 

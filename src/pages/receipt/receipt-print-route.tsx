@@ -1,4 +1,4 @@
-import type { ScreenNavigator } from '../../app/navigation';
+import type { ScreenNavigator } from '../../core/react/navigation';
 import type { ReceiptModel } from '../../model/receipt-model';
 import { PrintScreenReceipt } from '../print/PrintScreenReceipt';
 

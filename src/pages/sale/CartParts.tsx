@@ -1,6 +1,6 @@
 import { Checkbox, Divider, Group, UnstyledButton } from '@mantine/core';
 import { memo, type ReactNode } from 'react';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { AppColors } from '../../custom_widget/colors';

@@ -1,5 +1,5 @@
 import { Box, Divider, UnstyledButton } from '@mantine/core';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { AppColors } from '../../custom_widget/colors';

@@ -2,7 +2,7 @@ import { ActionIcon, Box, Divider, Group } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { IconPlus, IconTrash } from '@tabler/icons-react';
 import { memo, useCallback, type CSSProperties } from 'react';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { AddProductMobile } from '../../features/products/presentation/AddProduct';

@@ -1,5 +1,5 @@
 import { Box, Divider } from '@mantine/core';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { registry } from '../../core/service-registry';
 import { session } from '../../core/session';
 import { AppColors } from '../../custom_widget/colors';

@@ -1,4 +1,4 @@
-import type { ScreenNavigator } from '../../app/navigation';
+import type { ScreenNavigator } from '../../core/react/navigation';
 import { ChooseCustomerScreen } from './ChooseCustomerScreen';
 
 export function openCustomerChooser(navigator: ScreenNavigator): void {

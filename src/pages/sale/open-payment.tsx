@@ -1,4 +1,4 @@
-import type { ScreenNavigator } from '../../app/navigation';
+import type { ScreenNavigator } from '../../core/react/navigation';
 import { PaymentScreen } from '../payment/PaymentScreen';
 
 export function openPaymentScreen(navigator: ScreenNavigator, heldPosition?: number): void {

@@ -1,4 +1,4 @@
-import type { ScreenNavigator } from '../../app/navigation';
+import type { ScreenNavigator } from '../../core/react/navigation';
 import { session } from '../../core/session';
 import type { HomeProvider } from '../../providers/home-provider';
 import { openPaymentScreen } from './open-payment';

@@ -1,4 +1,4 @@
-import type { ScreenNavigator } from '../../app/navigation';
+import type { ScreenNavigator } from '../../core/react/navigation';
 import { registry } from '../../core/service-registry';
 import { ShellRoutesToken } from '../../core/shell-routes';
 import type { SaleRoutes } from '../../providers/home-provider';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootScope } from '../../providers/root-scope';
-import { RootScopeContext } from '../../app/root-scope-context';
+import { RootScopeContext } from '../../widgets/root-scope-context';
 import { resetSession } from '../../core/session';
 import { renderInShell } from '../../test/test-shell';
 import { CategoryModel } from '../../model/category-model';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RootScopeContext } from '../../app/root-scope-context';
+import { RootScopeContext } from '../../widgets/root-scope-context';
 import type { RootScope } from '../../providers/root-scope';
 import { useNotifier } from '../../core/react/use-notifier';
 import { resetSession, session } from '../../core/session';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RootScope } from '../../providers/root-scope';
-import { RootScopeContext } from '../../app/root-scope-context';
+import { RootScopeContext } from '../../widgets/root-scope-context';
 import { registry } from '../../core/service-registry';
 import { resetSession, session } from '../../core/session';
 import { MessageBannerToken } from '../../core/tokens';

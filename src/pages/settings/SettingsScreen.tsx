@@ -1,6 +1,6 @@
 import { Box, Group, Radio, TextInput } from '@mantine/core';
 import { useLayoutEffect } from 'react';
-import { useRootScope } from '../../app/root-scope-context';
+import { useRootScope } from '../../widgets/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';

@@ -1,6 +1,6 @@
 import { Button } from '@mantine/core';
 import { useContext, useRef, useState } from 'react';
-import { RootScopeContext } from '../../app/root-scope-context';
+import { RootScopeContext } from '../../widgets/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';

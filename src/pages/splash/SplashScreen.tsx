@@ -1,7 +1,7 @@
 import { Box, Image } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { isNetworkAvailable } from '../../apis/request-layer';
-import { useRootScope } from '../../app/root-scope-context';
+import { useRootScope } from '../../widgets/root-scope-context';
 import type { SessionRoutes } from '../../providers/auth-provider';
 import logo from '../../assets/logo.svg';
 import { registry } from '../../core/service-registry';

@@ -9,7 +9,7 @@ import {
   loadAppSettings,
   loadSignInData,
   StoredDataError,
-} from '../../services/session-loader';
+} from '../../core/session-loader';
 
 /** A failed load is logged by its owner; the start carries on to the main page regardless. */
 async function settled(load: Promise<void>): Promise<void> {

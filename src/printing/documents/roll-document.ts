@@ -1,6 +1,6 @@
 import type { PrintDocument } from '../../platform/print-frame';
 import type { CapturedPng } from '../../platform/screen-capture';
-import { base64 } from '../qr/tlv';
+import { base64 } from '../../model/qr/tlv';
 import { pageMarginPt, printPage } from './print-page';
 
 /** 80 mm in points. */

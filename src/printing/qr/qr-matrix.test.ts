@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
-import { invoiceDetailQrContent } from './qr-content';
+import { invoiceDetailQrContent } from '../../model/qr/qr-content';
 import { qrMatrix, qrPath, type QrMatrix } from './qr-matrix';
 
 /** Renders the symbol as EInvoiceGenerator lays it out: 200 px with a 10 px quiet margin. */

@@ -1,4 +1,4 @@
-import type { QrInvoiceDetail } from '../qr/qr-content';
+import type { QrInvoiceDetail } from '../../model/qr/qr-content';
 
 /*
  * What the receipts and documents read of the records they print. The

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NavigatorToken } from '../../app/navigation';
+import { NavigatorToken } from '../../core/react/navigation';
 import { useCurrentRoute } from '../../core/react/use-current-route';
 import { registry } from '../../core/service-registry';
 import { listenToKeys, type KeyPress } from '../../platform/web/keyboard';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
-import { NavigatorToken } from '../../../app/navigation';
+import { NavigatorToken } from '../../../core/react/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { registry } from '../../../core/service-registry';
 import { useMyResponsive } from '../../../custom_widget/use-my-responsive';

@@ -1,7 +1,7 @@
 import { Box, Center } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { useEffect, useState, type ReactNode } from 'react';
-import { NavigatorToken } from '../../../app/navigation';
+import { NavigatorToken } from '../../../core/react/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useNotifier } from '../../../core/react/use-notifier';
 import { registry } from '../../../core/service-registry';
@@ -41,7 +41,7 @@ import { OfferPanel, OfferPanelHeader, type LookupTile } from './OfferPanel';
 import { OfferProductTile } from './OfferProductTile';
 import type { OfferScreens } from './offer-screens';
 import { LoadingSpinner } from '../../../custom_widget/LoadingSpinner';
-import { LanguageController } from '../../../services/language-controller';
+import { LanguageController } from '../../../core/language-controller';
 import { failureText, refusalMessage } from '../../shared/failure-texts';
 import { useTranslation } from '../../../core/react/use-translation';
 import { FailureNotice } from '../../shared/FailureNotice';

@@ -1,6 +1,6 @@
 import { Box, Center, Stack } from '@mantine/core';
 import { useEffect } from 'react';
-import { NavigatorToken } from '../../../app/navigation';
+import { NavigatorToken } from '../../../core/react/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { registry } from '../../../core/service-registry';
 import { ShellRoutesToken } from '../../../core/shell-routes';

@@ -1,4 +1,4 @@
-import { NavigatorToken } from '../../../app/navigation';
+import { NavigatorToken } from '../../../core/react/navigation';
 import { registry } from '../../../core/service-registry';
 import { AddOfferMobile } from './AddOfferMobile';
 import { OfferDetailsScreen } from './OfferDetailsScreen';

@@ -1,7 +1,7 @@
 import { Box, Center, Text, TextInput } from '@mantine/core';
 import { IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { NavigatorToken } from '../../../app/navigation';
+import { NavigatorToken } from '../../../core/react/navigation';
 import { useCubitState } from '../../../core/react/use-cubit';
 import { useTranslation } from '../../../core/react/use-translation';
 import { registry } from '../../../core/service-registry';

@@ -2,7 +2,7 @@ import '@mantine/core/styles.css';
 import '../../../custom_widget/fonts.css';
 import { DirectionProvider, MantineProvider } from '@mantine/core';
 import { createRoot } from 'react-dom/client';
-import { NavigatorToken, type ScreenNavigator } from '../../../app/navigation';
+import { NavigatorToken, type ScreenNavigator } from '../../../core/react/navigation';
 import { NavigatorView } from '../../../app/NavigatorView';
 import { AppNavigator } from '../../../core/navigator';
 import { registry } from '../../../core/service-registry';
@@ -15,7 +15,7 @@ import { FakePrinterChannel } from '../../../platform/fakes/fake-printer-channel
 import { MemoryKeyValueStore } from '../../../platform/fakes/memory-key-value-store';
 import { createWebPlatform } from '../../../platform/web/web-platform';
 import { PrinterProvider } from '../../../providers/printer-provider';
-import { LanguageController } from '../../../services/language-controller';
+import { LanguageController } from '../../../core/language-controller';
 import { fromStringToLocale } from '../../../services/locale';
 import { PreferenceStore } from '../../../services/preference-store';
 import { SettingsContainer } from '../../../services/settings-container';

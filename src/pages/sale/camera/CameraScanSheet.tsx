@@ -1,6 +1,6 @@
 import { Alert, Box, Button, Modal, Stack, Text } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorToken } from '../../../app/navigation';
+import { NavigatorToken } from '../../../core/react/navigation';
 import { useTranslation } from '../../../core/react/use-translation';
 import { registry } from '../../../core/service-registry';
 import { PlatformToken } from '../../../core/tokens';

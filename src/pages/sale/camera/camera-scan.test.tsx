@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootScope } from '../../../providers/root-scope';
-import { RootScopeContext } from '../../../app/root-scope-context';
-import { NavigatorToken } from '../../../app/navigation';
+import { RootScopeContext } from '../../../widgets/root-scope-context';
+import { NavigatorToken } from '../../../core/react/navigation';
 import { AppNavigator } from '../../../core/navigator';
 import { useNotifier } from '../../../core/react/use-notifier';
 import { registry } from '../../../core/service-registry';

@@ -1,11 +1,11 @@
-import type { BoxChange, BoxKey } from '../../platform/box-database';
-import { backgroundTask, nextTask } from '../../utils/next-task';
+import type { BoxChange, BoxKey } from '../platform/box-database';
+import { backgroundTask, nextTask } from '../utils/next-task';
 import { BoxError } from './box-errors';
 import { binarySearch, checkKey, insertSorted, sameBytes } from './box-keys';
 import type { BoxStore, StagedChange } from './box-store';
 import { decodeRecord, Unreadable, type Held, type RecordClass } from './held-record';
 
-export type { BoxKey } from '../../platform/box-database';
+export type { BoxKey } from '../platform/box-database';
 export type { RecordClass } from './held-record';
 
 export interface BoxOptions {

@@ -1,7 +1,7 @@
-import { session } from '../core/session';
+import { session } from './session';
 import { AppSettingModel } from '../model/app-setting-model';
-import { PrefKeys } from './pref-keys';
-import { getIntAsync, getStringAsync, setStringAsync } from './preferences';
+import { PrefKeys } from '../services/pref-keys';
+import { getIntAsync, getStringAsync, setStringAsync } from '../services/preferences';
 
 /** Raised when a stored JSON record cannot be read back. */
 export class StoredDataError extends Error {

@@ -1,8 +1,8 @@
-import { Notifier } from '../core/notifier';
-import { fromStringToLocale } from './locale';
-import type { SettingsContainer } from './settings-container';
-import { languageKey } from './settings-service';
-import type { TranslationService } from './translation-service';
+import { Notifier } from './notifier';
+import { fromStringToLocale } from '../services/locale';
+import type { SettingsContainer } from '../services/settings-container';
+import { languageKey } from '../services/settings-service';
+import type { TranslationService } from '../services/translation-service';
 
 /**
  * Switches the language of the whole interface. Screens observe it, so every

@@ -1,12 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { CategoryModel } from '../../model/category-model';
-import { CustomerModel } from '../../model/customer-model';
-import { ProductModel } from '../../model/product-model';
-import type { BoxDatabase } from '../../platform/box-database';
-import { MemoryBoxDatabase } from '../../platform/fakes/memory-box-database';
-import { IndexedDbBoxDatabase } from '../../platform/web/indexeddb-box-database';
-import { allAdapters } from './adapters/all-adapters';
+import { CategoryModel } from '../model/category-model';
+import { CustomerModel } from '../model/customer-model';
+import { ProductModel } from '../model/product-model';
+import type { BoxDatabase } from '../platform/box-database';
+import { MemoryBoxDatabase } from '../platform/fakes/memory-box-database';
+import { IndexedDbBoxDatabase } from '../platform/web/indexeddb-box-database';
+import { allAdapters } from '../offline/all-adapters';
 import { Box } from './box';
 import { BoxStore } from './box-store';
 

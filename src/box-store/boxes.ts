@@ -1,12 +1,12 @@
-import { CartModel } from '../../model/cart-model';
-import { CategoryModel } from '../../model/category-model';
-import { CustomerModel } from '../../model/customer-model';
-import { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
-import { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
-import { ProductModel } from '../../model/product-model';
-import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
-import { ListInvoiceDetailsVm } from '../../model/requests/list-invoice-details-vm';
-import { ListPayment } from '../../model/requests/list-payment';
+import { CartModel } from '../model/cart-model';
+import { CategoryModel } from '../model/category-model';
+import { CustomerModel } from '../model/customer-model';
+import { MeasuringUnitsEntity } from '../model/measuring-units-entity';
+import { PendingInvoiceModel } from '../model/offline/pending-invoice-model';
+import { ProductModel } from '../model/product-model';
+import { AddInvoiceRequest } from '../model/requests/add-invoice-request';
+import { ListInvoiceDetailsVm } from '../model/requests/list-invoice-details-vm';
+import { ListPayment } from '../model/requests/list-payment';
 import { Box } from './box';
 
 /** Box names as stored on devices. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { AppNavigator } from '../core/navigator';
-import { Token } from '../core/service-registry';
+import type { AppNavigator } from '../navigator';
+import { Token } from '../service-registry';
 
 export type ScreenNavigator = AppNavigator<ReactElement>;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetSession, session } from '../../core/session';
-import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
-import { PosModel } from '../../model/pos-model';
+import { AddInvoiceRequest } from '../requests/add-invoice-request';
+import { PosModel } from '../pos-model';
 import {
   invoiceDetailQrContent,
   invoiceRequestQrContent,
@@ -129,7 +129,7 @@ describe('invoice request code', () => {
 
   it('takes the stored VAT text for tag 5 and the shortest form of the sum for tag 4', () => {
     session.currentPos = profile('متجر', '310000000000003');
-    expect(fields(invoiceRequestQrContent(request()))).toEqual([
+    expect(fields(invoiceRequestQrContent(request(), session.currentPos))).toEqual([
       { tag: 1, text: 'متجر' },
       { tag: 2, text: '310000000000003' },
       { tag: 3, text: '2024-05-01 13:45:06.123456' },
@@ -137,21 +137,23 @@ describe('invoice request code', () => {
       { tag: 5, text: '15.00' },
     ]);
     const odd = new AddInvoiceRequest({ total_with_tax: '15.02', total_with_discount: '100.1' });
-    expect(fields(invoiceRequestQrContent(odd))[3]!.text).toBe('115.11999999999999');
+    expect(fields(invoiceRequestQrContent(odd, session.currentPos))[3]!.text).toBe(
+      '115.11999999999999',
+    );
   });
 
   it('reads the profile loaded at the time of printing, with null for its absent texts', () => {
     const stored = request();
     session.currentPos = profile('Old name', '1');
-    expect(fields(invoiceRequestQrContent(stored))[0]!.text).toBe('Old name');
+    expect(fields(invoiceRequestQrContent(stored, session.currentPos))[0]!.text).toBe('Old name');
     session.currentPos = profile(undefined, undefined);
-    const [seller, vat] = fields(invoiceRequestQrContent(stored));
+    const [seller, vat] = fields(invoiceRequestQrContent(stored, session.currentPos));
     expect([seller!.text, vat!.text]).toEqual(['null', 'null']);
   });
 
   it('refuses without a profile or without readable totals', () => {
     session.currentPos = null;
-    expect(() => invoiceRequestQrContent(request())).toThrow(
+    expect(() => invoiceRequestQrContent(request(), session.currentPos)).toThrow(
       expect.objectContaining({ reason: 'noProfile' }),
     );
     session.currentPos = profile('A', 'B');
@@ -159,9 +161,9 @@ describe('invoice request code', () => {
       { total_with_tax: '15.00' },
       { total_with_tax: 'x', total_with_discount: '1' },
     ]) {
-      expect(() => invoiceRequestQrContent(new AddInvoiceRequest(totals))).toThrow(
-        expect.objectContaining({ reason: 'noTotals' }),
-      );
+      expect(() =>
+        invoiceRequestQrContent(new AddInvoiceRequest(totals), session.currentPos),
+      ).toThrow(expect.objectContaining({ reason: 'noTotals' }));
     }
   });
 });

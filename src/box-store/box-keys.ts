@@ -1,4 +1,4 @@
-import { compareBoxKeys, type BoxKey } from '../../platform/box-database';
+import { compareBoxKeys, type BoxKey } from '../platform/box-database';
 import { BoxError } from './box-errors';
 
 /** Keys the store accepts: non-negative safe integers and texts. */

@@ -1,18 +1,18 @@
-import { JournalEntryAdapter } from '../../../journal/journal-entry-adapter';
-import type { TypeAdapter } from '../type-adapter';
+import { JournalEntryAdapter } from '../journal/journal-entry-adapter';
+import type { TypeAdapter } from '../box-store/type-adapter';
 import {
   CartModelAdapter,
   CategoryModelAdapter,
   CustomerModelAdapter,
   MeasuringUnitsEntityAdapter,
   ProductModelAdapter,
-} from './catalogue-adapters';
+} from '../box-store/adapters/catalogue-adapters';
 import {
   AddInvoiceRequestAdapter,
   ListInvoiceDetailsVmAdapter,
   ListPaymentAdapter,
   PendingInvoiceModelAdapter,
-} from './invoice-adapters';
+} from '../box-store/adapters/invoice-adapters';
 
 /** Every adapter, by type id; start-up registers them in its own order. */
 export function allAdapters(): TypeAdapter<object>[] {

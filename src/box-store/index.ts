@@ -7,4 +7,3 @@ export { TypeAdapter } from './type-adapter';
 export * from './boxes';
 export * from './adapters/catalogue-adapters';
 export * from './adapters/invoice-adapters';
-export { allAdapters } from './adapters/all-adapters';

@@ -1,4 +1,3 @@
-import { session } from '../../core/session';
 import { shortestDecimal } from '../../utils/number-text';
 import { QrContentError, textOrNull, tlvContent } from './tlv';
 
@@ -52,13 +51,13 @@ export function invoiceDetailQrContent(detail: QrInvoiceDetail): string {
 }
 
 /**
- * The code of an invoice request. The seller comes from the profile loaded
- * now, not from when the sale was made, so an offline sale printed later
+ * The code of an invoice request. Callers pass the profile loaded now, not
+ * the one of when the sale was made, so an offline sale printed later
  * carries the current seller name and VAT number.
  */
 export function invoiceRequestQrContent(
   request: QrInvoiceRequest,
-  profile: QrSellerProfile | null | undefined = session.currentPos,
+  profile: QrSellerProfile | null | undefined,
 ): string {
   if (!profile) {
     throw new QrContentError('noProfile', 'No point-of-sale profile is loaded');

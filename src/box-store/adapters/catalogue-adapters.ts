@@ -1,8 +1,8 @@
-import { CartModel } from '../../../model/cart-model';
-import { CategoryModel } from '../../../model/category-model';
-import { CustomerModel } from '../../../model/customer-model';
-import { MeasuringUnitsEntity } from '../../../model/measuring-units-entity';
-import { ProductModel } from '../../../model/product-model';
+import { CartModel } from '../../model/cart-model';
+import { CategoryModel } from '../../model/category-model';
+import { CustomerModel } from '../../model/customer-model';
+import { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
+import { ProductModel } from '../../model/product-model';
 import type { BoxReader } from '../box-reader';
 import type { BoxWriter } from '../box-writer';
 import { TypeAdapter } from '../type-adapter';

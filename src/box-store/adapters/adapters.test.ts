@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { CartModel } from '../../../model/cart-model';
-import { CategoryModel } from '../../../model/category-model';
-import { CustomerModel } from '../../../model/customer-model';
-import { emptyUnit, MeasuringUnitsEntity } from '../../../model/measuring-units-entity';
-import { PendingInvoiceModel } from '../../../model/offline/pending-invoice-model';
-import { ProductModel } from '../../../model/product-model';
-import { AddInvoiceRequest } from '../../../model/requests/add-invoice-request';
-import { ListInvoiceDetailsVm } from '../../../model/requests/list-invoice-details-vm';
-import { ListPayment } from '../../../model/requests/list-payment';
-import { MemoryBoxDatabase } from '../../../platform/fakes/memory-box-database';
+import { CartModel } from '../../model/cart-model';
+import { CategoryModel } from '../../model/category-model';
+import { CustomerModel } from '../../model/customer-model';
+import { emptyUnit, MeasuringUnitsEntity } from '../../model/measuring-units-entity';
+import { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
+import { ProductModel } from '../../model/product-model';
+import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
+import { ListInvoiceDetailsVm } from '../../model/requests/list-invoice-details-vm';
+import { ListPayment } from '../../model/requests/list-payment';
+import { MemoryBoxDatabase } from '../../platform/fakes/memory-box-database';
 import { NOT_ENOUGH_BYTES } from '../box-errors';
 import { BoxStore } from '../box-store';
 import type { BoxWriter } from '../box-writer';
 import { TypeAdapter } from '../type-adapter';
-import { allAdapters } from './all-adapters';
+import { allAdapters } from '../../offline/all-adapters';
 import { CustomerModelAdapter, ProductModelAdapter } from './catalogue-adapters';
 
 function storeWith(adapters = allAdapters()): BoxStore {

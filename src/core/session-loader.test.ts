@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetSession, session } from '../core/session';
+import { resetSession, session } from './session';
 import { FakeCipher } from '../platform/fakes/fake-cipher';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
-import { PreferenceStore } from './preference-store';
-import { prefs, setIntAsync, setSharedPreferences, setStringAsync } from './preferences';
+import { PreferenceStore } from '../services/preference-store';
+import { prefs, setIntAsync, setSharedPreferences, setStringAsync } from '../services/preferences';
 import {
   isSessionExpired,
   loadAppSettings,

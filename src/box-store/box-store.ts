@@ -1,4 +1,4 @@
-import type { BoxChange, BoxDatabase } from '../../platform/box-database';
+import type { BoxChange, BoxDatabase } from '../platform/box-database';
 import { BoxError } from './box-errors';
 import { BoxReader } from './box-reader';
 import { BoxWriter } from './box-writer';

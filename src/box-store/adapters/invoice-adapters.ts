@@ -1,9 +1,9 @@
-import { CartModel } from '../../../model/cart-model';
-import { CustomerModel } from '../../../model/customer-model';
-import { PendingInvoiceModel } from '../../../model/offline/pending-invoice-model';
-import { AddInvoiceRequest } from '../../../model/requests/add-invoice-request';
-import { ListInvoiceDetailsVm } from '../../../model/requests/list-invoice-details-vm';
-import { ListPayment } from '../../../model/requests/list-payment';
+import { CartModel } from '../../model/cart-model';
+import { CustomerModel } from '../../model/customer-model';
+import { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
+import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
+import { ListInvoiceDetailsVm } from '../../model/requests/list-invoice-details-vm';
+import { ListPayment } from '../../model/requests/list-payment';
 import { BoxReadError } from '../box-errors';
 import type { BoxReader } from '../box-reader';
 import type { BoxWriter } from '../box-writer';

@@ -1,5 +1,5 @@
-import { registry } from '../core/service-registry';
-import { AppConfigToken, PlatformToken } from '../core/tokens';
+import { registry } from './service-registry';
+import { AppConfigToken, PlatformToken } from './tokens';
 import type { AppConfig } from '../platform/config-source';
 
 /** Opens an address outside the app; nothing for an empty one. */
