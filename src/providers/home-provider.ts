@@ -280,8 +280,8 @@ export class HomeProvider extends Notifier {
   loadCart(lines: readonly CartModel[]): void {
     this.sale.loadCart(lines);
   }
-  setDiscountPercent(value: number): void {
-    this.sale.setDiscountPercent(value);
+  setDiscountPercent(value: number): boolean {
+    return this.sale.setDiscountPercent(value);
   }
   setTotalDiscount(amount: number): void {
     this.sale.setTotalDiscount(amount);

@@ -11,6 +11,10 @@ const extraTexts = {
   Remaining: { en: 'Remaining', ar: 'المتبقي' },
   'Search products': { en: 'Search by name or code', ar: 'ابحث بالاسم أو الكود' },
   'No products found': { en: 'No products found', ar: 'لا توجد منتجات' },
+  'The discount may not exceed': {
+    en: 'The discount may not exceed',
+    ar: 'لا يجوز أن يتجاوز الخصم',
+  },
 } as const satisfies Record<string, { en: string; ar: string }>;
 
 export type ExtraTextKey = keyof typeof extraTexts;

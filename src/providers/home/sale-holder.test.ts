@@ -49,6 +49,21 @@ describe('SaleHolder', () => {
     expect(messages).toHaveLength(1);
   });
 
+  it.each([
+    [0, true],
+    [20, true],
+    [-0.01, false],
+    [20.01, false],
+    [Number.NaN, false],
+  ])('takes a discount of %s %% only within 0 and the largest (20 %%): %s', (percent, taken) => {
+    sale.addCart(tea);
+    sale.setDiscountPercent(10);
+    messages = [];
+    expect(sale.setDiscountPercent(percent)).toBe(taken);
+    expect(sale.discountPercent).toBe(taken ? percent : 10);
+    expect(messages).toEqual(taken ? [] : [['«The discount may not exceed» 20.00 %', true]]);
+  });
+
   it('empties the cart alone on "remove all", and the whole sale on reset', () => {
     const customer = new CustomerModel({ Customer_Id: 3 });
     const fill = () => {

@@ -13,8 +13,12 @@ import {
   largestDiscount,
   NET_BELOW_DISCOUNT,
 } from './discount';
+import { twoDecimals } from '../../utils/number-text';
 import { SaleCart } from './sale-cart';
 import * as totals from './totals';
+
+/** Said, with the largest percent after it, when a discount above it is typed or sent. */
+const DISCOUNT_ABOVE_LARGEST = 'The discount may not exceed';
 
 export interface SaleHolderDeps {
   banner: MessageBanner;
@@ -173,9 +177,22 @@ export class SaleHolder extends Notifier {
 
   // ── Discount, customer, on account ──
 
-  setDiscountPercent(value: number): void {
+  /**
+   * Takes a percent between 0 and the profile's largest discount, both included; anything else is
+   * refused with the message that names the largest, and the discount stays as it was.
+   */
+  setDiscountPercent(value: number): boolean {
+    if (!(value >= 0 && value <= this.maxDiscount)) {
+      const largest = `${twoDecimals(this.maxDiscount)} %`;
+      this.deps.banner.showMessage(
+        `${this.deps.translate(DISCOUNT_ABOVE_LARGEST)} ${largest}`,
+        true,
+      );
+      return false;
+    }
     this.discountPercent = value;
     this.notifyListeners();
+    return true;
   }
 
   setTotalDiscount(amount: number): void {
