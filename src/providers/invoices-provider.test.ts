@@ -256,7 +256,11 @@ describe('the shared synchronisation guard', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     expect(background.synchronizing).toBe(true);
     await manager.syncTick();
-    await background.syncInvoices(background.offlineInvoices);
+    // The same invoices the first holder is sending: without the guard they would go out twice,
+    // and this send would wait on its own unanswered post instead of returning at once.
+    const second = background.syncInvoices(list).then(() => 'skipped');
+    const sending = new Promise((resolve) => setTimeout(() => resolve('still sending'), 1_000));
+    expect(await Promise.race([second, sending])).toBe('skipped');
     expect(offlineNumbers(shop.platform.transport.requests)).toHaveLength(1);
 
     for (let i = 0; i < 3; i++) {
