@@ -92,29 +92,46 @@ async function printed(page: Page, count: number): Promise<string> {
   return page.evaluate((n) => window.__printed?.[n - 1] ?? '', count);
 }
 
-/** Decodes a QR code from an image address, reading its pixels in the page. */
-async function decodeImage(page: Page, src: string): Promise<string | undefined> {
-  const { width, height, gray } = await page.evaluate(async (address) => {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let text = '';
-    for (let i = 0; i < data.length; i += 4) {
-      text += String.fromCharCode(
-        Math.floor((299 * data[i]! + 587 * data[i + 1]! + 114 * data[i + 2]!) / 1000),
-      );
-    }
-    return { width: canvas.width, height: canvas.height, gray: btoa(text) };
-  }, src);
+/**
+ * Decodes a QR code drawn as SVG from the element's own markup, not from a screenshot: a banner or a
+ * toast floating above the code must not change what the test reads.
+ */
+async function decodeCode(code: Locator): Promise<string | undefined> {
+  const markup = await code.evaluate((element) => {
+    const copy = element.cloneNode(true) as Element;
+    copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+    return new XMLSerializer().serializeToString(copy);
+  });
+  const address = `data:image/svg+xml;base64,${Buffer.from(markup).toString('base64')}`;
+  return decodeImage(code.page(), address, 3);
+}
+
+/** Decodes a QR code from an image address, reading its pixels in the page (`scale` × its size). */
+async function decodeImage(page: Page, src: string, scale = 1): Promise<string | undefined> {
+  const { width, height, gray } = await page.evaluate(
+    async ([address, factor]) => {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth * factor;
+      canvas.height = image.naturalHeight * factor;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let text = '';
+      for (let i = 0; i < data.length; i += 4) {
+        text += String.fromCharCode(
+          Math.floor((299 * data[i]! + 587 * data[i + 1]! + 114 * data[i + 2]!) / 1000),
+        );
+      }
+      return { width: canvas.width, height: canvas.height, gray: btoa(text) };
+    },
+    [src, scale] as const,
+  );
   return decodeGray(Buffer.from(gray, 'base64'), width, height);
 }
 
@@ -171,11 +188,7 @@ describe.each<ViewportName>(['phone', 'tablet'])(
         await page.getByTestId('print-veil').waitFor({ state: 'detached', timeout: 10_000 });
 
         const qr = page.getByTestId('print-capture-area').getByRole('img', { name: 'QR code' });
-        await qr.scrollIntoViewIfNeeded();
-        const shot = await qr.screenshot({ path: path.join(workDir, `screen-qr-${size}.png`) });
-        expect(await decodeImage(page, `data:image/png;base64,${shot.toString('base64')}`)).toBe(
-          expected,
-        );
+        expect(await decodeCode(qr)).toBe(expected);
 
         await page.getByRole('button', { name: 'طباعة', exact: true }).click();
         const roll = await printed(page, 1);
@@ -227,11 +240,7 @@ describe('invoice print screen of a server invoice', () => {
       const codes = page.getByRole('img', { name: 'QR code' });
       expect(await codes.count()).toBe(2);
       const texts: (string | undefined)[] = [];
-      for (const code of await codes.all()) {
-        await code.scrollIntoViewIfNeeded();
-        const shot = await code.screenshot();
-        texts.push(await decodeImage(page, `data:image/png;base64,${shot.toString('base64')}`));
-      }
+      for (const code of await codes.all()) texts.push(await decodeCode(code));
       expect(texts).toEqual([invoiceDetailQrContent(demoDetail()), demoDetail().urlOfInvoice]);
       await page.getByText('رابط الفاتورة').waitFor();
     } finally {
@@ -365,9 +374,7 @@ describe('a sale in the app against the reference backend', () => {
       const screen = await sale.printed(page);
 
       const qr = screen.getByTestId('print-capture-area').getByRole('img', { name: 'QR code' });
-      await qr.scrollIntoViewIfNeeded();
-      const shot = await qr.screenshot({ path: path.join(workDir, 'app-sale-qr.png') });
-      const content = await decodeImage(page, `data:image/png;base64,${shot.toString('base64')}`);
+      const content = await decodeCode(qr);
       expect(content).toBeDefined();
       const [seller, vat, time, total, tax] = tlvTexts(content ?? '');
       expect([seller, vat, total, tax]).toEqual([
