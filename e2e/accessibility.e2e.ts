@@ -103,11 +103,7 @@ class Walk {
     await sale.product(page, coffee).click();
     if (phone) {
       await page.getByText(this.t('Cart'), { exact: true }).first().click();
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-panel-position]')?.getAttribute('data-panel-position') ===
-          '1.000',
-      );
+      await sale.panelAt(page, 'open');
     }
     await sale.cartLines(page).first().waitFor({ state: 'visible' });
     await this.check('sale with a cart');

@@ -220,11 +220,7 @@ describe('on the phone', () => {
       await sale.printScreen(page).waitFor({ state: 'visible' });
       await appBar.back(sale.printScreen(page)).click();
       await sale.screen(page).waitFor({ state: 'visible' });
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-panel-position]')?.getAttribute('data-panel-position') ===
-          '0.000',
-      );
+      await sale.panelAt(page, 'closed');
       expect(await sale.product(page, coffee).isVisible()).toBe(true);
     } finally {
       await app.close();

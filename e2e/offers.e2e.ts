@@ -8,6 +8,7 @@ import { openSignedIn } from './harness/sign-in';
 import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 import { appBar } from './screens/app-bar';
+import { sale } from './screens/sale';
 
 // Every test signs in on a fresh browser profile, so a new device each time.
 const suite = appSuite({ maxDevicesPerUser: 50, offerPricing: true });
@@ -42,11 +43,7 @@ async function openOffers(page: Page): Promise<void> {
 /** Opens the panel with the chevron of its header. */
 async function openPanel(page: Page, title: string = ar.offerItems): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-panel-position]')?.getAttribute('data-panel-position') ===
-      '1.000',
-  );
+  await sale.panelAt(page, 'open');
 }
 
 async function pickFirst(page: Page, tile: string): Promise<void> {

@@ -17,12 +17,19 @@ export const sale = {
   async openCart(page: Page, phone: boolean) {
     if (!phone) return;
     await page.getByText('السلة', { exact: true }).first().click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-panel-position]')?.getAttribute('data-panel-position') ===
-        '1.000',
-    );
+    await sale.panelAt(page, 'open');
   },
+  /**
+   * Waits until the sliding panel rests at one end. Its rounded position shows "1.000" a frame
+   * before the end, while the content still refuses to scroll: a click on a button below the fold
+   * then scrolls, is scrolled back, and lands on the wrong spot (seen on the phone under load).
+   */
+  panelAt: (page: Page, state: 'open' | 'closed') =>
+    page.waitForFunction(
+      (wanted) =>
+        document.querySelector('[data-panel-state]')?.getAttribute('data-panel-state') === wanted,
+      state,
+    ),
   continue: (page: Page) => page.getByRole('button', { name: 'متابعة', exact: true }).click(),
   postpone: (page: Page) =>
     page.getByRole('button', { name: 'تعليق الفاتورة', exact: true }).click(),

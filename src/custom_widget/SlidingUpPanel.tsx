@@ -42,6 +42,17 @@ export interface SlidingUpPanelProps {
   style?: CSSProperties;
 }
 
+/**
+ * Where the panel rests, for tests and tools that must wait for it: "moving" until an animation
+ * has ended exactly at an end. The rounded position reads "1.000" a frame or two before the panel
+ * is open, and until it is, the content refuses to scroll (a click computed then can miss).
+ */
+function panelState(model: SlidingPanelModel): 'open' | 'closed' | 'moving' {
+  if (model.animating || model.isDragging) return 'moving';
+  if (model.position === 1) return 'open';
+  return model.position === 0 ? 'closed' : 'moving';
+}
+
 /** A panel that slides up from its closed height to its open height over the body. */
 export function SlidingUpPanel({
   minHeight,
@@ -121,6 +132,7 @@ export function SlidingUpPanel({
       {body}
       <Box
         data-panel-position={model.position.toFixed(3)}
+        data-panel-state={panelState(model)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
