@@ -1,4 +1,11 @@
-import { shortestDecimal, twoDecimals } from '../utils/number-text';
+import {
+  lineAmount,
+  quantityText,
+  riyalText,
+  toHalalas,
+  toRiyals,
+  toThousandths,
+} from '../utils/money';
 import { emptyUnit, type MeasuringUnitsEntity } from './measuring-units-entity';
 import type { ProductModel } from './product-model';
 import { markDecimal } from '../utils/json-text';
@@ -26,20 +33,20 @@ export class CartModel {
     return new CartModel({ product, quantity: 1.0, selectedUnit: emptyUnit });
   }
 
-  /** Price times quantity, before tax and discount. */
+  /** Price times quantity, before tax and discount, rounded once to the halala. */
   getTotal(): number {
-    return this.price() * this.requireQuantity();
+    return toRiyals(lineAmount(toHalalas(this.price()), toThousandths(this.requireQuantity())));
   }
 
   /** The text of one cell of the cart table of the offline invoice documents. */
   getIndex(column: number): string {
     switch (column) {
       case 0:
-        return twoDecimals(this.getTotal());
+        return riyalText(this.getTotal());
       case 1:
-        return twoDecimals(this.price());
+        return riyalText(this.price());
       case 2:
-        return shortestDecimal(this.requireQuantity());
+        return quantityText(this.requireQuantity());
       case 3:
         return `${this.requireProduct().ProductName ?? ''} \n ${this.selectedUnit?.Name ?? ''}`;
       default:

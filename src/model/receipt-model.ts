@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { PaymentMethodEntry } from '../core/constants';
-import { shortestDecimal } from '../utils/number-text';
+import { riyalText } from '../utils/money';
 import type { CustomerModel } from './customer-model';
 import type { PosModel } from './pos-model';
 
@@ -23,7 +23,7 @@ export class ReceiptModel {
     readonly profile: PosModel | null,
     /** "d-MM-yyyy". */
     readonly date: string,
-    /** The shortest decimal form: 50 gives "50.0". */
+    /** Two decimals: 50 gives "50.00". */
     readonly amount: string,
   ) {}
 
@@ -39,7 +39,7 @@ export class ReceiptModel {
       paymentType,
       profile,
       receiptDateText(now),
-      shortestDecimal(amount),
+      riyalText(amount),
     );
   }
 }

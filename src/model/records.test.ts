@@ -180,11 +180,12 @@ describe('CartModel', () => {
 
   it('gives the document cells', () => {
     const line = new CartModel({ product: tea, quantity: 3, selectedUnit: emptyUnit });
-    expect(line.getTotal()).toBe(2.675 * 3);
+    // A price is kept to the halala, and its line rounded once: 2.675 is 2.68, three of it 8.04.
+    expect(line.getTotal()).toBe(8.04);
     expect([0, 1, 2, 3, 4, -1].map((c) => line.getIndex(c))).toEqual([
-      '8.02',
-      '2.67',
-      '3.0',
+      '8.04',
+      '2.68',
+      '3',
       'Tea \n ',
       '',
       '',
@@ -306,11 +307,15 @@ describe('AddInvoiceRequest', () => {
     const request = sampleRequest();
     expect(request.getTotalPrice()).toBe(207.0);
     expect(request.getTotalDiscount()).toBe(20);
-    // The percentage is divided first: 19.99 × (10 ÷ 100), not (19.99 × 10) ÷ 100.
+    // The discount the sale took: the total before it less the total after it, to the halala.
     request.total_before_discount = '19.99';
-    expect(request.getTotalDiscount()).toBe(1.9989999999999999);
+    request.total_with_discount = '17.99';
+    expect(request.getTotalDiscount()).toBe(2);
+    // A record of an earlier build without the total after discount: the percent of the total.
+    request.total_with_discount = undefined;
+    expect(request.getTotalDiscount()).toBe(2);
     expect(request.getTotalQuantity()).toBe(2);
-    expect(recentLog().at(-1)).toBe('total quantity 2.0');
+    expect(recentLog().at(-1)).toBe('total quantity 2');
     expect(request.getPaymentMethod()).toBe('Cash \tCredit \t');
     request.ListPayment = [];
     request.cart_items = [];

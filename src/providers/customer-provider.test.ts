@@ -293,7 +293,7 @@ describe('receipt vouchers', () => {
       customer: ali,
       paymentType: { nameAr: 'كاش' },
       date: '5-03-2024',
-      amount: '50.0',
+      amount: '50.00',
     });
     expect(printed[0]?.profile?.companyName).toBe('Shop');
     // The directory reads the lowered balance from the server.

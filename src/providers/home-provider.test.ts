@@ -146,7 +146,7 @@ describe('the till: reads, cash received and change', () => {
     read('nope');
     expect(home.cart.map((l) => [l.product, l.quantity])).toEqual([[tea, 2]]);
     expect(home.productCount(tea)).toBe(2);
-    expect(home.quantityTexts[0]?.text).toBe('2.0');
+    expect(home.quantityTexts[0]?.text).toBe('2');
     expect(beeper.beeps).toEqual(['added', 'added', 'unknown']);
     expect(home.scanFeedback.current).toMatchObject({ kind: 'unknown', text: 'nope' });
     // Nothing hid the keyboard or will move the focus: only the confirmations' own timers run.
@@ -204,7 +204,7 @@ describe('the till: reads, cash received and change', () => {
     expect(request?.ListPayment?.map((p) => [p.PaymentMethodName, p.PaymentAmount])).toEqual([
       ['Cash', 34.5],
     ]);
-    expect([request?.cash, request?.change]).toEqual(['34.5', '0.00']);
+    expect([request?.cash, request?.change]).toEqual(['34.50', '0.00']);
     // The next sale starts without the last customer's money.
     expect(home.receivedText.text).toBe('');
   });

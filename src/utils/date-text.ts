@@ -53,3 +53,22 @@ export function parseLocalDateTime(text: string): Date | null {
   }
   return new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
 }
+
+/**
+ * A date-time text of the back office. It keeps its clock in UTC and writes it without a zone,
+ * so a zone-less text is read as UTC; a text with a zone is read with it. Null when the text is
+ * not a date-time.
+ */
+export function parseServerDateTime(text: string): Date | null {
+  const trimmed = text.trim();
+  const zoned = /(?:Z|[+-]\d\d(?::?\d\d)?)$/.test(trimmed) && /[T ]\d/.test(trimmed);
+  return parseLocalDateTime(zoned ? trimmed : `${trimmed}Z`) ?? parseLocalDateTime(trimmed);
+}
+
+/** The issue time a tax invoice carries (its QR code, its document): local, "2027-01-04T11:28:55". */
+export function issueTimeText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}

@@ -1,11 +1,12 @@
 import { Box, Group } from '@mantine/core';
 import type { CartModel } from '../model/cart-model';
 import type { SalesPeremtion } from '../model/pos-model';
-import { shortestDecimal, twoDecimals } from '../utils/number-text';
+import { twoDecimals } from '../utils/number-text';
 import { AppColors } from '../custom_widget/colors';
 import { DataText } from './DataText';
 import { pictureKey } from './picture-cache';
 import { Base64Picture } from './ProductPicture';
+import { quantityText } from '../utils/money';
 
 export interface CartSummaryItemProps {
   line: CartModel;
@@ -43,12 +44,7 @@ export function CartSummaryItem({ line, permissions, textSize }: CartSummaryItem
         </Box>
         <Box style={{ flex: 'none', textAlign: 'center', maxWidth: 110 }}>
           <DataText text={title} size={11} weight={700} maxLines={3} align="center" />
-          <DataText
-            text={shortestDecimal(line.quantity ?? 0)}
-            size={15}
-            weight={700}
-            align="center"
-          />
+          <DataText text={quantityText(line.quantity ?? 0)} size={15} weight={700} align="center" />
         </Box>
       </Group>
     </Box>

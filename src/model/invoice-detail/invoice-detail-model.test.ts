@@ -178,7 +178,7 @@ describe('OrderDetailsVm.getIndex', () => {
   it.each([
     [0, '24.00'],
     [1, '12.00'],
-    [2, '2.0'],
+    [2, '2'],
     [3, 'Tea \n Box'],
     [4, ''],
     [-1, ''],
@@ -188,8 +188,6 @@ describe('OrderDetailsVm.getIndex', () => {
 
   it('writes the product name alone when the line has no unit name', () => {
     expect(OrderDetailsVm.fromJson({ ProductName: 'Tea' }).getIndex(3)).toBe('Tea');
-    expect(OrderDetailsVm.fromJson({ Quantity: 0.1 + 0.2 }).getIndex(2)).toBe(
-      '0.30000000000000004',
-    );
+    expect(OrderDetailsVm.fromJson({ Quantity: 0.1 + 0.2 }).getIndex(2)).toBe('0.3');
   });
 });

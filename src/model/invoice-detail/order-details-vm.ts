@@ -1,5 +1,6 @@
 import { asObject, readInt, type JsonObject } from '../json-read';
-import { shortestDecimal, twoDecimals } from '../../utils/number-text';
+import { quantityText } from '../../utils/money';
+import { twoDecimals } from '../../utils/number-text';
 import { readFields, writeFields, type FieldTable } from './field-table';
 
 /** One line of an invoice read back from the server. */
@@ -49,7 +50,7 @@ export class OrderDetailsVm {
       case 1:
         return twoDecimals(required(this.ProductPrice, 'unit price'));
       case 2:
-        return shortestDecimal(required(this.Quantity, 'quantity'));
+        return quantityText(required(this.Quantity, 'quantity'));
       case 3: {
         const name = this.ProductName ?? '';
         const unit = this.MeasureUnitName;

@@ -1,3 +1,4 @@
+import { issueTimeText } from '../../utils/date-text';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetSession, session } from '../../core/session';
 import { AddInvoiceRequest } from '../requests/add-invoice-request';
@@ -46,10 +47,10 @@ describe('TLV payload', () => {
       ascii('300000000000003') +
       '0313' +
       ascii('2024-05-01T10:00:00') +
-      '0405' +
-      ascii('115.0') +
-      '0504' +
-      ascii('15.0');
+      '0406' +
+      ascii('115.00') +
+      '0505' +
+      ascii('15.00');
     expect(Buffer.from(content, 'base64').toString('hex')).toBe(expected);
     expect(content).toBe(Buffer.from(expected, 'hex').toString('base64'));
   });
@@ -79,17 +80,24 @@ describe('TLV payload', () => {
 });
 
 describe('server invoice code', () => {
-  it('writes absent texts as null and totals in their shortest form', () => {
+  it('writes absent texts as null and totals with exactly two decimals', () => {
     const content = invoiceDetailQrContent({
-      BarcodeData: { Seller: '', Total: 15.02 + 100.1, Tax: 114.99 },
+      BarcodeData: { Seller: '', Total: 15.02 + 100.1, Tax: 15 },
     });
     expect(fields(content)).toEqual([
       { tag: 1, text: '' },
       { tag: 2, text: 'null' },
       { tag: 3, text: 'null' },
-      { tag: 4, text: '115.11999999999999' },
-      { tag: 5, text: '114.99' },
+      { tag: 4, text: '115.12' },
+      { tag: 5, text: '15.00' },
     ]);
+  });
+
+  it('writes the back office time, kept in UTC, as the local issue time the receipt printed', () => {
+    const content = invoiceDetailQrContent({
+      BarcodeData: { dTime: '2027-01-04T08:28:55.125', Total: 1, Tax: 0 },
+    });
+    expect(fields(content)[2]!.text).toBe(issueTimeText(new Date(Date.UTC(2027, 0, 4, 8, 28, 55))));
   });
 
   it.each([
@@ -127,19 +135,18 @@ describe('invoice request code', () => {
       total_with_discount: '100.00',
     });
 
-  it('takes the stored VAT text for tag 5 and the shortest form of the sum for tag 4', () => {
+  it('writes the issue time in one form and both totals with two decimals', () => {
     session.currentPos = profile('متجر', '310000000000003');
     expect(fields(invoiceRequestQrContent(request(), session.currentPos))).toEqual([
       { tag: 1, text: 'متجر' },
       { tag: 2, text: '310000000000003' },
-      { tag: 3, text: '2024-05-01 13:45:06.123456' },
-      { tag: 4, text: '115.0' },
+      { tag: 3, text: '2024-05-01T13:45:06' },
+      { tag: 4, text: '115.00' },
       { tag: 5, text: '15.00' },
     ]);
+    // Added as halalas: the doubles' sum would print 115.11999999999999.
     const odd = new AddInvoiceRequest({ total_with_tax: '15.02', total_with_discount: '100.1' });
-    expect(fields(invoiceRequestQrContent(odd, session.currentPos))[3]!.text).toBe(
-      '115.11999999999999',
-    );
+    expect(fields(invoiceRequestQrContent(odd, session.currentPos))[3]!.text).toBe('115.12');
   });
 
   it('reads the profile loaded at the time of printing, with null for its absent texts', () => {

@@ -1,4 +1,6 @@
-import { shortestDecimal } from '../../utils/number-text';
+import { issueTimeText, parseLocalDateTime, parseServerDateTime } from '../../utils/date-text';
+import { moneyText, toHalalas } from '../../utils/money';
+import { parseReal } from '../../utils/number-text';
 import { QrContentError, textOrNull, tlvContent } from './tlv';
 
 /** The QR block of an invoice read back from the server, as its reader leaves it. */
@@ -28,8 +30,8 @@ export interface QrInvoiceRequest {
   date_time?: string;
   /** The VAT amount as written at the sale, two decimals. */
   total_with_tax?: string;
-  /** VAT plus the total after discount. */
-  getTotalPrice(): number;
+  /** VAT plus the total after discount, in halalas. */
+  getTotalPriceHalalas(): number;
 }
 
 /** The code of an invoice read back from the server, from its QR block. */
@@ -44,9 +46,9 @@ export function invoiceDetailQrContent(detail: QrInvoiceDetail): string {
   return tlvContent([
     textOrNull(data.Seller),
     textOrNull(data.VatNo),
-    textOrNull(data.dTime),
-    shortestDecimal(data.Total),
-    shortestDecimal(data.Tax),
+    textOrNull(data.dTime === undefined ? undefined : serverIssueTime(data.dTime)),
+    moneyText(toHalalas(data.Total)),
+    moneyText(toHalalas(data.Tax)),
   ]);
 }
 
@@ -64,7 +66,7 @@ export function invoiceRequestQrContent(
   }
   let total: number;
   try {
-    total = request.getTotalPrice();
+    total = request.getTotalPriceHalalas();
   } catch (error) {
     throw new QrContentError(
       'noTotals',
@@ -74,9 +76,9 @@ export function invoiceRequestQrContent(
   return tlvContent([
     textOrNull(profile.companyName),
     textOrNull(profile.TaxNumber),
-    textOrNull(request.date_time),
-    shortestDecimal(total),
-    textOrNull(request.total_with_tax),
+    textOrNull(request.date_time === undefined ? undefined : saleIssueTime(request.date_time)),
+    moneyText(total),
+    textOrNull(request.total_with_tax === undefined ? undefined : vatText(request.total_with_tax)),
   ]);
 }
 
@@ -89,4 +91,27 @@ export function onlineReceiptQrContent(detail: QrInvoiceDetail): string {
   const fromServer = detail.QRCode;
   if (fromServer !== undefined && fromServer !== '') return fromServer;
   return invoiceDetailQrContent(detail);
+}
+
+/**
+ * Tag 3 is the issue time in one form, "2027-01-04T11:28:55", on the original and on every
+ * reprint: the sale's own local time, or the back office's UTC time shown in local time. A text
+ * that does not read as a time is carried as it is rather than dropped.
+ */
+function saleIssueTime(dateTime: string): string {
+  const date = parseLocalDateTime(dateTime);
+  return date ? issueTimeText(date) : dateTime;
+}
+
+function serverIssueTime(dateTime: string): string {
+  const date = parseServerDateTime(dateTime);
+  return date ? issueTimeText(date) : dateTime;
+}
+
+function vatText(text: string): string {
+  try {
+    return moneyText(toHalalas(parseReal(text)));
+  } catch {
+    return text;
+  }
 }

@@ -1,5 +1,13 @@
 import { log } from '../../utils/log';
-import { parseReal, shortestDecimal } from '../../utils/number-text';
+import { parseReal } from '../../utils/number-text';
+import {
+  percentOf,
+  quantityText,
+  toHalalas,
+  toRiyals,
+  toThousandths,
+  type Halalas,
+} from '../../utils/money';
 import type { CartModel } from '../cart-model';
 import type { CustomerModel } from '../customer-model';
 import { withNulls } from '../json-read';
@@ -122,28 +130,41 @@ export class AddInvoiceRequest implements AddInvoiceRequestFields {
     return json;
   }
 
-  /** The net total the customer pays: the tax amount plus the total after discount. */
-  getTotalPrice(): number {
+  /** The net total the customer pays, in halalas: the tax amount plus the total after discount. */
+  getTotalPriceHalalas(): Halalas {
     return (
-      requireReal(this.total_with_tax, 'total_with_tax') +
-      requireReal(this.total_with_discount, 'total_with_discount')
+      toHalalas(requireReal(this.total_with_tax, 'total_with_tax')) +
+      toHalalas(requireReal(this.total_with_discount, 'total_with_discount'))
     );
   }
 
-  getTotalDiscount(): number {
+  /** The net total the customer pays: the tax amount plus the total after discount. */
+  getTotalPrice(): number {
+    return toRiyals(this.getTotalPriceHalalas());
+  }
+
+  /** The discount as the sale took it: the total before it less the total after it. */
+  getTotalDiscountHalalas(): Halalas {
     const before = requireReal(this.total_before_discount, 'total_before_discount');
     if (this.DicountPrecentage === undefined) throw new Error('request has no discount percentage');
-    return before * (this.DicountPrecentage / 100);
+    const after = this.total_with_discount;
+    // Records of earlier builds may lack the total after discount; the percent then gives it.
+    if (after === undefined) return percentOf(toHalalas(before), this.DicountPrecentage);
+    return toHalalas(before) - toHalalas(parseReal(after));
+  }
+
+  getTotalDiscount(): number {
+    return toRiyals(this.getTotalDiscountHalalas());
   }
 
   getTotalQuantity(): number {
-    let sum = 0;
+    let thousandths = 0;
     for (const line of this.cart_items ?? []) {
       if (line.quantity === undefined) throw new Error('cart line has no quantity');
-      sum += line.quantity;
+      thousandths += toThousandths(line.quantity);
     }
-    log(`total quantity ${shortestDecimal(sum)}`);
-    return sum;
+    log(`total quantity ${quantityText(thousandths / 1000)}`);
+    return thousandths / 1000;
   }
 
   /** Each payment's method name followed by a blank and a tab, in list order. */

@@ -148,7 +148,7 @@ describe('InvoicesPage', () => {
       '7629002',
       '7629001',
     ]);
-    expect(within(items[0] ?? document.body).getByText('23.0')).toBeTruthy();
+    expect(within(items[0] ?? document.body).getByText('23.00')).toBeTruthy();
 
     await user.click(items[1] ?? document.body);
     expect(r.calls).toEqual(['print offline 1709647629001']);

@@ -9,11 +9,12 @@ import type { CartModel } from '../../model/cart-model';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { HomeProvider } from '../../providers/home-provider';
 import { readNumber } from '../../providers/home/sale-cart';
-import { shortestDecimal, twoDecimals } from '../../utils/number-text';
+import { twoDecimals } from '../../utils/number-text';
 import { CartItem } from '../../widgets/CartItem';
 import { DataText } from '../../widgets/DataText';
 import { CartLines } from './CartLines';
 import { CartSummary, CreditAndCustomer, SaleButtons } from './CartParts';
+import { quantityText } from '../../utils/money';
 
 export interface CartBlockProps {
   home: HomeProvider;
@@ -58,7 +59,7 @@ const DiscountControls = memo(function DiscountControls({
           size={textSize}
           weight={600}
         />
-        <DataText text={shortestDecimal(maximum)} size={textSize} color={AppColors.grey} />
+        <DataText text={quantityText(maximum)} size={textSize} color={AppColors.grey} />
       </Group>
       <Slider
         thumbLabel={t('Discount percentage')}

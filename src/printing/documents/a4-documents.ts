@@ -17,9 +17,10 @@ import {
   orderDateText,
   paymentText,
   referenceNumber,
-  shortest,
+  quantity,
   textForm,
 } from '../receipts/receipt-text';
+import { moneyText, toHalalas } from '../../utils/money';
 import { twoDecimals } from '../../utils/number-text';
 import {
   a4Css,
@@ -65,7 +66,7 @@ export function onlineLineCell(line: OnlineInvoiceLine, column: number): string 
     case 1:
       return money(line.ProductPrice);
     case 2:
-      return shortest(line.Quantity);
+      return quantity(line.Quantity);
     case 3:
       return line.MeasureUnitName === undefined
         ? (line.ProductName ?? '')
@@ -78,7 +79,7 @@ export function onlineLineCell(line: OnlineInvoiceLine, column: number): string 
 /** What is left to pay of a server invoice; empty when either amount is missing. */
 export function remainingAmount(detail: OnlineInvoice): string {
   if (detail.TotalNet === undefined || detail.PaidAmount === undefined) return '';
-  return shortest(detail.TotalNet - detail.PaidAmount);
+  return moneyText(toHalalas(detail.TotalNet) - toHalalas(detail.PaidAmount));
 }
 
 /** The A4 invoice of a server invoice, with the code built from its QR data. */

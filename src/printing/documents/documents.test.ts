@@ -64,10 +64,10 @@ describe('A4 documents', () => {
     expect(row(doc.html, 'Invoice Issue Date')[1]).toBe('01-05-2024');
     expect(row(doc.html, 'Time')[1]).toBe('10:00');
     expect(cells(doc.html)).toEqual(
-      expect.arrayContaining(['100.00', '50.00', '2.0', 'عسل سدر \n علبة']),
+      expect.arrayContaining(['100.00', '50.00', '2', 'عسل سدر \n علبة']),
     );
     expect(row(doc.html, 'Net with Tax')).toEqual(['115.00', 'Net with Tax', 'الصافى مع الضريبة']);
-    expect(row(doc.html, 'Total Remaining Amount')[0]).toBe('15.0');
+    expect(row(doc.html, 'Total Remaining Amount')[0]).toBe('15.00');
     expect(row(doc.html, 'Payment Method')[0]).toBe('Cash \tCard \t');
     expect(doc.html).toContain('@page{size:A4 portrait;margin:25pt;}');
     expect(doc.html).toContain('thead{display:table-header-group;}');
@@ -103,7 +103,7 @@ describe('A4 documents', () => {
     expect(row(doc.html, 'Total Remaining Amount')[0]).toBe('');
     expect(row(doc.html, 'Invoice Number')[1]).toBe('null');
     expect(doc.html).not.toContain('<img src=x');
-    expect(remainingAmount({ TotalNet: 115, PaidAmount: 100 })).toBe('15.0');
+    expect(remainingAmount({ TotalNet: 115, PaidAmount: 100 })).toBe('15.00');
   });
 
   it('dates a request with the day of the sale, and the printing day on a line of its own', () => {

@@ -16,7 +16,7 @@ import {
   orderDateText,
   referenceNumber,
   requestDiscount,
-  shortest,
+  quantity,
   textForm,
 } from './receipt-text';
 
@@ -100,7 +100,7 @@ export function InvoiceOfflineWidget({
             )}
             <Gap size={2} />
             <LineCells
-              quantity={shortest(line.quantity)}
+              quantity={quantity(line.quantity)}
               price={money(line.product?.SalePrice)}
               amount={orEmpty(() => money(line.getTotal()))}
               size={18}
@@ -114,7 +114,7 @@ export function InvoiceOfflineWidget({
       <PrinterRow
         first="اجمالى الكميات"
         second="Total Quantity"
-        value={orEmpty(() => shortest(request.getTotalQuantity()))}
+        value={orEmpty(() => quantity(request.getTotalQuantity()))}
         valueSize={18}
       />
       <PrinterDivider />
@@ -123,7 +123,7 @@ export function InvoiceOfflineWidget({
         total={request.total_before_discount ?? ''}
         discount={requestDiscount(request)}
         vat={request.total_with_tax ?? ''}
-        net={orEmpty(() => shortest(request.getTotalPrice()))}
+        net={orEmpty(() => money(request.getTotalPrice()))}
         payment={request.getPaymentMethod()}
       />
       <Slogan setting={setting} />

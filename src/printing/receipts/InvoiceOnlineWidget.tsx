@@ -15,7 +15,7 @@ import {
   onlineTotalQuantity,
   orderDateText,
   paymentText,
-  shortest,
+  quantity,
   textForm,
 } from './receipt-text';
 
@@ -92,7 +92,7 @@ export function InvoiceOnlineWidget({
           )}
           <Gap size={2} />
           <LineCells
-            quantity={shortest(line.Quantity)}
+            quantity={quantity(line.Quantity)}
             price={money(line.ProductPrice)}
             amount={money(line.SubTotalProductBeforeTaxAndDiscount)}
             size={{ quantity: 19, price: 20, amount: 20 }}

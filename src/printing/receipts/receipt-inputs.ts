@@ -62,6 +62,6 @@ export interface Voucher {
   profile: SellerProfile | null;
   /** The day it was saved, "d-MM-yyyy". */
   date: string;
-  /** The amount in its shortest decimal form. */
+  /** The amount with two decimals. */
   amount: string;
 }

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { parseLocalDateTime } from '../../utils/date-text';
-import { parseReal, shortestDecimal, twoDecimals } from '../../utils/number-text';
+import { moneyText, quantityText, riyalText, toThousandths } from '../../utils/money';
 import type { OnlineInvoice, OnlineInvoicePayment } from './receipt-inputs';
 
 /*
@@ -17,12 +17,12 @@ export function textForm(text: string | undefined | null): string {
 
 /** Exactly two decimals; empty when unknown. */
 export function money(value: number | undefined): string {
-  return value === undefined ? '' : twoDecimals(value);
+  return value === undefined ? '' : riyalText(value);
 }
 
-/** The shortest form that reads back to the same number; empty when unknown. */
-export function shortest(value: number | undefined): string {
-  return value === undefined ? '' : shortestDecimal(value);
+/** A quantity as a person reads it (at most 3 decimals, no trailing zeros); empty when unknown. */
+export function quantity(value: number | undefined): string {
+  return value === undefined ? '' : quantityText(value);
 }
 
 /** Runs a computation that needs fields a record may lack; empty when it cannot. */
@@ -63,12 +63,12 @@ export function referenceNumber(clientId: string | undefined): string {
 export function onlineTotalQuantity(detail: OnlineInvoice): string {
   const lines = detail.OrderDetailsVM;
   if (!lines) return '';
-  let sum = 0;
+  let thousandths = 0;
   for (const line of lines) {
     if (line.Quantity === undefined) return '';
-    sum += line.Quantity;
+    thousandths += toThousandths(line.Quantity);
   }
-  return shortestDecimal(sum);
+  return quantityText(thousandths / 1000);
 }
 
 /** The base64 data of a logo text as an image address; empty for no logo. */
@@ -86,22 +86,14 @@ export function logoAddress(logo: string | undefined): string {
   return `data:${kind};base64,${data}`;
 }
 
-/**
- * The discount of a request: the stored total before discount times the
- * percentage over 100, unrounded. The percentage is divided first, so 10 %
- * of 19.99 prints 1.9989999999999999 as the receipts always have; dividing
- * the product instead gives 1.9989999999999997.
- */
+/** The discount a request took, to the halala, with two decimals; empty when it cannot tell. */
 export function requestDiscount(request: {
   total_before_discount?: string;
   DicountPrecentage?: number;
+  getTotalDiscountHalalas(): number;
 }): string {
   if (request.total_before_discount === undefined || request.DicountPrecentage === undefined) {
     return '';
   }
-  return orEmpty(() =>
-    shortestDecimal(
-      parseReal(request.total_before_discount ?? '') * ((request.DicountPrecentage ?? 0) / 100),
-    ),
-  );
+  return orEmpty(() => moneyText(request.getTotalDiscountHalalas()));
 }

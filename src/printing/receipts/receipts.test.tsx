@@ -37,6 +37,7 @@ describe('invoice request receipt', () => {
   it('prints the request line by line with its stored and computed amounts', () => {
     const request = demoRequest();
     request.total_before_discount = '19.99';
+    request.total_with_discount = '17.99';
     renderInShell(
       <InvoiceOfflineWidget
         request={request}
@@ -49,11 +50,12 @@ describe('invoice request receipt', () => {
     // Dated at the sale, as its QR code is; the drawing time has its own line.
     expect(rowValue('تاريخ الفاتورة')).toBe('2024-05-01 13:45:06');
     expect(rowValue('تاريخ الطباعة')).toBe('2024-05-02 00:03:09');
-    expect(rowValue('اجمالى الكميات')).toBe('3.0');
+    expect(rowValue('اجمالى الكميات')).toBe('3');
     expect(rowValue('المجموع')).toBe('19.99');
-    expect(rowValue('الخصم')).toBe('1.9989999999999999');
+    // The discount the sale took, to the halala: the total before it less the total after it.
+    expect(rowValue('الخصم')).toBe('2.00');
     expect(rowValue('ضريبة القيمة المضافة')).toBe('8.44');
-    expect(rowValue('الصافى')).toBe('64.69');
+    expect(rowValue('الصافى')).toBe('26.43');
     expect(rowValue('طريقة الدفع')).toBe('Cash \t');
     expect(screen.getByText('اسم العميل :')).toBeTruthy();
     expect(screen.getByText('محمد أحمد')).toBeTruthy();
@@ -80,7 +82,7 @@ describe('invoice request receipt', () => {
     expect(rowValue(first)).toBe('Price \n السعر');
     expect(screen.getByText(second, { normalizer: (t) => t })).toBeTruthy();
     // A request always sums quantities, whatever the setting.
-    expect(rowValue('اجمالى الكميات')).toBe('3.0');
+    expect(rowValue('اجمالى الكميات')).toBe('3');
   });
 
   it('leaves unknown cells empty: a short client id, missing totals, no customer', () => {
@@ -92,7 +94,7 @@ describe('invoice request receipt', () => {
     expect(rowValue('المجموع')).toBe('');
     expect(rowValue('الخصم')).toBe('');
     expect(rowValue('الصافى')).toBe('');
-    expect(rowValue('اجمالى الكميات')).toBe('0.0');
+    expect(rowValue('اجمالى الكميات')).toBe('0');
     expect(screen.queryByText('اسم العميل :')).toBeNull();
     // Without a profile the seller texts are the four letters null.
     expect(screen.getAllByText('null').length).toBeGreaterThanOrEqual(4);
@@ -132,7 +134,7 @@ describe('server invoice receipt', () => {
     expect(rowValue('ضريبة القيمة المضافة')).toBe('15.00');
     expect(rowValue('الصافى')).toBe('115.00');
     expect(rowValue('طريقة الدفع')).toBe('Cash \tCard \t');
-    expect(rowValue('اجمالى الكميات')).toBe('2.0');
+    expect(rowValue('اجمالى الكميات')).toBe('2');
     expect(screen.getByText('علبة')).toBeTruthy();
   });
 
@@ -140,7 +142,7 @@ describe('server invoice receipt', () => {
     renderInShell(
       <InvoiceOnlineWidget detail={demoDetail()} setting={setting({ isPos: false })} />,
     );
-    expect(rowValue('الوزن الكلي ')).toBe('2.0');
+    expect(rowValue('الوزن الكلي ')).toBe('2');
     expect(screen.queryByText('Total Quantity')).toBeNull();
     expect(screen.getByText('Weight \n الوزن', { normalizer: (t) => t })).toBeTruthy();
   });
@@ -169,7 +171,7 @@ describe('server invoice receipt', () => {
     for (const label of ['المجموع', 'الخصم', 'ضريبة القيمة المضافة', 'الصافى', 'طريقة الدفع']) {
       expect(rowValue(label)).toBe('');
     }
-    expect(rowValue('اجمالى الكميات')).toBe('1.0');
+    expect(rowValue('اجمالى الكميات')).toBe('1');
     // Address and VAT number are left out; the phone prints as null.
     expect(screen.getAllByText('null')).toHaveLength(2);
   });

@@ -106,7 +106,7 @@ describe('submission', () => {
     );
     expect(request.date_time).toBe('2024-05-01 13:45:06.123');
     expect(request.client_id).toBe('1714567890123');
-    expect([request.cash, request.credit, request.change]).toEqual(['0.0', '115.00', '0.00']);
+    expect([request.cash, request.credit, request.change]).toEqual(['0.00', '115.00', '0.00']);
     expect([
       request.total_before_discount,
       request.total_with_discount,

@@ -4,7 +4,7 @@ import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { ListInvoiceDetailsVm } from '../../model/requests/list-invoice-details-vm';
 import { CARD_METHOD_ID, CASH_METHOD_ID, ListPayment } from '../../model/requests/list-payment';
 import { localDateTimeText } from '../../utils/date-text';
-import { shortestDecimal, twoDecimals } from '../../utils/number-text';
+import { exactQuantity, moneyText, toHalalas, toRiyals } from '../../utils/money';
 import * as totals from './totals';
 
 export const EMPTY_CART = 'Please add at least one product to the cart';
@@ -17,8 +17,11 @@ export function invoiceLines(cart: readonly CartModel[]): ListInvoiceDetailsVm[]
     (line) =>
       new ListInvoiceDetailsVm({
         ProductID: line.product?.ProductID,
-        Quantity: line.quantity,
-        Price: line.product?.SalePrice,
+        Quantity: line.quantity === undefined ? undefined : exactQuantity(line.quantity),
+        Price:
+          line.product?.SalePrice === undefined
+            ? undefined
+            : toRiyals(toHalalas(line.product.SalePrice)),
         TaxID: 0,
         measureUnitId: line.selectedUnit?.Id,
       }),
@@ -34,7 +37,7 @@ export function paymentLines(cashAmount: number, creditAmount: number): ListPaym
         PaymentMethodId: CASH_METHOD_ID,
         PaymentMethodName: 'Cash',
         InvoiceId: 0,
-        PaymentAmount: cashAmount,
+        PaymentAmount: toRiyals(toHalalas(cashAmount)),
       }),
     );
   }
@@ -44,7 +47,7 @@ export function paymentLines(cashAmount: number, creditAmount: number): ListPaym
         PaymentMethodId: CARD_METHOD_ID,
         PaymentMethodName: 'Credit',
         InvoiceId: 0,
-        PaymentAmount: creditAmount,
+        PaymentAmount: toRiyals(toHalalas(creditAmount)),
       }),
     );
   }
@@ -91,6 +94,7 @@ export function buildInvoiceRequest(
 ): AddInvoiceRequest {
   const d = sale.discountPercent;
   const cart = [...sale.cart];
+  const sums = totals.saleTotals(cart, d);
   const dateTime = localDateTimeText(now());
   const clientId = String(now().getTime());
   return new AddInvoiceRequest({
@@ -106,12 +110,12 @@ export function buildInvoiceRequest(
     customer: sale.customer,
     client_id: clientId,
     cart_items: cart,
-    cash: shortestDecimal(sale.cashAmount),
-    credit: twoDecimals(sale.creditAmount),
-    total_with_discount: twoDecimals(totals.getTotalWithDiscount(cart, d)),
-    total_before_discount: twoDecimals(totals.getTotal(cart)),
-    total_with_tax: twoDecimals(totals.getTotalTax(cart, d)),
+    cash: moneyText(toHalalas(sale.cashAmount)),
+    credit: moneyText(toHalalas(sale.creditAmount)),
+    total_with_discount: moneyText(sums.totalAfterDiscount),
+    total_before_discount: moneyText(sums.totalBefore),
+    total_with_tax: moneyText(sums.vat),
     slogan: '',
-    change: twoDecimals(totals.getTotalAfter(cart, d, sale.cashAmount, sale.creditAmount)),
+    change: moneyText(totals.remainingHalalas(cart, d, sale.cashAmount, sale.creditAmount)),
   });
 }

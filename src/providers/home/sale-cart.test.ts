@@ -49,20 +49,20 @@ describe('SaleCart', () => {
     expect(cart.hasProductId(7)).toBe(true);
   });
 
-  it('writes the shortest form on plus and two decimals on minus', () => {
+  it('writes the quantity as a person reads it on plus and on minus', () => {
     const cart = new SaleCart();
     const p = product(1, 'Tea');
     cart.toggle(p);
     cart.addQty(0);
     cart.addQty(0);
     expect(cart.cart[0]?.quantity).toBe(3);
-    expect(cart.quantityTexts[0]?.text).toBe('3.0');
+    expect(cart.quantityTexts[0]?.text).toBe('3');
     expect(cart.countOf(p)).toBe(3);
     cart.reduceQty(0);
-    expect(cart.quantityTexts[0]?.text).toBe('2.00');
+    expect(cart.quantityTexts[0]?.text).toBe('2');
     cart.reduceQty(0);
     expect(cart.cart[0]?.quantity).toBe(1);
-    expect(cart.quantityTexts[0]?.text).toBe('1.00');
+    expect(cart.quantityTexts[0]?.text).toBe('1');
     expect(cart.countOf(p)).toBe(1);
     cart.reduceQty(0);
     expect(parallel(cart)).toEqual([0, 0, 0, 0]);

@@ -2,7 +2,8 @@ import { TextController } from '../../core/text-controller';
 import { CartModel } from '../../model/cart-model';
 import { emptyUnit, type MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { ProductModel } from '../../model/product-model';
-import { parseReal, shortestDecimal, twoDecimals } from '../../utils/number-text';
+import { parseReal } from '../../utils/number-text';
+import { quantityText } from '../../utils/money';
 
 /** A typed number, or undefined for a text that is not one (including the empty text). */
 export function readNumber(text: string): number | undefined {
@@ -69,7 +70,7 @@ export class SaleCart {
     const product = item.product;
     if (product) this.counts.set(product, this.countOf(product) + 1);
     item.quantity = (item.quantity ?? 0) + 1.0;
-    this.textAt(line).text = shortestDecimal(item.quantity);
+    this.textAt(line).text = quantityText(item.quantity);
   }
 
   /** Minus on a line: the text takes two decimals (2 → "2.00"); at 1 or below the line goes. */
@@ -77,7 +78,7 @@ export class SaleCart {
     const item = this.requireLine(line);
     if ((item.quantity ?? 0) > 1.0) {
       item.quantity = (item.quantity ?? 0) - 1.0;
-      this.textAt(line).text = twoDecimals(item.quantity);
+      this.textAt(line).text = quantityText(item.quantity);
       const product = item.product;
       if (product) this.counts.set(product, this.countOf(product) - 1);
       return;

@@ -140,7 +140,7 @@ describe('SubmissionHolder sending', () => {
       CustomerID: 0,
       ListPayment: [{ PaymentMethodId: 2, PaymentMethodName: 'Credit', PaymentAmount: 115 }],
     });
-    expect([request?.cash, request?.credit, request?.change]).toEqual(['0.0', '115.00', '0.00']);
+    expect([request?.cash, request?.credit, request?.change]).toEqual(['0.00', '115.00', '0.00']);
     expect(routes.print).toEqual([[request, false]]);
     expect(messages).toEqual([[INVOICE_CREATED, false]]);
     expect(sale.cart).toHaveLength(0);

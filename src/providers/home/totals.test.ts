@@ -31,17 +31,67 @@ describe('sale totals', () => {
     expect(twoDecimals(totals.getTotalNet(cart, 0))).toBe('34.50');
   });
 
-  it('evaluates the taxed price as price × rate ÷ 100 + price, then × quantity', () => {
-    // Other orders give 0.11499999999999999 here, which rounds to 0.11 on the receipt.
-    expect(totals.getTotalWithTax([line(0.1, 15, 1)])).toBe(0.115);
-    expect(totals.getTotalWithTax([line(0.1, 14, 3)])).toBe(0.342);
-  });
+  it.each([
+    // [lines (price, rate, quantity), discount %, before, discount, after, vat, net] in halalas
+    ['a VAT of exactly half a halala rounds up', [[43.5, 15, 1]], 0, 4350, 0, 4350, 653, 5003],
+    ['a 0.1 line at 15 % is 0.115, paid as 0.12', [[0.1, 15, 1]], 0, 10, 0, 10, 2, 12],
+    [
+      'the VAT of each rate comes off its own base',
+      [
+        [10, 15, 1],
+        [5, 0, 1],
+      ],
+      10,
+      1500,
+      150,
+      1350,
+      135,
+      1485,
+    ],
+    ['3-decimal quantities round once per line', [[2.5, 15, 1.234]], 0, 309, 0, 309, 46, 355],
+    [
+      '100 lines of 0.35',
+      Array.from({ length: 100 }, () => [0.35, 15, 1]),
+      0,
+      3500,
+      0,
+      3500,
+      525,
+      4025,
+    ],
+    [
+      'a percent from an amount gives the amount back',
+      [[43.5, 15, 1]],
+      (10 / 43.5) * 100,
+      4350,
+      1000,
+      3350,
+      503,
+      3853,
+    ],
+  ] as [string, [number, number, number][], number, number, number, number, number, number][])(
+    '%s',
+    (_name, lines, percent, before, discount, after, vat, net) => {
+      const cart = lines.map(([price, rate, quantity]) => line(price, rate, quantity));
+      const sums = totals.saleTotals(cart, percent);
+      expect([
+        sums.totalBefore,
+        sums.discount,
+        sums.totalAfterDiscount,
+        sums.vat,
+        sums.net,
+      ]).toEqual([before, discount, after, vat, net]);
+      expect(sums.net).toBe(sums.totalAfterDiscount + sums.vat);
+      expect(totals.getTotalNet(cart, percent)).toBe(net / 100);
+    },
+  );
 
-  it('sums lines in cart order and counts payments in what is left', () => {
+  it('counts payments in what is left, to the halala', () => {
     const cart = [line(0.1, 0, 1), line(0.2, 0, 1), line(0.3, 0, 1)];
-    expect(totals.getTotal(cart)).toBe(0.1 + 0.2 + 0.3);
+    expect(totals.getTotal(cart)).toBe(0.6);
     expect(totals.getTotalAfter([line(100, 0, 1)], 0, 60, 40)).toBe(0);
     expect(totals.getTotalAfter([line(100, 0, 1)], 0, 120, 0)).toBe(-20);
+    expect(totals.remainingHalalas([line(50.02, 0, 1)], 0, 45, 0)).toBe(502);
   });
 });
 

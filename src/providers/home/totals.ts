@@ -1,57 +1,69 @@
 import type { CartModel } from '../../model/cart-model';
+import {
+  invoiceTotals,
+  toHalalas,
+  toRiyals,
+  toThousandths,
+  type Halalas,
+  type InvoiceTotals,
+  type MoneyLine,
+} from '../../utils/money';
 
 /**
- * Every total of a sale, computed afresh from the cart lines in cart order
- * with no rounding: the screens round only when they write a total. Tax is
- * per product and added on top of its price; the invoice discount takes the
- * same share off the taxed and the untaxed total.
+ * Every total of a sale, computed afresh from the cart lines in halalas by the one rounding
+ * rule (`utils/money.ts`): tax is per product and added on top of its price, the invoice
+ * discount comes off each VAT rate's base, and each rate's VAT is rounded once. The riyal
+ * getters below are those exact halalas as doubles (50.02), for the screens that write them.
  *
- * A line whose product carries no price or rate counts them as 0, so one
- * incomplete catalogue record cannot stop the sale screen from drawing.
+ * A line whose product carries no price or rate counts them as 0, so one incomplete catalogue
+ * record cannot stop the sale screen from drawing.
  */
 
-function price(line: CartModel): number {
-  return line.product?.SalePrice ?? 0;
+export function moneyLine(line: CartModel): MoneyLine {
+  return {
+    price: toHalalas(line.product?.SalePrice ?? 0),
+    thousandths: toThousandths(line.quantity ?? 0),
+    vatPercent: line.product?.TaxPercentage ?? 0,
+  };
 }
 
-function rate(line: CartModel): number {
-  return line.product?.TaxPercentage ?? 0;
-}
-
-function quantity(line: CartModel): number {
-  return line.quantity ?? 0;
+export function saleTotals(lines: readonly CartModel[], discountPercent: number): InvoiceTotals {
+  return invoiceTotals(lines.map(moneyLine), discountPercent);
 }
 
 export function getTotal(lines: readonly CartModel[]): number {
-  let sum = 0;
-  for (const line of lines) sum += price(line) * quantity(line);
-  return sum;
+  return toRiyals(saleTotals(lines, 0).totalBefore);
 }
 
+/** The taxed total before the invoice discount. */
 export function getTotalWithTax(lines: readonly CartModel[]): number {
-  let sum = 0;
-  for (const line of lines) {
-    const p = price(line);
-    // Kept in this order (price × rate, ÷ 100, + price, × quantity): it decides the last bit.
-    sum += (p + (p * rate(line)) / 100) * quantity(line);
-  }
-  return sum;
+  return toRiyals(saleTotals(lines, 0).net);
 }
 
 export function getTotalNet(lines: readonly CartModel[], discountPercent: number): number {
-  return getTotalWithTax(lines) * (1 - discountPercent / 100);
+  return toRiyals(saleTotals(lines, discountPercent).net);
 }
 
 export function getTotalWithDiscount(lines: readonly CartModel[], discountPercent: number): number {
-  return getTotal(lines) * (1 - discountPercent / 100);
+  return toRiyals(saleTotals(lines, discountPercent).totalAfterDiscount);
 }
 
 export function getTotalDiscount(lines: readonly CartModel[], discountPercent: number): number {
-  return getTotal(lines) * (discountPercent / 100);
+  return toRiyals(saleTotals(lines, discountPercent).discount);
 }
 
 export function getTotalTax(lines: readonly CartModel[], discountPercent: number): number {
-  return getTotalNet(lines, discountPercent) - getTotalWithDiscount(lines, discountPercent);
+  return toRiyals(saleTotals(lines, discountPercent).vat);
+}
+
+/** What is left to pay, in halalas: 0 when the payments match the net, negative (change) above it. */
+export function remainingHalalas(
+  lines: readonly CartModel[],
+  discountPercent: number,
+  cashAmount: number,
+  creditAmount: number,
+): Halalas {
+  return saleTotals(lines, discountPercent).net - (toHalalas(cashAmount) + toHalalas(creditAmount));
 }
 
 /** What is left to pay: 0 when the payments match the net total, negative (change) above it. */
@@ -61,5 +73,5 @@ export function getTotalAfter(
   cashAmount: number,
   creditAmount: number,
 ): number {
-  return getTotalNet(lines, discountPercent) - (cashAmount + creditAmount);
+  return toRiyals(remainingHalalas(lines, discountPercent, cashAmount, creditAmount));
 }

@@ -23,7 +23,7 @@ describe('invoice list texts', () => {
 
   it('the offline total in shortest form, the online date', () => {
     const request = new AddInvoiceRequest({ total_with_tax: '3.00', total_with_discount: '20.00' });
-    expect(offlineTotal(request)).toBe('23.0');
+    expect(offlineTotal(request)).toBe('23.00');
     expect(offlineTotal(new AddInvoiceRequest())).toBe('');
     expect(onlineDate(new InvoiceModel({ InvoiceDate: '2024-03-05T09:07:09' }))).toBe(
       '05-03-2024 , 09:07',

@@ -1,7 +1,8 @@
 import type { InvoiceModel } from '../../model/invoice-model';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { formattedDate, getDate } from '../../utils/date-format';
-import { shortestDecimal, twoDecimals } from '../../utils/number-text';
+import { moneyText, toHalalas } from '../../utils/money';
+import { twoDecimals } from '../../utils/number-text';
 
 /** Characters 7 to 13 of the point of sale's own number: the last seven of a 13-digit time stamp. */
 export function referenceNumber(clientId: string | undefined): string {
@@ -20,7 +21,7 @@ export function clientIdDate(clientId: string | undefined): string {
 /** What the customer pays, shortest form; empty when the stored totals cannot be read. */
 export function offlineTotal(request: AddInvoiceRequest): string {
   try {
-    return shortestDecimal(request.getTotalPrice());
+    return moneyText(request.getTotalPriceHalalas());
   } catch {
     return '';
   }
@@ -37,7 +38,7 @@ export function onlineDate(invoice: InvoiceModel): string {
  */
 export function onlineTotal(invoice: InvoiceModel): string {
   if (invoice.TotalPay === undefined && invoice.TotalRemaining === undefined) return '';
-  return twoDecimals((invoice.TotalPay ?? 0) + (invoice.TotalRemaining ?? 0));
+  return moneyText(toHalalas(invoice.TotalPay ?? 0) + toHalalas(invoice.TotalRemaining ?? 0));
 }
 
 /** The part still owed, or undefined when nothing is (or nothing is known). */

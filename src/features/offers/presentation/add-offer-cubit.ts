@@ -7,7 +7,7 @@ import type { PosModel } from '../../../model/pos-model';
 import type { ProductModel } from '../../../model/product-model';
 import type { AddInvoiceRequest } from '../../../model/requests/add-invoice-request';
 import { log } from '../../../utils/log';
-import { shortestDecimal } from '../../../utils/number-text';
+
 import { AddOfferEntity, type OfferEntity } from '../domain/offer-entities';
 import type { AddOfferUseCase, EditOfferUseCase } from '../domain/offer-use-cases';
 import { FeatureCubit } from '../../shared/feature-cubit';
@@ -15,6 +15,7 @@ import { offerCartLines, offerInvoiceRequest } from './offer-invoice';
 import { lineQuantity, quantityPlusOne, typedNumber } from './offer-lines';
 import { AddOfferState } from './offer-states';
 import { jsonText } from '../../../utils/json-text';
+import { quantityText } from '../../../utils/money';
 
 export const EMPTY_OFFER_CART = 'Please add at least one product to the cart';
 export const TRY_ANOTHER_TIME = 'Please try another time';
@@ -106,7 +107,7 @@ export class AddOfferCubit extends FeatureCubit<AddOfferState> {
     if (!text || !product) return;
     const q = lineQuantity(text.text);
     if (q > 1) {
-      text.text = shortestDecimal(q - 1);
+      text.text = quantityText(q - 1);
       this.linesChanged.notifyListeners();
     } else {
       this.removeProduct(product);

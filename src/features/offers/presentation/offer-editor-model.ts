@@ -7,7 +7,7 @@ import {
 } from '../../../model/discount-rule';
 import { CustomerModel } from '../../../model/customer-model';
 import { ProductModel } from '../../../model/product-model';
-import { shortestDecimal } from '../../../utils/number-text';
+
 import type { BranchesEntity } from '../../branches/branches-lookup';
 import type { BranchesCubit } from '../../branches/branches-lookup';
 import type { BusinessesEntity } from '../../businesses/businesses-lookup';
@@ -24,6 +24,7 @@ import { lineQuantity, typedNumber } from './offer-lines';
 import type { OfferCubit } from './offer-cubit';
 import type { AddOfferState, OfferState } from './offer-states';
 import { unreachable } from '../../shared/state-record';
+import { quantityText } from '../../../utils/money';
 
 export const FILL_REQUIRED = 'Please fill all required fields';
 
@@ -281,10 +282,7 @@ export class OfferEditorModel extends Notifier {
         salePrice: line.price,
         taxId: line.taxId,
       });
-      d.cubit.addProduct(
-        product,
-        line.quantity === undefined ? '1' : shortestDecimal(line.quantity),
-      );
+      d.cubit.addProduct(product, line.quantity === undefined ? '1' : quantityText(line.quantity));
     }
     this.daysText.text = offer.paymentPolicy === undefined ? '' : String(offer.paymentPolicy);
     this.descriptionText.text = offer.description ?? '';

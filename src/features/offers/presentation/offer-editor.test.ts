@@ -16,10 +16,10 @@ describe('offer lines', () => {
     cubit.subscribe((s) => seen.push(s.variant));
     cubit.addProduct(a, '1');
     cubit.addProduct(product(1, 10), '1');
-    expect(cubit.quantityTexts[0]?.text).toBe('2.0');
+    expect(cubit.quantityTexts[0]?.text).toBe('2');
     expect(seen).toEqual(['productsUpdated']);
     cubit.increase(0);
-    expect(cubit.quantityTexts[0]?.text).toBe('3.0');
+    expect(cubit.quantityTexts[0]?.text).toBe('3');
     expect(seen).toEqual(['productsUpdated']);
     cubit.decrease(0);
     cubit.decrease(0);
@@ -89,7 +89,7 @@ describe('loading an offer', () => {
       [11, 50, undefined],
     ]);
     // Two lines of one product: the first line's quantity plus one.
-    expect(cubit.quantityTexts[0]?.text).toBe('3.0');
+    expect(cubit.quantityTexts[0]?.text).toBe('3');
     expect(model.daysText.text).toBe('15');
     expect(model.descriptionText.text).toBe('Ramadan');
     expect(model.discount).toBe(5);
@@ -206,7 +206,7 @@ describe('continue', () => {
       PointOfSale: 8,
       DicountPrecentage: 5,
       date_time: '2024-03-05 14:07:09.000',
-      cash: '115.5',
+      cash: '115.50',
       credit: '0',
       total_before_discount: '200.00',
       total_with_discount: '100.00',
@@ -236,7 +236,7 @@ describe('continue', () => {
     const e = await filled({ offer: free, offerId: 7, invoiceMode: true });
     await e.model.continue();
     expect(e.invoices[0]?.ListPayment).toEqual([]);
-    expect(e.invoices[0]?.cash).toBe('0.0');
+    expect(e.invoices[0]?.cash).toBe('0.00');
     e.cubit.clearProducts();
     await e.model.continue();
     expect(e.messages).toEqual(['Please add at least one product to the cart']);

@@ -7,9 +7,10 @@ import { AddInvoiceRequest } from '../../../model/requests/add-invoice-request';
 import { ListInvoiceDetailsVm } from '../../../model/requests/list-invoice-details-vm';
 import { CASH_METHOD_ID, ListPayment } from '../../../model/requests/list-payment';
 import { localDateTimeText } from '../../../utils/date-text';
-import { shortestDecimal, twoDecimals } from '../../../utils/number-text';
+import { twoDecimals } from '../../../utils/number-text';
 import type { OfferEntity } from '../domain/offer-entities';
 import { lineQuantity } from './offer-lines';
+import { riyalText } from '../../../utils/money';
 
 /** One cart line per offer line, with no measuring unit chosen. */
 export function offerCartLines(
@@ -86,7 +87,7 @@ export function offerInvoiceRequest(sale: OfferSale): AddInvoiceRequest {
     customer: sale.customer,
     client_id: clientId,
     cart_items: cart,
-    cash: shortestDecimal(net),
+    cash: riyalText(net),
     credit: '0',
     total_with_discount: twoDecimals(net - tax),
     total_before_discount: twoDecimals(sale.grandTotal),

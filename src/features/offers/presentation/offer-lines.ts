@@ -1,4 +1,4 @@
-import { shortestDecimal } from '../../../utils/number-text';
+import { quantityText } from '../../../utils/money';
 
 /**
  * A typed quantity or amount as a number: the trimmed text when it is a
@@ -19,5 +19,5 @@ export function lineQuantity(text: string): number {
 
 /** The quantity text one step up: "1" becomes "2.0", "x" becomes "2.0". */
 export function quantityPlusOne(text: string): string {
-  return shortestDecimal(lineQuantity(text) + 1);
+  return quantityText(lineQuantity(text) + 1);
 }

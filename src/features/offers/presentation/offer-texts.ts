@@ -1,14 +1,15 @@
 import { formattedDate } from '../../../utils/date-format';
-import { shortestDecimal, twoDecimals } from '../../../utils/number-text';
+import { moneyText, quantityText, riyalText, toHalalas, toThousandths } from '../../../utils/money';
 import type { OfferEntity } from '../domain/offer-entities';
 
-/** A number in its shortest form with a point ("100.0"); an absent one as "null". */
+/** A quantity as a person reads it ("2", "1.5"); an absent one as "null". */
 export function plain(value: number | undefined): string {
-  return value === undefined ? 'null' : shortestDecimal(value);
+  return value === undefined ? 'null' : quantityText(value);
 }
 
+/** An amount with exactly two decimals; an absent one as "null". */
 export function money(value: number | undefined): string {
-  return value === undefined ? 'null' : twoDecimals(value);
+  return value === undefined ? 'null' : riyalText(value);
 }
 
 /** "HH:mm, yyyy-MM-dd" in English digits; an absent date prints nothing, a bad one as it came. */
@@ -25,15 +26,15 @@ export function isolatedDateText(text: string | undefined): string {
 /** The rows of one offer in the list: before tax, tax, net. */
 export function offerTotals(offer: OfferEntity): { total: string; tax: string; net: string } {
   return {
-    total: plain((offer.totalAmount ?? 0) - (offer.totalTax ?? 0)),
-    tax: plain(offer.totalTax),
-    net: plain(offer.totalAmount),
+    total: moneyText(toHalalas(offer.totalAmount ?? 0) - toHalalas(offer.totalTax ?? 0)),
+    tax: money(offer.totalTax),
+    net: money(offer.totalAmount),
   };
 }
 
 /** The printed "Total Quantity": the lines' quantities added, as the receipts print totals. */
 export function totalQuantity(offer: OfferEntity): string {
-  let sum = 0;
-  for (const line of offer.offerPriceItems ?? []) sum += line.quantity ?? 0;
-  return shortestDecimal(sum);
+  let thousandths = 0;
+  for (const line of offer.offerPriceItems ?? []) thousandths += toThousandths(line.quantity ?? 0);
+  return quantityText(thousandths / 1000);
 }
