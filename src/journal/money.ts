@@ -1,3 +1,5 @@
+import { moneyText } from '../utils/money';
+
 /**
  * Amounts in the journal are whole halalas, so sums match what was shown at
  * each sale exactly; floating-point sums drift by a halala over a day.
@@ -34,9 +36,5 @@ export function halalasOfNumber(value: number): number {
   return Math.sign(value) * (halalas ?? 0) || 0;
 }
 
-/** "1234.50" for 123450. */
-export function formatHalalas(halalas: number): string {
-  const sign = halalas < 0 ? '-' : '';
-  const abs = Math.abs(halalas);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+/** "1234.50" for 123450: the one money text of the app. */
+export const formatHalalas = moneyText;
