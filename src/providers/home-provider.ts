@@ -283,8 +283,8 @@ export class HomeProvider extends Notifier {
   setDiscountPercent(value: number): boolean {
     return this.sale.setDiscountPercent(value);
   }
-  setTotalDiscount(amount: number): void {
-    this.sale.setTotalDiscount(amount);
+  setTotalDiscount(amount: number): boolean {
+    return this.sale.setTotalDiscount(amount);
   }
   changeTotalNet(net: number): void {
     this.sale.changeTotalNet(net);

@@ -81,7 +81,12 @@ const DiscountControls = memo(function DiscountControls({
           const text = event.currentTarget.value;
           setDiscountText(text);
           const amount = text === '' ? 0 : readNumber(text);
-          if (amount !== undefined) home.setTotalDiscount(amount);
+          // A refused amount gives way to the one applied, so the field never shows a discount
+          // the sale does not take.
+          if (amount !== undefined && !home.setTotalDiscount(amount)) {
+            const applied = home.getTotalDiscount();
+            setDiscountText(applied === 0 ? '' : twoDecimals(applied));
+          }
         }}
         styles={{ input: { fontSize: textSize, background: AppColors.white } }}
       />

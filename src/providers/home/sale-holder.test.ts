@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 describe('SaleHolder', () => {
-  it('refuses a net total outside the bounds with the message, and a too-large amount silently', () => {
+  it('refuses a net total or a discount amount outside the bounds, each with its message', () => {
     sale.addCart(milk);
     sale.changeQuantity(0, '8.695652173913043'); // taxed total just about 100
     const withTax = sale.getTotalWithTax();
@@ -43,10 +43,12 @@ describe('SaleHolder', () => {
 
     const listener = vi.fn();
     sale.addListener(listener);
-    sale.setTotalDiscount(sale.getTotal() * 0.2);
+    expect(sale.setTotalDiscount(sale.getTotal() * 0.2)).toBe(false);
     expect(listener).not.toHaveBeenCalled();
     expect(sale.discountPercent).toBeCloseTo(15, 10);
-    expect(messages).toHaveLength(1);
+    expect(messages.at(-1)).toEqual(['«The discount may not exceed» 20.00 %', true]);
+    expect(sale.setTotalDiscount(1)).toBe(true);
+    expect(sale.getTotalDiscount()).toBe(1);
   });
 
   it.each([

@@ -183,11 +183,7 @@ export class SaleHolder extends Notifier {
    */
   setDiscountPercent(value: number): boolean {
     if (!(value >= 0 && value <= this.maxDiscount)) {
-      const largest = `${twoDecimals(this.maxDiscount)} %`;
-      this.deps.banner.showMessage(
-        `${this.deps.translate(DISCOUNT_ABOVE_LARGEST)} ${largest}`,
-        true,
-      );
+      this.refuseDiscount();
       return false;
     }
     this.discountPercent = value;
@@ -195,11 +191,24 @@ export class SaleHolder extends Notifier {
     return true;
   }
 
-  setTotalDiscount(amount: number): void {
+  /**
+   * Takes a discount amount below the profile's largest share of the total. A refused amount is
+   * said, with the largest percent, and the discount stays as it was: the caller shows that.
+   */
+  setTotalDiscount(amount: number): boolean {
     const d = discountFromAmount(amount, this.getTotal(), this.maxDiscount);
-    if (d === undefined) return;
+    if (d === undefined) {
+      this.refuseDiscount();
+      return false;
+    }
     this.discountPercent = d;
     this.notifyListeners();
+    return true;
+  }
+
+  private refuseDiscount(): void {
+    const largest = `${twoDecimals(this.maxDiscount)} %`;
+    this.deps.banner.showMessage(`${this.deps.translate(DISCOUNT_ABOVE_LARGEST)} ${largest}`, true);
   }
 
   changeTotalNet(net: number): void {
