@@ -24,9 +24,14 @@ export function parseXml(text: string): Document {
   const fail = (message: string) => {
     throw new XmlParseError(message);
   };
-  return new DOMParser({
-    onError: (level, message) => level !== 'warning' && fail(message),
-  }).parseFromString(text, 'text/xml');
+  try {
+    return new DOMParser({
+      onError: (level, message) => level !== 'warning' && fail(message),
+    }).parseFromString(text, 'text/xml');
+  } catch (error) {
+    // xmldom wraps what the handler throws for a fatal error in its own ParseError.
+    throw error instanceof XmlParseError ? error : new XmlParseError(String(error));
+  }
 }
 
 export type ElementFilter = (element: Element) => boolean;

@@ -94,7 +94,8 @@ function customer(buyer: Buyer | undefined): XmlElement {
       buyer?.address && address(buyer.address),
       buyer?.vatNumber !== undefined &&
         el('cac:PartyTaxScheme', [el('cbc:CompanyID', buyer.vatNumber), vatScheme()]),
-      el('cac:PartyLegalEntity', [el('cbc:RegistrationName', buyer?.name ?? '')]),
+      buyer?.name !== undefined &&
+        el('cac:PartyLegalEntity', [el('cbc:RegistrationName', buyer.name)]),
     ]),
   ]);
 }
