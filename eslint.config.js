@@ -81,6 +81,13 @@ const layerZones = [
     message: 'custom_widget/ holds domain-free screen parts; domain parts go to widgets/.',
   },
   {
+    // The e-invoicing core is handed its input; it knows nothing of the app around it.
+    target: './src/einvoicing',
+    from: './src',
+    except: ['./einvoicing'],
+    message: 'einvoicing/ imports nothing of the app: callers hand it what it needs.',
+  },
+  {
     target: './src/widgets',
     from: ['./src/pages', './src/features'],
     message: 'widgets/ are shared by screens and import none of them.',
@@ -236,6 +243,7 @@ export default tseslint.config(
   {
     files: [
       'src/core/**/*.ts',
+      'src/einvoicing/**',
       'src/apis/**',
       'src/journal/**',
       'src/model/**',
