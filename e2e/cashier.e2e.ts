@@ -141,7 +141,7 @@ describe.each<ViewportName>(['phone', 'tablet'])("the cashier's day (%s)", (size
       await sale.product(page, tea).click();
       if (phone) {
         // The closed strip shows the amount without opening the cart.
-        expect(await page.getByTestId('cart-bar-amount').textContent()).toBe('21.27');
+        expect(await page.getByTestId('cart-bar-amount').textContent()).toBe('21.28');
       }
       await sale.openCart(page, phone);
       const first = sale.cartLines(page).first();

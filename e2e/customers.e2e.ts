@@ -150,7 +150,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       const printed = page.getByTestId('print-capture-area');
       await printed.waitFor({ state: 'visible' });
       expect(await page.getByTestId('payment-receipt').count()).toBe(0);
-      await printed.getByText('50.0', { exact: true }).waitFor({ state: 'visible' });
+      await printed.getByText('50.00', { exact: true }).waitFor({ state: 'visible' });
       await printed.getByText(ar.cash, { exact: true }).waitFor({ state: 'visible' });
       await page.screenshot({ path: path.join(artifacts, `${size}-ar-voucher-print.png`) });
       expect(serverBalance(name)).toBeCloseTo((before ?? 0) - 50, 2);

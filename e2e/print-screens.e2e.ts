@@ -380,11 +380,11 @@ describe('a sale in the app against the reference backend', () => {
       expect([seller, vat, total, tax]).toEqual([
         'مؤسسة واحة الضيافة للتجارة',
         '310123456700003',
-        '13.8',
+        '13.80',
         '1.80',
       ]);
-      // The sale's local time as the request stores it (milliseconds or microseconds).
-      expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+      // The sale's local issue time in the one form the code carries on every print.
+      expect(time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
       await screen.screenshot({ path: path.join(workDir, 'app-sale-screen.png') });
 
       await screen.getByRole('button', { name: 'طباعة A4' }).click();

@@ -89,8 +89,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('selling (%s)', (size) => {
         [tea, 1, 6.5],
       ]);
       expect(stored.payments.map((p) => [p.method_name, Number(p.amount.toFixed(2))])).toEqual([
-        // 13.8 + 7.475 is just below 21.275 in binary, so the net total reads 21.27.
-        ['Credit', 21.27],
+        // 18.50 before VAT at 15 %: 2.775 rounds half up to 2.78, so the net is 21.28.
+        ['Credit', 21.28],
       ]);
     } finally {
       await app.close();
