@@ -300,8 +300,7 @@ describe('A4 documents in Chromium', () => {
     const { pdf } = await toPdf(doc.html, 'a4-long');
     const pages = Number(/Pages:\s+(\d+)/.exec((await run('pdfinfo', [pdf])).stdout)?.[1]);
     expect(pages).toBeGreaterThanOrEqual(2);
-    for (let n = 1; n <= pages; n++)
-      expect(await pageText(pdf, n)).toContain('NatureOfGoodsOrServices');
+    for (let n = 1; n <= pages; n++) expect(await pageText(pdf, n)).toContain('Unit Price');
     const last = await pageText(pdf, pages);
     expect(last).toContain('Net with Tax');
     expect(last).toContain('Thank You For Your Business With Us');

@@ -102,10 +102,10 @@ export function closingLine(): string {
 export function lineHeads(isPos: boolean): string[] {
   return isPos
     ? [
-        'Item SubTotal \n المجموع شامل الضريبة',
+        'Item Subtotal (excl. VAT) \n المجموع قبل الضريبة',
         'Unit Price \n سعر الوحدة',
         'Quantity \n الكمية',
-        'NatureOfGoodsOrServices \n تفاصيل السلع والخدمات',
+        'Nature of Goods or Services \n تفاصيل السلع والخدمات',
       ]
     : ['Total \n المجموع', 'Price \n سعر الجرام', 'Weight \n الوزن', 'Declaration \n البيان'];
 }

@@ -39,7 +39,14 @@ describe('A4 documents', () => {
   afterEach(() => resetSession());
 
   it.each([
-    [true, ['Item SubTotal \n المجموع شامل الضريبة', 'Unit Price \n سعر الوحدة']],
+    [
+      true,
+      [
+        'Item Subtotal (excl. VAT) \n المجموع قبل الضريبة',
+        'Unit Price \n سعر الوحدة',
+        'Nature of Goods or Services \n تفاصيل السلع والخدمات',
+      ],
+    ],
     [
       false,
       ['Total \n المجموع', 'Price \n سعر الجرام', 'Weight \n الوزن', 'Declaration \n البيان'],

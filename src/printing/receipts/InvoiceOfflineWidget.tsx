@@ -28,18 +28,21 @@ export interface InvoiceOfflineWidgetProps {
   now?: Date;
 }
 
-/** The column headings of the line blocks: the profile's own captions, or weight and declaration. */
+/**
+ * The column headings of the line blocks: the quantity (the profile's own caption) or the weight,
+ * the price, and the line's amount before VAT. The product's name prints above its cells, so the
+ * last column is the amount, never the item.
+ */
 export function columnHeadings(
   isPos: boolean,
   profile: PosModel | null | undefined,
 ): { first: string; second: string; value: string } {
-  if (!isPos) {
-    return { first: 'Weight \n الوزن', second: 'Declaration \n البيان', value: 'Price \n السعر' };
-  }
+  const amount = 'Total \n المجموع';
+  if (!isPos) return { first: 'Weight \n الوزن', second: amount, value: 'Price \n السعر' };
   const captions = profile?.salesPeremtion ?? SalesPeremtion.defaults();
   return {
     first: `${captions.QTYEng ?? ''} \n ${captions.QTYArb ?? ''}`,
-    second: `${captions.ItemEng ?? ''} \n ${captions.ItemArb ?? ''}`,
+    second: amount,
     value: 'Price \n السعر',
   };
 }

@@ -68,8 +68,9 @@ describe('invoice request receipt', () => {
   });
 
   it.each([
-    [true, 'QTY \n الكمية', 'Item \n الصنف'],
-    [false, 'Weight \n الوزن', 'Declaration \n البيان'],
+    // The last column holds each line's amount, whatever the profile calls its items.
+    [true, 'QTY \n الكمية', 'Total \n المجموع'],
+    [false, 'Weight \n الوزن', 'Total \n المجموع'],
   ])('heads the lines by the "isPos" setting (%s)', (isPos, first, second) => {
     renderInShell(
       <InvoiceOfflineWidget
