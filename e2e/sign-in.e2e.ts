@@ -59,7 +59,7 @@ describe('sign-in refused', () => {
 });
 
 describe('device limit', () => {
-  it('refuses a device beyond the limit with the server message and keeps the sign-in form', async () => {
+  it('refuses a device beyond the limit in the language in use and keeps the sign-in form', async () => {
     const limited = await startTestServer({ maxDevicesPerUser: 1 });
     const first = await openApp(suite.browser, limited.url, 'phone');
     const second = await openApp(suite.browser, limited.url, 'tablet');
@@ -67,7 +67,9 @@ describe('device limit', () => {
       await signInDemo(first.page);
 
       await submitDemo(second.page);
-      await second.page.getByText(/already sells on 1 devices/).waitFor({ state: 'visible' });
+      await second.page
+        .getByText(/المستخدم يبيع على أقصى عدد مسموح من الأجهزة/)
+        .waitFor({ state: 'visible' });
       expect(await mainPage.root(second.page).count()).toBe(0);
       const stored = await second.page.evaluate(() => Object.keys(localStorage).sort());
       expect(stored).toEqual(

@@ -17,6 +17,7 @@ import type { PrinterProvider } from '../providers/printer-provider';
 import type { RootScope } from '../providers/root-scope';
 import { SettingProvider } from '../providers/setting-provider';
 import { TranslationService } from '../services/translation-service';
+import { translatorWithExtras } from '../services/extra-texts';
 import { NavigatorToken } from '../core/react/navigation';
 import { sessionRoutes } from './routes';
 import { customerRoutes, openPrinterSettings, saleRoutes } from './lazy-routes';
@@ -59,7 +60,7 @@ export class AppRootScope implements RootScope {
       customers: { downloadCustomers: () => this.customerProvider.downloadCustomers() },
       boxes: this.boxes,
       overlay: reg.get(LoadingOverlay),
-      translate: (text) => translations.translateText(text),
+      translate: translatorWithExtras(translations),
     });
     this.invoicesProvider = createInvoicesProvider(reg);
     this.customerProvider = customerProviderFor(reg, customerRoutes(reg));

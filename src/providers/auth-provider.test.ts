@@ -10,7 +10,13 @@ import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transpor
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { PreferenceStore } from '../services/preference-store';
 import { prefs, setSharedPreferences, setStringAsync } from '../services/preferences';
-import { AuthProvider, type SessionBox, type SignInForm, type SignInValues } from './auth-provider';
+import {
+  AuthProvider,
+  DEVICE_REFUSED,
+  type SessionBox,
+  type SignInForm,
+  type SignInValues,
+} from './auth-provider';
 
 const ROOT = 'https://pos.example/';
 const TOKEN_URL = `${ROOT}shop1/Token`;
@@ -202,7 +208,8 @@ describe('signInApi2', () => {
     [
       'the device refused',
       () => serve(FakeTransport.json(200, tokenAnswer), refused),
-      ['error: This device is not allowed'],
+      // In the language in use, not in the back office's words.
+      [`error: ${DEVICE_REFUSED}`],
     ],
     [
       'the device check failing',

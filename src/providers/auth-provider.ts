@@ -104,6 +104,9 @@ export interface AuthProviderDeps {
  * its progress to the form it was given. Operations that need the screen's
  * context take the banner, the overlay and the routes from the deps.
  */
+/** Said when the device check refuses this device, in the language in use. */
+export const DEVICE_REFUSED = 'This device may not sell for this user';
+
 export class AuthProvider extends Notifier {
   private readonly translate: (text: string) => string;
   private readonly now: () => Date;
@@ -156,7 +159,12 @@ export class AuthProvider extends Notifier {
         return;
       }
       form.setLoading(false);
-      if (check.msg) this.showError(check.msg);
+      // The back office words its refusal in its own language; the cashier reads ours. A check
+      // that failed has said so already.
+      if (check.msg) {
+        log(`Device check refused: ${check.msg}`);
+        this.showError(DEVICE_REFUSED);
+      }
       await clearMySharedPref();
       session.currentUser = null;
     } catch (error) {

@@ -11,6 +11,10 @@ const extraTexts = {
   Remaining: { en: 'Remaining', ar: 'المتبقي' },
   'Search products': { en: 'Search by name or code', ar: 'ابحث بالاسم أو الكود' },
   'No products found': { en: 'No products found', ar: 'لا توجد منتجات' },
+  'This device may not sell for this user': {
+    en: 'This device cannot sell for this user: the user sells on the most devices allowed. Ask the administrator to release one.',
+    ar: 'لا يمكن البيع بهذا المستخدم على هذا الجهاز: المستخدم يبيع على أقصى عدد مسموح من الأجهزة. اطلب من المسؤول تحرير جهاز.',
+  },
   'The discount may not exceed': {
     en: 'The discount may not exceed',
     ar: 'لا يجوز أن يتجاوز الخصم',
