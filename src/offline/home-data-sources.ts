@@ -79,6 +79,8 @@ export class HomeLocalDataSource {
   async keepProductsAnswer(address: string, text: string): Promise<void> {
     if (!this.answers) return;
     const box = await this.answers();
+    // Copying tens of megabytes is not for the task that hands the list to the screen.
+    await backgroundTask();
     await box.putAll([[0, new DownloadedAnswer(address, text)]]);
   }
 
