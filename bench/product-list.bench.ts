@@ -2,15 +2,20 @@
  * Product list benchmark: the reference backend with 100,000 products, 2,000 of them with a
  * picture. Each round changes one product through the back-office endpoint, then asks for the
  * list once (built again) and several times more (kept); printed as the ratio of a repeated
- * request to the first one after the change, plain and brotli-encoded as a browser asks.
+ * request to the first one after the change, plain and brotli-encoded as a browser asks. The first
+ * one is also put beside the rows serialised alone (the list's text made in one go from a second
+ * connection, nothing sent), and a small request sent while the list is built is timed beside
+ * the same request alone.
  *
  * Run: npx tsx bench/product-list.bench.ts, or npm run bench
  */
+import Database from 'better-sqlite3';
 import { request } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { productListText } from '../server/src/http/product-list';
 import { startServer } from '../server/src/start-server';
 import { DEMO } from '../server/src/demo';
 import { ean13 } from '../server/src/seed';
@@ -78,6 +83,24 @@ async function main(): Promise<void> {
       `product list: ${products.toLocaleString('en')} products, ` +
         `${images.toLocaleString('en')} with a picture`,
     );
+    const reader = new Database(join(dataDir, 'pos.sqlite'), { readonly: true });
+    const serialised: number[] = [];
+    try {
+      const { account } = reader
+        .prepare('SELECT account_id AS account FROM products ORDER BY id LIMIT 1')
+        .get() as { account: number };
+      for (let round = 0; round < rounds; round++) {
+        const started = performance.now();
+        const text = productListText(reader, account, server.url);
+        serialised.push(performance.now() - started);
+        if (text.length < products) throw new Error('a short list');
+      }
+    } finally {
+      reader.close();
+    }
+    const serialisedMedian = median(serialised);
+    console.log(`  the rows serialised alone ${ms(serialisedMedian)}   (median of ${rounds})`);
+    const small = `/api/POSInvoice/GetAllCategories`;
     for (const [label, accept] of [
       ['plain ', 'identity'],
       ['brotli', 'gzip, deflate, br'],
@@ -100,13 +123,37 @@ async function main(): Promise<void> {
         }
       }
       const firstMedian = median(first);
+      const vsRows = `   ${(firstMedian / serialisedMedian).toFixed(2)} × the rows alone (goal 1.5)`;
       const repeatedMedian = median(repeated);
       console.log(
         `  ${label} ${kb(size)}   first after a change ${ms(firstMedian)}` +
           `   repeated ${ms(repeatedMedian)}   ratio ${(repeatedMedian / firstMedian).toFixed(3)}` +
           `   (medians of ${first.length} and ${repeated.length}; first ${first.map((v) => v.toFixed(0)).join('/')})`,
       );
+      console.log(`         ${vsRows}`);
     }
+    const headers = { authorization, 'accept-encoding': 'gzip, deflate, br' };
+    const alone: number[] = [];
+    const during: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      for (let i = 0; i < repeats; i++)
+        alone.push((await timedGet(server.port, small, headers)).ms);
+      await edit(rounds + round);
+      const list = timedGet(server.port, path, headers);
+      // One request every 50 ms while the list is built, the first once it has begun.
+      const built = { done: false };
+      void list.then(() => (built.done = true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      while (!built.done) {
+        during.push((await timedGet(server.port, small, headers)).ms);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await list;
+    }
+    console.log(
+      `  the category list alone ${ms(median(alone))}   while the product list is built ` +
+        `${ms(median(during))}, worst ${ms(Math.max(...during))}   (${during.length} requests)`,
+    );
   } finally {
     await server.close();
     await rm(dataDir, { recursive: true, force: true });

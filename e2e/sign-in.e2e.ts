@@ -4,10 +4,13 @@ import { startTestServer } from './harness/app-server';
 import { openApp } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { signInDemo, submitDemo } from './harness/sign-in';
+import { boxCount } from './harness/inspect';
+import { pageRequests } from './harness/request-count';
 import { appSuite } from './harness/suite';
 import { banner } from './screens/banner';
 import { login } from './screens/login';
 import { mainPage } from './screens/main-page';
+import { sale } from './screens/sale';
 
 const suite = appSuite({ maxDevicesPerUser: 50 });
 
@@ -19,6 +22,45 @@ describe.each<ViewportName>(['phone', 'tablet'])('sign-in (%s)', (size) => {
       expect(await mainPage.tile(app.page, 'فاتورة جديدة').isVisible()).toBe(true);
       await app.page.reload();
       await mainPage.root(app.page).waitFor({ state: 'visible' });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/**
+ * In the page before the app: the first document's stores of products are aborted, as
+ * a reload in the middle of storing the downloaded catalogue leaves it; the reload's are not.
+ */
+function cutProductsStoreOnce(): void {
+  if (sessionStorage.getItem('products-store-cut') !== null) return;
+  sessionStorage.setItem('products-store-cut', '1');
+  const prototype = IDBObjectStore.prototype;
+  const put = Reflect.get(prototype, 'put') as (
+    ...args: Parameters<IDBObjectStore['put']>
+  ) => IDBRequest<IDBValidKey>;
+  prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    const request = put.apply(this, args);
+    if (this.name === 'productsBox') this.transaction.abort();
+    return request;
+  };
+}
+
+describe('a reload before the catalogue is stored', () => {
+  it('shows the catalogue of the sign-in without downloading it again', async () => {
+    const app = await openApp(suite.browser, suite.server.url, 'phone', {
+      beforeLoad: cutProductsStoreOnce,
+    });
+    try {
+      const lists = pageRequests(app.page, { method: 'GET', path: 'GetAllProductForInvoices' });
+      await signInDemo(app.page);
+      await app.page.reload();
+      await mainPage.tile(app.page, 'فاتورة جديدة').click();
+      await sale.product(app.page, 'قهوة عربية - Arabic coffee').waitFor({ state: 'visible' });
+      expect(lists).toHaveLength(1);
+      // Stored from the kept answer this time: the next start needs neither.
+      await expect.poll(() => boxCount(app.page, 'productsBox')).toBeGreaterThan(0);
+      await expect.poll(() => boxCount(app.page, 'productsAnswerBox')).toBe(0);
     } finally {
       await app.close();
     }

@@ -44,8 +44,12 @@ export class ProductListCache {
     this.lastDataVersion = this.dataVersion();
   }
 
-  /** The list of an account as linked from base (its picture addresses carry it). */
-  get(accountId: number, base: string, build: () => string): EncodedBody {
+  /**
+   * The list of an account as linked from base (its picture addresses carry it). A list built as
+   * pieces is made between other requests and brotli-compressed as it is made, since browsers ask
+   * for that; a build that fails is not kept.
+   */
+  get(accountId: number, base: string, build: () => string | Iterator<string>): EncodedBody {
     const version = this.dataVersion();
     if (version !== this.lastDataVersion) {
       this.lists.clear();
@@ -58,8 +62,16 @@ export class ProductListCache {
       this.lists.set(key, kept);
       return kept.body;
     }
-    const body = new EncodedBody(Buffer.from(build(), 'utf8'));
-    this.lists.set(key, { accountId, body });
+    const built = build();
+    const body =
+      typeof built === 'string'
+        ? new EncodedBody(Buffer.from(built, 'utf8'))
+        : EncodedBody.streamed(built, 'br');
+    const entry = { accountId, body };
+    this.lists.set(key, entry);
+    body.byteLength.catch(() => {
+      if (this.lists.get(key) === entry) this.lists.delete(key);
+    });
     while (this.lists.size > MAX_LISTS) {
       const oldest = this.lists.keys().next().value;
       if (oldest === undefined) break;

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { request } from 'node:http';
+import { brotliDecompressSync } from 'node:zlib';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Db } from '../src/db.js';
 import { openDatabase } from '../src/db.js';
 import { createAccount, seedBulk, seedDemoShop } from '../src/seed.js';
-import { productListText } from '../src/http/product-list.js';
+import { productListPieces, productListText } from '../src/http/product-list.js';
 import { productJson, productSelect } from '../src/http/records.js';
 import type { ProductRow } from '../src/http/records.js';
 import { toJsonText } from '../src/json.js';
@@ -77,11 +78,11 @@ describe('the kept product list', () => {
         .get(account.accountId) as { id: number }
     ).id;
 
-  it('is built once and then served as kept', () => {
+  it('is built once and then served as kept', async () => {
     builds = [];
     const body = list(shop);
     expect(list(shop)).toBe(body);
-    expect(body.bytes.toString()).toBe(`[${shop.accountId}]`);
+    expect((await body.bytes()).toString()).toBe(`[${shop.accountId}]`);
     expect(builds).toEqual([shop.accountId]);
   });
 
@@ -190,14 +191,92 @@ describe('the product list text', () => {
         .prepare(`${productSelect} WHERE p.account_id = ? ORDER BY p.id`)
         .all(1) as ProductRow[];
       expect(rows.length).toBeGreaterThan(60);
-      expect(productListText(db, 1, base)).toBe(
-        toJsonText(rows.map((row) => productJson(row, base))),
-      );
+      const whole = toJsonText(rows.map((row) => productJson(row, base)));
+      expect(productListText(db, 1, base)).toBe(whole);
+      // Pieces that end on the last row, one short of it, and one piece for everything.
+      for (const size of [1, 7, rows.length, rows.length - 1, rows.length + 1])
+        expect([...productListPieces(db, 1, base, size)].join('')).toBe(whole);
+      expect([...productListPieces(db, 999, base)].join('')).toBe('[]');
     } finally {
       db.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe('the product list in pieces', () => {
+  it('keeps the rows as they were when it began, through writes between its pieces', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'pos-list-'));
+    const db = openDatabase(dir);
+    try {
+      await seedDemoShop(db);
+      const base = 'http://127.0.0.1/';
+      const before = productListText(db, 1, base);
+      const pieces = productListPieces(db, 1, base, 1);
+      const made = [pieces.next().value];
+      db.prepare("UPDATE products SET name = 'renamed' WHERE account_id = 1").run();
+      db.prepare("INSERT INTO products (account_id, name, sale_price) VALUES (1, 'late', 1)").run();
+      for (const piece of pieces) made.push(piece);
+      expect(made.join('')).toBe(before);
+      expect(productListText(db, 1, base)).not.toBe(before);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the product list endpoint while it is built', () => {
+  let server: TestServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({ seed: { products: 30_000, images: 0 } });
+    token = await signIn(server);
+  });
+  afterAll(() => server.stop());
+
+  /** Resolves with the moment the answer's head came and the moment its last byte did. */
+  const timed = (path: string, encoding: string) =>
+    new Promise<{ head: number; end: number; body: Buffer }>((resolve, reject) => {
+      const req = request(
+        {
+          hostname: '127.0.0.1',
+          port: server.port,
+          path,
+          headers: { authorization: `Bearer ${token}`, 'accept-encoding': encoding },
+        },
+        (res) => {
+          const head = performance.now();
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            if (res.statusCode !== 200) reject(new Error(`${path} answered ${res.statusCode}`));
+            resolve({ head, end: performance.now(), body: Buffer.concat(chunks) });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  const listPath = `/api/POSInvoice/GetAllProductForInvoices?userName=${DEMO.userName}`;
+
+  it.each(['identity', 'br'])(
+    'answers a request that comes during the build before the list (%s)',
+    async (encoding) => {
+      // A write drops the kept list, so the next request builds it again.
+      server.db().prepare("UPDATE products SET name = name || '.' WHERE id = 1").run();
+      const list = timed(listPath, encoding);
+      // Sent once the build has begun: the list's request is read first.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const other = await timed('/api/POSInvoice/GetAllCategories', 'identity');
+      const listed = await list;
+      expect(other.end).toBeLessThan(listed.head);
+      const text =
+        encoding === 'br' ? brotliDecompressSync(listed.body).toString() : listed.body.toString();
+      expect((JSON.parse(text) as unknown[]).length).toBeGreaterThanOrEqual(30_000);
+    },
+  );
 });
 
 describe('the product list endpoint', () => {

@@ -69,6 +69,8 @@ export function errorText(error: unknown): string {
 /** A large download (the catalogue, the customers) may take longer to arrive once it started. */
 export interface RequestOptions {
   longAnswer?: boolean;
+  /** Gets the answer's text once it decoded as JSON, for a caller that keeps it as it came. */
+  onText?: (text: string) => void;
 }
 
 export interface LoginFields {
@@ -231,7 +233,10 @@ export async function login(fields: LoginFields): Promise<unknown> {
 }
 
 export async function getGlobalApi(address: string, options?: RequestOptions): Promise<unknown> {
-  return handleResponse(await getRequest(address, options));
+  const response = await getRequest(address, options);
+  const answer = await handleResponse(response);
+  options?.onText?.(response.text);
+  return answer;
 }
 
 export async function setGlobalApi(address: string, body: unknown): Promise<unknown> {

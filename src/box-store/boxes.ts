@@ -2,6 +2,7 @@ import { CartModel } from '../model/cart-model';
 import { CategoryModel } from '../model/category-model';
 import { CustomerModel } from '../model/customer-model';
 import { MeasuringUnitsEntity } from '../model/measuring-units-entity';
+import { DownloadedAnswer } from '../model/offline/downloaded-answer';
 import { PendingInvoiceModel } from '../model/offline/pending-invoice-model';
 import { ProductModel } from '../model/product-model';
 import { AddInvoiceRequest } from '../model/requests/add-invoice-request';
@@ -20,6 +21,7 @@ export const BoxNames = {
   invoices: 'invoicesBox',
   paymentDetails: 'paymentDetailsBox',
   offlineInvoices: 'offlineInvoicesBox',
+  productsAnswer: 'productsAnswerBox',
 } as const;
 
 /*
@@ -35,6 +37,11 @@ export const customersBox = new Box(BoxNames.customers, CustomerModel);
 export const unitsBox = new Box(BoxNames.units, MeasuringUnitsEntity);
 export const productsBox = new Box(BoxNames.products, ProductModel);
 export const categoriesBox = new Box(BoxNames.categories, CategoryModel);
+/**
+ * The product list's answer as downloaded, until its products are in their box: storing them
+ * takes a while, and a reload meanwhile reads the list from here. Opened only when needed.
+ */
+export const productsAnswerBox = new Box(BoxNames.productsAnswer, DownloadedAnswer);
 /** Sales waiting for the server, under their "client_id". */
 export const offlineInvoicesBox = new Box(BoxNames.offlineInvoices, AddInvoiceRequest, {
   durable: true,

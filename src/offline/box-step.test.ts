@@ -55,6 +55,7 @@ describe('box step', () => {
       'offlineInvoicesBox',
       'adapter 10',
       'salesJournalBox',
+      'adapter 11',
     ]);
     expect(reg.get(BoxStore).box('productsBox')).toBe(productsBox);
     expect([invoicesBox.durable, offlineInvoicesBox.durable, productsBox.durable]).toEqual([

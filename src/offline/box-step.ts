@@ -20,6 +20,7 @@ import {
   CartModelAdapter,
   CategoryModelAdapter,
   CustomerModelAdapter,
+  DownloadedAnswerAdapter,
   MeasuringUnitsEntityAdapter,
   ProductModelAdapter,
 } from '../box-store/adapters/catalogue-adapters';
@@ -32,6 +33,7 @@ import {
   invoicesBox,
   offlineInvoicesBox,
   paymentDetailsBox,
+  productsAnswerBox,
   productsBox,
   unitsBox,
 } from '../box-store/boxes';
@@ -108,6 +110,8 @@ export function createBoxStep(
 
     store.registerAdapter(new JournalEntryAdapter());
     opened.push(store.openBox(journalBox));
+    // Its box is opened only by a read that finds the products' box empty.
+    store.registerAdapter(new DownloadedAnswerAdapter());
     await Promise.all(opened);
     reg.registerInstance(SalesJournal, deviceJournal);
     // Old lines go at start, without holding it up (it reads the whole journal);
@@ -127,7 +131,11 @@ export function createBoxStep(
     );
     reg.registerLazySingleton(
       HomeRepository,
-      () => new HomeRepository(new HomeRemoteDataSource(), new HomeLocalDataSource()),
+      () =>
+        new HomeRepository(
+          new HomeRemoteDataSource(),
+          new HomeLocalDataSource(productsBox, () => store.openBox(productsAnswerBox)),
+        ),
     );
   };
 }

@@ -3,32 +3,46 @@ import { backgroundTask } from '../utils/next-task';
 import { session } from '../core/session';
 import { CategoryModel } from '../model/category-model';
 import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
+import { DownloadedAnswer } from '../model/offline/downloaded-answer';
 import { ProductModel } from '../model/product-model';
 import type { Box } from '../box-store/box';
 import { categoriesBox, productsBox, unitsBox } from '../box-store/boxes';
 import { hasText, reportIfUnreadable } from './dropped-records';
-import { currentUserName, downloadList } from './remote-list';
+import { currentUserName, downloadList, readList } from './remote-list';
 
 /**
  * The catalogue from the server. Never throws: `undefined` means the download
  * failed (no network, a refused status, an answer that is not a list of
  * readable records).
  */
+const productsCheck = {
+  kind: 'products' as const,
+  usable: (p: ProductModel) => p.ProductID !== undefined && hasText(p.ProductName),
+};
+
+/** The address of the signed-in user's product list: it names the account and the user. */
+export const productsAddress = (): string => Endpoints.allProducts(currentUserName(session));
+
 export class HomeRemoteDataSource {
-  async getProducts(): Promise<ProductModel[] | undefined> {
+  /** `onText` gets the answer as it came, once it decoded. */
+  async getProducts(onText?: (text: string) => void): Promise<ProductModel[] | undefined> {
     try {
       return await downloadList(
-        Endpoints.allProducts(currentUserName(session)),
+        productsAddress(),
         (json) => ProductModel.fromJson(json),
         undefined,
-        {
-          longAnswer: true,
-          check: {
-            kind: 'products',
-            usable: (p) => p.ProductID !== undefined && hasText(p.ProductName),
-          },
-        },
+        { longAnswer: true, check: productsCheck, onText },
       );
+    } catch (error) {
+      reportIfUnreadable('products', error);
+      return undefined;
+    }
+  }
+
+  /** The products of an answer kept as it came; `undefined` when it cannot be read. */
+  readKeptProducts(text: string): ProductModel[] | undefined {
+    try {
+      return readList(JSON.parse(text), (json) => ProductModel.fromJson(json), productsCheck);
     } catch (error) {
       reportIfUnreadable('products', error);
       return undefined;
@@ -49,7 +63,33 @@ export type FirstProducts = (first: ProductModel[]) => void;
 
 /** The catalogue boxes. Reads give the boxes' own records, in key order. */
 export class HomeLocalDataSource {
-  constructor(private readonly products: Box<ProductModel> = productsBox) {}
+  constructor(
+    private readonly products: Box<ProductModel> = productsBox,
+    private readonly answers?: () => Promise<Box<DownloadedAnswer>>,
+  ) {}
+
+  /** The product list's answer kept from `address`, while its products were being stored. */
+  async keptProductsAnswer(address: string): Promise<string | undefined> {
+    if (!this.answers) return undefined;
+    const kept = (await this.answers()).values();
+    return kept.find((answer) => answer.address === address)?.text;
+  }
+
+  /** Keeps the answer in one write, quicker than storing its products one by one. */
+  async keepProductsAnswer(address: string, text: string): Promise<void> {
+    if (!this.answers) return;
+    const box = await this.answers();
+    // Copying tens of megabytes is not for the task that hands the list to the screen.
+    await backgroundTask();
+    await box.putAll([[0, new DownloadedAnswer(address, text)]]);
+  }
+
+  /** Once the products are in their box, or the box was emptied: the answer goes. */
+  async dropProductsAnswer(): Promise<void> {
+    if (!this.answers) return;
+    const box = await this.answers();
+    if (box.length > 0) await box.clear();
+  }
 
   /**
    * Every stored product. While the box is not open yet (at start only its

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '../model/category-model';
 import { ProductModel } from '../model/product-model';
 import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transport';
-import { categoriesBox, productsBox } from '../box-store/boxes';
+import { categoriesBox, productsAnswerBox, productsBox } from '../box-store/boxes';
 import { HomeRepository } from './home-repository';
+import { session } from '../core/session';
+import { UserModel } from '../model/user-model';
 import { openTestShop, POS, settle, type TestShop } from '../test/test-shop';
 
 const product = (id: number) => ({
@@ -145,5 +147,56 @@ describe('stored products at the next start', () => {
     const again: ProductModel[][] = [];
     await shop.reg.get(HomeRepository).getProducts((first) => again.push(first));
     expect(again).toEqual([]);
+  });
+});
+
+describe('a start before the downloaded products were stored', () => {
+  const address = `${POS}/GetAllProductForInvoices?userName=cashier%40shop.com`;
+
+  it('reads them from the answer kept as it came, stores them, and then lets the answer go', async () => {
+    const shop = await openTestShop();
+    const asked = () => shop.platform.transport.requests.filter((q) => q.url === address).length;
+    shop.platform.transport.on('GET', address, FakeTransport.json(200, [product(1), product(2)]));
+    // As a reload leaves it: the store of the products never ends.
+    const storing = vi
+      .spyOn(productsBox, 'addAllInSlices')
+      .mockReturnValue(new Promise<number[]>(() => undefined));
+    expect((await shop.reg.get(HomeRepository).getProducts()).map((p) => p.ProductID)).toEqual([
+      1, 2,
+    ]);
+    await settle();
+    storing.mockRestore();
+    await shop.restart();
+
+    const read = await shop.reg.get(HomeRepository).getProducts();
+    expect(read.map((p) => p.ProductID)).toEqual([1, 2]);
+    expect(asked()).toBe(1);
+    await settle();
+    expect(productsBox.values().map((p) => p.ProductID)).toEqual([1, 2]);
+    expect(productsAnswerBox.length).toBe(0);
+
+    await shop.restart();
+    expect((await shop.reg.get(HomeRepository).getProducts()).map((p) => p.ProductID)).toEqual([
+      1, 2,
+    ]);
+    expect(asked()).toBe(1);
+  });
+
+  it("downloads again when the kept answer is another user's", async () => {
+    const shop = await openTestShop();
+    shop.platform.transport.on('GET', address, FakeTransport.json(200, [product(1)]));
+    const storing = vi
+      .spyOn(productsBox, 'addAllInSlices')
+      .mockReturnValue(new Promise<number[]>(() => undefined));
+    await shop.reg.get(HomeRepository).getProducts();
+    await settle();
+    storing.mockRestore();
+    await shop.restart();
+
+    session.currentUser = Object.assign(new UserModel(), { userName: 'other@shop.com' });
+    const other = `${POS}/GetAllProductForInvoices?userName=other%40shop.com`;
+    shop.platform.transport.on('GET', other, FakeTransport.json(200, [product(7)]));
+    const read = await shop.reg.get(HomeRepository).getProducts();
+    expect(read.map((p) => p.ProductID)).toEqual([7]);
   });
 });

@@ -2,7 +2,12 @@ import type { CategoryModel } from '../model/category-model';
 import type { ProductModel } from '../model/product-model';
 import { log } from '../utils/log';
 import { errorText } from '../apis';
-import type { FirstProducts, HomeLocalDataSource, HomeRemoteDataSource } from './home-data-sources';
+import {
+  productsAddress,
+  type FirstProducts,
+  type HomeLocalDataSource,
+  type HomeRemoteDataSource,
+} from './home-data-sources';
 
 /**
  * The catalogue, local first: once a box holds data the server is not asked
@@ -18,9 +23,25 @@ export class HomeRepository {
   async getProducts(onFirst?: FirstProducts): Promise<ProductModel[]> {
     const stored = await this.local.getProducts(onFirst);
     if (stored.length > 0) return stored;
-    const downloaded = (await this.remote.getProducts()) ?? [];
-    this.keep('products', this.local.fillProducts(downloaded));
-    return downloaded;
+    const address = productsAddress();
+    const keptText = await this.local.keptProductsAnswer(address);
+    const kept = keptText === undefined ? undefined : this.remote.readKeptProducts(keptText);
+    let keeping: Promise<void> = Promise.resolve();
+    const products =
+      kept ??
+      (await this.remote.getProducts((text) => {
+        keeping = this.local.keepProductsAnswer(address, text);
+      })) ??
+      [];
+    // The answer goes once its products are stored (or were already, by an overlapping read);
+    // a failed store keeps it for the next read, which stores them from it.
+    const storing = this.local.fillProducts(products).then(async (filled) => {
+      await keeping.catch(() => undefined);
+      await this.local.dropProductsAnswer();
+      return filled;
+    });
+    this.keep('products', storing);
+    return products;
   }
 
   async getProductsCategories(): Promise<CategoryModel[]> {

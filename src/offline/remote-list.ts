@@ -22,9 +22,17 @@ export async function downloadList<T>(
 ): Promise<T[]> {
   const answer = await getGlobalApi(address, options);
   onAnswer?.(answer);
+  return readList(answer, read, options?.check);
+}
+
+/** The records of a decoded answer, as `downloadList` reads them. */
+export function readList<T>(
+  answer: unknown,
+  read: (json: unknown) => T,
+  check: UsableCheck<T> | undefined,
+): T[] {
   if (!Array.isArray(answer)) throw new JsonFormatError('the answer is not a JSON array');
   const records = answer.map((element: unknown) => read(element));
-  const check = options?.check;
   if (check === undefined) return records;
   const usable = records.filter((record) => check.usable(record));
   reportDropped(check.kind, records.length - usable.length, records.length);

@@ -6,6 +6,7 @@ import {
   customersBox,
   invoicesBox,
   offlineInvoicesBox,
+  productsAnswerBox,
   productsBox,
 } from '../box-store/boxes';
 
@@ -32,6 +33,9 @@ export class DeviceSessionBoxes implements SessionBoxes {
     const handle = this.boxes[box];
     await handle.ensureOpen();
     await handle.clear();
+    // A product list kept while its products were being stored goes with them; that box is
+    // opened only by a read that found the products' box empty.
+    if (box === 'products' && productsAnswerBox.isOpen) await productsAnswerBox.clear();
   }
 
   /** How many sales wait for the server; 0 while their box is not open. */

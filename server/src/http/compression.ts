@@ -58,23 +58,99 @@ export function addVary(headers: Headers): void {
   headers.set('vary', current ? `${current}, Accept-Encoding` : 'Accept-Encoding');
 }
 
+/** Lets the requests that came meanwhile run before the next piece of a long answer is made. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** A body kept across requests together with its encoded forms, each made once on first demand. */
 export class EncodedBody {
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  private plain: Promise<Buffer> | undefined;
+  private readonly made: Promise<Buffer[]>;
+  /** Its length before encoding, known once the whole body is. */
+  readonly byteLength: Promise<number>;
 
   constructor(
-    readonly bytes: Buffer,
+    bytes: Buffer | { pieces: Promise<Buffer[]>; encoded: Map<Encoding, Promise<Buffer>> },
     private readonly thorough = false,
-  ) {}
+  ) {
+    if (Buffer.isBuffer(bytes)) {
+      this.plain = Promise.resolve(bytes);
+      this.byteLength = Promise.resolve(bytes.byteLength);
+      this.made = Promise.resolve([bytes]);
+    } else {
+      this.made = bytes.pieces;
+      this.byteLength = bytes.pieces.then((pieces) =>
+        pieces.reduce((sum, piece) => sum + piece.byteLength, 0),
+      );
+      this.byteLength.catch(() => undefined);
+      for (const [encoding, pending] of bytes.encoded) void this.keep(encoding, pending);
+    }
+  }
+
+  /**
+   * A body made piece by piece while other requests go on between the pieces, and compressed as
+   * the pieces come (zlib's thread pool), so the encoded form is ready about when the last piece
+   * is. Other encodings are made from the whole body on demand, as for any kept body.
+   */
+  static streamed(pieces: Iterator<string>, encoding: Encoding): EncodedBody {
+    const stream =
+      encoding === 'br'
+        ? zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : zlib.createGzip({ level: 6 });
+    const out: Buffer[] = [];
+    stream.on('data', (chunk: Buffer) => out.push(chunk));
+    const compressed = new Promise<Buffer>((resolve, reject) => {
+      stream.on('end', () => resolve(Buffer.concat(out)));
+      stream.on('error', reject);
+    });
+    compressed.catch(() => undefined);
+    const made = (async () => {
+      const plain: Buffer[] = [];
+      try {
+        for (;;) {
+          const next = pieces.next();
+          if (next.done) break;
+          const piece = Buffer.from(next.value, 'utf8');
+          plain.push(piece);
+          stream.write(piece);
+          await nextTurn();
+        }
+      } catch (error) {
+        pieces.return?.();
+        stream.destroy(error instanceof Error ? error : new Error(String(error)));
+        throw error;
+      }
+      stream.end();
+      return plain;
+    })();
+    // The encoded form waits for the pieces too, so a failed build fails both.
+    const encoded = made.then(() => compressed);
+    encoded.catch(() => undefined);
+    return new EncodedBody({ pieces: made, encoded: new Map([[encoding, encoded]]) });
+  }
+
+  /** The body as it is, not encoded. */
+  bytes(): Promise<Buffer> {
+    this.plain ??= this.made.then((pieces) =>
+      pieces.length === 1 && pieces[0] ? pieces[0] : Buffer.concat(pieces),
+    );
+    return this.plain;
+  }
 
   as(encoding: Encoding): Promise<Buffer> {
-    let pending = this.encoded.get(encoding);
-    if (!pending) {
-      pending = encode(this.bytes, encoding, this.thorough);
-      // A failed attempt is not kept, so the next request tries again.
-      pending.catch(() => this.encoded.delete(encoding));
-      this.encoded.set(encoding, pending);
-    }
+    return (
+      this.encoded.get(encoding) ??
+      this.keep(
+        encoding,
+        this.bytes().then((bytes) => encode(bytes, encoding, this.thorough)),
+      )
+    );
+  }
+
+  private keep(encoding: Encoding, pending: Promise<Buffer>): Promise<Buffer> {
+    // A failed attempt is not kept, so the next request tries again.
+    pending.catch(() => this.encoded.delete(encoding));
+    this.encoded.set(encoding, pending);
     return pending;
   }
 }
@@ -88,12 +164,12 @@ export async function sendEncoded(
 ): Promise<Response> {
   const compressible = isCompressible(contentType);
   const encoding =
-    compressible && body.bytes.byteLength >= MIN_COMPRESSED_BYTES
+    compressible && (await body.byteLength) >= MIN_COMPRESSED_BYTES
       ? chooseEncoding(c.req.header('accept-encoding'))
       : undefined;
   const answer = new Headers({ ...headers, 'content-type': contentType });
   if (compressible) addVary(answer);
-  const bytes = encoding ? await body.as(encoding) : body.bytes;
+  const bytes = encoding ? await body.as(encoding) : await body.bytes();
   if (encoding) answer.set('content-encoding', encoding);
   answer.set('content-length', String(bytes.byteLength));
   return c.newResponse(

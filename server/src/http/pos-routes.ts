@@ -25,7 +25,7 @@ import {
 import { ownEmployeeId, ownPosId, ownUserName } from './session.js';
 import type { CategoryRow, CustomerRow } from './records.js';
 import { categoryJson, customerJson } from './records.js';
-import { productListText } from './product-list.js';
+import { productListPieces } from './product-list.js';
 
 interface PosRow {
   id: number;
@@ -147,7 +147,7 @@ export function posRoutes(): Hono<AppEnv> {
     const base = requestBase(c);
     const { db, productLists } = c.get('server');
     const accountId = c.get('user').accountId;
-    const list = productLists.get(accountId, base, () => productListText(db, accountId, base));
+    const list = productLists.get(accountId, base, () => productListPieces(db, accountId, base));
     return sendEncoded(c, list, JSON_TYPE);
   });
 

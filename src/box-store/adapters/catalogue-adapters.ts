@@ -2,6 +2,7 @@ import { CartModel } from '../../model/cart-model';
 import { CategoryModel } from '../../model/category-model';
 import { CustomerModel } from '../../model/customer-model';
 import { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
+import { DownloadedAnswer } from '../../model/offline/downloaded-answer';
 import { ProductModel } from '../../model/product-model';
 import type { BoxReader } from '../box-reader';
 import type { BoxWriter } from '../box-writer';
@@ -259,5 +260,36 @@ export class CartModelAdapter extends TypeAdapter<CartModel> {
     w.writeReal(line.quantity);
     w.writeFieldIndex(2);
     w.writeRecord(line.selectedUnit);
+  }
+}
+
+export class DownloadedAnswerAdapter extends TypeAdapter<DownloadedAnswer> {
+  readonly typeId = 11;
+  readonly recordType = DownloadedAnswer;
+
+  read(r: BoxReader): DownloadedAnswer {
+    let address: string | undefined;
+    let text: string | undefined;
+    r.readFields((index) => {
+      switch (index) {
+        case 0:
+          address = r.readText();
+          break;
+        case 1:
+          text = r.readText();
+          break;
+        default:
+          r.skipValue();
+      }
+    });
+    return new DownloadedAnswer(address, text);
+  }
+
+  write(w: BoxWriter, a: DownloadedAnswer): void {
+    w.writeFieldCount(2);
+    w.writeFieldIndex(0);
+    w.writeText(a.address);
+    w.writeFieldIndex(1);
+    w.writeText(a.text);
   }
 }
