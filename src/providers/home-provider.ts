@@ -277,6 +277,12 @@ export class HomeProvider extends Notifier {
   removeAll(): void {
     this.sale.removeAll();
   }
+  emptyCart(): void {
+    this.sale.emptyCart();
+  }
+  undoRemoval(): boolean {
+    return this.sale.undoRemoval();
+  }
   loadCart(lines: readonly CartModel[]): void {
     this.sale.loadCart(lines);
   }

@@ -15,6 +15,14 @@ const extraTexts = {
     en: 'This device cannot sell for this user: the user sells on the most devices allowed. Ask the administrator to release one.',
     ar: 'لا يمكن البيع بهذا المستخدم على هذا الجهاز: المستخدم يبيع على أقصى عدد مسموح من الأجهزة. اطلب من المسؤول تحرير جهاز.',
   },
+  Undo: { en: 'Undo', ar: 'تراجع' },
+  'Line removed': { en: 'Removed', ar: 'تم الحذف' },
+  'Lines removed': { en: 'Cart emptied', ar: 'تم إفراغ السلة' },
+  'Empty the cart?': { en: 'Empty the cart?', ar: 'إفراغ السلة؟' },
+  'Empty cart notice': {
+    en: 'Every line and the chosen customer will be removed.',
+    ar: 'ستُحذف كل الأصناف والعميل المختار.',
+  },
   'The discount may not exceed': {
     en: 'The discount may not exceed',
     ar: 'لا يجوز أن يتجاوز الخصم',

@@ -7,14 +7,20 @@ import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
 import { useHomeScope } from '../../widgets/home-scope';
 import { useSaleUnits } from './use-sale-units';
+import { UndoBar } from './UndoBar';
 
 function SaleLayout({ home }: { home: HomeProvider }) {
   const units = useSaleUnits();
   const { width } = useViewportSize();
-  return isMobileWidth(width) ? (
-    <HomePageMobile home={home} units={units} />
-  ) : (
-    <HomePageTablet home={home} units={units} />
+  return (
+    <>
+      {isMobileWidth(width) ? (
+        <HomePageMobile home={home} units={units} />
+      ) : (
+        <HomePageTablet home={home} units={units} />
+      )}
+      <UndoBar home={home} />
+    </>
   );
 }
 

@@ -1,8 +1,7 @@
-import { ActionIcon, Box, Group, UnstyledButton } from '@mantine/core';
+import { Box, Group, UnstyledButton } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
-import { IconChevronUp, IconTrash } from '@tabler/icons-react';
+import { IconChevronUp } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
-import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { MyText } from '../../custom_widget/MyText';
 import { RiyalSign } from '../../custom_widget/RiyalSign';
@@ -17,14 +16,13 @@ import { CategoryStrip } from './CategoryStrip';
 import type { SaleLayoutProps } from './HomePageTablet';
 import { ProductGrid } from './ProductGrid';
 import { useHomeSelector, useShowOnlyImage } from '../../widgets/home-scope';
-import { emptyCart } from './sale-actions';
+import { EmptyCartButton } from './EmptyCartButton';
 import { useSaleShortcuts } from './use-sale-shortcuts';
 import { twoDecimals } from '../../utils/number-text';
 import { useCashierText } from '../../widgets/cashier/cashier-texts';
 
 /** The catalogue full screen; the cart slides up over it from the bottom. */
 export function HomePageMobile({ home, units }: SaleLayoutProps) {
-  const { t } = useTranslation();
   const { textSize } = useMyResponsive();
   const { height } = useViewportSize();
   const showOnlyImage = useShowOnlyImage();
@@ -75,19 +73,7 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
           </Group>
         )}
         {lines > 0 && (
-          <ActionIcon
-            component="span"
-            variant="subtle"
-            color="red"
-            size="lg"
-            aria-label={t('Delete')}
-            onClick={(event) => {
-              event.stopPropagation();
-              emptyCart(home, true);
-            }}
-          >
-            <IconTrash size={24} />
-          </ActionIcon>
+          <EmptyCartButton home={home} closePanel asSpan />
         )}
       </Group>
     </UnstyledButton>

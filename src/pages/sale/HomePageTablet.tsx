@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Divider, Group } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
-import { IconPlus, IconTrash } from '@tabler/icons-react';
+import { IconPlus } from '@tabler/icons-react';
 import { memo, useCallback, type CSSProperties } from 'react';
 import { NavigatorToken } from '../../core/react/navigation';
 import { useTranslation } from '../../core/react/use-translation';
@@ -18,7 +18,7 @@ import { CartBlock } from './CartBlock';
 import { CategoryStrip } from './CategoryStrip';
 import { ProductGrid } from './ProductGrid';
 import { useHomeSelector, useShowOnlyImage } from '../../widgets/home-scope';
-import { emptyCart } from './sale-actions';
+import { EmptyCartButton } from './EmptyCartButton';
 import { useSaleShortcuts } from './use-sale-shortcuts';
 
 export interface SaleLayoutProps {
@@ -68,20 +68,11 @@ const CartHeader = memo(function CartHeader({
   hasLines: boolean;
   textSize: number;
 }) {
-  const { t } = useTranslation();
   return (
     <Group justify="space-between" px={12} py={8} wrap="nowrap" style={{ minHeight: 52 }}>
       <MyText text="Cart" weight={700} size={textSize + 4} />
       {hasLines && (
-        <ActionIcon
-          variant="subtle"
-          color="red"
-          size="lg"
-          aria-label={t('Delete')}
-          onClick={() => emptyCart(home, false)}
-        >
-          <IconTrash size={24} />
-        </ActionIcon>
+        <EmptyCartButton home={home} closePanel={false} />
       )}
     </Group>
   );

@@ -27,8 +27,13 @@ export async function continueSale(
   if (closePanel && home.cartPanel.isAttached) void home.cartPanel.close();
 }
 
-/** The empty-cart button; the phone's also closes the cart panel. */
+/** The empty-cart button, once asked when it matters; the phone's also closes the cart panel. */
 export function emptyCart(home: HomeProvider, closePanel: boolean): void {
-  home.removeAll();
+  home.emptyCart();
   if (closePanel && home.cartPanel.isAttached) void home.cartPanel.close();
+}
+
+/** Emptying a cart of more than one line is asked first: one tap must not lose a whole sale. */
+export function emptyingNeedsConfirm(home: HomeProvider): boolean {
+  return home.cart.length > 1;
 }

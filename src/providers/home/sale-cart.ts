@@ -153,6 +153,23 @@ export class SaleCart {
     }
   }
 
+  /**
+   * Puts a removed line back where it was (or at the end when the cart has since shrunk), with its
+   * own quantity and unit; its product's counter counts the whole part of the quantity again.
+   */
+  insert(position: number, line: CartModel): void {
+    const at = Math.min(Math.max(position, 0), this.cart.length);
+    this.cart.splice(at, 0, line);
+    this.cartProductIds.splice(at, 0, line.product?.ProductID);
+    this.lineUnits.splice(at, 0, line.selectedUnit ?? emptyUnit);
+    const text = new TextController();
+    if (line.quantity !== undefined) text.text = quantityText(line.quantity);
+    this.quantityTexts.splice(at, 0, text);
+    if (line.product) {
+      this.counts.set(line.product, this.countOf(line.product) + Math.trunc(line.quantity ?? 0));
+    }
+  }
+
   /** Forgets every counter; used when the catalogue is replaced. */
   resetCounts(): void {
     this.counts.clear();

@@ -5,7 +5,8 @@ import { PosModel, SalesPeremtion } from '../../model/pos-model';
 import { ProductModel } from '../../model/product-model';
 import { twoDecimals } from '../../utils/number-text';
 import { PaymentHolder } from './payment-holder';
-import { SaleHolder } from './sale-holder';
+import { SaleHolder, UNDO_MS } from './sale-holder';
+import { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 
 function product(id: number, price: number, rate: number): ProductModel {
   const p = new ProductModel({ productID: id, productName: `P${String(id)}`, salePrice: price });
@@ -64,6 +65,78 @@ describe('SaleHolder', () => {
     expect(sale.setDiscountPercent(percent)).toBe(taken);
     expect(sale.discountPercent).toBe(taken ? percent : 10);
     expect(messages).toEqual(taken ? [] : [['«The discount may not exceed» 20.00 %', true]]);
+  });
+
+  describe('undo of a removal', () => {
+    const box = new MeasuringUnitsEntity({ Id: 2, Name: 'Box' });
+    let expire: (() => void) | undefined;
+    const undoable = () =>
+      new SaleHolder({
+        banner: { showMessage: () => undefined },
+        translate: (key) => key,
+        schedule: (run, ms) => {
+          expect(ms).toBe(UNDO_MS);
+          expire = run;
+          return () => (expire = undefined);
+        },
+      });
+    const fill = (holder: SaleHolder) => {
+      holder.addCart(milk);
+      holder.addCart(tea);
+      holder.changeQuantity(1, '3');
+      holder.setLineUnit(1, box);
+      holder.setCustomerModel(new CustomerModel({ Customer_Id: 3 }));
+    };
+    const snapshot = (holder: SaleHolder) =>
+      holder.cart.map((l) => [
+        l.product,
+        l.quantity,
+        l.selectedUnit?.Name,
+        holder.productCount(l.product!),
+      ]);
+
+    it.each([
+      ['a tap on its tile', (h: SaleHolder) => h.addCart(tea)],
+      ['the bin of its line', (h: SaleHolder) => h.removeCart(1)],
+      ['minus at 1 (on the first line)', (h: SaleHolder) => h.reduceQty(0)],
+      ['emptying the cart', (h: SaleHolder) => h.emptyCart()],
+    ])('puts the line back as it was after %s', (_how, remove) => {
+      const holder = undoable();
+      fill(holder);
+      const before = snapshot(holder);
+      remove(holder);
+      expect(holder.cart.length).toBeLessThan(2);
+      expect(holder.lastRemoval).toBeDefined();
+      expect(holder.undoRemoval()).toBe(true);
+      expect(snapshot(holder)).toEqual(before);
+      expect(holder.customerModel?.Customer_Id).toBe(3);
+      expect(holder.lastRemoval).toBeUndefined();
+      expect(holder.undoRemoval()).toBe(false);
+    });
+
+    it('empties the customer with the cart, and offers nothing once 5 seconds have passed', () => {
+      const holder = undoable();
+      fill(holder);
+      holder.emptyCart();
+      expect([holder.cart.length, holder.customerModel]).toEqual([0, undefined]);
+      expire?.();
+      expect(holder.lastRemoval).toBeUndefined();
+      expect(holder.undoRemoval()).toBe(false);
+      expect(holder.cart).toHaveLength(0);
+    });
+
+    it('adds nothing twice when the product came back before the undo, and forgets it after a sale', () => {
+      const holder = undoable();
+      fill(holder);
+      holder.addCart(tea);
+      holder.addCart(tea);
+      holder.undoRemoval();
+      expect(holder.cart.filter((l) => l.product === tea)).toHaveLength(1);
+      holder.removeCart(0);
+      holder.reset();
+      expect(holder.lastRemoval).toBeUndefined();
+      expect(expire).toBeUndefined();
+    });
   });
 
   it('empties the cart alone on "remove all", and the whole sale on reset', () => {

@@ -23,7 +23,25 @@ const DISCOUNT_ABOVE_LARGEST = 'The discount may not exceed';
 export interface SaleHolderDeps {
   banner: MessageBanner;
   translate: (key: string) => string;
+  /** Schedules the end of an undo offer; answers its cancel. The process timer by default. */
+  schedule?: (run: () => void, ms: number) => () => void;
 }
+
+/** How long a removed line can be put back. */
+export const UNDO_MS = 5000;
+
+/** Lines just removed, with where they were, and the customer an emptied cart let go. */
+export interface Removal {
+  lines: { position: number; line: CartModel; price: number | undefined }[];
+  customer: CustomerModel | undefined;
+}
+
+const processTimer = (run: () => void, ms: number) => {
+  const id = setTimeout(run, ms);
+  return () => {
+    clearTimeout(id);
+  };
+};
 
 /**
  * The sale being made: its cart lines, customer, invoice discount and the
@@ -43,9 +61,62 @@ export class SaleHolder extends Notifier {
   readonly cartPanel = new PanelController();
 
   private readonly lines = new SaleCart();
+  private removal: Removal | undefined;
+  private endUndo: (() => void) | undefined;
 
   constructor(private readonly deps: SaleHolderDeps) {
     super();
+  }
+
+  // ── Undo of a removal ──
+
+  /** What "Undo" would put back, for 5 seconds after a line left the cart in any way. */
+  get lastRemoval(): Removal | undefined {
+    return this.removal;
+  }
+
+  /** Puts the last removed lines back with their quantity, unit and price, and the customer. */
+  undoRemoval(): boolean {
+    const removal = this.removal;
+    if (!removal) return false;
+    this.forgetRemoval();
+    for (const { position, line, price } of removal.lines) {
+      const existing = line.product ? this.lines.lineOf(line.product) : -1;
+      // The product came back meanwhile (a new tap): keep that line, the undo adds nothing twice.
+      if (existing >= 0) continue;
+      if (line.product && price !== undefined) line.product.SalePrice = price;
+      this.lines.insert(position, line);
+    }
+    if (removal.customer && !this.customerModel) this.customerModel = removal.customer;
+    this.notifyListeners();
+    return true;
+  }
+
+  private offerUndo(removal: Removal): void {
+    this.forgetRemoval();
+    if (removal.lines.length === 0) return;
+    this.removal = removal;
+    this.endUndo = (this.deps.schedule ?? processTimer)(() => {
+      this.endUndo = undefined;
+      this.removal = undefined;
+      this.notifyListeners();
+    }, UNDO_MS);
+  }
+
+  private forgetRemoval(): void {
+    this.endUndo?.();
+    this.endUndo = undefined;
+    this.removal = undefined;
+  }
+
+  private removalOf(positions: number[], customer?: CustomerModel): Removal {
+    return {
+      lines: positions
+        .map((position) => ({ position, line: this.lines.cart[position] }))
+        .filter((entry): entry is { position: number; line: CartModel } => !!entry.line)
+        .map(({ position, line }) => ({ position, line, price: line.product?.SalePrice })),
+      customer,
+    };
   }
 
   // ── The cart as the screens read it ──
@@ -87,6 +158,9 @@ export class SaleHolder extends Notifier {
   // ── Cart editing ──
 
   addCart(product: ProductModel): void {
+    const at = this.lines.lineOf(product);
+    // A tap on a product in the cart takes its line away, whatever its quantity: offer it back.
+    if (at >= 0) this.offerUndo(this.removalOf([at]));
     this.lines.toggle(product);
     this.notifyListeners();
   }
@@ -109,6 +183,7 @@ export class SaleHolder extends Notifier {
   }
 
   reduceQty(line: number): void {
+    if ((this.lines.cart[line]?.quantity ?? 0) <= 1) this.offerUndo(this.removalOf([line]));
     this.lines.reduceQty(line);
     this.notifyListeners();
   }
@@ -127,6 +202,7 @@ export class SaleHolder extends Notifier {
   }
 
   removeCart(line: number): void {
+    this.offerUndo(this.removalOf([line]));
     this.lines.remove(line);
     this.notifyListeners();
   }
@@ -135,6 +211,19 @@ export class SaleHolder extends Notifier {
   removeAll(): void {
     this.lines.clear();
     this.loadedFromHeld = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The cart's bin: every line and the customer go (the next sale starts clean), and "Undo" can
+   * put both back. The screen asks first when more than one line would go.
+   */
+  emptyCart(): void {
+    const positions = this.lines.cart.map((_, position) => position);
+    this.offerUndo(this.removalOf(positions, this.customerModel));
+    this.lines.clear();
+    this.loadedFromHeld = false;
+    this.customerModel = undefined;
     this.notifyListeners();
   }
 
@@ -165,6 +254,7 @@ export class SaleHolder extends Notifier {
 
   /** Back to an empty sale: no lines, no customer, no discount, not on account. */
   reset(): void {
+    this.forgetRemoval();
     this.lines.clear();
     this.loadedFromHeld = false;
     this.customerModel = undefined;
