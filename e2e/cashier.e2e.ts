@@ -165,6 +165,47 @@ describe.each<ViewportName>(['phone', 'tablet'])("the cashier's day (%s)", (size
     }
   });
 
+  it('puts a line of 3 taken away by a tile tap back with Undo, and asks before emptying the cart', async () => {
+    const app = await openSale(size);
+    const { page } = app;
+    try {
+      const field = sale.barcode(page);
+      for (let read = 0; read < 3; read++) {
+        await field.click();
+        await page.keyboard.type(coffeeCode);
+        await page.keyboard.press('Enter');
+      }
+      const amount = async () => {
+        if (phone) return page.getByTestId('cart-bar-amount').textContent();
+        return page
+          .getByTestId('cart-line')
+          .first()
+          .getByRole('textbox', { name: 'Quantity' })
+          .inputValue();
+      };
+      await expect.poll(amount).toBe(phone ? '41.40' : '3');
+      // The tile of a product in the cart takes its line away, whatever its quantity.
+      await sale.product(page, coffee).click();
+      const undo = page.getByTestId('undo-bar');
+      await undo.waitFor({ state: 'visible' });
+      await shot(page, `undo-${size}-ar`);
+      await undo.getByRole('button', { name: 'تراجع' }).click();
+      await expect.poll(amount).toBe(phone ? '41.40' : '3');
+      await undo.waitFor({ state: 'detached' });
+
+      // Two lines: the bin asks first, and "No" keeps the sale.
+      await sale.product(page, tea).click();
+      await sale.openCart(page, phone);
+      await page.getByLabel('حذف', { exact: true }).first().click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('إفراغ السلة؟').waitFor({ state: 'visible' });
+      await dialog.getByRole('button', { name: 'لا' }).click();
+      expect(await sale.cartLines(page).count()).toBe(2);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('reads code after code into the focused field, counts a repeated code and confirms each read', async () => {
     const app = await openSale(size, recordBeeps);
     const { page } = app;
