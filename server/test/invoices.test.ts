@@ -112,9 +112,9 @@ describe('AddNewInvoice', () => {
     expect(msg).toBeTruthy();
     const response = await api.get(`${P}/GetInvoiceById?invoiceId=${invoiceId}`);
     const text = await response.text();
-    // Amounts carry a fraction part on the wire, as the client's readers demand.
-    expect(text).toContain('"TotalNet":207.0');
-    expect(text).toContain('"TotalTax":27.0');
+    // Amounts carry exactly two decimals on the wire, as the receipt prints them.
+    expect(text).toContain('"TotalNet":207.00,');
+    expect(text).toContain('"TotalTax":27.00,');
     const detail = JSON.parse(text) as Detail;
     expect(detail).toMatchObject({
       TotaBeforeDiscountAndTax: 200,
@@ -138,7 +138,7 @@ describe('AddNewInvoice', () => {
     const detail = await api.getJson<Detail>(`${P}/GetInvoiceById?invoiceId=${invoiceId}`);
     const { Seller, VatNo, dTime } = detail.BarcodeData;
     expect(VatNo).toMatch(/^\d{15}$/);
-    expect(decodeQr(detail.QRCode)).toEqual([Seller, VatNo, dTime, '207.0', '27.0']);
+    expect(decodeQr(detail.QRCode)).toEqual([Seller, VatNo, dTime, '207.00', '27.00']);
     expect(detail.BarcodeData.Total).toBe(207);
     const page = await fetch(detail.urlOfInvoice);
     expect(page.status).toBe(200);
@@ -253,9 +253,10 @@ describe('AddNewInvoice', () => {
       'InvoiceDate',
       'TotalPay',
       'TotalRemaining',
+      'OfflineNO',
     ]);
     expect(Number.isNaN(Date.parse(list[0]!.InvoiceDate))).toBe(false);
-    expect(text).toContain('"TotalPay":0.0');
+    expect(text).toContain('"TotalPay":0.00,');
   });
 
   it.each([
