@@ -5,7 +5,7 @@ import { lineHalalas, toHalalas, toRiyals, toThousandths } from './money.js';
 import { fail } from './http/common.js';
 import { chooseOfflineNo, type OfflineNoChoice } from './invoice-identity.js';
 import { invoiceFigures } from './invoice-totals.js';
-import { localIsoNow } from './invoice-qr.js';
+import { saleTime, utcIsoText } from './sale-time.js';
 import type { InvoiceInput } from './invoice-input.js';
 import { checkLinePrices, readInvoiceInput } from './invoice-input.js';
 
@@ -42,12 +42,13 @@ export function addInvoice(
   db: Db,
   user: SessionUser,
   body: Record<string, unknown>,
+  received = new Date(),
 ): AddInvoiceResult {
   const input = exactInput(readInvoiceInput(db, user, body));
   return db.transaction((): AddInvoiceResult => {
     const choice = findRetriedInvoice(db, input);
     if (choice.kind === 'retry') return { invoiceId: choice.invoiceId, created: false };
-    return { invoiceId: storeInvoice(db, user, input, choice.storedAs), created: true };
+    return { invoiceId: storeInvoice(db, user, input, choice.storedAs, received), created: true };
   })();
 }
 
@@ -72,6 +73,7 @@ function storeInvoice(
   user: SessionUser,
   input: InvoiceInput,
   storedAs: string | null,
+  received: Date,
 ): number {
   const { customerId, discount, lines, payments, posId } = input;
   if (
@@ -125,7 +127,7 @@ function storeInvoice(
         customerId || null,
         storedAs,
         `INV-${String(sequence).padStart(6, '0')}`,
-        localIsoNow(),
+        utcIsoText(saleTime(input.offlineNo, received)),
         input.comment,
         discount,
         toRiyals(figures.totalBefore),

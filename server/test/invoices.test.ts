@@ -293,6 +293,50 @@ describe('AddNewInvoice', () => {
   });
 });
 
+describe('the date of a sale', () => {
+  const minute = 60_000;
+  const day = 24 * 60 * minute;
+
+  async function datesOf(offlineNo: string | undefined) {
+    const { invoiceId } = await addInvoice(invoice({ OfflineNO: offlineNo }));
+    const detail = await api.getJson<{ OrderDate: string; BarcodeData: { dTime: string } }>(
+      `${P}/GetInvoiceById?invoiceId=${invoiceId}`,
+    );
+    const list = await api.getJson<{ InvoiceId: number; InvoiceDate: string; OfflineNO: string }[]>(
+      `${P}/GetAllSalesInvoices?POSId=${pos.PointOfSaleId}`,
+    );
+    const entry = list.find((i) => i.InvoiceId === invoiceId)!;
+    expect(entry.InvoiceDate).toBe(detail.OrderDate);
+    expect(detail.BarcodeData.dTime).toBe(detail.OrderDate);
+    expect(entry.OfflineNO).toBe(offlineNo ?? '');
+    return detail.OrderDate;
+  }
+
+  it('keeps the time a sale was made offline, in UTC with its zone', async () => {
+    const made = Date.now() - 2 * day;
+    const text = await datesOf(String(made));
+    expect(text).toBe(new Date(Math.floor(made / 1000) * 1000).toISOString().replace('.000Z', 'Z'));
+  });
+
+  it.each([
+    ['a clock an hour ahead', () => String(Date.now() + 60 * minute)],
+    ['a sale older than 40 days', () => String(Date.now() - 41 * day)],
+    ['a number that is not a time', () => 'A-17'],
+    ['no number', () => undefined],
+  ])('dates a sale with %s when it arrives', async (_, offlineNo) => {
+    const before = Date.now() - 1000;
+    const text = await datesOf(offlineNo());
+    expect(text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+    expect(Date.parse(text)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(text)).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('takes a clock a little ahead as it is', async () => {
+    const made = Date.now() + 2 * minute;
+    expect(Date.parse(await datesOf(String(made)))).toBe(Math.floor(made / 1000) * 1000);
+  });
+});
+
 describe('ChangePriceDebendOnCustomer', () => {
   it("applies the customer's slice discount to each line and echoes the lines", async () => {
     const db = server.db();
