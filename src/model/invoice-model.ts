@@ -8,6 +8,8 @@ export class InvoiceModel {
   InvoiceDate?: string;
   TotalPay?: number;
   TotalRemaining?: number;
+  /** The point of sale's own number of the sale, whose last digits its receipt prints as the reference. */
+  OfflineNO?: string;
 
   constructor(init: Partial<InvoiceModel> = {}) {
     Object.assign(this, init);
@@ -21,6 +23,7 @@ export class InvoiceModel {
       InvoiceDate: readString(json, 'InvoiceDate'),
       TotalPay: readDouble(json, 'TotalPay'),
       TotalRemaining: readDouble(json, 'TotalRemaining'),
+      OfflineNO: readString(json, 'OfflineNO'),
     });
   }
 
@@ -31,6 +34,7 @@ export class InvoiceModel {
       ['InvoiceDate', this.InvoiceDate],
       ['TotalPay', decimal(this.TotalPay)],
       ['TotalRemaining', decimal(this.TotalRemaining)],
+      ['OfflineNO', this.OfflineNO],
     ]);
   }
 }

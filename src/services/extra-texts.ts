@@ -15,6 +15,11 @@ const extraTexts = {
     en: 'This device cannot sell for this user: the user sells on the most devices allowed. Ask the administrator to release one.',
     ar: 'لا يمكن البيع بهذا المستخدم على هذا الجهاز: المستخدم يبيع على أقصى عدد مسموح من الأجهزة. اطلب من المسؤول تحرير جهاز.',
   },
+  'Search invoices': {
+    en: 'Search by reference or invoice number',
+    ar: 'ابحث بالرقم المرجعي أو رقم الفاتورة',
+  },
+  'No invoices found': { en: 'No invoices found', ar: 'لا توجد فواتير' },
   'The discount may not exceed': {
     en: 'The discount may not exceed',
     ar: 'لا يجوز أن يتجاوز الخصم',
