@@ -28,13 +28,15 @@ export class InvoiceModel {
   }
 
   toJson(): Record<string, unknown> {
-    return withNulls([
+    const json = withNulls([
       ['InvoiceId', this.InvoiceId],
       ['InvoiceSerial', this.InvoiceSerial],
       ['InvoiceDate', this.InvoiceDate],
       ['TotalPay', decimal(this.TotalPay)],
       ['TotalRemaining', decimal(this.TotalRemaining)],
-      ['OfflineNO', this.OfflineNO],
     ]);
+    // Only the reference backend sends the number; an entry without it is written back without it.
+    if (this.OfflineNO !== undefined) json.OfflineNO = this.OfflineNO;
+    return json;
   }
 }
