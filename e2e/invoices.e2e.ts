@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AppPage } from './harness/session';
+import type { AppPage, OpenOptions } from './harness/session';
 import type { ViewportName } from './harness/viewports';
 import { openSignedIn } from './harness/sign-in';
 import { boxKeys, lastInvoiceId as serverLastInvoiceId, readServerDb } from './harness/inspect';
@@ -52,8 +52,8 @@ function offlineBoxKeys(page: Page): Promise<string[]> {
   return boxKeys(page, 'offlineInvoicesBox');
 }
 
-const signIn = (size: ViewportName): Promise<AppPage> =>
-  openSignedIn(suite.browser, suite.server.url, size);
+const signIn = (size: ViewportName, options: OpenOptions = {}): Promise<AppPage> =>
+  openSignedIn(suite.browser, suite.server.url, size, options);
 
 /** From the print screen of a sale back to the sale, once the screen lets the cashier leave. */
 async function backToSale(page: Page): Promise<void> {
@@ -194,6 +194,64 @@ describe.each<ViewportName>(['phone', 'tablet'])('invoice history (%s)', (size) 
       await invoices.tab(page, en.offline).click();
       expect(await invoices.syncButton(page, en).isDisabled()).toBe(true);
       await page.screenshot({ path: path.join(artifacts, `${size}-en-offline-empty.png`) });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a sale made offline and sent hours later', () => {
+  it('keeps its own time and reference in the history, and is found by that reference', async () => {
+    const hour = 60 * 60_000;
+    const made = new Date(Date.now() - 3 * hour);
+    const app = await signIn('phone', { timezoneId: 'Asia/Riyadh', clockAt: made });
+    const { page, context } = app;
+    try {
+      await mainPage.tile(page, 'فاتورة جديدة').click();
+      await sale.product(page, coffee).waitFor({ state: 'visible' });
+      await context.setOffline(true);
+      await sellByCard(page, true, coffee);
+      const [offlineNo] = await offlineBoxKeys(page);
+      expect(offlineNo).toBeDefined();
+      const soldAt = Number(offlineNo);
+      expect(Math.abs(soldAt - made.getTime())).toBeLessThan(10 * 60_000);
+
+      // Hours later the device is back on the network, its clock on the server's.
+      await context.clock.setSystemTime(new Date());
+      await context.setOffline(false);
+      await page.reload();
+      await openInvoices(page);
+      await invoices.tab(page, ar.offline).click();
+      await expect.poll(() => invoices.offline(page).count()).toBe(1);
+      await invoices.syncButton(page, ar).click();
+      await banner.withText(page, ar.synced).waitFor({ state: 'visible' });
+      const [stored] = readServerDb(
+        suite.server.dataDir,
+        (db) =>
+          db.prepare('SELECT order_date FROM invoices WHERE offline_no = ?').all(offlineNo) as {
+            order_date: string;
+          }[],
+      );
+      expect(stored?.order_date).toBe(
+        new Date(Math.floor(soldAt / 1000) * 1000).toISOString().replace('.000Z', 'Z'),
+      );
+
+      await invoices.tab(page, ar.online).click();
+      await expect.poll(() => invoices.online(page).count()).toBeGreaterThan(0);
+      const reference = String(offlineNo).slice(6, 13);
+      await invoices.search(page).fill(reference);
+      await expect.poll(() => invoices.online(page).count()).toBe(1);
+      const item = invoices.online(page).first();
+      expect(await item.getByTestId('online-invoice-reference').textContent()).toContain(reference);
+      // The time of the sale in Riyadh (UTC+3, no summer time), as the receipt printed it.
+      const riyadh = new Date(soldAt + 3 * hour);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const hour12 = riyadh.getUTCHours() % 12 || 12;
+      const expected =
+        `${pad(riyadh.getUTCDate())}/${pad(riyadh.getUTCMonth() + 1)}/${riyadh.getUTCFullYear()}، ` +
+        `${pad(hour12)}:${pad(riyadh.getUTCMinutes())} ${riyadh.getUTCHours() < 12 ? 'ص' : 'م'}`;
+      expect(await item.getByTestId('online-invoice-date').textContent()).toBe(expected);
+      await page.screenshot({ path: path.join(artifacts, 'phone-ar-online-found.png') });
     } finally {
       await app.close();
     }

@@ -12,6 +12,10 @@ export interface AppPage {
 export interface OpenOptions {
   /** Runs in the page before the app's own code, e.g. to seed local storage. */
   beforeLoad?: () => void;
+  /** The device's time zone (the machine's when unset). */
+  timezoneId?: string;
+  /** Where the device's clock starts; it runs on from there until a test moves it. */
+  clockAt?: Date;
 }
 
 /** A fresh browser profile on the app, at a phone or tablet size. */
@@ -21,7 +25,12 @@ export async function openApp(
   size: ViewportName,
   options: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: viewports[size], locale: 'ar-SA' });
+  const context = await browser.newContext({
+    viewport: viewports[size],
+    locale: 'ar-SA',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
+  if (options.clockAt) await context.clock.install({ time: options.clockAt });
   await recordRouteTrail(context);
   if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const page = await context.newPage();

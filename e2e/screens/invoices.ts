@@ -36,4 +36,5 @@ export const invoices = {
   held: (page: Page) => page.getByTestId('hold-invoice'),
   offline: (page: Page) => page.getByTestId('offline-invoice'),
   online: (page: Page) => page.getByTestId('online-invoice'),
+  search: (page: Page) => page.locator('[data-route="InvoicesPage"]').getByRole('searchbox'),
 };

@@ -1,4 +1,4 @@
-import { decimalText } from './json.js';
+import { halalaText } from './money.js';
 
 /** Local date and time without a zone, as the shop's receipts show it. */
 export function localIsoNow(now = new Date()): string {
@@ -20,15 +20,18 @@ function tlvValue(text: string): Buffer {
   return bytes;
 }
 
-/** The simplified tax invoice QR code: tags 1 to 5 as tag, length, UTF-8 value, in base64. */
+/**
+ * The simplified tax invoice QR code: tags 1 to 5 as tag, length, UTF-8 value, in base64. The
+ * amounts are halalas and are written with two decimals, as the receipt prints them.
+ */
 export function eInvoiceQr(
   seller: string,
   vatNumber: string,
   time: string,
-  total: number,
-  tax: number,
+  totalHalalas: number,
+  taxHalalas: number,
 ): string {
-  const parts = [seller, vatNumber, time, decimalText(total), decimalText(tax)].map(
+  const parts = [seller, vatNumber, time, halalaText(totalHalalas), halalaText(taxHalalas)].map(
     (value, index) => {
       const bytes = tlvValue(value);
       return Buffer.concat([Buffer.from([index + 1, bytes.length]), bytes]);

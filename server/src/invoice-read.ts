@@ -1,7 +1,7 @@
 import type { Db } from './db.js';
-import { dec } from './json.js';
+import { dec, money } from './json.js';
 import { shownOfflineNo } from './invoice-identity.js';
-import { roundMoney } from './money.js';
+import { toHalalas } from './money.js';
 import { eInvoiceQr } from './invoice-qr.js';
 
 export interface InvoiceRow {
@@ -105,6 +105,11 @@ interface CustomerRow {
   slice_id: number | null;
 }
 
+/** A stored amount, answered with exactly two decimals. */
+function amount(riyals: number) {
+  return money(toHalalas(riyals));
+}
+
 /** The invoice as the point of sale reads it back for reprinting. */
 export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) {
   const posId = invoice.pos_id;
@@ -124,24 +129,24 @@ export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) 
       invoice.company_name,
       invoice.tax_number,
       invoice.order_date,
-      invoice.total_net,
-      invoice.total_tax,
+      toHalalas(invoice.total_net),
+      toHalalas(invoice.total_tax),
     ),
     OrderNumber: invoice.serial,
-    TotalProductsTaxAmount: dec(invoice.total_tax),
-    TotalExtraTaxAmount: dec(0),
-    TotalDiscountAmount: dec(invoice.discount_amount),
-    SubTotal: dec(invoice.total_before),
-    PaidAmount: dec(invoice.paid),
-    TotalTax: dec(invoice.total_tax),
+    TotalProductsTaxAmount: amount(invoice.total_tax),
+    TotalExtraTaxAmount: money(0),
+    TotalDiscountAmount: amount(invoice.discount_amount),
+    SubTotal: amount(invoice.total_before),
+    PaidAmount: amount(invoice.paid),
+    TotalTax: amount(invoice.total_tax),
     EmployeeID: invoice.employee_id,
     Invoice_State: invoice.remaining > 0 ? 2 : 1,
-    TotalAfterDiscount: dec(invoice.total_after_discount),
-    TotalCost: dec(invoice.total_cost),
-    TotaBeforeDiscountAndTax: dec(invoice.total_before),
-    TotalAfterDiscountAndTax: dec(invoice.total_net),
-    TotalNet: dec(invoice.total_net),
-    DicountAmount: dec(invoice.discount_amount),
+    TotalAfterDiscount: amount(invoice.total_after_discount),
+    TotalCost: amount(invoice.total_cost),
+    TotaBeforeDiscountAndTax: amount(invoice.total_before),
+    TotalAfterDiscountAndTax: amount(invoice.total_net),
+    TotalNet: amount(invoice.total_net),
+    DicountAmount: amount(invoice.discount_amount),
     DicountPrecentage: dec(invoice.discount_percent),
     TaxID: lines[0]?.tax_id ?? 0,
     OrderDate: invoice.order_date,
@@ -168,17 +173,18 @@ export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) 
       ProductID: line.product_id,
       ProductName: line.product_name,
       TaxID: line.tax_id ?? 0,
-      ProductTaxAmount: dec(line.tax_amount),
+      ProductTaxAmount: amount(line.tax_amount),
       ProductTaxName: line.tax_name,
       ReversdeOrderDate: invoice.order_date,
-      ProductPrice: dec(line.price),
-      DiscountAmount: dec(line.discount_amount),
-      Detail_Total_Cost: dec(line.cost),
+      ProductPrice: amount(line.price),
+      DiscountAmount: amount(line.discount_amount),
+      Detail_Total_Cost: amount(line.cost),
       Quantity: dec(line.quantity),
-      SubTotalProduct: dec(roundMoney(line.line_total - line.discount_amount)),
-      SubTotalProductBeforeTaxAndDiscount: dec(line.line_total),
-      Total: dec(roundMoney(line.line_total - line.discount_amount + line.tax_amount)),
-      TotalProductTax: dec(line.tax_amount),
+      SubTotalProduct: money(toHalalas(line.line_total) - toHalalas(line.discount_amount)),
+      SubTotalProductBeforeTaxAndDiscount: amount(line.line_total),
+      // The line before the invoice discount with its own VAT; the invoice's VAT is the per-rate figure.
+      Total: money(toHalalas(line.line_total) + toHalalas(line.tax_amount)),
+      TotalProductTax: amount(line.tax_amount),
       OrderId: invoice.id,
       MeasureUnitId: line.unit_id ?? 0,
       MeasureUnitName: line.unit_name ?? '',
@@ -189,7 +195,7 @@ export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) 
       InvoiceId: invoice.id,
       CustomerId: invoice.customer_id ?? 0,
       PointOfSaleIdId: posId,
-      PaymentAmount: dec(payment.amount),
+      PaymentAmount: amount(payment.amount),
     })),
     Customer: customer
       ? {
@@ -201,7 +207,7 @@ export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) 
           Customer_City: customer.city,
           Customer_Mobile: customer.phone,
           SlicesSlice_Id: customer.slice_id ?? 0,
-          Customer_Balance: dec(customer.balance),
+          Customer_Balance: amount(customer.balance),
           Customer_TaxNumber: customer.tax_number,
           CommercialRegistrationNo: customer.commercial_registration,
           IdentificationNumber: customer.identification_number,
@@ -211,8 +217,8 @@ export function invoiceDetailJson(db: Db, invoice: InvoiceRow, baseUrl: string) 
       Seller: invoice.company_name,
       VatNo: invoice.tax_number,
       dTime: invoice.order_date,
-      Total: dec(invoice.total_net),
-      Tax: dec(invoice.total_tax),
+      Total: amount(invoice.total_net),
+      Tax: amount(invoice.total_tax),
     },
   };
 }

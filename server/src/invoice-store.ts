@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
 import type { SessionUser } from './auth.js';
-import { roundMoney } from './money.js';
+import { lineHalalas, toHalalas, toRiyals, toThousandths } from './money.js';
 import { fail } from './http/common.js';
 import { chooseOfflineNo, type OfflineNoChoice } from './invoice-identity.js';
-import { localIsoNow } from './invoice-qr.js';
-import { invoiceTotals } from './invoice-totals.js';
+import { invoiceFigures } from './invoice-totals.js';
+import { saleTime, utcIsoText } from './sale-time.js';
 import type { InvoiceInput } from './invoice-input.js';
 import { checkLinePrices, readInvoiceInput } from './invoice-input.js';
 
@@ -42,13 +42,30 @@ export function addInvoice(
   db: Db,
   user: SessionUser,
   body: Record<string, unknown>,
+  received = new Date(),
 ): AddInvoiceResult {
-  const input = readInvoiceInput(db, user, body);
+  const input = exactInput(readInvoiceInput(db, user, body));
   return db.transaction((): AddInvoiceResult => {
     const choice = findRetriedInvoice(db, input);
     if (choice.kind === 'retry') return { invoiceId: choice.invoiceId, created: false };
-    return { invoiceId: storeInvoice(db, user, input, choice.storedAs), created: true };
+    return { invoiceId: storeInvoice(db, user, input, choice.storedAs, received), created: true };
   })();
+}
+
+/**
+ * Prices and payments to the halala and quantities to the thousandth, as the invoice is computed:
+ * what is stored is what was charged, and a retry compares equal to the sale it repeats.
+ */
+function exactInput(input: InvoiceInput): InvoiceInput {
+  return {
+    ...input,
+    lines: input.lines.map((line) => ({
+      ...line,
+      price: toRiyals(toHalalas(line.price)),
+      quantity: toThousandths(line.quantity) / 1000,
+    })),
+    payments: input.payments.map((p) => ({ ...p, amount: toRiyals(toHalalas(p.amount)) })),
+  };
 }
 
 function storeInvoice(
@@ -56,6 +73,7 @@ function storeInvoice(
   user: SessionUser,
   input: InvoiceInput,
   storedAs: string | null,
+  received: Date,
 ): number {
   const { customerId, discount, lines, payments, posId } = input;
   if (
@@ -74,11 +92,20 @@ function storeInvoice(
     fail(400, `The discount is above this point of sale's maximum of ${limit.discount_total}%.`);
   }
   checkLinePrices(db, input, user.accountId);
-  const totals = invoiceTotals(lines, discount);
-  const paidSum = payments.reduce((sum, p) => sum + p.amount, 0);
-  const paid = roundMoney(Math.min(paidSum, totals.totalNet));
-  const remaining = roundMoney(Math.max(totals.totalNet - paid, 0));
-  const cost = roundMoney(lines.reduce((sum, l) => sum + l.product.cost_price * l.quantity, 0));
+  const figures = invoiceFigures(lines, discount);
+  const priced = figures.lines.map((figure) => ({
+    ...figure,
+    cost: lineHalalas(
+      toHalalas(figure.line.product.cost_price),
+      toThousandths(figure.line.quantity),
+    ),
+  }));
+  const cost = priced.reduce((sum, p) => sum + p.cost, 0);
+  if (!Number.isSafeInteger(figures.totalBefore + figures.totalTax) || !Number.isSafeInteger(cost))
+    fail(400, 'The invoice comes to more than any sale can.');
+  const paidSum = payments.reduce((sum, p) => sum + toHalalas(p.amount), 0);
+  const paid = Math.min(paidSum, figures.totalNet);
+  const remaining = Math.max(figures.totalNet - paid, 0);
   const sequence =
     (
       db.prepare('SELECT COUNT(*) AS n FROM invoices WHERE account_id = ?').get(user.accountId) as {
@@ -100,17 +127,17 @@ function storeInvoice(
         customerId || null,
         storedAs,
         `INV-${String(sequence).padStart(6, '0')}`,
-        localIsoNow(),
+        utcIsoText(saleTime(input.offlineNo, received)),
         input.comment,
         discount,
-        totals.totalBefore,
-        totals.discountAmount,
-        totals.totalAfterDiscount,
-        totals.totalTax,
-        totals.totalNet,
-        cost,
-        paid,
-        remaining,
+        toRiyals(figures.totalBefore),
+        toRiyals(figures.discountAmount),
+        toRiyals(figures.totalAfterDiscount),
+        toRiyals(figures.totalTax),
+        toRiyals(figures.totalNet),
+        toRiyals(cost),
+        toRiyals(paid),
+        toRiyals(remaining),
         randomBytes(18).toString('base64url'),
       ).lastInsertRowid,
   );
@@ -119,10 +146,7 @@ function storeInvoice(
        line_total, discount_amount, tax_amount, cost, unit_id, unit_name)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const line of lines) {
-    const amount = line.price * line.quantity;
-    const lineDiscount = amount * (discount / 100);
-    const lineTax = ((line.price * line.taxRate) / 100) * line.quantity * (1 - discount / 100);
+  for (const { line, ...figure } of priced) {
     insertLine.run(
       invoiceId,
       line.product.id,
@@ -132,10 +156,10 @@ function storeInvoice(
       line.product.tax_id,
       line.product.tax_name ?? '',
       line.taxRate,
-      roundMoney(amount),
-      roundMoney(lineDiscount),
-      roundMoney(lineTax),
-      roundMoney(line.product.cost_price * line.quantity),
+      toRiyals(figure.amount),
+      toRiyals(figure.discount),
+      toRiyals(figure.tax),
+      toRiyals(figure.cost),
       line.unit?.id ?? null,
       line.unit?.name ?? null,
     );
@@ -146,8 +170,11 @@ function storeInvoice(
   for (const payment of payments)
     insertPayment.run(invoiceId, payment.methodId, payment.name, payment.amount);
   if (customerId && remaining > 0) {
-    db.prepare('UPDATE customers SET balance = balance + ? WHERE id = ?').run(
-      remaining,
+    const row = db.prepare('SELECT balance FROM customers WHERE id = ?').get(customerId) as {
+      balance: number;
+    };
+    db.prepare('UPDATE customers SET balance = ? WHERE id = ?').run(
+      toRiyals(toHalalas(row.balance) + remaining),
       customerId,
     );
   }

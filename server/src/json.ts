@@ -1,3 +1,5 @@
+import { halalaText } from './money.js';
+
 /**
  * The back office writes every money and rate field with a fraction part (115.0, never 115),
  * and the client's readers refuse a whole-number literal where a decimal is expected.
@@ -7,6 +9,15 @@
  */
 export class Decimal {
   constructor(readonly value: number) {}
+}
+
+/** An amount of halalas, written as riyals with exactly two decimals (50.02, 0.00). */
+export class Money {
+  constructor(readonly halalas: number) {}
+}
+
+export function money(halalas: number): Money {
+  return new Money(halalas);
 }
 
 export function dec(value: number): Decimal;
@@ -26,6 +37,10 @@ export function decimalText(value: number): string {
 }
 
 function write(value: unknown, parts: string[]): boolean {
+  if (value instanceof Money) {
+    parts.push(Number.isSafeInteger(value.halalas) ? halalaText(value.halalas) : 'null');
+    return true;
+  }
   if (value instanceof Decimal) {
     parts.push(decimalText(value.value));
     return true;

@@ -1,5 +1,6 @@
 import type { Db } from './db.js';
-import { roundMoney } from './money.js';
+import { invoiceFigures } from './invoice-totals.js';
+import { toRiyals } from './money.js';
 
 export interface OfferInput {
   description: string;
@@ -23,23 +24,22 @@ export function saveOfferRow(
 ): number {
   const taxRate = db.prepare('SELECT rate FROM taxes WHERE id = ? AND account_id = ?');
   const productName = db.prepare('SELECT name FROM products WHERE id = ? AND account_id = ?');
-  const factor = 1 - offer.masterDiscount / 100;
-  let total = 0;
-  let tax = 0;
-  const lines = offer.lines.map((line) => {
+  const priced = offer.lines.map((line) => {
     const rate =
       line.taxId === null
         ? 0
         : ((taxRate.get(line.taxId, accountId) as { rate: number } | undefined)?.rate ?? 0);
-    const amount = line.quantity * line.price;
-    const lineTax = amount * factor * (rate / 100);
-    total += amount;
-    tax += lineTax;
+    return { ...line, taxRate: rate };
+  });
+  // An offer becomes an invoice, so it is priced by the invoice's rule and comes to the same total.
+  const figures = invoiceFigures(priced, offer.masterDiscount);
+  const lines = figures.lines.map(({ line, amount, tax }) => {
     const name =
       (productName.get(line.productId, accountId) as { name: string } | undefined)?.name ?? '';
-    return { ...line, name, amount: roundMoney(amount), lineTax: roundMoney(lineTax) };
+    return { ...line, name, amount: toRiyals(amount), lineTax: toRiyals(tax) };
   });
-  const net = roundMoney(total * factor + tax);
+  const net = toRiyals(figures.totalNet);
+  const tax = toRiyals(figures.totalTax);
   let id = offerId;
   if (id === undefined) {
     const count = (
@@ -62,7 +62,7 @@ export function saveOfferRow(
         offer.paymentPolicy,
         offer.masterDiscount,
         net,
-        roundMoney(tax),
+        tax,
         offer.branchId,
         offer.departmentId,
         offer.businessId,
@@ -80,7 +80,7 @@ export function saveOfferRow(
       offer.paymentPolicy,
       offer.masterDiscount,
       net,
-      roundMoney(tax),
+      tax,
       offer.branchId,
       offer.departmentId,
       offer.businessId,

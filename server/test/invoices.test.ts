@@ -112,9 +112,9 @@ describe('AddNewInvoice', () => {
     expect(msg).toBeTruthy();
     const response = await api.get(`${P}/GetInvoiceById?invoiceId=${invoiceId}`);
     const text = await response.text();
-    // Amounts carry a fraction part on the wire, as the client's readers demand.
-    expect(text).toContain('"TotalNet":207.0');
-    expect(text).toContain('"TotalTax":27.0');
+    // Amounts carry exactly two decimals on the wire, as the receipt prints them.
+    expect(text).toContain('"TotalNet":207.00,');
+    expect(text).toContain('"TotalTax":27.00,');
     const detail = JSON.parse(text) as Detail;
     expect(detail).toMatchObject({
       TotaBeforeDiscountAndTax: 200,
@@ -138,7 +138,7 @@ describe('AddNewInvoice', () => {
     const detail = await api.getJson<Detail>(`${P}/GetInvoiceById?invoiceId=${invoiceId}`);
     const { Seller, VatNo, dTime } = detail.BarcodeData;
     expect(VatNo).toMatch(/^\d{15}$/);
-    expect(decodeQr(detail.QRCode)).toEqual([Seller, VatNo, dTime, '207.0', '27.0']);
+    expect(decodeQr(detail.QRCode)).toEqual([Seller, VatNo, dTime, '207.00', '27.00']);
     expect(detail.BarcodeData.Total).toBe(207);
     const page = await fetch(detail.urlOfInvoice);
     expect(page.status).toBe(200);
@@ -253,9 +253,10 @@ describe('AddNewInvoice', () => {
       'InvoiceDate',
       'TotalPay',
       'TotalRemaining',
+      'OfflineNO',
     ]);
     expect(Number.isNaN(Date.parse(list[0]!.InvoiceDate))).toBe(false);
-    expect(text).toContain('"TotalPay":0.0');
+    expect(text).toContain('"TotalPay":0.00,');
   });
 
   it.each([
@@ -289,6 +290,50 @@ describe('AddNewInvoice', () => {
 
   it('answers 404 for an invoice of another account or none', async () => {
     expect((await api.get(`${P}/GetInvoiceById?invoiceId=987654`)).status).toBe(404);
+  });
+});
+
+describe('the date of a sale', () => {
+  const minute = 60_000;
+  const day = 24 * 60 * minute;
+
+  async function datesOf(offlineNo: string | undefined) {
+    const { invoiceId } = await addInvoice(invoice({ OfflineNO: offlineNo }));
+    const detail = await api.getJson<{ OrderDate: string; BarcodeData: { dTime: string } }>(
+      `${P}/GetInvoiceById?invoiceId=${invoiceId}`,
+    );
+    const list = await api.getJson<{ InvoiceId: number; InvoiceDate: string; OfflineNO: string }[]>(
+      `${P}/GetAllSalesInvoices?POSId=${pos.PointOfSaleId}`,
+    );
+    const entry = list.find((i) => i.InvoiceId === invoiceId)!;
+    expect(entry.InvoiceDate).toBe(detail.OrderDate);
+    expect(detail.BarcodeData.dTime).toBe(detail.OrderDate);
+    expect(entry.OfflineNO).toBe(offlineNo ?? '');
+    return detail.OrderDate;
+  }
+
+  it('keeps the time a sale was made offline, in UTC with its zone', async () => {
+    const made = Date.now() - 2 * day;
+    const text = await datesOf(String(made));
+    expect(text).toBe(new Date(Math.floor(made / 1000) * 1000).toISOString().replace('.000Z', 'Z'));
+  });
+
+  it.each([
+    ['a clock an hour ahead', () => String(Date.now() + 60 * minute)],
+    ['a sale older than 40 days', () => String(Date.now() - 41 * day)],
+    ['a number that is not a time', () => 'A-17'],
+    ['no number', () => undefined],
+  ])('dates a sale with %s when it arrives', async (_, offlineNo) => {
+    const before = Date.now() - 1000;
+    const text = await datesOf(offlineNo());
+    expect(text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+    expect(Date.parse(text)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(text)).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('takes a clock a little ahead as it is', async () => {
+    const made = Date.now() + 2 * minute;
+    expect(Date.parse(await datesOf(String(made)))).toBe(Math.floor(made / 1000) * 1000);
   });
 });
 

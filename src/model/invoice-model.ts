@@ -8,6 +8,8 @@ export class InvoiceModel {
   InvoiceDate?: string;
   TotalPay?: number;
   TotalRemaining?: number;
+  /** The point of sale's own number of the sale, whose last digits its receipt prints as the reference. */
+  OfflineNO?: string;
 
   constructor(init: Partial<InvoiceModel> = {}) {
     Object.assign(this, init);
@@ -21,16 +23,20 @@ export class InvoiceModel {
       InvoiceDate: readString(json, 'InvoiceDate'),
       TotalPay: readDouble(json, 'TotalPay'),
       TotalRemaining: readDouble(json, 'TotalRemaining'),
+      OfflineNO: readString(json, 'OfflineNO'),
     });
   }
 
   toJson(): Record<string, unknown> {
-    return withNulls([
+    const json = withNulls([
       ['InvoiceId', this.InvoiceId],
       ['InvoiceSerial', this.InvoiceSerial],
       ['InvoiceDate', this.InvoiceDate],
       ['TotalPay', decimal(this.TotalPay)],
       ['TotalRemaining', decimal(this.TotalRemaining)],
     ]);
+    // Only the reference backend sends the number; an entry without it is written back without it.
+    if (this.OfflineNO !== undefined) json.OfflineNO = this.OfflineNO;
+    return json;
   }
 }

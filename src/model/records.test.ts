@@ -393,6 +393,7 @@ describe('invoice lines, payments and answers', () => {
       InvoiceDate: '2024-01-01',
       TotalPay: 10.5,
       TotalRemaining: 0,
+      OfflineNO: '1714567506123',
     };
     expect(Object.entries(InvoiceModel.fromJson(entry).toJson())).toEqual(Object.entries(entry));
   });

@@ -11,6 +11,7 @@ import { hasInvoiceId, OFFLINE } from '../offline/invoice-outcome';
 import type { Platform } from '../platform/platform';
 import { jsonText } from '../utils/json-text';
 import { log } from '../utils/log';
+import { matchesInvoiceSearch } from './invoices/invoice-search';
 import { CONNECT_FIRST, SYNC_DONE, SYNC_STARTED, TRY_ANOTHER_TIME } from './invoices/messages';
 import { refusalText } from './invoices/refusal-texts';
 import {
@@ -88,6 +89,8 @@ export class InvoicesProvider extends Notifier {
   /** The same list, as checked after a synchronisation. */
   offlineInvoicesAfterSync: AddInvoiceRequest[] = [];
   onlineInvoices: InvoiceModel[] = [];
+  /** What the cashier typed to find a server invoice: its reference or invoice number. */
+  onlineSearch = '';
 
   private readonly guard: SyncGuard;
   private readonly translate: (key: string) => string;
@@ -193,6 +196,19 @@ export class InvoicesProvider extends Notifier {
     } finally {
       this.setLoading(false);
     }
+  }
+
+  /** The server invoices that match the search, in the server's order. */
+  get shownOnlineInvoices(): InvoiceModel[] {
+    const query = this.onlineSearch;
+    return query.trim() === ''
+      ? this.onlineInvoices
+      : this.onlineInvoices.filter((invoice) => matchesInvoiceSearch(invoice, query));
+  }
+
+  setOnlineSearch(query: string): void {
+    this.onlineSearch = query;
+    this.notifyListeners();
   }
 
   /** The server's invoice; the empty detail when it cannot be had or read. */

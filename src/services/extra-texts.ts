@@ -23,6 +23,11 @@ const extraTexts = {
     en: 'Every line and the chosen customer will be removed.',
     ar: 'ستُحذف كل الأصناف والعميل المختار.',
   },
+  'Search invoices': {
+    en: 'Search by reference or invoice number',
+    ar: 'ابحث بالرقم المرجعي أو رقم الفاتورة',
+  },
+  'No invoices found': { en: 'No invoices found', ar: 'لا توجد فواتير' },
   'The discount may not exceed': {
     en: 'The discount may not exceed',
     ar: 'لا يجوز أن يتجاوز الخصم',

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { ar, enUS } from 'date-fns/locale';
+import { inLanguage } from './bilingual';
 import { parseLocalDateTime } from './date-text';
 
 /**
@@ -29,3 +30,17 @@ export function formattedDate(text: string, pattern: string): string {
   const date = parse(text);
   return date ? format(date, pattern, { locale: enUS }) : text;
 }
+
+/**
+ * An instant as every invoice list writes it, in the device's own time:
+ * "05/03/2024, 02:07 PM" in English, "05/03/2024، 02:07 م" in Arabic.
+ */
+export function listDateText(date: Date, languageCode: string): string {
+  const form = inLanguage(listDateForms, languageCode);
+  return format(date, form.pattern, { locale: form.locale });
+}
+
+const listDateForms = {
+  en: { pattern: 'dd/MM/yyyy, hh:mm a', locale: enUS },
+  ar: { pattern: 'dd/MM/yyyy، hh:mm a', locale: ar },
+};

@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
-import { dec } from '../json.js';
+import { dec, money } from '../json.js';
 import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
 import { markDeviceChecked, revokeTokens } from '../auth.js';
-import { roundMoney } from '../money.js';
+import { roundMoney, toHalalas, toRiyals } from '../money.js';
+import { shownOfflineNo } from '../invoice-identity.js';
 import { requestBase } from '../base-url.js';
 import { sendEncoded } from './compression.js';
 import type { AppEnv } from './common.js';
@@ -246,12 +247,12 @@ export function posRoutes(): Hono<AppEnv> {
             new Date().toISOString(),
           ).lastInsertRowid,
       );
-      const balance = roundMoney(customer.balance - amount);
+      const balance = toRiyals(toHalalas(customer.balance) - toHalalas(amount));
       db.prepare('UPDATE customers SET balance = ? WHERE id = ?').run(balance, customerId);
       return sendJson(c, {
         msg: 'The receipt voucher has been saved.',
         receiptId,
-        balance: dec(balance),
+        balance: money(toHalalas(balance)),
       });
     })();
   });
@@ -300,12 +301,13 @@ export function posRoutes(): Hono<AppEnv> {
     const rows = c
       .get('server')
       .db.prepare(
-        'SELECT id, serial, order_date, paid, remaining FROM invoices WHERE pos_id = ? ORDER BY id DESC',
+        'SELECT id, serial, order_date, offline_no, paid, remaining FROM invoices WHERE pos_id = ? ORDER BY id DESC',
       )
       .all(posId) as {
       id: number;
       serial: string;
       order_date: string;
+      offline_no: string | null;
       paid: number;
       remaining: number;
     }[];
@@ -315,8 +317,10 @@ export function posRoutes(): Hono<AppEnv> {
         InvoiceId: row.id,
         InvoiceSerial: row.serial,
         InvoiceDate: row.order_date,
-        TotalPay: dec(row.paid),
-        TotalRemaining: dec(row.remaining),
+        TotalPay: money(toHalalas(row.paid)),
+        TotalRemaining: money(toHalalas(row.remaining)),
+        // The point of sale's own number, whose last digits its receipt prints as the reference.
+        OfflineNO: shownOfflineNo(row.offline_no),
       })),
     );
   });

@@ -3,9 +3,10 @@ import type { AppEnv } from './common.js';
 import { escapeHtml } from './maker-pages.js';
 import { findInvoiceByKey, invoiceLines, invoicePayments } from '../invoices.js';
 import { productPicture } from '../images.js';
+import { halalaText, toHalalas } from '../money.js';
 
 function money(value: number): string {
-  return value.toFixed(2);
+  return halalaText(toHalalas(value));
 }
 
 /**

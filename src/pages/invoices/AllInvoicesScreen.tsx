@@ -1,6 +1,12 @@
+import { Box, Center, Text, TextInput } from '@mantine/core';
+import { IconSearch } from '@tabler/icons-react';
 import { useNotifier } from '../../core/react/use-notifier';
+import { useTranslation } from '../../core/react/use-translation';
+import { AppColors } from '../../custom_widget/colors';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { InvoiceModel } from '../../model/invoice-model';
 import type { InvoicesProvider } from '../../providers/invoices-provider';
+import { extraText } from '../../services/extra-texts';
 import { InvoiceItem } from '../../widgets/invoice-items/InvoiceItem';
 import type { InvoiceRoutes } from './invoice-routes';
 import { InvoiceList } from './InvoiceList';
@@ -21,7 +27,7 @@ export async function openServerInvoice(
   else routes.openOnlineInvoice(detail);
 }
 
-/** The invoices the server holds for this point of sale. */
+/** The invoices the server holds for this point of sale, found by the number a receipt shows. */
 export function AllInvoicesScreen({
   provider,
   routes,
@@ -30,19 +36,45 @@ export function AllInvoicesScreen({
   routes: InvoiceRoutes;
 }) {
   useNotifier(provider);
+  const { languageCode } = useTranslation();
+  const { textSize } = useMyResponsive();
   if (provider.loading) return <ListProgress />;
   if (provider.onlineInvoices.length === 0) return <EmptyList />;
+  const shown = provider.shownOnlineInvoices;
   return (
-    <InvoiceList
-      testId="online-invoices"
-      items={provider.onlineInvoices}
-      estimateHeight={100}
-      renderItem={(invoice) => (
-        <InvoiceItem
-          invoice={invoice}
-          onOpen={() => void openServerInvoice(provider, routes, invoice)}
+    <Box style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box px={8} pt={8}>
+        <TextInput
+          type="search"
+          aria-label={extraText('Search invoices', languageCode)}
+          placeholder={extraText('Search invoices', languageCode)}
+          leftSection={<IconSearch size={18} aria-hidden />}
+          value={provider.onlineSearch}
+          onChange={(event) => provider.setOnlineSearch(event.currentTarget.value)}
+          autoComplete="off"
+          inputMode="search"
+          styles={{ input: { fontSize: textSize, minHeight: 44, background: AppColors.white } }}
+        />
+      </Box>
+      {shown.length === 0 ? (
+        <Center style={{ flex: 1 }}>
+          <Text fz={textSize} c={AppColors.grey}>
+            {extraText('No invoices found', languageCode)}
+          </Text>
+        </Center>
+      ) : (
+        <InvoiceList
+          testId="online-invoices"
+          items={shown}
+          estimateHeight={124}
+          renderItem={(invoice) => (
+            <InvoiceItem
+              invoice={invoice}
+              onOpen={() => void openServerInvoice(provider, routes, invoice)}
+            />
+          )}
         />
       )}
-    />
+    </Box>
   );
 }

@@ -218,10 +218,50 @@ describe('InvoicesPage', () => {
     const detail = vi.spyOn(provider, 'getInvoiceDetail');
     await user.click(screen.getByRole('tab', { name: 'Online invoices' }));
     const item = await screen.findByTestId('online-invoice');
-    expect(within(item).getByText('05-03-2024 , 09:07')).toBeTruthy();
+    // The server's time is UTC; these tests run in UTC.
+    expect(within(item).getByText('05/03/2024, 09:07 AM')).toBeTruthy();
     expect(within(item).getByText('34.50')).toBeTruthy();
     await user.click(item);
     await waitFor(() => expect(r.calls).toEqual(['error Please try another time']));
     expect(detail).toHaveBeenCalledWith(5);
+  });
+
+  it('online tab: a sale is found by the reference its receipt printed or by its invoice number', async () => {
+    const sold = (id: number, offlineNo: string) =>
+      new InvoiceModel({
+        InvoiceId: id,
+        InvoiceSerial: `INV-00000${String(id)}`,
+        InvoiceDate: '2024-03-05T09:07:09Z',
+        TotalPay: 10,
+        OfflineNO: offlineNo,
+      });
+    const { user } = setUp(
+      [],
+      [],
+      [sold(3, '1709629629345'), sold(2, '1709629611111'), sold(1, '')],
+    );
+    await user.click(screen.getByRole('tab', { name: 'Online invoices' }));
+    await waitFor(() => expect(screen.getAllByTestId('online-invoice')).toHaveLength(3));
+    const references = screen.getAllByTestId('online-invoice-reference');
+    expect(references.map((r) => r.textContent)).toEqual([
+      'Reference number :9629345',
+      'Reference number :9611111',
+    ]);
+
+    const search = screen.getByRole('searchbox', { name: 'Search by reference or invoice number' });
+    await user.type(search, '9629345');
+    await waitFor(() => expect(screen.getAllByTestId('online-invoice')).toHaveLength(1));
+    expect(screen.getByText('INV-000003')).toBeTruthy();
+    // Typed on an Arabic keyboard.
+    await user.clear(search);
+    await user.type(search, '٩٦١١١١١');
+    await waitFor(() => expect(screen.getByText('INV-000002')).toBeTruthy());
+    expect(screen.getAllByTestId('online-invoice')).toHaveLength(1);
+    await user.clear(search);
+    await user.type(search, 'inv-000001');
+    await waitFor(() => expect(screen.getByText('INV-000001')).toBeTruthy());
+    await user.clear(search);
+    await user.type(search, '5550000');
+    await screen.findByText('No invoices found');
   });
 });

@@ -186,6 +186,21 @@ describe('invoice print screen', () => {
     expect(screen.getByText('Url of invoice')).toBeTruthy();
   });
 
+  it('reprints a synced sale with the invoice number and the reference its first receipt had', () => {
+    const f = fakes();
+    open(
+      <PrintScreenFull
+        source="online"
+        detail={{ ...demoDetail(), OrderNumber: 'INV-000042', OfflineNO: '1709629629345' }}
+        services={f.services}
+      />,
+    );
+    const row = (label: string) =>
+      screen.getByText(label, { normalizer: (t) => t }).parentElement?.children[1]?.textContent;
+    expect(row('رقم الفاتورة')).toBe('INV-000042');
+    expect(row('الرقم المرجعى')).toBe('9629345');
+  });
+
   it('says why there is no code when the invoice carries no QR data', () => {
     const f = fakes();
     open(

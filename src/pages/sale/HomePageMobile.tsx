@@ -72,9 +72,7 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
             <RiyalSign size={18} color={AppColors.accent} />
           </Group>
         )}
-        {lines > 0 && (
-          <EmptyCartButton home={home} closePanel asSpan />
-        )}
+        {lines > 0 && <EmptyCartButton home={home} closePanel asSpan />}
       </Group>
     </UnstyledButton>
   );

@@ -71,9 +71,7 @@ const CartHeader = memo(function CartHeader({
   return (
     <Group justify="space-between" px={12} py={8} wrap="nowrap" style={{ minHeight: 52 }}>
       <MyText text="Cart" weight={700} size={textSize + 4} />
-      {hasLines && (
-        <EmptyCartButton home={home} closePanel={false} />
-      )}
+      {hasLines && <EmptyCartButton home={home} closePanel={false} />}
     </Group>
   );
 });

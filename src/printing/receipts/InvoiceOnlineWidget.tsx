@@ -16,6 +16,7 @@ import {
   orderDateText,
   paymentText,
   quantity,
+  referenceNumber,
   textForm,
 } from './receipt-text';
 
@@ -72,6 +73,14 @@ export function InvoiceOnlineWidget({
         value={textForm(detail.OrderNumber)}
         valueSize={20}
       />
+      {referenceNumber(detail.OfflineNO) !== '' && (
+        <PrinterRow
+          first="الرقم المرجعى"
+          second="Reference Number"
+          value={referenceNumber(detail.OfflineNO)}
+          valueSize={18}
+        />
+      )}
       <PrinterRow
         first="تاريخ الفاتورة"
         second="Invoice Date"

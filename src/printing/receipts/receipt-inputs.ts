@@ -29,6 +29,8 @@ export interface OnlineInvoicePayment {
 /** An invoice read back from the server, as its detail reader leaves it. */
 export interface OnlineInvoice extends QrInvoiceDetail {
   OrderNumber?: string;
+  /** The point of sale's own number of the sale; its first receipt printed it as the reference. */
+  OfflineNO?: string;
   OrderDate?: string;
   CompanyLogo?: string;
   CompanyName?: string;

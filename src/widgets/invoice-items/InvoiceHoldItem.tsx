@@ -16,7 +16,7 @@ export interface InvoiceHoldItemProps {
 
 /** A held sale: its number, hold time, customer, products and the two actions. */
 export function InvoiceHoldItem({ invoice, index, onComplete, onDelete }: InvoiceHoldItemProps) {
-  const { t } = useTranslation();
+  const { t, languageCode } = useTranslation();
   const { textSize } = useMyResponsive();
   const customerName = invoice.customer?.Customer_Name;
   return (
@@ -35,7 +35,7 @@ export function InvoiceHoldItem({ invoice, index, onComplete, onDelete }: Invoic
         </Text>
         <Text fz={textSize} c={AppColors.grey}>
           {`${t('Date')} : `}
-          <bdi dir="ltr">{clientIdDate(invoice.client_id)}</bdi>
+          <bdi dir="ltr">{clientIdDate(invoice.client_id, languageCode)}</bdi>
         </Text>
       </Group>
       {customerName !== undefined && (

@@ -5,13 +5,14 @@ import { RiyalSign } from '../../custom_widget/RiyalSign';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { InvoiceModel } from '../../model/invoice-model';
 import { extraText } from '../../services/extra-texts';
-import { onlineDate, onlineRemaining, onlineTotal } from './invoice-texts';
+import { onlineDate, onlineReference, onlineRemaining, onlineTotal } from './invoice-texts';
 
 /** An invoice as the server lists it. */
 export function InvoiceItem({ invoice, onOpen }: { invoice: InvoiceModel; onOpen: () => void }) {
   const { t, languageCode } = useTranslation();
   const { textSize } = useMyResponsive();
   const remaining = onlineRemaining(invoice);
+  const reference = onlineReference(invoice);
   return (
     <UnstyledButton
       data-testid="online-invoice"
@@ -30,12 +31,22 @@ export function InvoiceItem({ invoice, onOpen }: { invoice: InvoiceModel; onOpen
           {`${t('Invoice No.')} : `}
           <bdi>{invoice.InvoiceSerial ?? ''}</bdi>
         </Text>
+        {reference !== '' && (
+          <Group gap={6} wrap="nowrap" data-testid="online-invoice-reference">
+            <Text fz={textSize} fw={700}>
+              {`${t('Reference number')} :`}
+            </Text>
+            <Text fz={textSize} dir="ltr">
+              {reference}
+            </Text>
+          </Group>
+        )}
         <Group gap={6} wrap="nowrap">
           <Text fz={textSize} fw={700}>
             {`${t('Date')}: `}
           </Text>
-          <Text fz={textSize} dir="ltr">
-            {onlineDate(invoice)}
+          <Text fz={textSize} dir="ltr" data-testid="online-invoice-date">
+            {onlineDate(invoice, languageCode)}
           </Text>
         </Group>
         <Group gap={6} wrap="nowrap">

@@ -29,6 +29,7 @@ export function InvoiceOfflineItem({
   onOpen: () => void;
 }) {
   const { textSize } = useMyResponsive();
+  const { languageCode } = useTranslation();
   return (
     <UnstyledButton
       data-testid="offline-invoice"
@@ -50,7 +51,7 @@ export function InvoiceOfflineItem({
         </Row>
         <Row label="Date">
           <Text fz={textSize} dir="ltr">
-            {clientIdDate(invoice.client_id)}
+            {clientIdDate(invoice.client_id, languageCode)}
           </Text>
         </Row>
         <Row label="Total">

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InvoiceModel } from '../../model/invoice-model';
 import { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import {
   clientIdDate,
   offlineTotal,
   onlineDate,
+  onlineReference,
   onlineRemaining,
   onlineTotal,
   referenceNumber,
@@ -16,22 +17,49 @@ describe('invoice list texts', () => {
     const clientId = String(instant);
     expect(clientId).toHaveLength(13);
     expect(referenceNumber(clientId)).toBe(clientId.slice(-7));
-    expect(clientIdDate(clientId)).toBe('05/03/2024, 02:07 PM');
+    expect(clientIdDate(clientId, 'en')).toBe('05/03/2024, 02:07 PM');
+    expect(clientIdDate(clientId, 'ar')).toBe('05/03/2024، 02:07 م');
     expect(referenceNumber('12345')).toBe('');
-    expect(clientIdDate('not-a-time')).toBe('not-a-time');
+    expect(clientIdDate('not-a-time', 'en')).toBe('not-a-time');
   });
 
-  it('the offline total in shortest form, the online date', () => {
+  it('the offline total in shortest form', () => {
     const request = new AddInvoiceRequest({ total_with_tax: '3.00', total_with_discount: '20.00' });
     expect(offlineTotal(request)).toBe('23.00');
     expect(offlineTotal(new AddInvoiceRequest())).toBe('');
-    expect(onlineDate(new InvoiceModel({ InvoiceDate: '2024-03-05T09:07:09' }))).toBe(
-      '05-03-2024 , 09:07',
-    );
-    // The server's own form, with seven fraction digits.
-    expect(onlineDate(new InvoiceModel({ InvoiceDate: '2024-03-05T09:07:09.1234567' }))).toBe(
-      '05-03-2024 , 09:07',
-    );
+  });
+
+  describe('in a shop three hours east of UTC', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Asia/Riyadh';
+    });
+    afterAll(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    // The receipt said 11:28; the server keeps the time in UTC, with or without the zone marker.
+    it.each([
+      ['2024-03-05T08:28:09Z', 'en', '05/03/2024, 11:28 AM'],
+      ['2024-03-05T08:28:09', 'en', '05/03/2024, 11:28 AM'],
+      ['2024-03-05T08:28:09.1234567', 'ar', '05/03/2024، 11:28 ص'],
+      ['2024-03-05T22:10:00Z', 'en', '06/03/2024, 01:10 AM'],
+      ['no date', 'en', 'no date'],
+    ])('the server time %s is listed as %s %s', (text, language, shown) => {
+      expect(onlineDate(new InvoiceModel({ InvoiceDate: text }), language)).toBe(shown);
+    });
+
+    it('an offline sale lists the same time as its server invoice', () => {
+      const made = Date.UTC(2024, 2, 5, 8, 28, 9, 123);
+      const server = new InvoiceModel({ InvoiceDate: '2024-03-05T08:28:09Z' });
+      expect(clientIdDate(String(made), 'en')).toBe(onlineDate(server, 'en'));
+    });
+  });
+
+  it('an online invoice shows the reference its receipt printed', () => {
+    expect(onlineReference(new InvoiceModel({ OfflineNO: '1709627289123' }))).toBe('7289123');
+    expect(onlineReference(new InvoiceModel({}))).toBe('');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { InvoiceModel } from '../../model/invoice-model';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
-import { formattedDate, getDate } from '../../utils/date-format';
+import { listDateText } from '../../utils/date-format';
+import { parseServerDateTime } from '../../utils/date-text';
 import { moneyText, toHalalas } from '../../utils/money';
 import { twoDecimals } from '../../utils/number-text';
 
@@ -13,9 +14,9 @@ export function referenceNumber(clientId: string | undefined): string {
  * A "client_id" is the sale's time in milliseconds since 1970, written in
  * local time; a damaged one shows as it is rather than as a wrong date.
  */
-export function clientIdDate(clientId: string | undefined): string {
+export function clientIdDate(clientId: string | undefined, languageCode: string): string {
   if (clientId === undefined || !/^\d+$/.test(clientId)) return clientId ?? '';
-  return getDate(Number(clientId));
+  return listDateText(new Date(Number(clientId)), languageCode);
 }
 
 /** What the customer pays, shortest form; empty when the stored totals cannot be read. */
@@ -27,8 +28,16 @@ export function offlineTotal(request: AddInvoiceRequest): string {
   }
 }
 
-export function onlineDate(invoice: InvoiceModel): string {
-  return formattedDate(invoice.InvoiceDate ?? '', 'dd-MM-yyyy , HH:mm');
+/** The server's time of the invoice in the shop's own time; a text that is not a date shows as it is. */
+export function onlineDate(invoice: InvoiceModel, languageCode: string): string {
+  const text = invoice.InvoiceDate ?? '';
+  const date = parseServerDateTime(text);
+  return date ? listDateText(date, languageCode) : text;
+}
+
+/** The reference number the sale's receipt printed; empty for an invoice made elsewhere. */
+export function onlineReference(invoice: InvoiceModel): string {
+  return referenceNumber(invoice.OfflineNO);
 }
 
 /**
