@@ -90,13 +90,15 @@ export interface SessionUser {
   /** Digest of the token in use, to mark it once its device has been checked. */
   tokenHash: string;
   deviceChecked: boolean;
+  /** The machine number the device check passed with; null for a token checked before it was kept. */
+  machineNumber: string | null;
 }
 
 export function userForToken(db: Db, token: string, now = Date.now()): SessionUser | undefined {
   const row = db
     .prepare(
       `SELECT u.id AS userId, u.account_id AS accountId, u.pos_id AS posId, u.user_name AS userName, a.domain AS domain,
-         t.token_hash AS tokenHash, t.device_checked AS deviceChecked
+         t.token_hash AS tokenHash, t.device_checked AS deviceChecked, t.machine_number AS machineNumber
        FROM tokens t JOIN users u ON u.id = t.user_id JOIN accounts a ON a.id = u.account_id
        WHERE t.token_hash = ? AND t.expires_at > ? AND u.removed_at IS NULL`,
     )
@@ -105,8 +107,11 @@ export function userForToken(db: Db, token: string, now = Date.now()): SessionUs
   return row ? { ...row, deviceChecked: row.deviceChecked === 1 } : undefined;
 }
 
-export function markDeviceChecked(db: Db, tokenHash: string): void {
-  db.prepare('UPDATE tokens SET device_checked = 1 WHERE token_hash = ?').run(tokenHash);
+export function markDeviceChecked(db: Db, tokenHash: string, machineNumber: string): void {
+  db.prepare('UPDATE tokens SET device_checked = 1, machine_number = ? WHERE token_hash = ?').run(
+    machineNumber,
+    tokenHash,
+  );
 }
 
 export function revokeTokens(db: Db, userId: number): void {

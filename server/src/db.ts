@@ -239,6 +239,13 @@ const migrations: string[] = [
   DELETE FROM tokens;
   ALTER TABLE tokens ADD COLUMN device_checked INTEGER NOT NULL DEFAULT 0;
   `,
+  // The device a token passed its check with, and the device an invoice came from: two devices
+  // of one point of sale can post the same sale under the same number, and only a repeat from
+  // the same device is a retry. Rows from before stay without a device.
+  `
+  ALTER TABLE tokens ADD COLUMN machine_number TEXT;
+  ALTER TABLE invoices ADD COLUMN machine_number TEXT;
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

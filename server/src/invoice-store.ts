@@ -15,12 +15,13 @@ export interface AddInvoiceResult {
 }
 
 /**
- * Where this post goes: the invoice an earlier call of the same point of sale stored under its
+ * Where this post goes: the invoice an earlier call of the same device stored under its
  * "OfflineNO" when it is the same sale (a retry after a lost answer, or the same offline invoice
  * sent from a second tab), or the number a new invoice is stored under.
  */
-function findRetriedInvoice(db: Db, input: InvoiceInput): OfflineNoChoice {
+function findRetriedInvoice(db: Db, input: InvoiceInput, user: SessionUser): OfflineNoChoice {
   return chooseOfflineNo(db, input.posId, input.offlineNo, {
+    machineNumber: user.machineNumber,
     customerId: input.customerId,
     discount: input.discount,
     lines: input.lines.map((l) => ({
@@ -35,8 +36,9 @@ function findRetriedInvoice(db: Db, input: InvoiceInput): OfflineNoChoice {
 
 /**
  * Stores an invoice posted by a point of sale. The point of sale's own number ("OfflineNO") makes
- * the call idempotent: a retry gets the first invoice's id and changes nothing. A different invoice
- * under the same number (two devices selling in the same millisecond) is a sale of its own.
+ * the call idempotent: a retry gets the first invoice's id and changes nothing. Another invoice
+ * under the same number (two devices selling in the same millisecond, even the same goods) is a
+ * sale of its own.
  */
 export function addInvoice(
   db: Db,
@@ -45,7 +47,7 @@ export function addInvoice(
 ): AddInvoiceResult {
   const input = readInvoiceInput(db, user, body);
   return db.transaction((): AddInvoiceResult => {
-    const choice = findRetriedInvoice(db, input);
+    const choice = findRetriedInvoice(db, input, user);
     if (choice.kind === 'retry') return { invoiceId: choice.invoiceId, created: false };
     return { invoiceId: storeInvoice(db, user, input, choice.storedAs), created: true };
   })();
@@ -90,8 +92,8 @@ function storeInvoice(
       .prepare(
         `INSERT INTO invoices (account_id, pos_id, employee_id, customer_id, offline_no, serial, order_date, comment,
            discount_percent, total_before, discount_amount, total_after_discount, total_tax, total_net, total_cost,
-           paid, remaining, public_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           paid, remaining, public_key, machine_number)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         user.accountId,
@@ -112,6 +114,7 @@ function storeInvoice(
         paid,
         remaining,
         randomBytes(18).toString('base64url'),
+        user.machineNumber,
       ).lastInsertRowid,
   );
   const insertLine = db.prepare(

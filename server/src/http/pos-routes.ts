@@ -76,7 +76,7 @@ export function posRoutes(): Hono<AppEnv> {
           .prepare('SELECT 1 FROM devices WHERE user_id = ? AND machine_number = ?')
           .get(user.userId, machine)
       ) {
-        markDeviceChecked(db, user.tokenHash);
+        markDeviceChecked(db, user.tokenHash, machine);
         return sendJson(c, { msg: 'This device is allowed.', status: 1 });
       }
       const count = (
@@ -95,7 +95,7 @@ export function posRoutes(): Hono<AppEnv> {
         machine,
         new Date().toISOString(),
       );
-      markDeviceChecked(db, user.tokenHash);
+      markDeviceChecked(db, user.tokenHash, machine);
       return sendJson(c, { msg: 'This device has been registered.', status: 1 });
     })();
   });
