@@ -15,8 +15,7 @@ import {
   queryInt,
   readJsonBody,
   requiredInt,
-  boundedNumber,
-  MAX_AMOUNT,
+  amountOf,
   quantityOf,
   priceOf,
   requiredText,
@@ -222,7 +221,7 @@ export function posRoutes(): Hono<AppEnv> {
     const customerId = requiredInt(body, 'CustomerId');
     const posId = requiredInt(body, 'PointOfSaleIdId');
     ownPosId(c, posId);
-    const amount = boundedNumber(body, 'PaymentAmount', 0, MAX_AMOUNT, true);
+    const amount = amountOf(body, 'PaymentAmount', true);
     const { db } = c.get('server');
     const user = c.get('user');
     return db.transaction(() => {
