@@ -13,6 +13,8 @@ export interface ServerContext {
   tokenLifetimeSeconds: number;
   productLists: ProductListCache;
   throttle: Throttle;
+  /** The configured public address, with a trailing slash; absolute links start with it. */
+  publicBase: string;
 }
 
 export interface AppEnv {

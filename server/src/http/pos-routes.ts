@@ -3,7 +3,6 @@ import { dec } from '../json.js';
 import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
 import { markDeviceChecked, revokeTokens } from '../auth.js';
 import { roundMoney } from '../money.js';
-import { requestBase } from '../base-url.js';
 import { sendEncoded } from './compression.js';
 import type { AppEnv } from './common.js';
 import {
@@ -143,8 +142,7 @@ export function posRoutes(): Hono<AppEnv> {
 
   pos.get('/GetAllProductForInvoices', (c) => {
     ownUserName(c);
-    const base = requestBase(c);
-    const { db, productLists } = c.get('server');
+    const { db, productLists, publicBase: base } = c.get('server');
     const accountId = c.get('user').accountId;
     const list = productLists.get(accountId, base, () => productListPieces(db, accountId, base));
     return sendEncoded(c, list, JSON_TYPE);
@@ -325,7 +323,7 @@ export function posRoutes(): Hono<AppEnv> {
     const { db } = c.get('server');
     const invoice = findInvoice(db, c.get('user'), id);
     if (!invoice) fail(404, `Invoice ${id} is not one of this point of sale's.`);
-    return sendJson(c, invoiceDetailJson(db, invoice, requestBase(c)));
+    return sendJson(c, invoiceDetailJson(db, invoice, c.get('server').publicBase));
   });
 
   pos.get('/RmoveAccount', (c) => {
