@@ -246,7 +246,31 @@ const migrations: string[] = [
   ALTER TABLE tokens ADD COLUMN machine_number TEXT;
   ALTER TABLE invoices ADD COLUMN machine_number TEXT;
   `,
+  // An invoice's serial counts the account's invoices: without an index each post read them all.
+  `
+  CREATE INDEX invoices_account ON invoices(account_id);
+  `,
 ];
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement of this text on this connection, prepared once: preparing took a
+ * sixth of the time of an invoice post.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let known = statements.get(db);
+  if (!known) {
+    known = new Map();
+    statements.set(db, known);
+  }
+  let prepared = known.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    known.set(sql, prepared);
+  }
+  return prepared;
+}
 
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });

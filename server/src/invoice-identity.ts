@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import { statement, type Db } from './db.js';
 
 /*
  * A point of sale numbers its invoices by the time of the sale. Two devices of one point of sale can
@@ -43,7 +43,8 @@ export function chooseOfflineNo(
   content: InvoiceContent,
 ): OfflineNoChoice {
   if (offlineNo === null) return { kind: 'new', storedAs: null };
-  const find = db.prepare(
+  const find = statement(
+    db,
     'SELECT id, machine_number FROM invoices WHERE pos_id = ? AND offline_no = ?',
   );
   for (let n = 1; ; n++) {
@@ -66,22 +67,22 @@ function sameDevice(stored: string | null, posted: string | null): boolean {
 }
 
 function storedContent(db: Db, invoiceId: number): InvoiceContent {
-  const head = db
-    .prepare('SELECT customer_id, discount_percent FROM invoices WHERE id = ?')
-    .get(invoiceId) as { customer_id: number | null; discount_percent: number };
-  const lines = db
-    .prepare(
-      'SELECT product_id, quantity, price, unit_id FROM invoice_lines WHERE invoice_id = ? ORDER BY id',
-    )
-    .all(invoiceId) as {
+  const head = statement(db, 'SELECT customer_id, discount_percent FROM invoices WHERE id = ?').get(
+    invoiceId,
+  ) as { customer_id: number | null; discount_percent: number };
+  const lines = statement(
+    db,
+    'SELECT product_id, quantity, price, unit_id FROM invoice_lines WHERE invoice_id = ? ORDER BY id',
+  ).all(invoiceId) as {
     product_id: number;
     quantity: number;
     price: number;
     unit_id: number | null;
   }[];
-  const payments = db
-    .prepare('SELECT method_id, amount FROM invoice_payments WHERE invoice_id = ? ORDER BY id')
-    .all(invoiceId) as { method_id: number; amount: number }[];
+  const payments = statement(
+    db,
+    'SELECT method_id, amount FROM invoice_payments WHERE invoice_id = ? ORDER BY id',
+  ).all(invoiceId) as { method_id: number; amount: number }[];
   return {
     machineNumber: null,
     customerId: head.customer_id ?? 0,

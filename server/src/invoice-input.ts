@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import { statement, type Db } from './db.js';
 import type { SessionUser } from './auth.js';
 import { roundMoney } from './money.js';
 import {
@@ -74,11 +74,12 @@ export function readInvoiceInput(
   if (paymentBodies.length > MAX_PAYMENT_LINES)
     fail(400, `An invoice holds at most ${MAX_PAYMENT_LINES} payment lines.`);
 
-  const product = db.prepare(
+  const product = statement(
+    db,
     `SELECT p.id, p.name, p.sale_price, p.cost_price, p.tax_id, t.name AS tax_name, t.rate
      FROM products p LEFT JOIN taxes t ON t.id = p.tax_id WHERE p.id = ? AND p.account_id = ?`,
   );
-  const unit = db.prepare('SELECT id, name FROM units WHERE id = ? AND account_id = ?');
+  const unit = statement(db, 'SELECT id, name FROM units WHERE id = ? AND account_id = ?');
   const lines = lineBodies.map((line): InvoiceLineInput => {
     const productId = requiredInt(line, 'ProductID');
     const quantity = quantityOf(line);
@@ -111,20 +112,20 @@ export function readInvoiceInput(
  * endpoint rounds it). A carton is not sold at the price of a piece.
  */
 export function checkLinePrices(db: Db, input: InvoiceInput, accountId: number): void {
-  const pos = db
-    .prepare('SELECT change_price FROM points_of_sale WHERE id = ?')
-    .get(input.posId) as { change_price: number } | undefined;
+  const pos = statement(db, 'SELECT change_price FROM points_of_sale WHERE id = ?').get(
+    input.posId,
+  ) as { change_price: number } | undefined;
   if (pos?.change_price === 1) return;
   const slice = input.customerId
-    ? (db
-        .prepare(
-          `SELECT s.discount_percent FROM customers c JOIN slices s ON s.id = c.slice_id
+    ? (statement(
+        db,
+        `SELECT s.discount_percent FROM customers c JOIN slices s ON s.id = c.slice_id
            WHERE c.id = ? AND c.account_id = ?`,
-        )
-        .get(input.customerId, accountId) as { discount_percent: number } | undefined)
+      ).get(input.customerId, accountId) as { discount_percent: number } | undefined)
     : undefined;
   const factor = 1 - (slice?.discount_percent ?? 0) / 100;
-  const unitPrice = db.prepare(
+  const unitPrice = statement(
+    db,
     'SELECT sale_price FROM product_units WHERE product_id = ? AND unit_id = ?',
   );
   for (const line of input.lines) {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db.js';
+import { statement, type Db } from './db.js';
 import type { SessionUser } from './auth.js';
 import { roundMoney } from './money.js';
 import { fail } from './http/common.js';
@@ -62,13 +62,16 @@ function storeInvoice(
   const { customerId, discount, lines, payments, posId } = input;
   if (
     customerId !== 0 &&
-    !db
-      .prepare('SELECT 1 FROM customers WHERE id = ? AND account_id = ?')
-      .get(customerId, user.accountId)
+    !statement(db, 'SELECT 1 FROM customers WHERE id = ? AND account_id = ?').get(
+      customerId,
+      user.accountId,
+    )
   ) {
     fail(400, `Customer ${customerId} is not in this account.`);
   }
-  const limit = db.prepare('SELECT discount_total FROM points_of_sale WHERE id = ?').get(posId) as {
+  const limit = statement(db, 'SELECT discount_total FROM points_of_sale WHERE id = ?').get(
+    posId,
+  ) as {
     discount_total: number;
   };
   // The client computes the percentage from a typed net total, so allow for floating-point noise.
@@ -83,41 +86,43 @@ function storeInvoice(
   const cost = roundMoney(lines.reduce((sum, l) => sum + l.product.cost_price * l.quantity, 0));
   const sequence =
     (
-      db.prepare('SELECT COUNT(*) AS n FROM invoices WHERE account_id = ?').get(user.accountId) as {
+      statement(db, 'SELECT COUNT(*) AS n FROM invoices WHERE account_id = ?').get(
+        user.accountId,
+      ) as {
         n: number;
       }
     ).n + 1;
   const invoiceId = Number(
-    db
-      .prepare(
-        `INSERT INTO invoices (account_id, pos_id, employee_id, customer_id, offline_no, serial, order_date, comment,
+    statement(
+      db,
+      `INSERT INTO invoices (account_id, pos_id, employee_id, customer_id, offline_no, serial, order_date, comment,
            discount_percent, total_before, discount_amount, total_after_discount, total_tax, total_net, total_cost,
            paid, remaining, public_key, machine_number)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.accountId,
-        posId,
-        input.employeeId,
-        customerId || null,
-        storedAs,
-        `INV-${String(sequence).padStart(6, '0')}`,
-        localIsoNow(),
-        input.comment,
-        discount,
-        totals.totalBefore,
-        totals.discountAmount,
-        totals.totalAfterDiscount,
-        totals.totalTax,
-        totals.totalNet,
-        cost,
-        paid,
-        remaining,
-        randomBytes(18).toString('base64url'),
-        user.machineNumber,
-      ).lastInsertRowid,
+    ).run(
+      user.accountId,
+      posId,
+      input.employeeId,
+      customerId || null,
+      storedAs,
+      `INV-${String(sequence).padStart(6, '0')}`,
+      localIsoNow(),
+      input.comment,
+      discount,
+      totals.totalBefore,
+      totals.discountAmount,
+      totals.totalAfterDiscount,
+      totals.totalTax,
+      totals.totalNet,
+      cost,
+      paid,
+      remaining,
+      randomBytes(18).toString('base64url'),
+      user.machineNumber,
+    ).lastInsertRowid,
   );
-  const insertLine = db.prepare(
+  const insertLine = statement(
+    db,
     `INSERT INTO invoice_lines (invoice_id, product_id, product_name, quantity, price, tax_id, tax_name, tax_rate,
        line_total, discount_amount, tax_amount, cost, unit_id, unit_name)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -143,13 +148,14 @@ function storeInvoice(
       line.unit?.name ?? null,
     );
   }
-  const insertPayment = db.prepare(
+  const insertPayment = statement(
+    db,
     'INSERT INTO invoice_payments (invoice_id, method_id, method_name, amount) VALUES (?, ?, ?, ?)',
   );
   for (const payment of payments)
     insertPayment.run(invoiceId, payment.methodId, payment.name, payment.amount);
   if (customerId && remaining > 0) {
-    db.prepare('UPDATE customers SET balance = balance + ? WHERE id = ?').run(
+    statement(db, 'UPDATE customers SET balance = balance + ? WHERE id = ?').run(
       remaining,
       customerId,
     );
