@@ -24,6 +24,7 @@ import { API_MOUNTS } from './http/api-mounts.js';
 import { makerLinks, mountMakerPages } from './http/maker-pages.js';
 import { compression } from './http/compression.js';
 import { mountStaticFiles } from './http/static-files.js';
+import { Turns, takeTurns } from './http/turns.js';
 import { ProductListCache } from './product-list-cache.js';
 
 export interface ServerOptions {
@@ -133,11 +134,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }),
   );
 
+  // After the body limit, so a body too large is refused before it is read.
+  const turns = takeTurns(new Turns());
   for (const mount of API_MOUNTS.token) {
-    app.post(mount, (c) => grantToken(c, c.req.param('domain')));
+    app.post(mount, turns, (c) => grantToken(c, c.req.param('domain')));
   }
 
   const api = new Hono<AppEnv>();
+  api.use('*', turns);
   api.use('*', requireUser);
   api.route('/POSInvoice', posRoutes());
   api.route('/', typedRoutes());
