@@ -182,7 +182,8 @@ async function main(): Promise<void> {
       console.log(
         `${String(inFlight)} in flight (${String(perLevel)} posts × ${String(rounds)}): ` +
           `${median(results.map((r) => r.perSecond)).toFixed(0)} posts/s, p50 ${p50.toFixed(1)} ms, ` +
-          `p99 ${p99.toFixed(1)} ms, p99/p50 ${(p99 / p50).toFixed(2)} (goal ≤ 5)`,
+          `p99 ${p99.toFixed(1)} ms, p99/p50 ${(p99 / p50).toFixed(2)}, ` +
+          `in the worst round ${Math.max(...results.map((r) => r.p99 / r.p50)).toFixed(2)} (goal ≤ 5)`,
       );
     }
     console.log(
