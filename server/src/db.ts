@@ -276,7 +276,10 @@ export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'pos.sqlite'));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // A sale, a receipt voucher or a balance is answered as saved only once it is on the disk:
+  // with NORMAL a power cut could take back commits already answered. Its cost is in the
+  // README's load figures.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -26,6 +26,7 @@ import { compression } from './http/compression.js';
 import { mountStaticFiles } from './http/static-files.js';
 import { Turns, takeTurns } from './http/turns.js';
 import { ProductListCache } from './product-list-cache.js';
+import { GroupCommit } from './group-commit.js';
 
 export interface ServerOptions {
   /** 0 asks the system for a free port. */
@@ -92,6 +93,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throttle: new Throttle(),
     // Known once the port is: set when the server listens, before any request is taken.
     publicBase: configuredBase ?? '',
+    writes: new GroupCommit(db),
   };
   const state = { version: options.appVersion ?? process.env.POS_APP_VERSION ?? packageVersion() };
   const app = new Hono<AppEnv>();

@@ -4,6 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Db } from '../db.js';
 import type { SessionUser } from '../auth.js';
 import type { ProductListCache } from '../product-list-cache.js';
+import type { GroupCommit } from '../group-commit.js';
 import { toJsonText } from '../json.js';
 import type { Throttle } from './throttle.js';
 
@@ -15,6 +16,8 @@ export interface ServerContext {
   throttle: Throttle;
   /** The configured public address, with a trailing slash; absolute links start with it. */
   publicBase: string;
+  /** Sales and vouchers: committed together, one disk sync for all queued in a pass. */
+  writes: GroupCommit;
 }
 
 export interface AppEnv {

@@ -220,9 +220,9 @@ export function posRoutes(): Hono<AppEnv> {
     const posId = requiredInt(body, 'PointOfSaleIdId');
     ownPosId(c, posId);
     const amount = amountOf(body, 'PaymentAmount', true);
-    const { db } = c.get('server');
+    const { db, writes } = c.get('server');
     const user = c.get('user');
-    return db.transaction(() => {
+    const saved = await writes.run(() => {
       const customer = db
         .prepare('SELECT balance FROM customers WHERE id = ? AND account_id = ?')
         .get(customerId, user.accountId) as { balance: number } | undefined;
@@ -245,17 +245,20 @@ export function posRoutes(): Hono<AppEnv> {
       );
       const balance = roundMoney(customer.balance - amount);
       db.prepare('UPDATE customers SET balance = ? WHERE id = ?').run(balance, customerId);
-      return sendJson(c, {
-        msg: 'The receipt voucher has been saved.',
-        receiptId,
-        balance: dec(balance),
-      });
-    })();
+      return { receiptId, balance };
+    });
+    return sendJson(c, {
+      msg: 'The receipt voucher has been saved.',
+      receiptId: saved.receiptId,
+      balance: dec(saved.balance),
+    });
   });
 
   pos.post('/AddNewInvoice', async (c) => {
     const body = await readJsonBody(c);
-    const result = addInvoice(c.get('server').db, c.get('user'), body);
+    const { db, writes } = c.get('server');
+    const user = c.get('user');
+    const result = await writes.run(() => addInvoice(db, user, body));
     return sendJson(c, {
       msg: result.created ? 'The invoice has been saved.' : 'This invoice was already saved.',
       invoiceId: result.invoiceId,
