@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db.js';
+import { statement, type Db } from './db.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
@@ -74,8 +74,9 @@ export function issueToken(
 ): IssuedToken {
   const token = randomBytes(32).toString('base64url');
   const expires = now + lifetimeSeconds * 1000;
-  db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now);
-  db.prepare(
+  statement(db, 'DELETE FROM tokens WHERE expires_at < ?').run(now);
+  statement(
+    db,
     'INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(digest(token), userId, now, expires);
   return { token, issuedAt: new Date(now), expiresAt: new Date(expires) };
@@ -90,25 +91,29 @@ export interface SessionUser {
   /** Digest of the token in use, to mark it once its device has been checked. */
   tokenHash: string;
   deviceChecked: boolean;
+  /** The machine number the device check passed with; null for a token checked before it was kept. */
+  machineNumber: string | null;
 }
 
 export function userForToken(db: Db, token: string, now = Date.now()): SessionUser | undefined {
-  const row = db
-    .prepare(
-      `SELECT u.id AS userId, u.account_id AS accountId, u.pos_id AS posId, u.user_name AS userName, a.domain AS domain,
-         t.token_hash AS tokenHash, t.device_checked AS deviceChecked
+  const row = statement(
+    db,
+    `SELECT u.id AS userId, u.account_id AS accountId, u.pos_id AS posId, u.user_name AS userName, a.domain AS domain,
+         t.token_hash AS tokenHash, t.device_checked AS deviceChecked, t.machine_number AS machineNumber
        FROM tokens t JOIN users u ON u.id = t.user_id JOIN accounts a ON a.id = u.account_id
        WHERE t.token_hash = ? AND t.expires_at > ? AND u.removed_at IS NULL`,
-    )
-    .get(digest(token), now) as
+  ).get(digest(token), now) as
     (Omit<SessionUser, 'deviceChecked'> & { deviceChecked: number }) | undefined;
   return row ? { ...row, deviceChecked: row.deviceChecked === 1 } : undefined;
 }
 
-export function markDeviceChecked(db: Db, tokenHash: string): void {
-  db.prepare('UPDATE tokens SET device_checked = 1 WHERE token_hash = ?').run(tokenHash);
+export function markDeviceChecked(db: Db, tokenHash: string, machineNumber: string): void {
+  statement(
+    db,
+    'UPDATE tokens SET device_checked = 1, machine_number = ? WHERE token_hash = ?',
+  ).run(machineNumber, tokenHash);
 }
 
 export function revokeTokens(db: Db, userId: number): void {
-  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  statement(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId);
 }

@@ -239,13 +239,47 @@ const migrations: string[] = [
   DELETE FROM tokens;
   ALTER TABLE tokens ADD COLUMN device_checked INTEGER NOT NULL DEFAULT 0;
   `,
+  // The device a token passed its check with, and the device an invoice came from: two devices
+  // of one point of sale can post the same sale under the same number, and only a repeat from
+  // the same device is a retry. Rows from before stay without a device.
+  `
+  ALTER TABLE tokens ADD COLUMN machine_number TEXT;
+  ALTER TABLE invoices ADD COLUMN machine_number TEXT;
+  `,
+  // An invoice's serial counts the account's invoices: without an index each post read them all.
+  `
+  CREATE INDEX invoices_account ON invoices(account_id);
+  `,
 ];
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement of this text on this connection, prepared once: preparing took a
+ * sixth of the time of an invoice post.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let known = statements.get(db);
+  if (!known) {
+    known = new Map();
+    statements.set(db, known);
+  }
+  let prepared = known.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    known.set(sql, prepared);
+  }
+  return prepared;
+}
 
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'pos.sqlite'));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // A sale, a receipt voucher or a balance is answered as saved only once it is on the disk:
+  // with NORMAL a power cut could take back commits already answered. Its cost is in the
+  // README's load figures.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

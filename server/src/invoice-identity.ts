@@ -1,11 +1,12 @@
-import type { Db } from './db.js';
+import { statement, type Db } from './db.js';
 
 /*
  * A point of sale numbers its invoices by the time of the sale. Two devices of one point of sale can
- * sell in the same millisecond and send the same "OfflineNO" for two different sales, so the number
- * alone does not say that a second post is a retry: only a post of the same invoice is. A different
- * invoice under a number already taken is stored under the number with a "~n" suffix, which the
- * unique key of (point of sale, number) allows and which is cut off again wherever the number is shown.
+ * sell in the same millisecond and send the same "OfflineNO", even for two identical sales, so the
+ * number alone does not say that a second post is a retry: only a post of the same invoice from the
+ * same device is. Any other invoice under a number already taken is stored under the number with a
+ * "~n" suffix, which the unique key of (point of sale, number) allows and which is cut off again
+ * wherever the number is shown.
  */
 
 const SUFFIX = '~';
@@ -14,6 +15,8 @@ const SUFFIXED = /^(\d+)~\d+$/;
 
 /** What decides that two posts are the same sale; the comment is left out, a retry may change it. */
 export interface InvoiceContent {
+  /** The device that posted it, as its token passed the device check. */
+  machineNumber: string | null;
   customerId: number;
   discount: number;
   lines: readonly { productId: number; quantity: number; price: number; unitId: number }[];
@@ -40,34 +43,48 @@ export function chooseOfflineNo(
   content: InvoiceContent,
 ): OfflineNoChoice {
   if (offlineNo === null) return { kind: 'new', storedAs: null };
-  const find = db.prepare('SELECT id FROM invoices WHERE pos_id = ? AND offline_no = ?');
+  const find = statement(
+    db,
+    'SELECT id, machine_number FROM invoices WHERE pos_id = ? AND offline_no = ?',
+  );
   for (let n = 1; ; n++) {
     const candidate = n === 1 ? offlineNo : `${offlineNo}${SUFFIX}${String(n)}`;
-    const row = find.get(posId, candidate) as { id: number } | undefined;
+    const row = find.get(posId, candidate) as
+      { id: number; machine_number: string | null } | undefined;
     if (!row) return { kind: 'new', storedAs: candidate };
-    if (sameContent(storedContent(db, row.id), content))
+    if (
+      sameDevice(row.machine_number, content.machineNumber) &&
+      sameContent(storedContent(db, row.id), content)
+    )
       return { kind: 'retry', invoiceId: row.id };
   }
 }
 
+// A side without a device (an invoice or a token from before devices were kept) is taken as the
+// same device, so that a retry across the upgrade still finds its invoice.
+function sameDevice(stored: string | null, posted: string | null): boolean {
+  return stored === null || posted === null || stored === posted;
+}
+
 function storedContent(db: Db, invoiceId: number): InvoiceContent {
-  const head = db
-    .prepare('SELECT customer_id, discount_percent FROM invoices WHERE id = ?')
-    .get(invoiceId) as { customer_id: number | null; discount_percent: number };
-  const lines = db
-    .prepare(
-      'SELECT product_id, quantity, price, unit_id FROM invoice_lines WHERE invoice_id = ? ORDER BY id',
-    )
-    .all(invoiceId) as {
+  const head = statement(db, 'SELECT customer_id, discount_percent FROM invoices WHERE id = ?').get(
+    invoiceId,
+  ) as { customer_id: number | null; discount_percent: number };
+  const lines = statement(
+    db,
+    'SELECT product_id, quantity, price, unit_id FROM invoice_lines WHERE invoice_id = ? ORDER BY id',
+  ).all(invoiceId) as {
     product_id: number;
     quantity: number;
     price: number;
     unit_id: number | null;
   }[];
-  const payments = db
-    .prepare('SELECT method_id, amount FROM invoice_payments WHERE invoice_id = ? ORDER BY id')
-    .all(invoiceId) as { method_id: number; amount: number }[];
+  const payments = statement(
+    db,
+    'SELECT method_id, amount FROM invoice_payments WHERE invoice_id = ? ORDER BY id',
+  ).all(invoiceId) as { method_id: number; amount: number }[];
   return {
+    machineNumber: null,
     customerId: head.customer_id ?? 0,
     discount: head.discount_percent,
     lines: lines.map((l) => ({

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db.js';
+import { statement, type Db } from './db.js';
 import type { SessionUser } from './auth.js';
 import { lineHalalas, toHalalas, toRiyals, toThousandths } from './money.js';
 import { fail } from './http/common.js';
@@ -15,12 +15,13 @@ export interface AddInvoiceResult {
 }
 
 /**
- * Where this post goes: the invoice an earlier call of the same point of sale stored under its
+ * Where this post goes: the invoice an earlier call of the same device stored under its
  * "OfflineNO" when it is the same sale (a retry after a lost answer, or the same offline invoice
  * sent from a second tab), or the number a new invoice is stored under.
  */
-function findRetriedInvoice(db: Db, input: InvoiceInput): OfflineNoChoice {
+function findRetriedInvoice(db: Db, input: InvoiceInput, user: SessionUser): OfflineNoChoice {
   return chooseOfflineNo(db, input.posId, input.offlineNo, {
+    machineNumber: user.machineNumber,
     customerId: input.customerId,
     discount: input.discount,
     lines: input.lines.map((l) => ({
@@ -35,8 +36,9 @@ function findRetriedInvoice(db: Db, input: InvoiceInput): OfflineNoChoice {
 
 /**
  * Stores an invoice posted by a point of sale. The point of sale's own number ("OfflineNO") makes
- * the call idempotent: a retry gets the first invoice's id and changes nothing. A different invoice
- * under the same number (two devices selling in the same millisecond) is a sale of its own.
+ * the call idempotent: a retry gets the first invoice's id and changes nothing. Another invoice
+ * under the same number (two devices selling in the same millisecond, even the same goods) is a
+ * sale of its own.
  */
 export function addInvoice(
   db: Db,
@@ -46,7 +48,7 @@ export function addInvoice(
 ): AddInvoiceResult {
   const input = exactInput(readInvoiceInput(db, user, body));
   return db.transaction((): AddInvoiceResult => {
-    const choice = findRetriedInvoice(db, input);
+    const choice = findRetriedInvoice(db, input, user);
     if (choice.kind === 'retry') return { invoiceId: choice.invoiceId, created: false };
     return { invoiceId: storeInvoice(db, user, input, choice.storedAs, received), created: true };
   })();
@@ -78,13 +80,16 @@ function storeInvoice(
   const { customerId, discount, lines, payments, posId } = input;
   if (
     customerId !== 0 &&
-    !db
-      .prepare('SELECT 1 FROM customers WHERE id = ? AND account_id = ?')
-      .get(customerId, user.accountId)
+    !statement(db, 'SELECT 1 FROM customers WHERE id = ? AND account_id = ?').get(
+      customerId,
+      user.accountId,
+    )
   ) {
     fail(400, `Customer ${customerId} is not in this account.`);
   }
-  const limit = db.prepare('SELECT discount_total FROM points_of_sale WHERE id = ?').get(posId) as {
+  const limit = statement(db, 'SELECT discount_total FROM points_of_sale WHERE id = ?').get(
+    posId,
+  ) as {
     discount_total: number;
   };
   // The client computes the percentage from a typed net total, so allow for floating-point noise.
@@ -108,40 +113,43 @@ function storeInvoice(
   const remaining = Math.max(figures.totalNet - paid, 0);
   const sequence =
     (
-      db.prepare('SELECT COUNT(*) AS n FROM invoices WHERE account_id = ?').get(user.accountId) as {
+      statement(db, 'SELECT COUNT(*) AS n FROM invoices WHERE account_id = ?').get(
+        user.accountId,
+      ) as {
         n: number;
       }
     ).n + 1;
   const invoiceId = Number(
-    db
-      .prepare(
-        `INSERT INTO invoices (account_id, pos_id, employee_id, customer_id, offline_no, serial, order_date, comment,
+    statement(
+      db,
+      `INSERT INTO invoices (account_id, pos_id, employee_id, customer_id, offline_no, serial, order_date, comment,
            discount_percent, total_before, discount_amount, total_after_discount, total_tax, total_net, total_cost,
-           paid, remaining, public_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.accountId,
-        posId,
-        input.employeeId,
-        customerId || null,
-        storedAs,
-        `INV-${String(sequence).padStart(6, '0')}`,
-        utcIsoText(saleTime(input.offlineNo, received)),
-        input.comment,
-        discount,
-        toRiyals(figures.totalBefore),
-        toRiyals(figures.discountAmount),
-        toRiyals(figures.totalAfterDiscount),
-        toRiyals(figures.totalTax),
-        toRiyals(figures.totalNet),
-        toRiyals(cost),
-        toRiyals(paid),
-        toRiyals(remaining),
-        randomBytes(18).toString('base64url'),
-      ).lastInsertRowid,
+           paid, remaining, public_key, machine_number)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      user.accountId,
+      posId,
+      input.employeeId,
+      customerId || null,
+      storedAs,
+      `INV-${String(sequence).padStart(6, '0')}`,
+      utcIsoText(saleTime(input.offlineNo, received)),
+      input.comment,
+      discount,
+      toRiyals(figures.totalBefore),
+      toRiyals(figures.discountAmount),
+      toRiyals(figures.totalAfterDiscount),
+      toRiyals(figures.totalTax),
+      toRiyals(figures.totalNet),
+      toRiyals(cost),
+      toRiyals(paid),
+      toRiyals(remaining),
+      randomBytes(18).toString('base64url'),
+      user.machineNumber,
+    ).lastInsertRowid,
   );
-  const insertLine = db.prepare(
+  const insertLine = statement(
+    db,
     `INSERT INTO invoice_lines (invoice_id, product_id, product_name, quantity, price, tax_id, tax_name, tax_rate,
        line_total, discount_amount, tax_amount, cost, unit_id, unit_name)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -164,16 +172,17 @@ function storeInvoice(
       line.unit?.name ?? null,
     );
   }
-  const insertPayment = db.prepare(
+  const insertPayment = statement(
+    db,
     'INSERT INTO invoice_payments (invoice_id, method_id, method_name, amount) VALUES (?, ?, ?, ?)',
   );
   for (const payment of payments)
     insertPayment.run(invoiceId, payment.methodId, payment.name, payment.amount);
   if (customerId && remaining > 0) {
-    const row = db.prepare('SELECT balance FROM customers WHERE id = ?').get(customerId) as {
+    const row = statement(db, 'SELECT balance FROM customers WHERE id = ?').get(customerId) as {
       balance: number;
     };
-    db.prepare('UPDATE customers SET balance = ? WHERE id = ?').run(
+    statement(db, 'UPDATE customers SET balance = ? WHERE id = ?').run(
       toRiyals(toHalalas(row.balance) + remaining),
       customerId,
     );

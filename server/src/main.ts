@@ -12,6 +12,7 @@ const { values } = parseArgs({
     images: { type: 'string' },
     'max-devices': { type: 'string' },
     faults: { type: 'boolean' },
+    'public-origin': { type: 'string' },
   },
   allowPositionals: false,
 });
@@ -34,6 +35,7 @@ const running = await startServer({
   host: values.host ?? process.env.POS_HOST ?? '0.0.0.0',
   dataDir,
   faults,
+  publicOrigin: values['public-origin'] ?? process.env.POS_PUBLIC_ORIGIN ?? undefined,
   maxDevicesPerUser: count(
     values['max-devices'] ?? process.env.POS_MAX_DEVICES,
     'The device limit',
@@ -46,6 +48,7 @@ const running = await startServer({
 });
 
 console.log(`Point of sale running at ${running.url} (data in ${dataDir})`);
+if (running.publicUrl !== running.url) console.log(`  reached by devices at ${running.publicUrl}`);
 console.log(
   `Demo sign-in: domain "${DEMO.domain}", user "${DEMO.userName}", ` +
     (DEMO_PASSWORD_IS_BUILT_IN

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { openDatabase } from './db.js';
 import { seedBulk, seedDemoShop } from './seed.js';
-import { requestBase } from './base-url.js';
+import { publicBase } from './base-url.js';
 import type { AppEnv, ServerContext } from './http/common.js';
 import { HttpError, sendJson } from './http/common.js';
 import { grantToken, requireUser } from './http/session.js';
@@ -24,7 +24,9 @@ import { API_MOUNTS } from './http/api-mounts.js';
 import { makerLinks, mountMakerPages } from './http/maker-pages.js';
 import { compression } from './http/compression.js';
 import { mountStaticFiles } from './http/static-files.js';
+import { Turns, takeTurns } from './http/turns.js';
 import { ProductListCache } from './product-list-cache.js';
+import { GroupCommit } from './group-commit.js';
 
 export interface ServerOptions {
   /** 0 asks the system for a free port. */
@@ -41,11 +43,18 @@ export interface ServerOptions {
   appVersion?: string;
   /** Lifetime of an access token; a day by default. */
   tokenLifetimeSeconds?: number;
+  /**
+   * The address the server is reached by, which every absolute link it writes starts with,
+   * e.g. https://shop.example.com; defaults to the address it listens on.
+   */
+  publicOrigin?: string;
 }
 
 export interface RunningServer {
   /** Base address with a trailing slash, e.g. http://127.0.0.1:8080/ */
   url: string;
+  /** The address absolute links start with: the public origin, or `url`. */
+  publicUrl: string;
   port: number;
   close(): Promise<void>;
 }
@@ -70,6 +79,8 @@ function isLoopback(address: string | undefined): boolean {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const staticDir = options.staticDir ?? path.join(repoRoot, 'dist');
   const host = options.host ?? '127.0.0.1';
+  // Checked before anything is opened, so a mistyped setting stops the start at once.
+  const configuredBase = options.publicOrigin ? publicBase(options.publicOrigin) : undefined;
   const db = openDatabase(options.dataDir);
   await seedDemoShop(db);
   if (options.seed) seedBulk(db, options.seed);
@@ -80,6 +91,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86399,
     productLists: new ProductListCache(db),
     throttle: new Throttle(),
+    // Known once the port is: set when the server listens, before any request is taken.
+    publicBase: configuredBase ?? '',
+    writes: new GroupCommit(db),
   };
   const state = { version: options.appVersion ?? process.env.POS_APP_VERSION ?? packageVersion() };
   const app = new Hono<AppEnv>();
@@ -122,11 +136,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }),
   );
 
+  // After the body limit, so a body too large is refused before it is read.
+  const turns = takeTurns(new Turns());
   for (const mount of API_MOUNTS.token) {
-    app.post(mount, (c) => grantToken(c, c.req.param('domain')));
+    app.post(mount, turns, (c) => grantToken(c, c.req.param('domain')));
   }
 
   const api = new Hono<AppEnv>();
+  api.use('*', turns);
   api.use('*', requireUser);
   api.route('/POSInvoice', posRoutes());
   api.route('/', typedRoutes());
@@ -134,7 +151,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   for (const mount of API_MOUNTS.api) app.route(mount, api);
 
   app.get('/config.json', (c) => {
-    const base = requestBase(c);
+    const base = context.publicBase;
     c.header('cache-control', 'no-cache');
     return c.json({ serverRoot: base, versionUrl: `${base}version.json`, ...makerLinks(base) });
   });
@@ -168,8 +185,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       (info: AddressInfo) => {
         const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
         const url = `http://${shownHost}:${info.port}/`;
+        context.publicBase = configuredBase ?? url;
         resolve({
           url,
+          publicUrl: context.publicBase,
           port: info.port,
           close: () =>
             new Promise<void>((done, fail) => {

@@ -10,6 +10,7 @@ let cashierPos: PosDetails;
 let managerPos: PosDetails;
 let productId: number;
 let unitId: number;
+let otherUnitId: number;
 let slicedCustomer: number;
 const P = `${DEMO.domain}/api/POSInvoice`;
 const MANAGER = `manager@${DEMO.domain}.sa`;
@@ -38,6 +39,10 @@ beforeAll(async () => {
   db.prepare(
     'INSERT INTO product_units (product_id, unit_id, factor, sale_price) VALUES (?, ?, 12, 216.0)',
   ).run(productId, unitId);
+  otherUnitId = Number(
+    db.prepare("INSERT INTO units (account_id, name) VALUES (?, 'Crate')").run(account)
+      .lastInsertRowid,
+  );
   const slice = Number(
     db
       .prepare("INSERT INTO slices (account_id, name, discount_percent) VALUES (?, 'Trade', 15.0)")
@@ -106,6 +111,46 @@ describe('stored texts', () => {
     expect(response.status).toBe(400);
     expect(((await response.json()) as { message: string }).message).toMatch(/control character/);
   });
+
+  const customer = (name: string) => [
+    `${P}/AddNewCustomer`,
+    { Customer_Name: name, Customer_Phone: '0500' },
+  ];
+  const product = (name: string) => [
+    'api/Product/AddNewProduct',
+    { Prod_Name: name, Sale_Price: 1.0, Category_ID: 1 },
+  ];
+  it.each([
+    ['a right-to-left override in a customer name', customer('Ali\u202egnp.exe'), /invisible/],
+    ['a directional isolate in a product name', product('Cup \u2067x\u2069'), /invisible/],
+    ['a zero-width space in a customer name', customer('Al\u200bi'), /invisible/],
+    ['a byte order mark in a product name', product('\ufeffCup'), /invisible/],
+    ['a line break in a customer name', customer('Ali\nBaba'), /one line/],
+    ['a line separator in a product name', product('Cup\u2028Mug'), /one line/],
+    [
+      'a pop-directional mark in a phone',
+      [`${P}/AddNewCustomer`, { Customer_Name: 'Ali', Customer_Phone: '05\u202c00' }],
+      /invisible/,
+    ],
+  ])('refuses %s with 400 and a message', async (_label, [path, body], message) => {
+    const response = await cashier.post(path as string, body);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toMatch(message);
+  });
+
+  it('keeps the zero-width joiners that Arabic and Persian spelling need, and line breaks in a note', async () => {
+    const name = 'می\u200cخواهم \u200d';
+    const added = await cashier.postJson<{ Customer_Name: string }>(`${P}/AddNewCustomer`, {
+      Customer_Name: name,
+      Customer_Phone: '0500',
+    });
+    expect(added.Customer_Name).toBe(name);
+    const { invoiceId } = await cashier.postJson<{ invoiceId: number }>(
+      `${P}/AddNewInvoice`,
+      sale(cashierPos, {}, { Comment: 'first line\nsecond line' }),
+    );
+    expect(invoiceId).toBeGreaterThan(0);
+  });
 });
 
 describe('device check', () => {
@@ -141,8 +186,11 @@ describe('line prices without the ChangePrice permission', () => {
     ['the price of the chosen unit', { measureUnitId: -1, Price: 216.0 }, {}],
     ["the customer's slice price", { Price: 17.0 }, { slice: true }],
     ["the unit's slice price", { measureUnitId: -1, Price: 183.6 }, { slice: true }],
+    ['the product price with a unit the product does not have', { measureUnitId: -2 }, {}],
   ])('accepts %s', async (_label, line, options) => {
-    const fixed = { ...line, ...('measureUnitId' in line ? { measureUnitId: unitId } : {}) };
+    const units: Record<number, number> = { [-1]: unitId, [-2]: otherUnitId };
+    const fixed =
+      'measureUnitId' in line ? { ...line, measureUnitId: units[line.measureUnitId] } : line;
     const extra = 'slice' in options ? { CustomerID: slicedCustomer } : {};
     const answer = await manager.postJson<{ invoiceId: number }>(
       `${P}/AddNewInvoice`,
@@ -155,11 +203,20 @@ describe('line prices without the ChangePrice permission', () => {
     ['a lower price', { Price: 1.0 }, {}],
     ['a slice price for a customer without that slice', { Price: 17.0 }, {}],
     ['the unit price without the unit', { Price: 216.0 }, {}],
-  ])('refuses %s and stores nothing', async (_label, line, extra) => {
+    // A dozen rung up at the price of one cup.
+    ['the piece price for the unit', { measureUnitId: -1, Price: 20.0 }, {}],
+    [
+      'the slice price of a piece for the unit',
+      { measureUnitId: -1, Price: 17.0 },
+      { slice: true },
+    ],
+  ])('refuses %s and stores nothing', async (_label, line, options) => {
+    const fixed = { ...line, ...('measureUnitId' in line ? { measureUnitId: unitId } : {}) };
+    const extra = 'slice' in options ? { CustomerID: slicedCustomer } : {};
     const count = () =>
       (server.db().prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }).n;
     const before = count();
-    const response = await manager.post(`${P}/AddNewInvoice`, sale(managerPos, line, extra));
+    const response = await manager.post(`${P}/AddNewInvoice`, sale(managerPos, fixed, extra));
     expect(response.status).toBe(403);
     expect(((await response.json()) as { message: string }).message).toMatch(/change prices/);
     expect(count()).toBe(before);
@@ -203,6 +260,21 @@ describe('bounds on numbers', () => {
     ['a receipt of 1e308', 'AddReceiptForCustomer', { PaymentAmount: 1e308 }, /PaymentAmount/],
     ['an offer quantity of 1e308', 'AddNewOffer', { Quantity: 1e308 }, /Quantity/],
     ['a product price of 1e308', 'AddNewProduct', { Sale_Price: 1e308 }, /Prices/],
+    ['a quantity of 1e-320', 'AddNewInvoice', { Quantity: 1e-320 }, /Quantity/],
+    ['a quantity below a thousandth', 'AddNewInvoice', { Quantity: 0.0009 }, /Quantity/],
+    ['a quantity with four decimals', 'AddNewInvoice', { Quantity: 1.0005 }, /3 decimals/],
+    ['a price of 1e-320', 'AddNewInvoice', { Price: 1e-320 }, /2 decimals/],
+    ['a price with three decimals', 'AddNewInvoice', { Price: 1.005 }, /2 decimals/],
+    ['a payment with three decimals', 'payment', { PaymentAmount: 5.175 }, /2 decimals/],
+    ['a receipt of 1e-320', 'AddReceiptForCustomer', { PaymentAmount: 1e-320 }, /2 decimals/],
+    [
+      'a re-pricing price with three decimals',
+      'ChangePriceDebendOnCustomer',
+      { Price: 0.125 },
+      /2 dec/,
+    ],
+    ['an offer quantity with four decimals', 'AddNewOffer', { Quantity: 0.0125 }, /3 decimals/],
+    ['a product price with three decimals', 'AddNewProduct', { Sale_Price: 2.125 }, /2 decimals/],
   ])('answers %s with 400 and a message', async (_label, kind, fields, message) => {
     const requests: Record<string, [string, unknown]> = {
       AddNewInvoice: [`${P}/AddNewInvoice`, sale(cashierPos, line(fields))],
@@ -237,6 +309,47 @@ describe('bounds on numbers', () => {
     };
     const [path, body] = requests[kind]!;
     const response = await cashier.post(path, body);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toMatch(message);
+  });
+
+  it('accepts a thousandth, three decimals of a quantity and the noise of sums of cents', async () => {
+    const { invoiceId } = await cashier.postJson<{ invoiceId: number }>(
+      `${P}/AddNewInvoice`,
+      sale(cashierPos, line({ Quantity: 0.001, Price: 0.1 + 0.2 }), {
+        ListPayment: [{ PaymentMethodId: 1, PaymentAmount: 0.1 + 0.7 }],
+      }),
+    );
+    const stored = server
+      .db()
+      .prepare(
+        `SELECT l.quantity, l.price, p.amount FROM invoice_lines l
+         JOIN invoice_payments p ON p.invoice_id = l.invoice_id WHERE l.invoice_id = ?`,
+      )
+      .get(invoiceId);
+    expect(stored).toEqual({ quantity: 0.001, price: 0.3, amount: 0.8 });
+    const more = await cashier.postJson<{ invoiceId: number }>(
+      `${P}/AddNewInvoice`,
+      sale(cashierPos, line({ Quantity: 1.125 })),
+    );
+    expect(more.invoiceId).toBeGreaterThan(invoiceId);
+  });
+
+  it.each([
+    [
+      '11 payment lines',
+      {
+        ListPayment: Array.from({ length: 11 }, () => ({ PaymentMethodId: 1, PaymentAmount: 1.0 })),
+      },
+      /10 payment lines/,
+    ],
+    [
+      '1,001 invoice lines',
+      { ListInvoiceDetailsVM: Array.from({ length: 1001 }, () => line({})) },
+      /1000 lines/,
+    ],
+  ])('refuses an invoice of %s', async (_label, extra, message) => {
+    const response = await cashier.post(`${P}/AddNewInvoice`, sale(cashierPos, {}, extra));
     expect(response.status).toBe(400);
     expect(((await response.json()) as { message: string }).message).toMatch(message);
   });

@@ -197,6 +197,31 @@ describe('AddNewInvoice', () => {
     }
   });
 
+  it('stores the same sale from a second device under its own identity', async () => {
+    // Two tills of one point of sale ring up the same goods in the same millisecond.
+    const second = client(
+      server,
+      await signIn(server, DEMO.userName, DEMO.password, DEMO.domain, 'second-till'),
+    );
+    const body = invoice();
+    const mine = await addInvoice(body);
+    const theirs = await second.postJson<{ invoiceId: number }>(`${P}/AddNewInvoice`, body);
+    expect(theirs.invoiceId).not.toBe(mine.invoiceId);
+    // Each device's retry still finds its own invoice, and nothing more is stored.
+    expect((await addInvoice(body)).invoiceId).toBe(mine.invoiceId);
+    const again = await second.postJson<{ invoiceId: number }>(`${P}/AddNewInvoice`, body);
+    expect(again.invoiceId).toBe(theirs.invoiceId);
+    const stored = server
+      .db()
+      .prepare('SELECT offline_no FROM invoices WHERE pos_id = ? AND offline_no LIKE ?')
+      .all(pos.PointOfSaleId, `${body.OfflineNO}%`);
+    expect(stored).toEqual([{ offline_no: body.OfflineNO }, { offline_no: `${body.OfflineNO}~2` }]);
+    const detail = await second.getJson<Detail>(
+      `${P}/GetInvoiceById?invoiceId=${theirs.invoiceId}`,
+    );
+    expect(detail.OfflineNO).toBe(body.OfflineNO);
+  });
+
   it('treats the same OfflineNO from another point of sale as another invoice', async () => {
     const manager = client(server, await signIn(server, 'manager@demo.sa'));
     const managerPos = await posDetails(manager, 'manager@demo.sa');

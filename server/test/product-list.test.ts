@@ -330,9 +330,9 @@ describe('the product list endpoint', () => {
     expect(inCategory.every((p) => p.categoryName === 'Teas')).toBe(true);
   });
 
-  it('links the pictures through the address each caller used', async () => {
+  it('links the pictures through the public origin, whatever Host the caller sent', async () => {
     const token = await signIn(server);
-    // The same server reached under different names, as from the counter and from the LAN.
+    // The same server reached under different names, or a forged one.
     const read = (host: string) =>
       new Promise<Product[]>((resolve, reject) => {
         const req = request(
@@ -354,7 +354,7 @@ describe('the product list endpoint', () => {
     for (const host of ['127.0.0.1:8080', 'pos.shop.lan', '127.0.0.1:8080']) {
       const linked = (await read(host)).filter((p) => p.ImageUrl !== '');
       expect(linked.length).toBeGreaterThan(0);
-      expect(linked.every((p) => p.ImageUrl.startsWith(`http://${host}/images/`))).toBe(true);
+      expect(linked.every((p) => p.ImageUrl.startsWith(`${server.url}images/`))).toBe(true);
     }
   });
 });

@@ -47,6 +47,8 @@ describe('served files', () => {
     ['a file through a linked folder outside', 'dir/key.txt'],
     ['an encoded link outside', 'le%61k.txt'],
     ["a folder's index page linked outside", 'sub/'],
+    // Another build's script: answering the page instead would run HTML as a script.
+    ['a missing file under assets/', 'assets/index-Old123.js'],
   ])('refuses %s', async (_label, p) => {
     const response = await get(p);
     expect(response.status).toBe(404);

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/demo.js';
-import { ADDRESS_RULE, MAX_KEYS, Throttle, USER_RULE } from '../src/http/throttle.js';
+import { ADDRESS_RULE, MAX_KEYS, Throttle, USER_RULE, addressGroup } from '../src/http/throttle.js';
 import type { TestServer } from './helpers.js';
 import { form, startTestServer } from './helpers.js';
 
@@ -150,5 +150,34 @@ describe('Throttle', () => {
     expect(throttle.userKey(`u${MAX_KEYS - 1}`, 'a')).toBe(`user:u${MAX_KEYS - 1}|a`);
     expect([throttle.waitFor('first', rule), throttle.waitFor('k1', rule)]).toEqual([0, 2000]);
     expect(throttle.waitFor('kept', rule)).toBe(4000);
+  });
+
+  it.each([
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['192.0.2.7', '192.0.2.7'],
+  ])('counts %s in the group %s', (address, group) => {
+    expect(addressGroup(address)).toBe(group);
+  });
+
+  it('throttles guesses that rotate through the addresses of one /64, not those of others', () => {
+    const throttle = new Throttle(() => 0);
+    // 600 guesses, 30 from each of 20 addresses: the rotation that went through unthrottled.
+    const guess = (address: string) => {
+      const key = `address:${addressGroup(address)}`;
+      const refused = throttle.waitFor(key, ADDRESS_RULE) > 0;
+      if (!refused) throttle.failed(key, ADDRESS_RULE);
+      return refused;
+    };
+    const rotating = Array.from({ length: 600 }, (_, i) => guess(`2001:db8:0:7::${(i % 20) + 1}`));
+    expect(rotating.filter((refused) => !refused)).toHaveLength(ADDRESS_RULE.free);
+    // Neighbours in other /64s, and IPv4 addresses, keep their own room.
+    expect(guess('2001:db8:0:8::1')).toBe(false);
+    const ipv4 = Array.from({ length: 20 }, (_, i) => guess(`192.0.2.${i + 1}`));
+    expect(ipv4).not.toContain(true);
   });
 });

@@ -25,7 +25,7 @@ export interface CartItemProps {
   price: number;
   unit: MeasuringUnitsEntity;
   quantityText: TextController;
-  /** The units of the unit choice; undefined while they are not loaded. */
+  /** The units of the unit choice: the product's own; undefined while not loaded or when it has none. */
   units: readonly MeasuringUnitsEntity[] | undefined;
   canChangePrice: boolean;
   textSize: number;

@@ -4,7 +4,6 @@ import { addInvoice, findInvoice, invoiceDetailJson } from '../invoices.js';
 import { markDeviceChecked, revokeTokens } from '../auth.js';
 import { roundMoney, toHalalas, toRiyals } from '../money.js';
 import { shownOfflineNo } from '../invoice-identity.js';
-import { requestBase } from '../base-url.js';
 import { sendEncoded } from './compression.js';
 import type { AppEnv } from './common.js';
 import {
@@ -16,8 +15,7 @@ import {
   queryInt,
   readJsonBody,
   requiredInt,
-  boundedNumber,
-  MAX_AMOUNT,
+  amountOf,
   quantityOf,
   priceOf,
   requiredText,
@@ -77,7 +75,7 @@ export function posRoutes(): Hono<AppEnv> {
           .prepare('SELECT 1 FROM devices WHERE user_id = ? AND machine_number = ?')
           .get(user.userId, machine)
       ) {
-        markDeviceChecked(db, user.tokenHash);
+        markDeviceChecked(db, user.tokenHash, machine);
         return sendJson(c, { msg: 'This device is allowed.', status: 1 });
       }
       const count = (
@@ -96,7 +94,7 @@ export function posRoutes(): Hono<AppEnv> {
         machine,
         new Date().toISOString(),
       );
-      markDeviceChecked(db, user.tokenHash);
+      markDeviceChecked(db, user.tokenHash, machine);
       return sendJson(c, { msg: 'This device has been registered.', status: 1 });
     })();
   });
@@ -145,8 +143,7 @@ export function posRoutes(): Hono<AppEnv> {
 
   pos.get('/GetAllProductForInvoices', (c) => {
     ownUserName(c);
-    const base = requestBase(c);
-    const { db, productLists } = c.get('server');
+    const { db, productLists, publicBase: base } = c.get('server');
     const accountId = c.get('user').accountId;
     const list = productLists.get(accountId, base, () => productListPieces(db, accountId, base));
     return sendEncoded(c, list, JSON_TYPE);
@@ -223,10 +220,10 @@ export function posRoutes(): Hono<AppEnv> {
     const customerId = requiredInt(body, 'CustomerId');
     const posId = requiredInt(body, 'PointOfSaleIdId');
     ownPosId(c, posId);
-    const amount = boundedNumber(body, 'PaymentAmount', 0, MAX_AMOUNT, true);
-    const { db } = c.get('server');
+    const amount = amountOf(body, 'PaymentAmount', true);
+    const { db, writes } = c.get('server');
     const user = c.get('user');
-    return db.transaction(() => {
+    const saved = await writes.run(() => {
       const customer = db
         .prepare('SELECT balance FROM customers WHERE id = ? AND account_id = ?')
         .get(customerId, user.accountId) as { balance: number } | undefined;
@@ -249,17 +246,20 @@ export function posRoutes(): Hono<AppEnv> {
       );
       const balance = toRiyals(toHalalas(customer.balance) - toHalalas(amount));
       db.prepare('UPDATE customers SET balance = ? WHERE id = ?').run(balance, customerId);
-      return sendJson(c, {
-        msg: 'The receipt voucher has been saved.',
-        receiptId,
-        balance: money(toHalalas(balance)),
-      });
-    })();
+      return { receiptId, balance };
+    });
+    return sendJson(c, {
+      msg: 'The receipt voucher has been saved.',
+      receiptId: saved.receiptId,
+      balance: money(toHalalas(saved.balance)),
+    });
   });
 
   pos.post('/AddNewInvoice', async (c) => {
     const body = await readJsonBody(c);
-    const result = addInvoice(c.get('server').db, c.get('user'), body);
+    const { db, writes } = c.get('server');
+    const user = c.get('user');
+    const result = await writes.run(() => addInvoice(db, user, body));
     return sendJson(c, {
       msg: result.created ? 'The invoice has been saved.' : 'This invoice was already saved.',
       invoiceId: result.invoiceId,
@@ -330,7 +330,7 @@ export function posRoutes(): Hono<AppEnv> {
     const { db } = c.get('server');
     const invoice = findInvoice(db, c.get('user'), id);
     if (!invoice) fail(404, `Invoice ${id} is not one of this point of sale's.`);
-    return sendJson(c, invoiceDetailJson(db, invoice, requestBase(c)));
+    return sendJson(c, invoiceDetailJson(db, invoice, c.get('server').publicBase));
   });
 
   pos.get('/RmoveAccount', (c) => {

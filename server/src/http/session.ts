@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import { decoy, issueToken, userForToken, verifyPassword } from '../auth.js';
 import type { AppContext, AppEnv } from './common.js';
 import { fail, sendJson } from './common.js';
-import { ADDRESS_RULE, USER_RULE } from './throttle.js';
+import { ADDRESS_RULE, USER_RULE, addressGroup } from './throttle.js';
 
 interface AccountRow {
   id: number;
@@ -58,7 +58,7 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   if (!userName || !password) return invalidGrant(c, 'The user name or password is incorrect.');
 
   const { throttle } = c.get('server');
-  const address = c.env.incoming.socket.remoteAddress ?? '';
+  const address = addressGroup(c.env.incoming.socket.remoteAddress ?? '');
   const userKey = throttle.userKey(userName, address);
   const addressKey = `address:${address}`;
   const wait = Math.max(

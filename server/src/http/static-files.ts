@@ -135,7 +135,9 @@ export function mountStaticFiles(app: Hono<AppEnv>, folder: string): void {
     const found = await lookUp(root, c.req.path);
     if (found.kind === 'refused') return c.notFound();
     const file = found.kind === 'file' ? load(found.file) : undefined;
-    if (!file) return next();
+    // A script or style of another build is missing, not a route of the app: the page must not
+    // get index.html as its script.
+    if (!file) return c.req.path.startsWith('/assets/') ? c.notFound() : next();
     return answer(c, file, cacheControlFor(c.req.path));
   };
   app.use('/*', serveFile);

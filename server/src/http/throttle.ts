@@ -1,8 +1,12 @@
+import { isIPv6 } from 'node:net';
+
 /**
  * Slows password guessing down. Each failed grant counts against the user name and against the
  * caller's address; after a few free failures each further one doubles the wait, up to a few
  * minutes, so the rightful user is never shut out for long. A success clears its user name.
- * The address is the connection's own: a forwarded-for header could be forged.
+ * The address is the connection's own: a forwarded-for header could be forged. An IPv6 caller
+ * is counted by its /64, the block one line or one machine gets: it can rotate through the
+ * rest of it at no cost. An IPv4 caller is counted by its address.
  * Attempts are counted when they start, so a burst sent in parallel is throttled as well.
  */
 export interface ThrottleRule {
@@ -34,6 +38,25 @@ export const ADDRESS_RULE: ThrottleRule = {
   maxMs: 5 * 60_000,
   forgetMs: 15 * 60_000,
 };
+/**
+ * The group an address is counted in: the address itself for IPv4 (also written as an
+ * IPv4-mapped IPv6 address), the first four groups of sixteen bits for IPv6.
+ */
+export function addressGroup(address: string): string {
+  const bare = address.replace(/%.*$/, '').toLowerCase();
+  const mapped = /^(?:0*:)*?:?0*:?ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(bare);
+  if (mapped?.[1]) return mapped[1];
+  if (!isIPv6(bare)) return bare;
+  const [head = '', tail] = bare.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const groups = [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
 /** Keys each of its maps holds at most. */
 export const MAX_KEYS = 50_000;
 

@@ -17,6 +17,10 @@ import {
   quantityOf,
   priceOf,
   MAX_PRICE,
+  MAX_INVOICE_LINES,
+  MONEY_PLACES,
+  hasPlaces,
+  toPlaces,
   sendJson,
 } from './common.js';
 import type { CategoryRow, LookupRow } from './records.js';
@@ -135,7 +139,8 @@ function readOffer(c: AppContext, body: Record<string, unknown>): OfferInput {
   requireOwn(c, 'customers', customerId, 'Customer');
   const items = objectList(body, 'OfferPriceItems') ?? [];
   if (items.length === 0) fail(400, 'An offer needs at least one line in "OfferPriceItems".');
-  if (items.length > 1000) fail(400, 'An offer holds at most 1000 lines.');
+  if (items.length > MAX_INVOICE_LINES)
+    fail(400, `An offer holds at most ${MAX_INVOICE_LINES} lines.`);
   const product = db.prepare('SELECT tax_id FROM products WHERE id = ? AND account_id = ?');
   const tax = db.prepare('SELECT 1 FROM taxes WHERE id = ? AND account_id = ?');
   const lines = items.map((item) => {
@@ -182,7 +187,7 @@ function readOffer(c: AppContext, body: Record<string, unknown>): OfferInput {
     }
   }
   return {
-    description: optionalText(body, 'Description', 1000) ?? '',
+    description: optionalText(body, 'Description', 1000, true) ?? '',
     customerId,
     paymentPolicy,
     masterDiscount,
@@ -254,6 +259,8 @@ export function typedRoutes(): Hono<AppEnv> {
     if (salePrice < 0 || costPrice < 0) fail(400, 'Prices must not be negative.');
     if (salePrice > MAX_PRICE || costPrice > MAX_PRICE)
       fail(400, `Prices must not be above ${MAX_PRICE}.`);
+    if (!hasPlaces(salePrice, MONEY_PLACES) || !hasPlaces(costPrice, MONEY_PLACES))
+      fail(400, `Prices must have at most ${MONEY_PLACES} decimals.`);
     if (type !== 1 && type !== 2) fail(400, '"Prod_Type" must be 1 (product) or 2 (service).');
     if (categoryId !== null) requireOwn(c, 'categories', categoryId, 'Category');
     const { db } = c.get('server');
@@ -267,8 +274,16 @@ export function typedRoutes(): Hono<AppEnv> {
           `INSERT INTO products (account_id, name, code, sale_price, cost_price, product_type, tax_id, category_id)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(accountId, name, code, salePrice, costPrice, type, vat?.id ?? null, categoryId)
-        .lastInsertRowid,
+        .run(
+          accountId,
+          name,
+          code,
+          toPlaces(salePrice, MONEY_PLACES),
+          toPlaces(costPrice, MONEY_PLACES),
+          type,
+          vat?.id ?? null,
+          categoryId,
+        ).lastInsertRowid,
     );
     return sendJson(c, id);
   });

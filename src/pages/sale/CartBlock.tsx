@@ -1,5 +1,5 @@
 import { Box, Group, Slider, TextInput, UnstyledButton } from '@mantine/core';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { session } from '../../core/session';
 import { AppColors } from '../../custom_widget/colors';
@@ -8,6 +8,7 @@ import { useFieldText } from '../../custom_widget/MyEditText';
 import type { CartModel } from '../../model/cart-model';
 import type { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { HomeProvider } from '../../providers/home-provider';
+import { unitsOfProduct } from '../../providers/home/line-units';
 import { readNumber } from '../../providers/home/sale-cart';
 import { twoDecimals } from '../../utils/number-text';
 import { CartItem } from '../../widgets/CartItem';
@@ -185,6 +186,19 @@ export const CartBlock = memo(function CartBlock({
     [home],
   );
   const onRemove = useCallback((i: number) => home.removeCart(i), [home]);
+  // Each line offers its product's own units; one list per product, so a line's props stay
+  // the same between drawings and the line is not drawn again.
+  const unitsOf = useMemo(() => {
+    const lists = new Map<number | undefined, readonly MeasuringUnitsEntity[] | undefined>();
+    return (productId: number | undefined) => {
+      if (!units) return undefined;
+      if (!lists.has(productId)) {
+        const own = unitsOfProduct(units, productId);
+        lists.set(productId, own.length > 0 ? own : undefined);
+      }
+      return lists.get(productId);
+    };
+  }, [units]);
 
   const renderLine = (line: CartModel, i: number) => {
     const text = home.quantityTexts[i];
@@ -199,7 +213,7 @@ export const CartBlock = memo(function CartBlock({
         price={line.product?.SalePrice ?? 0}
         unit={unit}
         quantityText={text}
-        units={units}
+        units={unitsOf(line.product?.ProductID)}
         canChangePrice={canChangePrice}
         textSize={textSize}
         // Lines scrolled out of view are not in the page at all where they are counted out.

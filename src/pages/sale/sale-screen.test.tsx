@@ -74,8 +74,19 @@ describe('cart block', () => {
     expect(screen.queryByText('Confirm')).toBeNull();
   });
 
-  it('shows the unit chosen for a line, and the sale holds it', () => {
-    const units = ['Piece', 'Box'].map((Name, i) => new MeasuringUnitsEntity({ Id: i + 1, Name }));
+  it("offers the product's own units, and a chosen one sets the line's unit and price", () => {
+    const units = [
+      ['Piece', 100],
+      ['Kilogram', undefined],
+      ['Box', 1150],
+    ].map(
+      ([Name, SalePrice], i) =>
+        new MeasuringUnitsEntity({
+          Id: i + 1,
+          Name: Name as string,
+          ProductMeasureUnits: SalePrice === undefined ? [] : [{ ProductId: 1, SalePrice }],
+        }),
+    );
     function Following() {
       useNotifier(home);
       return cart(false, units);
@@ -85,11 +96,13 @@ describe('cart block', () => {
     const choice = screen.getByRole<HTMLInputElement>('combobox', { name: 'Select Unit' });
     expect(choice.value).toBe('');
     fireEvent.click(choice);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Piece', 'Box']);
     act(() => {
       fireEvent.click(screen.getByRole('option', { name: 'Box' }));
     });
     expect(choice.value).toBe('Box');
-    expect(home.lineUnits[0]?.equals(units[1] as MeasuringUnitsEntity)).toBe(true);
+    expect(home.lineUnits[0]?.equals(units[2] as MeasuringUnitsEntity)).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('Price').value).toBe('1150.00');
   });
 
   it('confirms a typed net total as a discount and empties the field', () => {

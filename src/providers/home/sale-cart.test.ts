@@ -3,6 +3,7 @@ import { CategoryModel } from '../../model/category-model';
 import { MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import { ProductModel } from '../../model/product-model';
 import { productByCode, productsOfCategory, searchProducts } from './catalogue-filter';
+import { unitsOfProduct } from './line-units';
 import { SaleCart } from './sale-cart';
 
 function product(id: number, name?: string, code?: string, categoryId?: number): ProductModel {
@@ -133,5 +134,54 @@ describe('catalogue filters', () => {
     const none = productByCode(all, 'zzz');
     expect(none.ProductID).toBe(-1);
     expect(productByCode(all, '').ProductID).toBe(-1);
+  });
+
+  describe('units', () => {
+    // Tea sells by the piece at 1.50 and by the carton of 40 at 50.00; the kilogram is another
+    // product's unit, and the bag names Tea without a price.
+    const entry = (ProductId: number, SalePrice?: number) => ({ ProductId, SalePrice });
+    const piece = new MeasuringUnitsEntity({
+      Id: 1,
+      Name: 'Piece',
+      ProductMeasureUnits: [entry(7, 1.5)],
+    });
+    const carton = new MeasuringUnitsEntity({
+      Id: 2,
+      Name: 'Carton',
+      ProductMeasureUnits: [entry(3, 90), entry(7, 50)],
+    });
+    const kilo = new MeasuringUnitsEntity({
+      Id: 3,
+      Name: 'Kilogram',
+      ProductMeasureUnits: [entry(3, 45)],
+    });
+    const bag = new MeasuringUnitsEntity({ Id: 4, Name: 'Bag', ProductMeasureUnits: [entry(7)] });
+
+    it("lists only the product's own units", () => {
+      expect(unitsOfProduct([piece, carton, kilo, bag], 7)).toEqual([piece, carton, bag]);
+      expect(unitsOfProduct([piece, carton, kilo, bag], 3)).toEqual([carton, kilo]);
+      expect(unitsOfProduct([piece, kilo], 99)).toEqual([]);
+    });
+
+    it("sells the line at the chosen unit's price, and at the product's own where it has none", () => {
+      const cart = new SaleCart();
+      const tea = new ProductModel({ productID: 7, productName: 'Tea', salePrice: 1.5 });
+      cart.toggle(tea);
+      cart.setUnit(0, carton);
+      expect(tea.SalePrice).toBe(50);
+      expect(cart.cart[0]?.getTotal()).toBe(50);
+      expect(cart.lineUnits[0]).toBe(carton);
+      cart.setUnit(0, bag);
+      expect(tea.SalePrice).toBe(1.5);
+      cart.setUnit(0, carton);
+      cart.setUnit(0, piece);
+      expect(tea.SalePrice).toBe(1.5);
+      // A line added anew has no unit: the carton's price does not stay on the product.
+      cart.setUnit(0, carton);
+      cart.toggle(tea);
+      cart.toggle(tea);
+      expect(tea.SalePrice).toBe(1.5);
+      expect(cart.lineUnits[0]?.isEmpty).toBe(true);
+    });
   });
 });

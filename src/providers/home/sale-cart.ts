@@ -4,6 +4,7 @@ import { emptyUnit, type MeasuringUnitsEntity } from '../../model/measuring-unit
 import type { ProductModel } from '../../model/product-model';
 import { parseReal } from '../../utils/number-text';
 import { quantityText } from '../../utils/money';
+import { unitPriceOf } from './line-units';
 
 /** A typed number, or undefined for a text that is not one (including the empty text). */
 export function readNumber(text: string): number | undefined {
@@ -31,6 +32,12 @@ export class SaleCart {
   readonly lineUnits: MeasuringUnitsEntity[] = [];
   readonly quantityTexts: TextController[] = [];
   private readonly counts = new Map<ProductModel, number>();
+  /**
+   * The product's own price, for each product whose price a chosen unit replaced: a line's
+   * price lives in the catalogue's record, so choosing the piece again, or adding the product
+   * anew, needs the price it had.
+   */
+  private readonly ownPrices = new Map<ProductModel, number | undefined>();
 
   /** The tile counter of a product: 0 for every product that was never counted. */
   countOf(product: ProductModel): number {
@@ -57,6 +64,8 @@ export class SaleCart {
       this.remove(at);
       return;
     }
+    // A new line has no unit, so it sells at the product's own price.
+    this.restoreOwnPrice(product);
     this.cart.push(CartModel.forProduct(product));
     this.lineUnits.push(emptyUnit);
     this.cartProductIds.push(product.ProductID);
@@ -111,15 +120,30 @@ export class SaleCart {
     return true;
   }
 
+  /**
+   * Sells the line by a unit, at the product's price by that unit (a carton, not a piece), or
+   * at the product's own price when the unit has none for it.
+   */
   setUnit(line: number, unit: MeasuringUnitsEntity): void {
     const item = this.requireLine(line);
     this.lineUnits[line] = unit;
     item.selectedUnit = unit;
+    const product = item.product;
+    if (!product) return;
+    if (!this.ownPrices.has(product)) this.ownPrices.set(product, product.SalePrice);
+    product.SalePrice = unitPriceOf(unit, product.ProductID) ?? this.ownPrices.get(product);
+  }
+
+  private restoreOwnPrice(product: ProductModel): void {
+    if (!this.ownPrices.has(product)) return;
+    product.SalePrice = this.ownPrices.get(product);
+    this.ownPrices.delete(product);
   }
 
   remove(line: number): void {
     const item = this.requireLine(line);
     if (item.product) this.counts.set(item.product, 0);
+    if (item.product) this.restoreOwnPrice(item.product);
     this.cart.splice(line, 1);
     this.cartProductIds.splice(line, 1);
     this.lineUnits.splice(line, 1);
@@ -173,6 +197,7 @@ export class SaleCart {
   /** Forgets every counter; used when the catalogue is replaced. */
   resetCounts(): void {
     this.counts.clear();
+    this.ownPrices.clear();
   }
 
   private requireLine(line: number): CartModel {
