@@ -69,6 +69,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('the unfinished cart (%s)', (si
       await checkRestored(again);
 
       await again.getByLabel('حذف', { exact: true }).first().click();
+      // Two lines: the bin asks first.
+      await again.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
       await expect.poll(() => sale.cartLines(again).count()).toBe(0);
       expect(await keptCart(again)).toBeNull();
       await again.reload();
