@@ -16,6 +16,14 @@ const extraTexts = {
     ar: 'لا يمكن البيع بهذا المستخدم على هذا الجهاز: المستخدم يبيع على أقصى عدد مسموح من الأجهزة. اطلب من المسؤول تحرير جهاز.',
   },
   Undo: { en: 'Undo', ar: 'تراجع' },
+  'Hold the sale in progress?': {
+    en: 'A sale is in progress. Hold it first?',
+    ar: 'توجد فاتورة قيد الإنشاء. هل تريد تعليقها أولاً؟',
+  },
+  'Hold the sale in progress notice': {
+    en: 'Yes holds it in this list and opens the chosen invoice; No keeps it as it is.',
+    ar: 'نعم: تُعلَّق في هذه القائمة وتُفتح الفاتورة المختارة. لا: تبقى كما هي.',
+  },
   'Line removed': { en: 'Removed', ar: 'تم الحذف' },
   'Lines removed': { en: 'Cart emptied', ar: 'تم إفراغ السلة' },
   'Empty the cart?': { en: 'Empty the cart?', ar: 'إفراغ السلة؟' },

@@ -19,12 +19,11 @@ import { InvoicesPage } from './InvoicesPage';
 import { jsonText } from '../../utils/json-text';
 import { recentLog } from '../../utils/log';
 
-const line = (name: string) =>
-  new CartModel({
-    product: new ProductModel({ productName: name }),
-    quantity: 1,
-    selectedUnit: emptyUnit,
-  });
+const line = (name: string, quantity = 1) => {
+  const product = new ProductModel({ productName: name, salePrice: 5 });
+  product.TaxPercentage = 15;
+  return new CartModel({ product, quantity, selectedUnit: emptyUnit });
+};
 
 function memoryStore(
   held: PendingInvoiceModel[],
@@ -55,10 +54,15 @@ function memoryStore(
   return store;
 }
 
-function routes(): InvoiceRoutes & { calls: string[] } {
+function routes(inProgress = false): InvoiceRoutes & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
+    saleInProgress: () => inProgress,
+    holdSaleInProgress: () => {
+      calls.push('hold');
+      return Promise.resolve();
+    },
     openOfflineInvoice: (r) => calls.push(`print offline ${r.client_id ?? ''}`),
     openOnlineInvoice: () => calls.push('print online'),
     completeHeldInvoice: (_h, at) => {
@@ -73,6 +77,7 @@ function setUp(
   held: PendingInvoiceModel[] = [],
   offline: AddInvoiceRequest[] = [],
   online: InvoiceModel[] = [],
+  inProgress = false,
 ) {
   const provider = new InvoicesProvider({
     repository: memoryStore(held, offline, online),
@@ -81,7 +86,7 @@ function setUp(
     guard: new SyncGuard(),
     copies: { files: new FakeFileSaver(), printFrame: new FakePrintFrame() },
   });
-  const r = routes();
+  const r = routes(inProgress);
   renderInShell(<InvoicesPage provider={provider} routes={r} bottomBar={false} />);
   return { provider, routes: r, user: userEvent.setup() };
 }
@@ -103,7 +108,7 @@ describe('InvoicesPage', () => {
       (name, i) =>
         new PendingInvoiceModel({
           client_id: String(1709647629001 + i),
-          cart_items: [line(name)],
+          cart_items: [line(name, i === 0 ? 2 : 1)],
           customer: i === 0 ? new CustomerModel({ Customer_Name: 'Sara' }) : undefined,
           discountPercent: 0,
         }),
@@ -111,8 +116,12 @@ describe('InvoicesPage', () => {
     const { user, routes: r } = setUp(held);
     const items = await screen.findAllByTestId('hold-invoice');
     expect(items).toHaveLength(3);
-    expect(within(items[0] ?? document.body).getByText('Customer name : Sara')).toBeTruthy();
-    const tea = within(items[0] ?? document.body).getByText('Tea');
+    const first = items[0] ?? document.body;
+    expect(first.textContent).toContain('Customer name : Sara');
+    // Every product with its quantity, and what the held sale comes to (2 × 5.00 + 15 % VAT).
+    expect(within(first).getByText('Tea × 2')).toBeTruthy();
+    expect(within(first).getByTestId('held-total').textContent).toBe('Total : 11.50');
+    const tea = within(first).getByText('Tea × 2').parentElement as HTMLElement;
     expect(tea.style.background).toBe('rgb(255, 255, 255)');
     expect(tea.style.borderRadius).not.toBe('');
 
@@ -124,12 +133,29 @@ describe('InvoicesPage', () => {
       'Invoice 2',
     ]);
     expect(left.map((el) => within(el).getByText(/Tea|Milk|Coffee/).textContent)).toEqual([
-      'Tea',
+      'Tea × 2',
       'Milk',
     ]);
 
     await user.click(within(left[1] ?? document.body).getByText('Complete invoice'));
     expect(r.calls).toEqual(['complete 1']);
+  });
+
+  it('pending tab: with a sale in progress, completing asks first; No keeps it, Yes holds it', async () => {
+    const held = [
+      new PendingInvoiceModel({
+        client_id: '1709647629001',
+        cart_items: [line('Tea')],
+        discountPercent: 0,
+      }),
+    ];
+    const { user, routes: r } = setUp(held, [], [], true);
+    await user.click(await screen.findByText('Complete invoice'));
+    await user.click(await screen.findByRole('button', { name: 'No' }));
+    expect(r.calls).toEqual([]);
+    await user.click(screen.getByText('Complete invoice'));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(r.calls).toEqual(['hold', 'complete 0']));
   });
 
   it('offline tab: newest first with reference numbers; the sync button empties the list and greys out', async () => {

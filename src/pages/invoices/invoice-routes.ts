@@ -10,6 +10,10 @@ export interface InvoiceRoutes {
   openOnlineInvoice(detail: InvoiceDetailModel): void;
   /** Puts a held invoice into the sale and sends it on (summary, submission or payment). */
   completeHeldInvoice(held: PendingInvoiceModel, position: number): Promise<void>;
+  /** Whether the sale screen holds a cart of its own that completing a held invoice would replace. */
+  saleInProgress(): boolean;
+  /** Holds that cart (it joins this list), so completing another never loses it. */
+  holdSaleInProgress(): Promise<void>;
   /** The red banner. */
   showError(text: string): void;
 }

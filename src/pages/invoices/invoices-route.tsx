@@ -24,6 +24,9 @@ export function appInvoiceRoutes(scope: RootScope): InvoiceRoutes {
           openPaymentScreen(reg.get(NavigatorToken), at);
         },
       }),
+    saleInProgress: () =>
+      scope.homeProvider.cart.length > 0 && !scope.homeProvider.sale.loadedFromHeld,
+    holdSaleInProgress: () => scope.homeProvider.holdInvoice(false),
     showError: (text) => {
       banner.showMessage(t(text), true);
     },

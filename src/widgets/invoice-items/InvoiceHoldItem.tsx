@@ -4,7 +4,7 @@ import { AppColors } from '../../custom_widget/colors';
 import { MyButton } from '../../custom_widget/MyButton';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
-import { clientIdDate } from './invoice-texts';
+import { clientIdDate, heldLineText, heldTotal } from './invoice-texts';
 
 export interface InvoiceHoldItemProps {
   invoice: PendingInvoiceModel;
@@ -40,9 +40,14 @@ export function InvoiceHoldItem({ invoice, index, onComplete, onDelete }: Invoic
       </Group>
       {customerName !== undefined && (
         <Text fz={textSize} lineClamp={3} mt={6}>
-          {`${t('Customer name')} : ${customerName}`}
+          {`${t('Customer name')} : `}
+          <bdi>{customerName}</bdi>
         </Text>
       )}
+      <Text fz={textSize} fw={700} mt={6} data-testid="held-total">
+        {`${t('Total')} : `}
+        <bdi dir="ltr">{heldTotal(invoice)}</bdi>
+      </Text>
       <Group justify="space-between" align="flex-end" wrap="nowrap" mt={8} gap={8}>
         <Box style={{ display: 'flex', flexWrap: 'wrap', gap: 10, flex: 1, minWidth: 0 }}>
           {(invoice.cart_items ?? []).map((line, at) => (
@@ -57,7 +62,7 @@ export function InvoiceHoldItem({ invoice, index, onComplete, onDelete }: Invoic
                 padding: '2px 8px',
               }}
             >
-              {line.product?.ProductName ?? ''}
+              <bdi>{heldLineText(line)}</bdi>
             </Text>
           ))}
         </Box>

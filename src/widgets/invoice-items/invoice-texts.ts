@@ -2,7 +2,15 @@ import type { InvoiceModel } from '../../model/invoice-model';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { listDateText } from '../../utils/date-format';
 import { parseServerDateTime } from '../../utils/date-text';
-import { moneyText, toHalalas } from '../../utils/money';
+import {
+  invoiceTotals,
+  moneyText,
+  quantityText,
+  toHalalas,
+  toThousandths,
+} from '../../utils/money';
+import type { CartModel } from '../../model/cart-model';
+import type { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
 import { twoDecimals } from '../../utils/number-text';
 
 /** Characters 7 to 13 of the point of sale's own number: the last seven of a 13-digit time stamp. */
@@ -19,7 +27,24 @@ export function clientIdDate(clientId: string | undefined, languageCode: string)
   return listDateText(new Date(Number(clientId)), languageCode);
 }
 
-/** What the customer pays, shortest form; empty when the stored totals cannot be read. */
+/** What a held sale comes to, VAT and its discount included, by the one money rule. */
+export function heldTotal(held: PendingInvoiceModel): string {
+  const lines = (held.cart_items ?? []).map((line) => ({
+    price: toHalalas(line.product?.SalePrice ?? 0),
+    thousandths: toThousandths(line.quantity ?? 0),
+    vatPercent: line.product?.TaxPercentage ?? 0,
+  }));
+  return moneyText(invoiceTotals(lines, held.discountPercent).net);
+}
+
+/** A held line as its chip reads: the product and, above one, how many ("Laban × 2"). */
+export function heldLineText(line: CartModel): string {
+  const name = line.product?.ProductName ?? '';
+  const quantity = line.quantity ?? 1;
+  return quantity === 1 ? name : `${name} × ${quantityText(quantity)}`;
+}
+
+/** What the customer pays, with two decimals; empty when the stored totals cannot be read. */
 export function offlineTotal(request: AddInvoiceRequest): string {
   try {
     return moneyText(request.getTotalPriceHalalas());
