@@ -8,11 +8,12 @@ import { startTestServer, type TestServer } from './harness/app-server';
 import { bluetoothEmulationArgs, decodeRasters, SimulatedPrinter } from './harness/ble-printer';
 import { launchChromium } from './harness/chromium';
 import { openApp } from './harness/session';
-import { signInDemo } from './harness/sign-in';
+import { openSignedIn, signInDemo } from './harness/sign-in';
 import type { ViewportName } from './harness/viewports';
 import { sale } from './screens/sale';
 import { mainPage } from './screens/main-page';
 import { appBar } from './screens/app-bar';
+import { banner } from './screens/banner';
 
 const run = promisify(execFile);
 const workDir = path.resolve(import.meta.dirname, '..', '.e2e-artifacts', 'shifts');
@@ -211,6 +212,81 @@ describe.each<ViewportName>(['phone', 'tablet'])('today at a glance (%s)', (size
       const english = page.getByTestId('today-at-a-glance').last();
       await english.getByText('Today at a glance').waitFor({ state: 'visible' });
       await page.screenshot({ path: path.join(workDir, `glance-${size}-en.png`) });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a shift kept in two tabs', () => {
+  it('opens once when both tabs open at once, shows every change in both, and closes into one Z report', async () => {
+    const app = await openSignedIn(browser, backend.url, 'tablet');
+    const a = app.page;
+    const b = await app.context.newPage();
+    try {
+      await b.goto(backend.url);
+      await mainPage.root(b).waitFor({ state: 'visible' });
+      const shiftOf = async (page: Page) => {
+        await openMore(page, 'الوردية');
+        const shift = page.getByTestId('shift-screen');
+        await shift.getByRole('button', { name: 'فتح الوردية' }).waitFor({ state: 'visible' });
+        return shift;
+      };
+      const [shiftA, shiftB] = [await shiftOf(a), await shiftOf(b)];
+      await shiftA.getByTestId('shift-amount').fill('100');
+      await shiftB.getByTestId('shift-amount').fill('250');
+      // Both pressed in the same moment: neither tab has heard of the other's shift.
+      const press = (page: Page) =>
+        page.evaluate(() => {
+          const open = [...document.querySelectorAll('button')].find(
+            (button) => button.textContent === 'فتح الوردية',
+          );
+          open?.click();
+          return open !== undefined;
+        });
+      expect(await Promise.all([press(a), press(b)])).toEqual([true, true]);
+
+      for (const shift of [shiftA, shiftB]) {
+        await shift.getByTestId('shift-open-since').waitFor({ state: 'visible' });
+      }
+      const refused = 'توجد وردية مفتوحة بالفعل على هذا الجهاز (فُتحت في نافذة أو تبويب آخر).';
+      await expect
+        .poll(
+          async () =>
+            (await banner.withText(a, refused).count()) +
+            (await banner.withText(b, refused).count()),
+        )
+        .toBe(1);
+
+      // A cash movement in one tab is in the other's figures.
+      await shiftA.getByRole('button', { name: 'إيداع نقدي' }).click();
+      await shiftA.getByTestId('shift-amount').fill('20.50');
+      await shiftA.getByTestId('shift-reason').fill('فكة');
+      await shiftA.getByRole('button', { name: 'حفظ' }).click();
+      await shiftA.getByTestId('shift-reason').waitFor({ state: 'detached' });
+      await shiftB.getByRole('button', { name: 'إغلاق الوردية' }).first().click();
+      const figures = shiftB.getByTestId('close-figures');
+      await expect.poll(() => figures.innerText()).toMatch(/(120|270)\.50/);
+      const expected = /(\d+\.\d\d)/.exec(await figures.innerText())?.[1] ?? '';
+      await shiftB.getByTestId('shift-amount').fill(expected);
+      await shiftB.getByRole('button', { name: 'إغلاق الوردية' }).last().click();
+      await shiftB.getByText('لا توجد وردية مفتوحة', { exact: true }).waitFor({ state: 'visible' });
+      // The tab that did not close hears of it.
+      await shiftA.getByText('لا توجد وردية مفتوحة', { exact: true }).waitFor({ state: 'visible' });
+
+      await appBar.back(shiftA).first().click();
+      await openMore(a, 'التقارير');
+      const reports = a.getByTestId('reports-screen');
+      await reports.getByTestId('closed-shift').first().waitFor({ state: 'visible' });
+      expect(await reports.getByTestId('closed-shift').count()).toBe(1);
+      await reports.getByTestId('closed-shift').first().getByRole('button').first().click();
+      const z = await reports.getByTestId('shift-report').innerText();
+      expect(z).toMatch(new RegExp(`Counted cash\\s+${expected.replace('.', '\\.')}`));
+      expect(z).toMatch(/Difference\s+0\.00/);
+    } catch (error) {
+      await a.screenshot({ path: path.join(workDir, 'two-tabs-a.png') });
+      await b.screenshot({ path: path.join(workDir, 'two-tabs-b.png') });
+      throw error;
     } finally {
       await app.close();
     }

@@ -144,6 +144,7 @@ async function send(
       followRedirects: method === 'GET',
       connectTimeoutMs: limits.connectMs,
       receiveTimeoutMs: options.longAnswer ? limits.catalogueAnswerMs : limits.answerMs,
+      idleTimeoutMs: limits.idleMs,
     });
   } catch (error) {
     log(`${head}\nError: ${errorText(error)}`);

@@ -7,3 +7,4 @@ export { TypeAdapter } from './type-adapter';
 export * from './boxes';
 export * from './adapters/catalogue-adapters';
 export * from './adapters/invoice-adapters';
+export { updateBox } from './box-update';

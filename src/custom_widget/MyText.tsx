@@ -16,7 +16,11 @@ export interface MyTextProps {
   style?: MantineStyleProp;
 }
 
-/** The translated text, cut with an ellipsis after `maxLines`. */
+/**
+ * The translated text, cut with an ellipsis after `maxLines`. Isolated in
+ * its own direction: a name from the server with direction controls in it
+ * cannot reorder what stands around it.
+ */
 export function MyText({
   text,
   color,
@@ -39,7 +43,7 @@ export function MyText({
       lineClamp={maxLines}
       style={style}
     >
-      {tText(text)}
+      <bdi>{tText(text)}</bdi>
     </Text>
   );
 }

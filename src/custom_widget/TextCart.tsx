@@ -37,7 +37,9 @@ export function TextCart({ labelKey, value, valueColor, currency = false }: Text
   const { tText } = useTranslation();
   return (
     <div style={rowStyle}>
-      <p style={{ margin: 0, fontSize: textSize + 1 }}>{tText(labelKey)}</p>
+      <p style={{ margin: 0, fontSize: textSize + 1 }}>
+        <bdi>{tText(labelKey)}</bdi>
+      </p>
       <div style={valueBoxStyle}>
         <p
           style={{
@@ -49,7 +51,7 @@ export function TextCart({ labelKey, value, valueColor, currency = false }: Text
             ...clampLines(2),
           }}
         >
-          {tText(value)}
+          <bdi>{tText(value)}</bdi>
         </p>
         {currency && <RiyalSign size={15} color={valueColor} />}
       </div>

@@ -3,11 +3,13 @@ import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { CASH_METHOD_ID } from '../model/requests/list-payment';
 import type { Box } from '../box-store/box';
 import type { StagedChange } from '../box-store/box-store';
+import { updateBox } from '../box-store/box-update';
+import type { TabChannel } from '../platform/tab-channel';
 import { journalBox } from './journal-box';
 import { JournalEntry, journalKey, type JournalKind } from './journal-entry';
 import { halalasOfNumber } from './money';
 import { saleEntry } from './sale-entries';
-import { openShiftOf } from './shifts';
+import { openShiftOf, shiftStamp, type Shift } from './shifts';
 
 export const JOURNAL_KEEP_DAYS = 90;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -21,7 +23,21 @@ export interface VoucherFacts {
   customerName?: string;
 }
 
-export class ShiftError extends Error {}
+/** Why a shift action was refused; each has its text for the cashier. */
+export type ShiftRefusal =
+  'alreadyOpen' | 'notOpen' | 'changedElsewhere' | 'badAmount' | 'noReason';
+
+export class ShiftError extends Error {
+  constructor(
+    readonly refusal: ShiftRefusal,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The topic the journal's changes are told to the other tabs under. */
+export const JOURNAL_TOPIC = 'salesJournal';
 
 const NO_ENTRIES: readonly JournalEntry[] = Object.freeze([]);
 
@@ -33,6 +49,11 @@ const NO_ENTRIES: readonly JournalEntry[] = Object.freeze([]);
  */
 export class SalesJournal extends Notifier {
   private sorted: { revision: number; entries: readonly JournalEntry[] } | undefined;
+  private tabs: TabChannel | undefined;
+  private stopListening: (() => void) | undefined;
+  /** Writes begun, and those not settled yet: a reading again waits for them (see `refresh`). */
+  private writesBegun = 0;
+  private readonly writing = new Set<Promise<unknown>>();
 
   constructor(
     private readonly box: Box<JournalEntry> = journalBox,
@@ -50,8 +71,7 @@ export class SalesJournal extends Notifier {
     if (!this.box.isOpen) return NO_ENTRIES;
     const revision = this.box.revision;
     if (this.sorted?.revision !== revision) {
-      const entries = this.box.values().sort((a, b) => a.at - b.at || rank(a) - rank(b));
-      this.sorted = { revision, entries: Object.freeze(entries) };
+      this.sorted = { revision, entries: Object.freeze(inOrder(this.box.values())) };
     }
     return this.sorted.entries;
   }
@@ -93,27 +113,87 @@ export class SalesJournal extends Notifier {
     });
   }
 
+  /**
+   * Hears the other tabs' changes to the journal and tells them of this
+   * one's, so every tab shows the same shift and figures.
+   */
+  connectTabs(tabs: TabChannel): void {
+    this.stopListening?.();
+    this.tabs = tabs;
+    this.stopListening = tabs.listen((topic) => {
+      if (topic === JOURNAL_TOPIC) void this.refresh();
+    });
+  }
+
+  /**
+   * Reads the journal again from disk, after another tab wrote it. A write
+   * of this tab begun meanwhile would be lost from memory by the reading,
+   * so it is read once more after that write.
+   */
+  async refresh(): Promise<void> {
+    if (!this.box.isOpen) return;
+    const store = this.box.openStore;
+    for (;;) {
+      await Promise.allSettled([...this.writing]);
+      if (!this.box.isOpenIn(store)) return;
+      const begun = this.writesBegun;
+      await this.box.openIn(store);
+      if (this.writesBegun === begun && this.writing.size === 0) break;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Opens a shift, decided on the journal as stored: of two tabs opening at
+   * once, the second is refused.
+   */
   async openShift(openingCash: number): Promise<void> {
     checkAmount(openingCash, true);
-    if (this.openShift_()) throw new ShiftError('a shift is already open');
-    await this.add('open', { amount: openingCash });
+    await this.decide((entries) => {
+      if (openShiftOf(entries)) throw new ShiftError('alreadyOpen', 'a shift is already open');
+      return this.entryFor(entries, 'open', { amount: openingCash });
+    });
   }
 
-  /** A cash movement into or out of the drawer during the open shift. */
-  async moveCash(kind: 'cashIn' | 'cashOut', amount: number, reason: string): Promise<void> {
+  /**
+   * A cash movement into or out of the drawer during the open shift; with
+   * `shown`, only while that shift (the one the cashier sees) is still the
+   * open one.
+   */
+  async moveCash(
+    kind: 'cashIn' | 'cashOut',
+    amount: number,
+    reason: string,
+    shown?: Shift,
+  ): Promise<void> {
     checkAmount(amount, false);
-    if (reason.trim() === '') throw new ShiftError('a cash movement needs a reason');
-    if (!this.openShift_()) throw new ShiftError('no shift is open');
-    await this.add(kind, { amount, reason: reason.trim() });
+    if (reason.trim() === '') throw new ShiftError('noReason', 'a cash movement needs a reason');
+    await this.decide((entries) => {
+      const open = stillOpen(entries, shown);
+      if (!open) throw new ShiftError('notOpen', 'no shift is open');
+      return this.entryFor(entries, kind, { amount, reason: reason.trim() });
+    });
   }
 
-  /** Closes the open shift with the cash counted in the drawer; answers the shift's reference. */
-  async closeShift(countedCash: number): Promise<string> {
+  /**
+   * Closes the open shift with the cash counted in the drawer; answers the
+   * shift's reference. With `shownStamp` (`shiftStamp` of what the cashier
+   * saw), a shift that has changed since (a sale or a cash movement in
+   * another tab) is not closed: the figures seen would not be the Z report's.
+   */
+  async closeShift(countedCash: number, shownStamp?: string): Promise<string> {
     checkAmount(countedCash, true);
-    const open = this.openShift_();
-    if (!open) throw new ShiftError('no shift is open');
-    await this.add('close', { amount: countedCash }, open.reference);
-    return open.reference;
+    let reference = '';
+    await this.decide((entries) => {
+      const open = openShiftOf(entries);
+      if (!open) throw new ShiftError('notOpen', 'no shift is open');
+      if (shownStamp !== undefined && shiftStamp(entries, open) !== shownStamp) {
+        throw new ShiftError('changedElsewhere', 'the shift has changed since it was shown');
+      }
+      reference = open.reference;
+      return this.entryFor(entries, 'close', { amount: countedCash }, open.reference);
+    });
+    return reference;
   }
 
   /**
@@ -127,13 +207,60 @@ export class SalesJournal extends Notifier {
     if (open) cutoff = Math.min(cutoff, open.openedAt);
     const old = this.box.values().filter((e) => e.at < cutoff);
     if (old.length === 0) return 0;
-    await this.box.deleteAll(old.map((e) => e.key));
-    this.notifyListeners();
+    await this.track(this.box.deleteAll(old.map((e) => e.key)));
+    this.changed();
     return old.length;
   }
 
   private openShift_() {
     return openShiftOf(this.entries());
+  }
+
+  /** A write of the journal alone, decided on what is stored (`updateBox`). */
+  private async decide(choose: (entries: readonly JournalEntry[]) => JournalEntry): Promise<void> {
+    await this.box.ensureOpen();
+    const begun = this.writesBegun;
+    await this.track(
+      updateBox(this.box, (records) => {
+        const entry = choose(inOrder(records));
+        return [[entry.key, entry]];
+      }),
+    ).finally(() => {
+      // updateBox read the box again: memory follows the disk, refused or not.
+      this.notifyListeners();
+    });
+    // Reached only when an entry was written: a refusal throws.
+    this.tabs?.post(JOURNAL_TOPIC);
+    // A write of this tab begun meanwhile may be missing from that reading.
+    if (this.writesBegun !== begun + 1) await this.refresh();
+  }
+
+  /** A new entry whose key none of `entries` holds. */
+  private entryFor(
+    entries: readonly JournalEntry[],
+    kind: JournalKind,
+    fields: Partial<JournalEntry>,
+    reference?: string,
+  ): JournalEntry {
+    const keys = new Set(entries.map((e) => e.key));
+    const at = this.now();
+    let ref = reference ?? String(at);
+    // Two events in one millisecond keep both.
+    for (let n = 1; keys.has(journalKey(kind, ref)); n++) ref = `${at}-${n}`;
+    return new JournalEntry({ ...fields, kind, at, reference: ref });
+  }
+
+  private track<T>(write: Promise<T>): Promise<T> {
+    this.writesBegun++;
+    this.writing.add(write);
+    const settled = () => this.writing.delete(write);
+    write.then(settled, settled);
+    return write;
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+    this.tabs?.post(JOURNAL_TOPIC);
   }
 
   private async add(
@@ -147,8 +274,8 @@ export class SalesJournal extends Notifier {
     // Two events in one millisecond keep both.
     for (let n = 1; this.box.containsKey(journalKey(kind, ref)); n++) ref = `${at}-${n}`;
     const entry = new JournalEntry({ ...fields, kind, at, reference: ref });
-    await this.box.put(entry.key, entry);
-    this.notifyListeners();
+    await this.track(this.box.put(entry.key, entry));
+    this.changed();
   }
 
   private async together(
@@ -158,9 +285,19 @@ export class SalesJournal extends Notifier {
     const store = outbox.openStore;
     if (this.box.openStore !== store)
       throw new Error('the journal and the sales are in two stores');
-    await store.writeTogether(stages);
-    this.notifyListeners();
+    await this.track(store.writeTogether(stages));
+    this.changed();
   }
+}
+
+function inOrder(entries: JournalEntry[] | readonly JournalEntry[]): JournalEntry[] {
+  return [...entries].sort((a, b) => a.at - b.at || rank(a) - rank(b));
+}
+
+/** The open shift of `entries`, when it is `shown` (or nothing was shown). */
+function stillOpen(entries: readonly JournalEntry[], shown: Shift | undefined): Shift | undefined {
+  const open = openShiftOf(entries);
+  return open && (!shown || open.reference === shown.reference) ? open : undefined;
 }
 
 /** Within one millisecond a shift opens before anything else and closes after it. */
@@ -170,6 +307,6 @@ function rank(entry: JournalEntry): number {
 
 function checkAmount(amount: number, zeroAllowed: boolean): void {
   if (!Number.isSafeInteger(amount) || amount < 0 || (!zeroAllowed && amount === 0)) {
-    throw new ShiftError('the amount must be a positive number of halalas');
+    throw new ShiftError('badAmount', 'the amount must be a positive number of halalas');
   }
 }

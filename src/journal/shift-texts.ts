@@ -51,6 +51,18 @@ const texts = {
   save: { en: 'Save', ar: 'حفظ' },
   cancel: { en: 'Cancel', ar: 'إلغاء' },
   count: { en: 'Count', ar: 'العدد' },
+  shiftAlreadyOpen: {
+    en: 'A shift is already open on this device (opened in another tab or window).',
+    ar: 'توجد وردية مفتوحة بالفعل على هذا الجهاز (فُتحت في نافذة أو تبويب آخر).',
+  },
+  shiftNotOpen: {
+    en: 'This shift is no longer open (it was closed in another tab or window).',
+    ar: 'لم تعد هذه الوردية مفتوحة (أُغلقت في نافذة أو تبويب آخر).',
+  },
+  shiftChanged: {
+    en: 'The shift has changed in another tab or window: check the figures and close again.',
+    ar: 'تغيّرت الوردية في نافذة أو تبويب آخر: راجع الأرقام ثم أغلق مرة أخرى.',
+  },
 } as const;
 
 export type ShiftTextKey = keyof typeof texts;

@@ -50,3 +50,11 @@ export function entriesOfShift(entries: readonly JournalEntry[], shift: Shift): 
   const end = shift.closedAt ?? Number.POSITIVE_INFINITY;
   return entries.filter((e) => e.at >= shift.openedAt && e.at <= end);
 }
+
+/**
+ * What the figures of the open `shift` stand on: its reference and how many
+ * entries it holds. A sale or a cash movement from another tab changes it.
+ */
+export function shiftStamp(entries: readonly JournalEntry[], shift: Shift): string {
+  return `${shift.reference}#${entriesOfShift(entries, shift).length}`;
+}

@@ -65,7 +65,7 @@ async function openDeviceDatabase(): Promise<BoxDatabase> {
 export function createBoxStep(
   openDatabase: () => Promise<BoxDatabase> = openDeviceDatabase,
 ): StartupStep {
-  return async (reg) => {
+  return async (reg, platform) => {
     const store = new BoxStore(await openDatabase());
     reg.registerInstance(BoxStore, store);
 
@@ -114,6 +114,7 @@ export function createBoxStep(
     store.registerAdapter(new DownloadedAnswerAdapter());
     await Promise.all(opened);
     reg.registerInstance(SalesJournal, deviceJournal);
+    deviceJournal.connectTabs(platform.tabs);
     // Old lines go at start, without holding it up (it reads the whole journal);
     // a failure only leaves them for the next start.
     void deviceJournal.prune().catch((error: unknown) => {

@@ -53,22 +53,30 @@ describe('customer reads', () => {
     expect(customersBox.keys()).toEqual([0, 1]);
   });
 
-  it.each<[string, () => void, FakeOutcome | undefined]>([
-    ['offline', offline, undefined],
-    ['a refused status', online, { status: 500 }],
-    ['an unreadable customer', online, FakeTransport.json(200, [{ Customer_Id: 'x' }])],
-  ])('with refresh, %s, keep every stored customer and answer them', async (_, net, outcome) => {
-    await downloaded(1, 2);
-    offline();
-    await repo().addCustomer(offlineCustomer('Walk-in'));
-    net();
-    if (outcome) transport().on('GET', LIST, outcome);
+  it.each<[string, () => void, FakeOutcome | undefined, RegExp]>([
+    ['offline', offline, undefined, /^error /],
+    ['a refused status', online, { status: 500 }, /^error /],
+    [
+      'an unreadable customer',
+      online,
+      FakeTransport.json(200, [{ Customer_Id: 'x' }]),
+      /could not be read: "Customer_Id" should be an integer/,
+    ],
+  ])(
+    'with refresh, %s, keep every stored customer and answer them',
+    async (_, net, outcome, logged) => {
+      await downloaded(1, 2);
+      offline();
+      await repo().addCustomer(offlineCustomer('Walk-in'));
+      net();
+      if (outcome) transport().on('GET', LIST, outcome);
 
-    const result = await repo().getCustomers(true);
-    expect(ids(result)).toEqual([1, 2, 66]);
-    expect(customersBox.keys()).toEqual([0, 1, '66']);
-    expect(recentLog().at(-1)).toMatch(/^error /);
-  });
+      const result = await repo().getCustomers(true);
+      expect(ids(result)).toEqual([1, 2, 66]);
+      expect(customersBox.keys()).toEqual([0, 1, '66']);
+      expect(recentLog().at(-1)).toMatch(logged);
+    },
+  );
 
   it('with refresh, replace the downloaded customers but keep the one added on this device', async () => {
     await downloaded(1, 2);

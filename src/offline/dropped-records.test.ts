@@ -10,6 +10,8 @@ import { HomeRepository } from './home-repository';
 import { InvoiceRepository } from './invoice-repository';
 import { openTestShop, POS, type TestShop } from '../test/test-shop';
 import { BoxStore } from '../box-store/box-store';
+import { InvoiceDetailModel } from '../model/invoice-detail/invoice-detail-model';
+import { PriceRequest } from '../model/requests/price-request';
 
 let shop: TestShop;
 let banners: [string, boolean | undefined][];
@@ -51,7 +53,14 @@ const lists = [
     what: 'invoices',
     address: `${POS}/GetAllSalesInvoices?POSId=3`,
     answer: [{ InvoiceId: 9, TotalPay: 1 }, { TotalPay: 2 }],
-    read: async () => (await shop.reg.get(InvoiceRepository).getInvoices()).map((i) => i.InvoiceId),
+    // A failure raises, so the invoice list screen keeps what it showed: nothing here.
+    read: async () =>
+      (
+        await shop.reg
+          .get(InvoiceRepository)
+          .getInvoices()
+          .catch(() => [])
+      ).map((i) => i.InvoiceId),
     kept: [9],
     warning: 'تم تجاهل 1 من الفواتير بلا رقم',
     unreadable: 'تعذرت قراءة قائمة الفواتير من الخادم',
@@ -110,4 +119,42 @@ it('keeps only the usable products in the box, so a restart does not bring blank
   await shop.restart();
   await productsBox.ensureOpen();
   expect(productsBox.values().map((p) => p.ProductID)).toEqual([1]);
+});
+
+describe('an answer of the wrong shape outside the lists', () => {
+  const repo = () => shop.reg.get(InvoiceRepository);
+  it.each<[string, RegExp, unknown, () => Promise<unknown>, string]>([
+    [
+      'the categories',
+      /GetAllCategories/,
+      { categories: [] },
+      () => shop.reg.get(HomeRepository).getProductsCategories(),
+      'تعذرت قراءة قائمة التصنيفات من الخادم',
+    ],
+    [
+      'an invoice',
+      /GetInvoiceById/,
+      ['S-5'],
+      () =>
+        repo().getInvoiceDetail(5, {
+          read: (json) => InvoiceDetailModel.fromJson(json),
+          empty: () => null,
+        }),
+      'تعذرت قراءة الفاتورة من الخادم',
+    ],
+    [
+      "a customer's prices",
+      /ChangePriceDebendOnCustomer/,
+      'not a record',
+      () => repo().changePriceInvoice(new PriceRequest({ CustomerID: 4 })),
+      'تعذرت قراءة أسعار العميل من الخادم',
+    ],
+  ])('is said for %s, and logged with what was wrong', async (_, address, body, read, text) => {
+    session.currentPos = Object.assign(new PosModel(), { PointOfSaleId: 3 });
+    shop.platform.transport.on('GET', address, FakeTransport.json(200, body));
+    shop.platform.transport.on('POST', address, FakeTransport.json(200, body));
+    await read();
+    expect(banners).toEqual([[text, true]]);
+    expect(recentLog().some((line) => line.includes('answer could not be read:'))).toBe(true);
+  });
 });

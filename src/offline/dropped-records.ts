@@ -14,6 +14,9 @@ import { inLanguage } from '../utils/bilingual';
 
 export type DroppedKind = 'products' | 'customers' | 'invoices';
 
+/** Answers that cannot be read are said by what they are; lists also drop records. */
+export type AnswerKind = DroppedKind | 'categories' | 'invoiceDetail' | 'prices';
+
 const warnings: Record<DroppedKind, { en: (n: number) => string; ar: (n: number) => string }> = {
   products: {
     en: (n) => `${String(n)} products without an id or a name were left out`,
@@ -29,7 +32,19 @@ const warnings: Record<DroppedKind, { en: (n: number) => string; ar: (n: number)
   },
 };
 
-const unreadable: Record<DroppedKind, { en: string; ar: string }> = {
+const unreadable: Record<AnswerKind, { en: string; ar: string }> = {
+  categories: {
+    en: 'The category list from the server could not be read',
+    ar: 'تعذرت قراءة قائمة التصنيفات من الخادم',
+  },
+  invoiceDetail: {
+    en: 'The invoice from the server could not be read',
+    ar: 'تعذرت قراءة الفاتورة من الخادم',
+  },
+  prices: {
+    en: "The customer's prices from the server could not be read",
+    ar: 'تعذرت قراءة أسعار العميل من الخادم',
+  },
   products: {
     en: 'The product list from the server could not be read',
     ar: 'تعذرت قراءة قائمة المنتجات من الخادم',
@@ -50,11 +65,16 @@ export function isUnreadableAnswer(error: unknown): boolean {
 }
 
 /**
- * Says so when a list could not be used because the answer has the wrong
- * shape; a failed request is left to its own texts ("No internet", …).
+ * Says so when an answer could not be used because it has the wrong shape,
+ * and logs what was wrong with it; a failed request is left to its own
+ * texts ("No internet", …). What was stored before stays: the callers keep
+ * it when the download fails.
  */
-export function reportIfUnreadable(kind: DroppedKind, error: unknown): void {
+export function reportIfUnreadable(kind: AnswerKind, error: unknown): void {
   if (!isUnreadableAnswer(error)) return;
+  log(
+    `the ${kind} answer could not be read: ${error instanceof Error ? error.message : String(error)}`,
+  );
   showWarning((language) => inLanguage(unreadable[kind], language));
 }
 

@@ -52,7 +52,8 @@ export class HomeRemoteDataSource {
   async getProductsCategories(): Promise<CategoryModel[] | undefined> {
     try {
       return await downloadList(Endpoints.allCategories(), (json) => CategoryModel.fromJson(json));
-    } catch {
+    } catch (error) {
+      reportIfUnreadable('categories', error);
       return undefined;
     }
   }

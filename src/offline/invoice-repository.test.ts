@@ -255,7 +255,7 @@ describe('server reads', () => {
     expect(result.ListInvoiceDetailsVM?.map((l) => l.Price)).toEqual(prices);
   });
 
-  it('getInvoices reads the point of sale list, and a failure gives an empty list', async () => {
+  it('getInvoices reads the point of sale list, and raises a failure', async () => {
     const LIST = `${POS}/GetAllSalesInvoices?POSId=3`;
     const entry = {
       InvoiceId: 8,
@@ -267,7 +267,7 @@ describe('server reads', () => {
     transport().once('GET', LIST, FakeTransport.json(200, [entry]));
     expect((await repo().getInvoices()).map((i) => i.toJson())).toEqual([entry]);
     transport().once('GET', LIST, FakeTransport.json(200, [entry, { InvoiceId: 'nine' }]));
-    expect(await repo().getInvoices()).toEqual([]);
+    await expect(repo().getInvoices()).rejects.toThrow('"InvoiceId" should be an integer');
   });
 
   it('getInvoiceDetail reads with the given reader, and a failure gives its empty record', async () => {

@@ -127,6 +127,7 @@ export class InvoiceRepository {
       return await this.remote.changePrice(request);
     } catch (error) {
       log(`error ${errorText(error)}`);
+      reportIfUnreadable('prices', error);
       return new PriceRequest({ CustomerID: PRICE_FAILED });
     }
   }
@@ -137,18 +138,22 @@ export class InvoiceRepository {
       return reader.read(await this.remote.getInvoiceDetail(invoiceId));
     } catch (error) {
       log(`error ${errorText(error)}`);
+      reportIfUnreadable('invoiceDetail', error);
       return reader.empty();
     }
   }
 
-  /** The point of sale's invoices on the server; empty when they cannot be had. */
+  /**
+   * The point of sale's invoices on the server; raises when they cannot be
+   * had, so the list shown before stays (an unreadable answer is said).
+   */
   async getInvoices(): Promise<InvoiceModel[]> {
     try {
       return await this.remote.getInvoices();
     } catch (error) {
       log(`error ${errorText(error)}`);
       reportIfUnreadable('invoices', error);
-      return [];
+      throw error;
     }
   }
 

@@ -47,6 +47,19 @@ export interface BoxDatabase {
    * found one without the other after a crash.
    */
   writeAll(changes: readonly BoxChangeOf[], durable: boolean): Promise<void>;
+  /**
+   * Reads everything a box holds and applies the change `decide` makes of
+   * it, in one read-write transaction: no other tab's write to the box comes
+   * between the read and the write, so a decision taken on what is stored
+   * (one open shift at a time) holds across tabs. `decide` runs at once and
+   * may throw to refuse: nothing is written and its error is raised.
+   * Resolves with what the box held once the change is committed.
+   */
+  update(
+    name: string,
+    decide: (stored: StoredBox) => BoxChange | undefined,
+    durable: boolean,
+  ): Promise<StoredBox>;
   /** Closes the connection; the data stays. */
   close(): void;
 }
@@ -58,4 +71,15 @@ export function compareBoxKeys(a: BoxKey, b: BoxKey): number {
   }
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** What `stored` holds once `change` is applied to it, in key order. */
+export function applyToStored(stored: StoredBox, change: BoxChange | undefined): StoredBox {
+  if (!change) return stored;
+  const held = new Map<BoxKey, Uint8Array>();
+  if (!change.clear) stored.keys.forEach((key, i) => held.set(key, stored.values[i] as Uint8Array));
+  for (const key of change.deletes ?? []) held.delete(key);
+  for (const [key, value] of change.puts ?? []) held.set(key, value);
+  const keys = [...held.keys()].sort(compareBoxKeys);
+  return { keys, values: keys.map((key) => held.get(key) as Uint8Array) };
 }

@@ -13,7 +13,12 @@ export interface AppConfig {
    * Shorter (or longer) request time-outs in milliseconds than the built-in
    * ones; absent in a shop's own config.json.
    */
-  requestTimeouts?: { connectMs?: number; answerMs?: number; catalogueAnswerMs?: number };
+  requestTimeouts?: {
+    connectMs?: number;
+    answerMs?: number;
+    catalogueAnswerMs?: number;
+    idleMs?: number;
+  };
 }
 
 export interface ConfigSource {

@@ -26,6 +26,12 @@ export interface HttpRequest {
   /** Time allowed, once the headers are in, until the whole body has arrived. */
   receiveTimeoutMs?: number;
   /**
+   * Time allowed without a byte of the body, once the headers are in: a
+   * server that sends its headers and then nothing (or a trickle that
+   * stops) is abandoned then, not at the end of `receiveTimeoutMs`.
+   */
+  idleTimeoutMs?: number;
+  /**
    * False hands a redirect back as the answer instead of following it, so a
    * sign-in posted to a wrong address can be told apart. True when absent.
    */

@@ -15,6 +15,7 @@ import type { ScreenCapture } from './screen-capture';
 import type { SecretCipher } from './secret-cipher';
 import type { ServiceWorkerControl } from './service-worker';
 import type { StoragePersistence } from './storage-persistence';
+import type { TabChannel } from './tab-channel';
 
 /** Every platform service the app uses, so one object decides web or fake. */
 export interface Platform {
@@ -36,4 +37,5 @@ export interface Platform {
   storage: StoragePersistence;
   barcodeCamera: BarcodeCamera;
   beeper: Beeper;
+  tabs: TabChannel;
 }

@@ -1,3 +1,4 @@
+import { InvoiceModel } from '../model/invoice-model';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesManager } from '../core/app-services-manager';
 import type { MessageBanner } from '../core/ui-services';
@@ -314,13 +315,14 @@ describe('held invoices and server invoices', () => {
     expect(listener).toHaveBeenCalled();
   });
 
-  it('a failed server list and a failed detail give an empty list and an empty detail', async () => {
-    shop.platform.transport.on('GET', /GetAllSalesInvoices/, FakeTransport.json(500, {}));
+  it('a failed server list keeps the list shown before, a failed detail is the empty one', async () => {
+    shop.platform.transport.on('GET', /GetAllSalesInvoices/, FakeTransport.json(200, { list: [] }));
     shop.platform.transport.on('GET', /GetInvoiceById/, FakeTransport.json(200, { Id: 'x' }));
     const p = provider();
-    p.onlineInvoices = [];
+    const shown = [InvoiceModel.fromJson({ InvoiceId: 4, InvoiceSerial: 'S-4' })];
+    p.onlineInvoices = shown;
     await p.getInvoices();
-    expect(p.onlineInvoices).toEqual([]);
+    expect(p.onlineInvoices).toBe(shown);
     expect(p.loading).toBe(false);
     expect((await p.getInvoiceDetail(5)).isEmpty).toBe(true);
     expect(messages).toEqual([]);

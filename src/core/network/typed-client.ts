@@ -75,6 +75,7 @@ export class TypedClient {
         body: data === undefined ? undefined : jsonText(data),
         connectTimeoutMs: this.timeoutMs ?? limits.connectMs,
         receiveTimeoutMs: this.timeoutMs ?? limits.answerMs,
+        idleTimeoutMs: this.timeoutMs ?? limits.idleMs,
         signal: options.signal,
       });
     } catch (error) {

@@ -195,8 +195,10 @@ describe('invoice print screen', () => {
         services={f.services}
       />,
     );
+    // The label is isolated in its cell.
     const row = (label: string) =>
-      screen.getByText(label, { normalizer: (t) => t }).parentElement?.children[1]?.textContent;
+      screen.getByText(label, { normalizer: (t) => t }).closest('bdi')?.parentElement?.parentElement
+        ?.children[1]?.textContent;
     expect(row('رقم الفاتورة')).toBe('INV-000042');
     expect(row('الرقم المرجعى')).toBe('9629345');
   });

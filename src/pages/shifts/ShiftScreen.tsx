@@ -8,12 +8,21 @@ import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { shiftReport } from '../../journal/figures';
 import { formatHalalas } from '../../journal/money';
 import { shiftText, type ShiftTextKey } from '../../journal/shift-texts';
-import { openShiftOf } from '../../journal/shifts';
+import { ShiftError, type ShiftRefusal } from '../../journal/sales-journal';
+import { openShiftOf, shiftStamp } from '../../journal/shifts';
 import { typedHalalas } from './amount-input';
 import { ReportPanel } from './ReportPanel';
 import { useJournal } from './use-journal';
 
 type Form = 'none' | 'cashIn' | 'cashOut' | 'close' | 'report';
+
+const refusalTexts: Record<ShiftRefusal, ShiftTextKey> = {
+  alreadyOpen: 'shiftAlreadyOpen',
+  notOpen: 'shiftNotOpen',
+  changedElsewhere: 'shiftChanged',
+  badAmount: 'enterAmount',
+  noReason: 'enterReason',
+};
 
 function showMessage(text: string, error: boolean): void {
   registry().get(MessageBannerToken).showMessage(text, error);
@@ -31,9 +40,14 @@ export function ShiftScreen() {
 
   // The journal keeps its list until it changes: a keystroke in a field works out nothing again.
   const entries = journal.entries();
-  const { open, report } = useMemo(() => {
+  const { open, report, stamp } = useMemo(() => {
     const shift = openShiftOf(entries);
-    return { open: shift, report: shift ? shiftReport(entries, shift) : undefined };
+    return {
+      open: shift,
+      report: shift ? shiftReport(entries, shift) : undefined,
+      // What the close figures stand on: a close is refused once they are out of date.
+      stamp: shift ? shiftStamp(entries, shift) : undefined,
+    };
   }, [entries]);
   const typed = typedHalalas(amount);
 
@@ -52,7 +66,13 @@ export function ShiftScreen() {
       setAmount('');
       setReason('');
     } catch (error) {
-      showMessage(error instanceof Error ? error.message : String(error), true);
+      const text =
+        error instanceof ShiftError
+          ? t(refusalTexts[error.refusal])
+          : error instanceof Error
+            ? error.message
+            : String(error);
+      showMessage(text, true);
     } finally {
       setBusy(false);
     }
@@ -69,8 +89,8 @@ export function ShiftScreen() {
     }
     if (!open) void run(() => journal.openShift(typed));
     else if (form === 'cashIn' || form === 'cashOut') {
-      void run(() => journal.moveCash(form, typed, reason));
-    } else if (form === 'close') void run(() => journal.closeShift(typed));
+      void run(() => journal.moveCash(form, typed, reason, open));
+    } else if (form === 'close') void run(() => journal.closeShift(typed, stamp));
   };
 
   const amountField = (label: ShiftTextKey) => (

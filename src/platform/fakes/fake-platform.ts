@@ -14,6 +14,7 @@ import { FakePrinterChannel } from './fake-printer-channel';
 import { FakeScreenCapture } from './fake-screen-capture';
 import { FakeServiceWorker } from './fake-service-worker';
 import { FakeStoragePersistence } from './fake-storage-persistence';
+import { FakeTabChannel } from './fake-tab-channel';
 import { FakeTransport } from './fake-transport';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   storage: FakeStoragePersistence;
   barcodeCamera: FakeBarcodeCamera;
   beeper: FakeBeeper;
+  tabs: FakeTabChannel;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,5 +59,6 @@ export function createFakePlatform(): FakePlatform {
     storage: new FakeStoragePersistence(),
     barcodeCamera: new FakeBarcodeCamera(),
     beeper: new FakeBeeper(),
+    tabs: new FakeTabChannel(),
   };
 }

@@ -1,4 +1,5 @@
 import {
+  applyToStored,
   compareBoxKeys,
   type BoxChange,
   type BoxChangeOf,
@@ -58,6 +59,21 @@ export class MemoryBoxDatabase implements BoxDatabase {
       for (const [key, value] of change.puts ?? []) box.set(key, value.slice());
     }
     return Promise.resolve();
+  }
+
+  update(
+    name: string,
+    decide: (stored: StoredBox) => BoxChange | undefined,
+    durable: boolean,
+  ): Promise<StoredBox> {
+    try {
+      const stored = this.stored(name);
+      const change = decide(stored);
+      if (!change) return Promise.resolve(stored);
+      return this.write(name, change, durable).then(() => applyToStored(stored, change));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   close(): void {

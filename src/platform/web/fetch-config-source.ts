@@ -24,12 +24,13 @@ function normalise(raw: unknown): AppConfig {
   }
   const timeouts = source.requestTimeouts;
   if (typeof timeouts === 'object' && timeouts !== null) {
-    const { connectMs, answerMs, catalogueAnswerMs } = timeouts as Record<string, unknown>;
+    const { connectMs, answerMs, catalogueAnswerMs, idleMs } = timeouts as Record<string, unknown>;
     config.requestTimeouts = {};
     if (typeof connectMs === 'number') config.requestTimeouts.connectMs = connectMs;
     if (typeof answerMs === 'number') config.requestTimeouts.answerMs = answerMs;
     if (typeof catalogueAnswerMs === 'number')
       config.requestTimeouts.catalogueAnswerMs = catalogueAnswerMs;
+    if (typeof idleMs === 'number') config.requestTimeouts.idleMs = idleMs;
   }
   if (config.serverRoot === '') config.serverRoot = new URL('./', location.href).href;
   if (!config.serverRoot.endsWith('/')) config.serverRoot += '/';

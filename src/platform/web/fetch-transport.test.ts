@@ -104,6 +104,48 @@ describe('FetchTransport', () => {
     expect(await slow).toBe('receiveTimeout');
   });
 
+  it('abandons a body that stops for the idle time, however long the receive time-out', async () => {
+    const trickle = (init: RequestInit) => {
+      let stream: ReadableStreamDefaultController<Uint8Array> | undefined;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          stream = controller;
+          init.signal?.addEventListener('abort', () =>
+            controller.error(new DOMException('aborted', 'AbortError')),
+          );
+        },
+      });
+      return {
+        response: new Response(body, { status: 200 }),
+        push: (text: string) => stream?.enqueue(new TextEncoder().encode(text)),
+        end: () => stream?.close(),
+      };
+    };
+    let current: ReturnType<typeof trickle> | undefined;
+    vi.stubGlobal('fetch', (_: string, init: RequestInit) => {
+      current = trickle(init);
+      return Promise.resolve(current.response);
+    });
+    const limits = { connectTimeoutMs: 15_000, receiveTimeoutMs: 180_000, idleTimeoutMs: 15_000 };
+
+    // A byte every 10 seconds keeps a slow answer going, then the end arrives.
+    const slow = new FetchTransport().send({ ...base, ...limits });
+    await vi.advanceTimersByTimeAsync(0);
+    for (const part of ['[', '1', ',2']) {
+      current?.push(part);
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    current?.push(']');
+    current?.end();
+    expect(new TextDecoder().decode((await slow).body)).toBe('[1,2]');
+
+    const stalled = kindOf(new FetchTransport().send({ ...base, ...limits }));
+    await vi.advanceTimersByTimeAsync(0);
+    current?.push('[1,');
+    await vi.advanceTimersByTimeAsync(15_001);
+    expect(await stalled).toBe('receiveTimeout');
+  });
+
   it('reports the caller’s abort as cancelled and a failed fetch as a connection error', async () => {
     const caller = new AbortController();
     const cancelled = kindOf(new FetchTransport().send({ ...base, signal: caller.signal }));

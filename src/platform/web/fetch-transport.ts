@@ -42,7 +42,7 @@ export class FetchTransport implements HttpTransport {
       clearTimeout(timer);
       phase = 'receive';
       timer = arm(request.receiveTimeoutMs, () => stop('receiveTimeout'));
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readBody(response, request.idleTimeoutMs, () => stop('receiveTimeout'));
       const headers = new Map<string, string>();
       response.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
       // A browser hides a redirect that is not followed behind status 0; the
@@ -62,6 +62,42 @@ export class FetchTransport implements HttpTransport {
       request.signal?.removeEventListener('abort', onCancel);
     }
   }
+}
+
+/**
+ * The whole body; with `idleMs`, `onIdle` is called once no byte has come
+ * for that long (the abort it causes ends the read).
+ */
+async function readBody(
+  response: Response,
+  idleMs: number | undefined,
+  onIdle: () => void,
+): Promise<Uint8Array> {
+  const stream = response.body;
+  if (idleMs === undefined || !stream) return new Uint8Array(await response.arrayBuffer());
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let idle = arm(idleMs, onIdle);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      clearTimeout(idle);
+      idle = arm(idleMs, onIdle);
+      chunks.push(value);
+      length += value.length;
+    }
+  } finally {
+    clearTimeout(idle);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 function arm(

@@ -1,5 +1,6 @@
 import { wrap, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import {
+  applyToStored,
   type BoxChange,
   type BoxChangeOf,
   type BoxDatabase,
@@ -102,6 +103,43 @@ export class IndexedDbBoxDatabase implements BoxDatabase {
       committed.catch(() => undefined);
     });
     return started.then(() => committed);
+  }
+
+  update(
+    name: string,
+    decide: (stored: StoredBox) => BoxChange | undefined,
+    durable: boolean,
+  ): Promise<StoredBox> {
+    let result: Promise<StoredBox> | undefined;
+    const started = this.enqueue(async () => {
+      let db = await this.connect();
+      if (!db.objectStoreNames.contains(name)) db = await this.connect(name);
+      const options = { durability: durable ? ('strict' as const) : ('default' as const) };
+      const tx = db.transaction(name, 'readwrite', options);
+      const store = tx.objectStore(name);
+      // Only requests of this transaction are awaited, so it stays active
+      // from the read to the write.
+      const work = (async () => {
+        const [keys, values] = await Promise.all([
+          store.getAllKeys(),
+          store.getAll() as Promise<Uint8Array[]>,
+        ]);
+        const stored = mergePages(keys, values);
+        const change = decide(stored);
+        if (change) await applyChange(store, change);
+        return applyToStored(stored, change);
+      })().catch((error: unknown) => {
+        try {
+          tx.abort();
+        } catch {
+          // Already finished or aborted by the failed request itself.
+        }
+        throw error;
+      });
+      result = Promise.all([work, tx.done]).then(([after]) => after);
+      result.catch(() => undefined);
+    });
+    return started.then(() => result as Promise<StoredBox>);
   }
 
   /**

@@ -2,6 +2,7 @@ import { TransportPrinterChannel } from '../printer-channel';
 import type { Platform } from '../platform';
 import { MediaBarcodeCamera } from './barcode-camera-media';
 import { BlePrinterTransport } from './ble-printer-channel';
+import { BroadcastTabChannel } from './broadcast-tab-channel';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserHistory } from './browser-history';
@@ -44,5 +45,6 @@ export function createWebPlatform(): Platform {
     storage: new BrowserStoragePersistence(),
     barcodeCamera: new MediaBarcodeCamera(),
     beeper: new WebAudioBeeper(),
+    tabs: new BroadcastTabChannel(),
   };
 }

@@ -17,13 +17,15 @@ export function PrinterRow({ first, second, value, valueSize = 16 }: PrinterRowP
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 0, marginTop: 2 }}>
       <div style={{ ...cell, ...receiptText(16, 900), ...clampLines(2), marginInlineEnd: 5 }}>
-        {first}
+        <bdi>{first}</bdi>
       </div>
       {/* Its own direction, so that a date or an amount keeps its order in the right-to-left row. */}
       <div dir="auto" style={{ ...cell, ...receiptText(valueSize, 900), ...clampLines(3) }}>
         {value}
       </div>
-      <div style={{ ...cell, ...receiptText(16, 900), ...clampLines(2) }}>{second}</div>
+      <div style={{ ...cell, ...receiptText(16, 900), ...clampLines(2) }}>
+        <bdi>{second}</bdi>
+      </div>
     </div>
   );
 }

@@ -23,8 +23,9 @@ beforeAll(() => {
 
 /** The value cell of the three-cell row whose first label is `label`. */
 function rowValue(label: string): string | null {
-  const first = screen.getByText(label, { normalizer: (t) => t });
-  return first.parentElement?.children[1]?.textContent ?? null;
+  // The label is isolated in its cell.
+  const first = screen.getByText(label, { normalizer: (t) => t }).closest('bdi')?.parentElement;
+  return first?.parentElement?.children[1]?.textContent ?? null;
 }
 
 function setting(init: Partial<AppSettingModel> = {}): AppSettingModel {
