@@ -10,6 +10,7 @@ import {
 } from './payment-amounts';
 import type { SaleHolder } from './sale-holder';
 import { changeDue, quickAmounts } from './cash-tender';
+import { halalasShown, riyalsOf, settle, type Settlement } from './payment-settlement';
 import { readNumber } from './sale-cart';
 import { getTotalAfter } from './totals';
 
@@ -99,6 +100,39 @@ export class PaymentHolder extends Notifier {
     return received === undefined ? undefined : changeDue(received, this.cashAmount);
   }
 
+  /** How the amounts as they stand pay the sale, in halalas. */
+  settlement(): Settlement {
+    const received = this.cashReceived;
+    return settle({
+      net: halalasShown(this.sale.getTotalNet()),
+      cash: halalasShown(this.cashAmount),
+      card: halalasShown(this.creditAmount),
+      received: received === undefined ? undefined : halalasShown(received),
+      onAccount: this.sale.postpaid,
+      hasCustomer: this.sale.customerModel !== undefined,
+    });
+  }
+
+  /**
+   * The cash handed over stays cash and the card takes what it left
+   * missing; both fields show their part, as a split payment does.
+   */
+  takeRestByCard(): void {
+    const s = this.settlement();
+    if (s.kind !== 'short') return;
+    this.multiplePayment = true;
+    this.applyAmounts(this.split(s.cash, s.card + s.missing));
+  }
+
+  /** The cash handed over stays cash and what it left missing goes on the customer's account. */
+  takeRestOnAccount(): void {
+    const s = this.settlement();
+    if (s.kind !== 'short') return;
+    this.multiplePayment = s.card > 0;
+    this.sale.setPostpaid(true);
+    this.applyAmounts(this.split(s.cash, s.card));
+  }
+
   /** The change: net total less both amounts, negative when they pass it. */
   getTotalAfter(): number {
     return getTotalAfter(
@@ -107,6 +141,17 @@ export class PaymentHolder extends Notifier {
       this.cashAmount,
       this.creditAmount,
     );
+  }
+
+  private split(cash: number, card: number): PaymentAmounts {
+    const cashAmount = riyalsOf(cash);
+    const creditAmount = riyalsOf(card);
+    return {
+      cashAmount,
+      creditAmount,
+      cashText: twoDecimals(cashAmount),
+      cardText: twoDecimals(creditAmount),
+    };
   }
 
   private amounts(): PaymentAmounts {

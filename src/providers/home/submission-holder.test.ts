@@ -162,6 +162,72 @@ describe('SubmissionHolder sending', () => {
     expect(customerRefreshes).toBe(1);
   });
 
+  describe('cash', () => {
+    const basket = product(3, 50.02, 0);
+    const sara = new CustomerModel({ Customer_Id: 4, Customer_Name: 'Sara' });
+
+    function payCash(received: string): void {
+      sale.addCart(basket);
+      payment.setPayment(1);
+      payment.receivedText.text = received;
+    }
+
+    it('posts nothing when less cash was received than due, and says so', async () => {
+      payCash('45.00');
+      await submission.addInvoiceApi();
+      expect(invoices.sent).toEqual([]);
+      expect(messages).toEqual([['«The cash received does not cover the amount due»', true]]);
+      expect([sale.cart.length, submission.loadingAdd]).toEqual([1, false]);
+    });
+
+    it.each<[string, (() => void) | undefined, [number, string, number][], number]>([
+      [
+        'received above the net pays the net; the rest is change',
+        undefined,
+        [[1, 'Cash', 50.02]],
+        0,
+      ],
+      [
+        'the rest by card',
+        () => payment.takeRestByCard(),
+        [
+          [1, 'Cash', 45],
+          [2, 'Credit', 5.02],
+        ],
+        0,
+      ],
+      [
+        'the rest on the customer account',
+        () => {
+          sale.setCustomerModel(sara);
+          payment.takeRestOnAccount();
+        },
+        [[1, 'Cash', 45]],
+        4,
+      ],
+    ])('%s', async (_, choose, lines, customerId) => {
+      payCash(choose ? '45.00' : '100');
+      choose?.();
+      await submission.addInvoiceApi();
+      const [request] = invoices.sent;
+      expect(
+        request?.ListPayment?.map((p) => [p.PaymentMethodId, p.PaymentMethodName, p.PaymentAmount]),
+      ).toEqual(lines);
+      expect(request?.CustomerID).toBe(customerId);
+      // What is left after the payments is what went on account: 0 for a sale paid in full.
+      expect(request?.change).toBe(customerId ? '5.02' : '0.00');
+    });
+
+    it('refuses more by card than the net', async () => {
+      sale.addCart(basket);
+      payment.setMultiplePayment(true);
+      payment.setCreditAmount(60);
+      await submission.addInvoiceApi();
+      expect(invoices.sent).toEqual([]);
+      expect(messages).toEqual([['«The amount must not exceed the total invoice»', true]]);
+    });
+  });
+
   it('deletes the held invoice at its position even when the send is refused', async () => {
     invoices.answer = () => new AddInvoiceRequest({ client_id: '0', Comment: 'error + duplicate' });
     sale.addCart(tea);

@@ -14,6 +14,7 @@ import {
   submissionProblem,
 } from './invoice-builder';
 import type { PaymentHolder } from './payment-holder';
+import { riyalsOf, type Settlement } from './payment-settlement';
 import type { SaleHolder } from './sale-holder';
 
 /** The invoice operations a sale needs. */
@@ -65,6 +66,22 @@ export const INVOICE_CREATED = 'تم إنشاء الفاتورة بنجاح';
 export const TRY_ANOTHER_TIME = 'Please try another time';
 export const POSTPONED = 'The invoice has been postponed';
 export const NO_PRICES = 'The prices could not be updated for this customer';
+export const CASH_SHORT = 'The cash received does not cover the amount due';
+export const ABOVE_NET = 'The amount must not exceed the total invoice';
+
+/** Why a sale's payment cannot be posted as it stands; undefined when it can. */
+function settlementProblem(settlement: Settlement): string | undefined {
+  switch (settlement.kind) {
+    case 'settled':
+      return undefined;
+    case 'short':
+      return CASH_SHORT;
+    case 'no-customer':
+      return NO_CUSTOMER;
+    case 'refused':
+      return ABOVE_NET;
+  }
+}
 
 /**
  * What leaves the cart: re-pricing for the customer, holding the sale,
@@ -185,7 +202,13 @@ export class SubmissionHolder extends Notifier {
         this.setLoadingAdd(false);
         return;
       }
-      const { cashAmount, creditAmount } = this.payment;
+      // Only what the cashier took is paid: cash handed over above it is change, and what
+      // neither cash nor card covers goes on account or stops the sale.
+      const settlement = this.payment.settlement();
+      const [cashAmount, creditAmount] =
+        settlement.kind === 'settled'
+          ? [riyalsOf(settlement.cash), riyalsOf(settlement.card)]
+          : [this.payment.cashAmount, this.payment.creditAmount];
       const payments = paymentLines(cashAmount, creditAmount);
       const sale = {
         cart: this.sale.cart,
@@ -195,7 +218,7 @@ export class SubmissionHolder extends Notifier {
         cashAmount,
         creditAmount,
       };
-      const problem = submissionProblem(sale, payments);
+      const problem = submissionProblem(sale, payments) ?? settlementProblem(settlement);
       if (problem !== undefined) {
         this.setLoadingAdd(false);
         this.showError(problem);
