@@ -9,6 +9,7 @@ import { MyText } from '../../custom_widget/MyText';
 import { TextCart } from '../../custom_widget/TextCart';
 import type { HomeProvider } from '../../providers/home-provider';
 import { DataText } from '../../widgets/DataText';
+import { useOnAccountQuestion } from '../payment/OnAccountDialog';
 import { continueSale } from './sale-actions';
 import { openCustomerChooser } from './open-customer-chooser';
 
@@ -92,7 +93,7 @@ export const CreditAndCustomer = memo(function CreditAndCustomer({
         />
       </Group>
       <UnstyledButton
-        onClick={() => openCustomerChooser(registry().get(NavigatorToken))}
+        onClick={() => void openCustomerChooser(registry().get(NavigatorToken))}
         data-testid="customer-row"
         style={{
           background: AppColors.white,
@@ -125,11 +126,15 @@ export const SaleButtons = memo(function SaleButtons({
   textSize: number;
 }) {
   const { t } = useTranslation();
+  const onAccount = useOnAccountQuestion();
   if (loading) return circularIndicator();
   return (
     <Group grow gap={10} wrap="nowrap">
+      {onAccount.dialog}
       <UnstyledButton
-        onClick={() => void continueSale(home, registry().get(NavigatorToken), isMobile)}
+        onClick={() =>
+          void continueSale(home, registry().get(NavigatorToken), isMobile, onAccount.ask)
+        }
         style={buttonStyle(AppColors.product, AppColors.white, textSize)}
       >
         {t('Continue')}

@@ -15,6 +15,8 @@ import { DataText } from '../../widgets/DataText';
 import { NetField, SummaryBox } from './CartBlock';
 import { useHomeProvider } from '../../widgets/home-scope';
 import { replaceWithPaymentScreen } from './open-payment';
+import { useOnAccountQuestion } from '../payment/OnAccountDialog';
+import { sendOnAccount } from './sale-actions';
 
 export interface InvoiceSummaryScreenProps {
   heldPosition: number | undefined;
@@ -25,10 +27,11 @@ export function InvoiceSummaryScreen({ heldPosition }: InvoiceSummaryScreenProps
   const home = useHomeProvider();
   const { textSize } = useMyResponsive();
 
+  const onAccount = useOnAccountQuestion();
+
   const onContinue = () => {
     if (home.postpaid) {
-      home.payNothing();
-      void home.addInvoiceApi(heldPosition);
+      void sendOnAccount(home, onAccount.ask, heldPosition);
       return;
     }
     home.payNetByCard();
@@ -108,6 +111,7 @@ export function InvoiceSummaryScreen({ heldPosition }: InvoiceSummaryScreenProps
           </SummaryBox>
         </>
       )}
+      {onAccount.dialog}
     </Box>
   );
 }
