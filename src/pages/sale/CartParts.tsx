@@ -7,6 +7,7 @@ import { AppColors } from '../../custom_widget/colors';
 import { circularIndicator } from '../../custom_widget/helpers';
 import { MyText } from '../../custom_widget/MyText';
 import { TextCart } from '../../custom_widget/TextCart';
+import { extraText } from '../../services/extra-texts';
 import type { HomeProvider } from '../../providers/home-provider';
 import { DataText } from '../../widgets/DataText';
 import { useOnAccountQuestion } from '../payment/OnAccountDialog';
@@ -66,7 +67,7 @@ export const CartSummary = memo(function CartSummary({
   );
 });
 
-/** "Credit" and the customer row, drawn again only when either changes. */
+/** "On account" and the customer row, drawn again only when either changes. */
 export const CreditAndCustomer = memo(function CreditAndCustomer({
   home,
   postpaid,
@@ -79,14 +80,16 @@ export const CreditAndCustomer = memo(function CreditAndCustomer({
   customerName: string | undefined;
   textSize: number;
 }) {
-  const { t } = useTranslation();
+  const { languageCode } = useTranslation();
+  // The tables' English "Credit" reads as a card payment; this is a sale on the customer's account.
+  const label = extraText('On account', languageCode);
   return (
     <>
       <Divider />
       <Group justify="space-between" wrap="nowrap">
-        <MyText text="Credit" weight={600} />
+        <MyText text={label} weight={600} />
         <Checkbox
-          aria-label={t('Credit')}
+          aria-label={label}
           checked={postpaid}
           onChange={(event) => home.setPostpaid(event.currentTarget.checked)}
           color="product"
