@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../custom_widget/colors';
 import type { CustomerModel } from '../../model/customer-model';
-import { halalasShown } from '../../providers/home/payment-settlement';
+import { toHalalas } from '../../utils/money';
 import { AmountRow, DialogActions, PaymentDialog, TextRow } from './PaymentDialog';
 import { usePaymentText } from './payment-texts';
 
@@ -27,7 +27,7 @@ export function OnAccountDialog({
   onCancel,
 }: OnAccountDialogProps) {
   const text = usePaymentText();
-  const balance = halalasShown(customer.balance ?? 0);
+  const balance = toHalalas(customer.balance ?? 0);
   return (
     <PaymentDialog title={text('onAccountTitle')} onDismiss={onCancel} testId="on-account-dialog">
       <TextRow label={text('customer')} text={customer.Customer_Name ?? ''} />

@@ -6,7 +6,7 @@ import { registry } from '../../core/service-registry';
 import { AppColors } from '../../custom_widget/colors';
 import { RiyalSign } from '../../custom_widget/RiyalSign';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
-import { twoDecimals } from '../../utils/number-text';
+import { moneyText } from '../../utils/money';
 
 export interface PaymentDialogProps {
   title: string;
@@ -97,7 +97,7 @@ export function AmountRow({
           fontWeight: strong ? 800 : 600,
         }}
       >
-        <span dir="ltr">{twoDecimals(halalas / 100)}</span>
+        <span dir="ltr">{moneyText(halalas)}</span>
         <RiyalSign size={strong ? 18 : 15} color={color} />
       </span>
     </Box>

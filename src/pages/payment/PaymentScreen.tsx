@@ -14,7 +14,7 @@ import { TextCart } from '../../custom_widget/TextCart';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { CARD_TAB, CASH_TAB } from '../../providers/home/payment-amounts';
 import type { Settlement } from '../../providers/home/payment-settlement';
-import { twoDecimals } from '../../utils/number-text';
+import { riyalText } from '../../utils/money';
 import { confirmsPayment } from '../../widgets/cashier/shortcuts';
 import { useScreenKeys } from '../../widgets/cashier/use-screen-keys';
 import { useHomeProvider } from '../../widgets/home-scope';
@@ -144,13 +144,13 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
           />
         </Group>
         <Box px={16}>
-          <TextCart labelKey="Total includes tax" value={`${twoDecimals(home.getTotalNet())} `} />
-          <TextCart labelKey="Cash" value={`${twoDecimals(home.cashAmount)} `} />
-          <TextCart labelKey="Card" value={`${twoDecimals(home.creditAmount)} `} />
+          <TextCart labelKey="Total includes tax" value={`${riyalText(home.getTotalNet())} `} />
+          <TextCart labelKey="Cash" value={`${riyalText(home.cashAmount)} `} />
+          <TextCart labelKey="Card" value={`${riyalText(home.creditAmount)} `} />
           <Divider my={6} />
           <TextCart
             labelKey="Change"
-            value={`${twoDecimals(home.getTotalAfter())} `}
+            value={`${riyalText(home.getTotalAfter())} `}
             valueColor={AppColors.accent}
           />
         </Box>

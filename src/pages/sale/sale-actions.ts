@@ -2,7 +2,7 @@ import type { ScreenNavigator } from '../../core/react/navigation';
 import { session } from '../../core/session';
 import type { CustomerModel } from '../../model/customer-model';
 import type { HomeProvider } from '../../providers/home-provider';
-import { halalasShown } from '../../providers/home/payment-settlement';
+import { toHalalas } from '../../utils/money';
 import { openPaymentScreen } from './open-payment';
 
 /** Shows the customer, the amount and the new balance; true once the cashier confirms. */
@@ -19,7 +19,7 @@ export async function sendOnAccount(
 ): Promise<void> {
   const customer = home.customerModel;
   if (customer && home.cart.length > 0) {
-    if (!(await confirm(customer, halalasShown(home.getTotalNet())))) return;
+    if (!(await confirm(customer, toHalalas(home.getTotalNet())))) return;
   }
   home.payNothing();
   await home.addInvoiceApi(heldPosition);

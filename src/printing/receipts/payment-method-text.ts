@@ -1,5 +1,5 @@
 import { CARD_METHOD_ID, CASH_METHOD_ID } from '../../model/requests/list-payment';
-import { twoDecimals } from '../../utils/number-text';
+import { moneyText, toHalalas } from '../../utils/money';
 
 /*
  * The "Payment Method" cell of a sale's receipt and document. The wire
@@ -27,11 +27,6 @@ export interface PaidPart {
   name: string;
   /** Undefined for a line that came without an amount. */
   halalas: number | undefined;
-}
-
-/** Halalas of an amount as its two-decimal text shows it. */
-function halalas(amount: number): number {
-  return Math.round(Number(twoDecimals(amount)) * 100);
 }
 
 function methodOf(line: PaidLine): Method | undefined {
@@ -67,7 +62,7 @@ export function paidParts(
     const method = methodOf(line);
     return {
       name: method ? bothNames(method) : (line.PaymentMethodName ?? ''),
-      halalas: line.PaymentAmount === undefined ? undefined : halalas(line.PaymentAmount),
+      halalas: line.PaymentAmount === undefined ? undefined : toHalalas(line.PaymentAmount),
     };
   });
   let paid = 0;
@@ -76,8 +71,8 @@ export function paidParts(
     if (part.halalas === undefined) return parts;
     paid += part.halalas;
   }
-  if (net !== undefined && hasCustomer && halalas(net) > paid) {
-    parts.push({ name: bothNames('onAccount'), halalas: halalas(net) - paid });
+  if (net !== undefined && hasCustomer && toHalalas(net) > paid) {
+    parts.push({ name: bothNames('onAccount'), halalas: toHalalas(net) - paid });
   }
   return parts;
 }
@@ -90,7 +85,7 @@ export function paymentMethodText(parts: readonly PaidPart[]): string {
   if (parts.length === 1) return parts[0]?.name ?? '';
   return parts
     .map((part) =>
-      part.halalas === undefined ? part.name : `${part.name} ${twoDecimals(part.halalas / 100)}`,
+      part.halalas === undefined ? part.name : `${part.name} ${moneyText(part.halalas)}`,
     )
     .join(' + ');
 }

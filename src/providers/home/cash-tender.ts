@@ -1,4 +1,4 @@
-import { halalasShown as cents } from './payment-settlement';
+import { toHalalas as cents } from '../../utils/money';
 
 /** The notes a quick amount rounds up to, smallest first. */
 export const NOTE_STEPS = [10, 50, 100, 200, 500] as const;

@@ -1,6 +1,5 @@
 import { Notifier } from '../../core/notifier';
 import { TextController } from '../../core/text-controller';
-import { twoDecimals } from '../../utils/number-text';
 import {
   CASH_TAB,
   payWholeNet,
@@ -10,7 +9,8 @@ import {
 } from './payment-amounts';
 import type { SaleHolder } from './sale-holder';
 import { changeDue, quickAmounts } from './cash-tender';
-import { halalasShown, riyalsOf, settle, type Settlement } from './payment-settlement';
+import { riyalText, toHalalas, toRiyals } from '../../utils/money';
+import { settle, type Settlement } from './payment-settlement';
 import { readNumber } from './sale-cart';
 import { getTotalAfter } from './totals';
 
@@ -74,7 +74,7 @@ export class PaymentHolder extends Notifier {
   payNetByCard(): void {
     const net = this.sale.getTotalNet();
     this.creditAmount = net;
-    this.cardText.text = twoDecimals(net);
+    this.cardText.text = riyalText(net);
     this.receivedText.clear();
   }
 
@@ -91,7 +91,7 @@ export class PaymentHolder extends Notifier {
 
   /** Puts a quick amount into the amount-received field. */
   setCashReceived(amount: number): void {
-    this.receivedText.text = twoDecimals(amount);
+    this.receivedText.text = riyalText(amount);
   }
 
   /** The change to give back for the amount received; undefined while nothing is received. */
@@ -104,10 +104,10 @@ export class PaymentHolder extends Notifier {
   settlement(): Settlement {
     const received = this.cashReceived;
     return settle({
-      net: halalasShown(this.sale.getTotalNet()),
-      cash: halalasShown(this.cashAmount),
-      card: halalasShown(this.creditAmount),
-      received: received === undefined ? undefined : halalasShown(received),
+      net: toHalalas(this.sale.getTotalNet()),
+      cash: toHalalas(this.cashAmount),
+      card: toHalalas(this.creditAmount),
+      received: received === undefined ? undefined : toHalalas(received),
       onAccount: this.sale.postpaid,
       hasCustomer: this.sale.customerModel !== undefined,
     });
@@ -144,13 +144,13 @@ export class PaymentHolder extends Notifier {
   }
 
   private split(cash: number, card: number): PaymentAmounts {
-    const cashAmount = riyalsOf(cash);
-    const creditAmount = riyalsOf(card);
+    const cashAmount = toRiyals(cash);
+    const creditAmount = toRiyals(card);
     return {
       cashAmount,
       creditAmount,
-      cashText: twoDecimals(cashAmount),
-      cardText: twoDecimals(creditAmount),
+      cashText: riyalText(cashAmount),
+      cardText: riyalText(creditAmount),
     };
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { halalasShown, settle, type Settlement, type Tender } from './payment-settlement';
+import { settle, type Settlement, type Tender } from './payment-settlement';
 
 const walkIn = { onAccount: false, hasCustomer: false };
 const onAccount = { onAccount: true, hasCustomer: true };
@@ -88,17 +88,5 @@ describe('settle', () => {
       // The payments always add up to the net, to the halala.
       expect(settlement.cash + settlement.card + settlement.onAccount).toBe(tender.net);
     }
-  });
-});
-
-describe('halalasShown', () => {
-  it.each<[number, number]>([
-    [50.02, 5002],
-    [0.1 + 0.2, 30],
-    // Just below 21.275 in binary: the screens show 21.27, so that is what is due.
-    [13.8 + 7.475, 2127],
-    [-5.02, -502],
-  ])('%s is %s halalas', (riyals, halalas) => {
-    expect(halalasShown(riyals)).toBe(halalas);
   });
 });

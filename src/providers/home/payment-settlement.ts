@@ -1,26 +1,13 @@
-import { twoDecimals } from '../../utils/number-text';
-
-/**
- * Halalas of an amount as its two-decimal text shows it, so a rule never
- * disagrees with the figure the cashier reads (21.2749… is 2127).
- */
-export function halalasShown(amount: number): number {
-  return Math.round(Number(twoDecimals(amount)) * 100);
-}
-
-/** Riyals of a whole number of halalas: the double that prints as that two-decimal text. */
-export function riyalsOf(halalas: number): number {
-  return halalas / 100;
-}
+import type { Halalas } from '../../utils/money';
 
 /** A sale's payment as the cashier left it, in halalas. */
 export interface Tender {
-  net: number;
+  net: Halalas;
   /** The cash amount of the cash field: what is to be paid in cash. */
-  cash: number;
-  card: number;
+  cash: Halalas;
+  card: Halalas;
   /** The cash handed over; undefined while not typed, when the cash amount counts as handed over. */
-  received: number | undefined;
+  received: Halalas | undefined;
   /** The rest of the net goes on the customer's account. */
   onAccount: boolean;
   hasCustomer: boolean;

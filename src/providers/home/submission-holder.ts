@@ -14,7 +14,8 @@ import {
   submissionProblem,
 } from './invoice-builder';
 import type { PaymentHolder } from './payment-holder';
-import { riyalsOf, type Settlement } from './payment-settlement';
+import { toRiyals } from '../../utils/money';
+import type { Settlement } from './payment-settlement';
 import type { SaleHolder } from './sale-holder';
 
 /** The invoice operations a sale needs. */
@@ -207,7 +208,7 @@ export class SubmissionHolder extends Notifier {
       const settlement = this.payment.settlement();
       const [cashAmount, creditAmount] =
         settlement.kind === 'settled'
-          ? [riyalsOf(settlement.cash), riyalsOf(settlement.card)]
+          ? [toRiyals(settlement.cash), toRiyals(settlement.card)]
           : [this.payment.cashAmount, this.payment.creditAmount];
       const payments = paymentLines(cashAmount, creditAmount);
       const sale = {
