@@ -300,6 +300,59 @@ describe('SubmissionHolder re-pricing and holding', () => {
     expect(submission.loadingAdd).toBe(false);
   });
 
+  describe('the slice prices go back with the customer', () => {
+    const wholesale = new CustomerModel({ Customer_Id: 3 });
+
+    async function priceForWholesale(): Promise<void> {
+      sale.addCart(tea);
+      sale.addCart(milk);
+      sale.setCustomerModel(wholesale);
+      invoices.priceAnswer = (r) =>
+        new PriceRequest({
+          CustomerID: r.CustomerID,
+          ListInvoiceDetailsVM: [
+            new ListInvoiceDetailsVm({ ProductID: 1, Price: 80 }),
+            new ListInvoiceDetailsVm({ ProductID: 2, Price: 8 }),
+          ],
+        });
+      await submission.changePriceApi();
+      expect([tea.SalePrice, milk.SalePrice]).toEqual([80, 8]);
+    }
+
+    it.each<[string, () => void]>([
+      ['dropping the customer', () => sale.setCustomerModel(undefined)],
+      [
+        'choosing another customer',
+        () => sale.setCustomerModel(new CustomerModel({ Customer_Id: 9 })),
+      ],
+      ['emptying the cart', () => sale.removeAll()],
+      ['the cart bin', () => sale.emptyCart()],
+    ])('%s puts back the catalogue prices', async (_, undo) => {
+      await priceForWholesale();
+      undo();
+      expect([tea.SalePrice, milk.SalePrice]).toEqual([100, 10]);
+    });
+
+    it('keeps a price typed after the slice, and the same customer chosen again keeps the slice', async () => {
+      await priceForWholesale();
+      sale.setCustomerModel(new CustomerModel({ Customer_Id: 3 }));
+      expect(tea.SalePrice).toBe(80);
+      sale.changePrice(1, '9');
+      sale.setCustomerModel(undefined);
+      expect([tea.SalePrice, milk.SalePrice]).toEqual([100, 9]);
+    });
+
+    it('prints the slice prices of a sold sale, and the next sale pays the catalogue prices', async () => {
+      await priceForWholesale();
+      payment.payNetByCard();
+      await submission.addInvoiceApi();
+      const [request] = invoices.sent;
+      expect(request?.cart_items?.map((line) => line.product?.SalePrice)).toEqual([80, 8]);
+      expect(request?.ListPayment?.[0]?.PaymentAmount).toBe(101.2);
+      expect([tea.SalePrice, milk.SalePrice]).toEqual([100, 10]);
+    });
+  });
+
   it('holds a sale with its customer and discount and clears it; an empty cart stores nothing', async () => {
     await submission.holdInvoice(false);
     expect(invoices.held).toHaveLength(0);

@@ -1,7 +1,9 @@
 import { Notifier } from '../../core/notifier';
 import { session } from '../../core/session';
 import type { MessageBanner } from '../../core/ui-services';
+import { CartModel } from '../../model/cart-model';
 import { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
+import { ProductModel } from '../../model/product-model';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { PriceRequest } from '../../model/requests/price-request';
 import { log } from '../../utils/log';
@@ -57,6 +59,22 @@ export interface SubmissionDeps {
   /** Tells the customer directory that a sale on account changed a balance. */
   customersChanged?: () => void;
   now: () => Date;
+}
+
+/**
+ * The lines as they are sold. A line holds the catalogue's own product
+ * record, whose price a customer's slice changes and clearing the sale puts
+ * back; the receipt, printed after that, must keep the price that was sold.
+ */
+function soldLines(cart: readonly CartModel[]): CartModel[] {
+  return cart.map(
+    (line) =>
+      new CartModel({
+        product: line.product && Object.assign(new ProductModel(), line.product),
+        quantity: line.quantity,
+        selectedUnit: line.selectedUnit,
+      }),
+  );
 }
 
 function errorMessage(error: unknown): string {
@@ -139,15 +157,7 @@ export class SubmissionHolder extends Notifier {
       );
       const lines = answer.ListInvoiceDetailsVM;
       if (lines === undefined) throw new Error(this.deps.translate(NO_PRICES));
-      for (const priced of lines) {
-        for (const line of this.sale.cart) {
-          if (line.product && line.product.ProductID === priced.ProductID) {
-            line.product.SalePrice = priced.Price;
-          }
-        }
-      }
-      // The records are the catalogue's own: the tiles show the new prices too.
-      this.sale.notifyListeners();
+      this.sale.applySlicePrices(lines);
       this.setLoadingAdd(false);
       this.deps.routes.openInvoiceSummary(heldPosition);
     } catch (error) {
@@ -212,7 +222,7 @@ export class SubmissionHolder extends Notifier {
           : [this.payment.cashAmount, this.payment.creditAmount];
       const payments = paymentLines(cashAmount, creditAmount);
       const sale = {
-        cart: this.sale.cart,
+        cart: soldLines(this.sale.cart),
         customer: this.sale.customerModel,
         postpaid: this.sale.postpaid,
         discountPercent: this.sale.discountPercent,
