@@ -9,7 +9,7 @@ import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
 import { TextCart } from '../../custom_widget/TextCart';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
-import { twoDecimals } from '../../utils/number-text';
+import { riyalText } from '../../utils/money';
 import { CartSummaryItem } from '../../widgets/CartSummaryItem';
 import { DataText } from '../../widgets/DataText';
 import { NetField, SummaryBox } from './CartBlock';
@@ -77,15 +77,17 @@ export function InvoiceSummaryScreen({ heldPosition }: InvoiceSummaryScreenProps
             ))}
           </Box>
           <SummaryBox>
-            <TextCart labelKey="Total" value={twoDecimals(home.getTotal())} />
-            <TextCart labelKey="Discount" value={twoDecimals(home.getTotalDiscount())} />
+            <TextCart labelKey="Total" value={riyalText(home.getTotal())} currency />
+            <TextCart labelKey="Discount" value={riyalText(home.getTotalDiscount())} currency />
             <TextCart
               labelKey="Total after discount"
-              value={twoDecimals(home.getTotalWithDiscount())}
+              value={riyalText(home.getTotalWithDiscount())}
+              currency
             />
+            <TextCart labelKey="Total tax" value={riyalText(home.getTotalTax())} currency />
             <TextCart
               labelKey="Total includes tax"
-              value={twoDecimals(home.getTotalNet())}
+              value={riyalText(home.getTotalNet())}
               valueColor={AppColors.accent}
               currency
             />
