@@ -20,17 +20,17 @@ function sale(payments: ListPayment[], customerId = 0): AddInvoiceRequest {
 
 describe('the payment method of a sale receipt', () => {
   it.each<[string, AddInvoiceRequest, string]>([
-    ['cash', sale([cash(50.02)]), 'Cash نقدي'],
+    ['cash', sale([cash(50.02)]), 'نقدي Cash'],
     // The wire calls a card line "Credit"; paper says card.
-    ['card', sale([card(50.02)]), 'Card شبكة'],
-    ['the whole sale on account', sale([], 4), 'On account آجل'],
-    ['a split of cash and card', sale([cash(45), card(5.02)]), 'Cash نقدي 45.00 + Card شبكة 5.02'],
+    ['card', sale([card(50.02)]), 'شبكة Card'],
+    ['the whole sale on account', sale([], 4), 'آجل On account'],
+    ['a split of cash and card', sale([cash(45), card(5.02)]), 'نقدي Cash 45.00 + شبكة Card 5.02'],
     [
       'part cash, the rest on account',
       sale([cash(45)], 4),
-      'Cash نقدي 45.00 + On account آجل 5.02',
+      'نقدي Cash 45.00 + آجل On account 5.02',
     ],
-    ['a walk-in sale never shows an account part', sale([cash(45)]), 'Cash نقدي'],
+    ['a walk-in sale never shows an account part', sale([cash(45)]), 'نقدي Cash'],
     [
       'an unreadable total leaves the account part out',
       new AddInvoiceRequest({ CustomerID: 4 }),
@@ -50,7 +50,7 @@ describe('the payment method of a sale receipt', () => {
       ],
     };
     expect(invoicePaymentText(invoice)).toBe(
-      'Cash نقدي 100.00 + Card شبكة 10.00 + On account آجل 5.00',
+      'نقدي Cash 100.00 + شبكة Card 10.00 + آجل On account 5.00',
     );
     expect(invoicePaymentText({ paymentList: [{ PaymentMethodName: 'Voucher' }] })).toBe('Voucher');
     expect(invoicePaymentText({})).toBe('');

@@ -43,9 +43,14 @@ function methodOf(line: PaidLine): Method | undefined {
   }
 }
 
+/**
+ * Arabic first, as the receipt reads from the right: each amount then
+ * follows an English word, so the bidirectional order cannot carry it over
+ * to the Arabic one.
+ */
 function bothNames(method: Method): string {
   const names = methodNames[method];
-  return `${names.en} ${names.ar}`;
+  return `${names.ar} ${names.en}`;
 }
 
 /**
