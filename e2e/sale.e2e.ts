@@ -133,10 +133,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('selling (%s)', (size) => {
       await page.getByRole('button', { name: 'سارة الشهري' }).click();
       await sale.customerRow(page).getByText('سارة الشهري').waitFor({ state: 'visible' });
       await sale.continue(page);
-      await page
-        .getByTestId('on-account-dialog')
-        .getByRole('button', { name: 'تأكيد البيع الآجل' })
-        .click();
+      await sale.confirmOnAccount(page);
       await sale.printScreen(page).waitFor({ state: 'visible' });
       expect(await sale.payment(page).count()).toBe(0);
       const stored = await waitForInvoice(before);

@@ -35,6 +35,9 @@ export const sale = {
   postpone: (page: Page) =>
     page.getByRole('button', { name: 'تعليق الفاتورة', exact: true }).click(),
   onAccount: (page: Page) => page.getByRole('checkbox', { name: 'آجل' }),
+  /** Confirms the customer, amount and new balance a sale on account shows before it is sent. */
+  confirmOnAccount: (page: Page, name = 'تأكيد البيع الآجل') =>
+    page.getByTestId('on-account-dialog').getByRole('button', { name }).click(),
   customerRow: (page: Page) => page.getByTestId('customer-row'),
   payment: (page: Page) => page.getByTestId('payment-screen'),
   printScreen: (page: Page) => page.locator('[data-route="PrintScreenFull"]'),
