@@ -140,6 +140,7 @@ describe('a sale on account', () => {
       await page.getByRole('button', { name }).click();
       await sale.customerRow(page).getByText(name).waitFor({ state: 'visible' });
       await sale.continue(page);
+      await sale.confirmOnAccount(page);
       await sale.printScreen(page).waitFor({ state: 'visible' });
       await expect
         .poll(() => serverCustomer(name).balance, { timeout: 10_000 })

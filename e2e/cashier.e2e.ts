@@ -258,6 +258,7 @@ describe('on the phone', () => {
       await sale.customerRow(page).click();
       await page.getByRole('button', { name: 'سارة الشهري' }).click();
       await sale.continue(page);
+      await sale.confirmOnAccount(page);
       await sale.printScreen(page).waitFor({ state: 'visible' });
       await appBar.back(sale.printScreen(page)).click();
       await sale.screen(page).waitFor({ state: 'visible' });

@@ -133,6 +133,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('selling (%s)', (size) => {
       await page.getByRole('button', { name: 'سارة الشهري' }).click();
       await sale.customerRow(page).getByText('سارة الشهري').waitFor({ state: 'visible' });
       await sale.continue(page);
+      await sale.confirmOnAccount(page);
       await sale.printScreen(page).waitFor({ state: 'visible' });
       expect(await sale.payment(page).count()).toBe(0);
       const stored = await waitForInvoice(before);
@@ -191,7 +192,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('selling (%s)', (size) => {
       await sale.continue(page);
       const summary = page.getByTestId('invoice-summary');
       await summary.waitFor({ state: 'visible' });
-      await summary.getByText('$11.40', { exact: true }).waitFor({ state: 'visible' });
+      await summary
+        .getByTestId('summary-price')
+        .getByText('11.40', { exact: true })
+        .waitFor({ state: 'visible' });
       expect(await page.getByTestId('summary-line').count()).toBe(1);
       await summary.getByRole('button', { name: 'متابعة' }).click();
       await sale.payment(page).waitFor({ state: 'visible' });

@@ -14,9 +14,9 @@ export const sale = {
    * The phone keeps the cart in a panel that must be slid open first; its buttons end below the
    * fold, where a click scrolls them into view as the focus would.
    */
-  async openCart(page: Page, phone: boolean) {
+  async openCart(page: Page, phone: boolean, label = 'السلة') {
     if (!phone) return;
-    await page.getByText('السلة', { exact: true }).first().click();
+    await page.getByText(label, { exact: true }).first().click();
     await sale.panelAt(page, 'open');
   },
   /**
@@ -30,10 +30,14 @@ export const sale = {
         document.querySelector('[data-panel-state]')?.getAttribute('data-panel-state') === wanted,
       state,
     ),
-  continue: (page: Page) => page.getByRole('button', { name: 'متابعة', exact: true }).click(),
+  continue: (page: Page, name = 'متابعة') =>
+    page.getByRole('button', { name, exact: true }).click(),
   postpone: (page: Page) =>
     page.getByRole('button', { name: 'تعليق الفاتورة', exact: true }).click(),
   onAccount: (page: Page) => page.getByRole('checkbox', { name: 'آجل' }),
+  /** Confirms the customer, amount and new balance a sale on account shows before it is sent. */
+  confirmOnAccount: (page: Page, name = 'تأكيد البيع الآجل') =>
+    page.getByTestId('on-account-dialog').getByRole('button', { name }).click(),
   customerRow: (page: Page) => page.getByTestId('customer-row'),
   payment: (page: Page) => page.getByTestId('payment-screen'),
   printScreen: (page: Page) => page.locator('[data-route="PrintScreenFull"]'),

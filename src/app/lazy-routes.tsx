@@ -69,7 +69,7 @@ export function MainPageScreen() {
 }
 
 export function openCustomerChooser(navigator: ScreenNavigator): void {
-  withScreens((loaded) => loaded.openCustomerChooser(navigator));
+  withScreens((loaded) => void loaded.openCustomerChooser(navigator));
 }
 
 export async function openInvoicePrintScreen(

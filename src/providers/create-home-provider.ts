@@ -9,6 +9,7 @@ import { HomeProvider, type SaleRoutes } from './home-provider';
 import { PrefKeys } from '../services/pref-keys';
 import { clearMySharedPref, getIntAsync, prefs, setStringAsync } from '../services/preferences';
 import { session } from '../core/session';
+import { translatorWithExtras } from '../services/extra-texts';
 import { TranslationService } from '../services/translation-service';
 
 export interface HomeProviderOptions {
@@ -35,7 +36,7 @@ export function createHomeProvider(
     sessionExpired: async () =>
       isSessionExpired(await getIntAsync(PrefKeys.cachedSessionTime, 0), new Date()),
     clearSession: clearMySharedPref,
-    translate: (key) => translations.translateText(key),
+    translate: translatorWithExtras(translations),
     hideKeyboard,
     heldInvoicesChanged: options.heldInvoicesChanged,
     customersChanged: options.customersChanged,

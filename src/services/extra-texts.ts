@@ -40,6 +40,11 @@ const extraTexts = {
     en: 'The discount may not exceed',
     ar: 'لا يجوز أن يتجاوز الخصم',
   },
+  'On account': { en: 'On account', ar: 'آجل' },
+  'The cash received does not cover the amount due': {
+    en: 'The cash received does not cover the amount due',
+    ar: 'النقد المستلم لا يغطي المبلغ المطلوب',
+  },
 } as const satisfies Record<string, { en: string; ar: string }>;
 
 export type ExtraTextKey = keyof typeof extraTexts;

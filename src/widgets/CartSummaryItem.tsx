@@ -1,12 +1,12 @@
 import { Box, Group } from '@mantine/core';
 import type { CartModel } from '../model/cart-model';
 import type { SalesPeremtion } from '../model/pos-model';
-import { twoDecimals } from '../utils/number-text';
 import { AppColors } from '../custom_widget/colors';
+import { RiyalSign } from '../custom_widget/RiyalSign';
 import { DataText } from './DataText';
 import { pictureKey } from './picture-cache';
 import { Base64Picture } from './ProductPicture';
-import { quantityText } from '../utils/money';
+import { quantityText, riyalText } from '../utils/money';
 
 export interface CartSummaryItemProps {
   line: CartModel;
@@ -40,7 +40,10 @@ export function CartSummaryItem({ line, permissions, textSize }: CartSummaryItem
             weight={700}
             maxLines={2}
           />
-          <DataText text={`$${twoDecimals(product?.SalePrice ?? 0)}`} size={textSize} />
+          <Group gap={4} wrap="nowrap" data-testid="summary-price">
+            <DataText text={riyalText(product?.SalePrice ?? 0)} size={textSize} />
+            <RiyalSign size={textSize} />
+          </Group>
         </Box>
         <Box style={{ flex: 'none', textAlign: 'center', maxWidth: 110 }}>
           <DataText text={title} size={11} weight={700} maxLines={3} align="center" />

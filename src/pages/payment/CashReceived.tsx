@@ -4,7 +4,7 @@ import { applyKeypadKey } from '../../custom_widget/keypad-input';
 import { useFieldText } from '../../custom_widget/MyEditText';
 import { NumericKeypad } from '../../custom_widget/NumericKeypad';
 import type { HomeProvider } from '../../providers/home-provider';
-import { twoDecimals } from '../../utils/number-text';
+import { riyalText } from '../../utils/money';
 import { useCashierText } from '../../widgets/cashier/cashier-texts';
 
 /**
@@ -50,7 +50,7 @@ export function CashReceived({ home, textSize }: { home: HomeProvider; textSize:
                 key={amount}
                 onMouseDown={(event) => event.preventDefault()}
                 onClick={() => home.payment.setCashReceived(amount)}
-                aria-label={i === 0 ? `${text('exactAmount')} ${twoDecimals(amount)}` : undefined}
+                aria-label={i === 0 ? `${text('exactAmount')} ${riyalText(amount)}` : undefined}
                 style={{
                   minHeight: 48,
                   minWidth: 64,
@@ -64,7 +64,7 @@ export function CashReceived({ home, textSize }: { home: HomeProvider; textSize:
                   textAlign: 'center',
                 }}
               >
-                {i === 0 ? `${text('exactAmount')} ${twoDecimals(amount)}` : String(amount)}
+                {i === 0 ? `${text('exactAmount')} ${riyalText(amount)}` : String(amount)}
               </UnstyledButton>
             ))}
           </Group>
@@ -79,7 +79,7 @@ export function CashReceived({ home, textSize }: { home: HomeProvider; textSize:
             {text(short ? 'stillToPay' : 'changeToGive')}
           </div>
           <div style={{ fontSize: 40, fontWeight: 800, lineHeight: 1.2 }} dir="ltr">
-            {twoDecimals(change === undefined ? 0 : Math.abs(change))}
+            {riyalText(change === undefined ? 0 : Math.abs(change))}
           </div>
         </Box>
       </Box>

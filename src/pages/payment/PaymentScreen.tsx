@@ -2,7 +2,9 @@ import { Box, Divider, Group, Switch, Tabs } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { IconCash, IconCreditCard } from '@tabler/icons-react';
 import { useState } from 'react';
+import { NavigatorToken } from '../../core/react/navigation';
 import { useTranslation } from '../../core/react/use-translation';
+import { registry } from '../../core/service-registry';
 import { AppColors, withOpacity } from '../../custom_widget/colors';
 import { FullButton } from '../../custom_widget/FullButton';
 import { circularIndicator } from '../../custom_widget/helpers';
@@ -11,11 +13,15 @@ import { MyText } from '../../custom_widget/MyText';
 import { TextCart } from '../../custom_widget/TextCart';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { CARD_TAB, CASH_TAB } from '../../providers/home/payment-amounts';
-import { twoDecimals } from '../../utils/number-text';
+import type { Settlement } from '../../providers/home/payment-settlement';
+import { riyalText } from '../../utils/money';
 import { confirmsPayment } from '../../widgets/cashier/shortcuts';
 import { useScreenKeys } from '../../widgets/cashier/use-screen-keys';
 import { useHomeProvider } from '../../widgets/home-scope';
+import { openCustomerChooser } from '../sale/open-customer-chooser';
 import { CashPaymentScreen, CreditPaymentScreen } from './AmountPage';
+import { useOnAccountQuestion } from './OnAccountDialog';
+import { ShortfallDialog } from './ShortfallDialog';
 import type { TranslationKey } from '../../services/translations/translation-keys';
 
 export interface PaymentScreenProps {
@@ -29,10 +35,46 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
   const { isMobile, textSize } = useMyResponsive();
   const { height } = useViewportSize();
   const [tab, setTab] = useState(CARD_TAB);
+  const [shortfall, setShortfall] = useState<Extract<Settlement, { kind: 'short' }>>();
+  const onAccount = useOnAccountQuestion();
+  const asking = shortfall !== undefined || onAccount.dialog !== null;
+
+  /** Posts the sale only as the cashier took it: short cash asks first, and so does an account. */
+  const confirm = async () => {
+    const settlement = home.payment.settlement();
+    if (settlement.kind === 'short') {
+      setShortfall(settlement);
+      return;
+    }
+    const customer = home.customerModel;
+    if (settlement.kind === 'settled' && settlement.onAccount > 0 && customer) {
+      const paidNow = settlement.cash + settlement.card;
+      if (!(await onAccount.ask(customer, settlement.onAccount, paidNow))) return;
+    }
+    await home.addInvoiceApi(heldPosition);
+  };
+
+  const restOnAccount = async (short: Extract<Settlement, { kind: 'short' }>) => {
+    setShortfall(undefined);
+    const customer = home.customerModel;
+    if (!customer) return;
+    if (!(await onAccount.ask(customer, short.missing, short.cash + short.card))) return;
+    home.payment.takeRestOnAccount();
+    await home.addInvoiceApi(heldPosition);
+  };
+
+  const chooseCustomer = async () => {
+    setShortfall(undefined);
+    await openCustomerChooser(registry().get(NavigatorToken));
+    // Back with a customer: the same question again, now with the account to offer.
+    const again = home.payment.settlement();
+    if (again.kind === 'short' && home.customerModel) setShortfall(again);
+  };
+
   useScreenKeys((press) => {
-    if (!confirmsPayment(press) || home.loadingAdd) return;
+    if (!confirmsPayment(press) || home.loadingAdd || asking) return;
     press.preventDefault();
-    void home.addInvoiceApi(heldPosition);
+    void confirm();
   });
 
   const tabLabel = (key: TranslationKey, index: number) => (
@@ -102,13 +144,13 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
           />
         </Group>
         <Box px={16}>
-          <TextCart labelKey="Total includes tax" value={`${twoDecimals(home.getTotalNet())} `} />
-          <TextCart labelKey="Cash" value={`${twoDecimals(home.cashAmount)} `} />
-          <TextCart labelKey="Card" value={`${twoDecimals(home.creditAmount)} `} />
+          <TextCart labelKey="Total includes tax" value={`${riyalText(home.getTotalNet())} `} />
+          <TextCart labelKey="Cash" value={`${riyalText(home.cashAmount)} `} />
+          <TextCart labelKey="Card" value={`${riyalText(home.creditAmount)} `} />
           <Divider my={6} />
           <TextCart
             labelKey="Change"
-            value={`${twoDecimals(home.getTotalAfter())} `}
+            value={`${riyalText(home.getTotalAfter())} `}
             valueColor={AppColors.accent}
           />
         </Box>
@@ -117,12 +159,26 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
         {home.loadingAdd ? (
           circularIndicator()
         ) : (
-          <FullButton
-            textKey="Confirm payment"
-            onClick={() => void home.addInvoiceApi(heldPosition)}
-          />
+          <FullButton textKey="Confirm payment" onClick={() => void confirm()} />
         )}
       </Box>
+      {shortfall && (
+        <ShortfallDialog
+          received={shortfall.cash}
+          due={shortfall.cash + shortfall.missing}
+          missing={shortfall.missing}
+          customerName={home.customerModel ? (home.customerModel.Customer_Name ?? '') : undefined}
+          onRestByCard={() => {
+            setShortfall(undefined);
+            home.payment.takeRestByCard();
+            void home.addInvoiceApi(heldPosition);
+          }}
+          onRestOnAccount={() => void restOnAccount(shortfall)}
+          onChooseCustomer={() => void chooseCustomer()}
+          onChangeAmount={() => setShortfall(undefined)}
+        />
+      )}
+      {onAccount.dialog}
     </Box>
   );
 }

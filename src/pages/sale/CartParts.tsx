@@ -7,8 +7,10 @@ import { AppColors } from '../../custom_widget/colors';
 import { circularIndicator } from '../../custom_widget/helpers';
 import { MyText } from '../../custom_widget/MyText';
 import { TextCart } from '../../custom_widget/TextCart';
+import { extraText } from '../../services/extra-texts';
 import type { HomeProvider } from '../../providers/home-provider';
 import { DataText } from '../../widgets/DataText';
+import { useOnAccountQuestion } from '../payment/OnAccountDialog';
 import { continueSale } from './sale-actions';
 import { openCustomerChooser } from './open-customer-chooser';
 
@@ -65,7 +67,7 @@ export const CartSummary = memo(function CartSummary({
   );
 });
 
-/** "Credit" and the customer row, drawn again only when either changes. */
+/** "On account" and the customer row, drawn again only when either changes. */
 export const CreditAndCustomer = memo(function CreditAndCustomer({
   home,
   postpaid,
@@ -78,21 +80,23 @@ export const CreditAndCustomer = memo(function CreditAndCustomer({
   customerName: string | undefined;
   textSize: number;
 }) {
-  const { t } = useTranslation();
+  const { languageCode } = useTranslation();
+  // The tables' English "Credit" reads as a card payment; this is a sale on the customer's account.
+  const label = extraText('On account', languageCode);
   return (
     <>
       <Divider />
       <Group justify="space-between" wrap="nowrap">
-        <MyText text="Credit" weight={600} />
+        <MyText text={label} weight={600} />
         <Checkbox
-          aria-label={t('Credit')}
+          aria-label={label}
           checked={postpaid}
           onChange={(event) => home.setPostpaid(event.currentTarget.checked)}
           color="product"
         />
       </Group>
       <UnstyledButton
-        onClick={() => openCustomerChooser(registry().get(NavigatorToken))}
+        onClick={() => void openCustomerChooser(registry().get(NavigatorToken))}
         data-testid="customer-row"
         style={{
           background: AppColors.white,
@@ -125,11 +129,15 @@ export const SaleButtons = memo(function SaleButtons({
   textSize: number;
 }) {
   const { t } = useTranslation();
+  const onAccount = useOnAccountQuestion();
   if (loading) return circularIndicator();
   return (
     <Group grow gap={10} wrap="nowrap">
+      {onAccount.dialog}
       <UnstyledButton
-        onClick={() => void continueSale(home, registry().get(NavigatorToken), isMobile)}
+        onClick={() =>
+          void continueSale(home, registry().get(NavigatorToken), isMobile, onAccount.ask)
+        }
         style={buttonStyle(AppColors.product, AppColors.white, textSize)}
       >
         {t('Continue')}

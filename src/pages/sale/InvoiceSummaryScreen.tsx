@@ -9,12 +9,14 @@ import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
 import { TextCart } from '../../custom_widget/TextCart';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
-import { twoDecimals } from '../../utils/number-text';
+import { riyalText } from '../../utils/money';
 import { CartSummaryItem } from '../../widgets/CartSummaryItem';
 import { DataText } from '../../widgets/DataText';
 import { NetField, SummaryBox } from './CartBlock';
 import { useHomeProvider } from '../../widgets/home-scope';
 import { replaceWithPaymentScreen } from './open-payment';
+import { useOnAccountQuestion } from '../payment/OnAccountDialog';
+import { sendOnAccount } from './sale-actions';
 
 export interface InvoiceSummaryScreenProps {
   heldPosition: number | undefined;
@@ -25,10 +27,11 @@ export function InvoiceSummaryScreen({ heldPosition }: InvoiceSummaryScreenProps
   const home = useHomeProvider();
   const { textSize } = useMyResponsive();
 
+  const onAccount = useOnAccountQuestion();
+
   const onContinue = () => {
     if (home.postpaid) {
-      home.payNothing();
-      void home.addInvoiceApi(heldPosition);
+      void sendOnAccount(home, onAccount.ask, heldPosition);
       return;
     }
     home.payNetByCard();
@@ -74,15 +77,17 @@ export function InvoiceSummaryScreen({ heldPosition }: InvoiceSummaryScreenProps
             ))}
           </Box>
           <SummaryBox>
-            <TextCart labelKey="Total" value={twoDecimals(home.getTotal())} />
-            <TextCart labelKey="Discount" value={twoDecimals(home.getTotalDiscount())} />
+            <TextCart labelKey="Total" value={riyalText(home.getTotal())} currency />
+            <TextCart labelKey="Discount" value={riyalText(home.getTotalDiscount())} currency />
             <TextCart
               labelKey="Total after discount"
-              value={twoDecimals(home.getTotalWithDiscount())}
+              value={riyalText(home.getTotalWithDiscount())}
+              currency
             />
+            <TextCart labelKey="Total tax" value={riyalText(home.getTotalTax())} currency />
             <TextCart
               labelKey="Total includes tax"
-              value={twoDecimals(home.getTotalNet())}
+              value={riyalText(home.getTotalNet())}
               valueColor={AppColors.accent}
               currency
             />
@@ -108,6 +113,7 @@ export function InvoiceSummaryScreen({ heldPosition }: InvoiceSummaryScreenProps
           </SummaryBox>
         </>
       )}
+      {onAccount.dialog}
     </Box>
   );
 }

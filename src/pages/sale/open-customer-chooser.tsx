@@ -1,6 +1,7 @@
 import type { ScreenNavigator } from '../../core/react/navigation';
 import { ChooseCustomerScreen } from './ChooseCustomerScreen';
 
-export function openCustomerChooser(navigator: ScreenNavigator): void {
-  void navigator.push('ChooseCustomerScreen', <ChooseCustomerScreen />);
+/** Resolves once the chooser is closed, whether a customer was chosen or not. */
+export async function openCustomerChooser(navigator: ScreenNavigator): Promise<void> {
+  await navigator.push('ChooseCustomerScreen', <ChooseCustomerScreen />);
 }

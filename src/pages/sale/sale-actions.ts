@@ -1,7 +1,29 @@
 import type { ScreenNavigator } from '../../core/react/navigation';
 import { session } from '../../core/session';
+import type { CustomerModel } from '../../model/customer-model';
 import type { HomeProvider } from '../../providers/home-provider';
+import { toHalalas } from '../../utils/money';
 import { openPaymentScreen } from './open-payment';
+
+/** Shows the customer, the amount and the new balance; true once the cashier confirms. */
+export type ConfirmOnAccount = (customer: CustomerModel, onAccount: number) => Promise<boolean>;
+
+/**
+ * Sends the sale on the customer's account once the cashier confirmed it;
+ * without a customer the submission's own check says to choose one.
+ */
+export async function sendOnAccount(
+  home: HomeProvider,
+  confirm: ConfirmOnAccount,
+  heldPosition: number | undefined,
+): Promise<void> {
+  const customer = home.customerModel;
+  if (customer && home.cart.length > 0) {
+    if (!(await confirm(customer, toHalalas(home.getTotalNet())))) return;
+  }
+  home.payNothing();
+  await home.addInvoiceApi(heldPosition);
+}
 
 /**
  * "Continue" of the cart: re-price for the customer's slice, send a sale on
@@ -12,14 +34,14 @@ export async function continueSale(
   home: HomeProvider,
   navigator: ScreenNavigator,
   closePanel: boolean,
+  confirmOnAccount: ConfirmOnAccount,
 ): Promise<void> {
   if (session.appSetting.isSliceSale && home.customerModel !== undefined) {
     await home.changePriceApi(undefined);
     return;
   }
   if (home.postpaid) {
-    home.payNothing();
-    await home.addInvoiceApi(undefined);
+    await sendOnAccount(home, confirmOnAccount, undefined);
     return;
   }
   home.payNetByCard();

@@ -15,7 +15,6 @@ import {
   money,
   orEmpty,
   orderDateText,
-  paymentText,
   referenceNumber,
   quantity,
   textForm,
@@ -35,6 +34,7 @@ import {
   titleRow,
   totalsTable,
 } from './a4-parts';
+import { invoicePaymentText, requestPaymentText } from '../receipts/payment-method-text';
 import { printPage } from './print-page';
 import { qrSvg } from './qr-svg';
 
@@ -108,7 +108,7 @@ export function invoiceDocument(
     [money(detail.TotaBeforeDiscountAndTax), 'Total', 'المجموع'],
     [money(detail.TotalTax), 'Vat Amount', 'ضريبة القيمة المضافة'],
     [money(detail.TotalNet), 'Net with Tax', 'الصافى مع الضريبة'],
-    [paymentText(detail.paymentList), 'Payment Method', 'طريقة الدفع'],
+    [invoicePaymentText(detail), 'Payment Method', 'طريقة الدفع'],
     [remainingAmount(detail), 'Total Remaining Amount', 'المبلغ المتبقى'],
   ]);
   const logo = withLogo ? logoAddress(detail.CompanyLogo) : '';
@@ -162,7 +162,7 @@ export function invoiceOfflineDocument(
     [textForm(request.total_with_discount), 'Total', 'المجموع'],
     [textForm(request.total_with_tax), 'Vat Amount', 'ضريبة القيمة المضافة'],
     [orEmpty(() => twoDecimals(request.getTotalPrice())), 'Net with Tax', 'الصافى مع الضريبة'],
-    [request.getPaymentMethod(), 'Payment Method', 'طريقة الدفع'],
+    [requestPaymentText(request), 'Payment Method', 'طريقة الدفع'],
     [textForm(request.change), 'Total Remaining Amount', 'المبلغ المتبقى'],
   ]);
   const logo = withLogo ? logoAddress(profile?.Companylogo) : '';

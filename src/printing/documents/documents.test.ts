@@ -75,7 +75,7 @@ describe('A4 documents', () => {
     );
     expect(row(doc.html, 'Net with Tax')).toEqual(['115.00', 'Net with Tax', 'الصافى مع الضريبة']);
     expect(row(doc.html, 'Total Remaining Amount')[0]).toBe('15.00');
-    expect(row(doc.html, 'Payment Method')[0]).toBe('Cash \tCard \t');
+    expect(row(doc.html, 'Payment Method')[0]).toBe('نقدي Cash + شبكة Card');
     expect(doc.html).toContain('@page{size:A4 portrait;margin:25pt;}');
     expect(doc.html).toContain('thead{display:table-header-group;}');
   });

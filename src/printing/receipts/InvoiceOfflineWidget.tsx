@@ -9,6 +9,7 @@ import { PrinterRow } from './PrinterRow';
 import { PrinterTextRow } from './PrinterTextRow';
 import { PrinterTextView } from './PrinterTextView';
 import { ReceiptFrame } from './ReceiptFrame';
+import { requestPaymentText } from './payment-method-text';
 import { InvoiceTotalRows, SellerHeader, Slogan } from './receipt-parts';
 import {
   money,
@@ -127,7 +128,7 @@ export function InvoiceOfflineWidget({
         discount={requestDiscount(request)}
         vat={request.total_with_tax ?? ''}
         net={orEmpty(() => money(request.getTotalPrice()))}
-        payment={request.getPaymentMethod()}
+        payment={requestPaymentText(request)}
       />
       <Slogan setting={setting} />
     </ReceiptFrame>

@@ -8,13 +8,13 @@ import { PrinterRow } from './PrinterRow';
 import { PrinterTextRow } from './PrinterTextRow';
 import { PrinterTextView } from './PrinterTextView';
 import { ReceiptFrame } from './ReceiptFrame';
+import { invoicePaymentText } from './payment-method-text';
 import { InvoiceTotalRows, SellerHeader, Slogan } from './receipt-parts';
 import type { OnlineInvoice } from './receipt-inputs';
 import {
   money,
   onlineTotalQuantity,
   orderDateText,
-  paymentText,
   quantity,
   referenceNumber,
   textForm,
@@ -123,7 +123,7 @@ export function InvoiceOnlineWidget({
         discount={money(detail.TotalDiscountAmount)}
         vat={money(detail.TotalTax)}
         net={money(detail.TotalNet)}
-        payment={paymentText(detail.paymentList)}
+        payment={invoicePaymentText(detail)}
       />
       <Slogan setting={setting} />
     </ReceiptFrame>

@@ -23,7 +23,9 @@ export interface OnlineInvoiceCustomer {
 }
 
 export interface OnlineInvoicePayment {
+  PaymentMethodId?: number;
   PaymentMethodName?: string;
+  PaymentAmount?: number;
 }
 
 /** An invoice read back from the server, as its detail reader leaves it. */

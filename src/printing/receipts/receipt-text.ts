@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { parseLocalDateTime } from '../../utils/date-text';
 import { moneyText, quantityText, riyalText, toThousandths } from '../../utils/money';
-import type { OnlineInvoice, OnlineInvoicePayment } from './receipt-inputs';
+import type { OnlineInvoice } from './receipt-inputs';
 
 /*
  * The number and text forms the receipts and documents print. Wherever a
@@ -32,11 +32,6 @@ export function orEmpty(compute: () => string): string {
   } catch {
     return '';
   }
-}
-
-/** Each payment's method name followed by a blank and a tab, joined without separator. */
-export function paymentText(payments: readonly OnlineInvoicePayment[] | undefined): string {
-  return (payments ?? []).map((p) => `${p.PaymentMethodName ?? ''} \t`).join('');
 }
 
 /**

@@ -57,7 +57,7 @@ describe('invoice request receipt', () => {
     expect(rowValue('الخصم')).toBe('2.00');
     expect(rowValue('ضريبة القيمة المضافة')).toBe('8.44');
     expect(rowValue('الصافى')).toBe('26.43');
-    expect(rowValue('طريقة الدفع')).toBe('Cash \t');
+    expect(rowValue('طريقة الدفع')).toBe('نقدي Cash');
     expect(screen.getByText('اسم العميل :')).toBeTruthy();
     expect(screen.getByText('محمد أحمد')).toBeTruthy();
     // The chosen unit is printed; the empty unit of the second line is not.
@@ -135,7 +135,7 @@ describe('server invoice receipt', () => {
     expect(rowValue('المجموع')).toBe('100.00');
     expect(rowValue('ضريبة القيمة المضافة')).toBe('15.00');
     expect(rowValue('الصافى')).toBe('115.00');
-    expect(rowValue('طريقة الدفع')).toBe('Cash \tCard \t');
+    expect(rowValue('طريقة الدفع')).toBe('نقدي Cash + شبكة Card');
     expect(rowValue('اجمالى الكميات')).toBe('2');
     expect(screen.getByText('علبة')).toBeTruthy();
   });

@@ -10,8 +10,8 @@ describe('quickAmounts', () => {
     [250.1, [250.1, 260, 300, 400, 500]],
     [500, [500, 600]],
     [612.5, [612.5, 620, 650, 700, 800, 1000]],
-    // 13.8 + 7.475 lies just below 21.275: the cents decide, as the screens' two decimals do.
-    [13.8 + 7.475, [21.27, 30, 50, 100, 200, 500]],
+    // 13.8 + 7.475 lies just below 21.275 in binary: the money rule rounds it half up, as the screens do.
+    [13.8 + 7.475, [21.28, 30, 50, 100, 200, 500]],
     [0, []],
     [-5, []],
   ])('for %s offers %j', (due, expected) => {

@@ -1,12 +1,7 @@
-import { twoDecimals } from '../../utils/number-text';
+import { toHalalas as cents } from '../../utils/money';
 
 /** The notes a quick amount rounds up to, smallest first. */
 export const NOTE_STEPS = [10, 50, 100, 200, 500] as const;
-
-/** Whole cents of an amount, as its two-decimal text shows it (21.2749… is 2127). */
-function cents(amount: number): number {
-  return Math.round(Number(twoDecimals(amount)) * 100);
-}
 
 /**
  * The amounts a customer is likely to hand over for a cash payment: the

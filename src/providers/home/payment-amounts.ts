@@ -1,4 +1,9 @@
-import { twoDecimals } from '../../utils/number-text';
+import { riyalText, toHalalas, toRiyals } from '../../utils/money';
+
+/** What is left of the net once an amount is paid, to the halala; 0 once the amount reaches it. */
+function restOf(net: number, paid: number): number {
+  return paid < net ? toRiyals(toHalalas(net) - toHalalas(paid)) : 0;
+}
 
 /** The payment fields of a sale: the two amounts and the texts of their fields. */
 export interface PaymentAmounts {
@@ -14,18 +19,18 @@ export const CASH_TAB = 1;
 /** One method pays the whole net total: tab 1 is cash, tab 0 card. */
 export function payWholeNet(tab: number, net: number, current: PaymentAmounts): PaymentAmounts {
   if (tab === CASH_TAB) {
-    return { cashAmount: net, creditAmount: 0, cashText: twoDecimals(net), cardText: '0' };
+    return { cashAmount: net, creditAmount: 0, cashText: riyalText(net), cardText: '0' };
   }
   if (tab === CARD_TAB) {
-    return { cashAmount: 0, creditAmount: net, cashText: '0', cardText: twoDecimals(net) };
+    return { cashAmount: 0, creditAmount: net, cashText: '0', cardText: riyalText(net) };
   }
   return current;
 }
 
 /** A typed cash amount; the card pays the rest of the net total, nothing once cash reaches it. */
 export function withCashAmount(cash: number, net: number, current: PaymentAmounts): PaymentAmounts {
-  const credit = cash < net ? net - cash : 0;
-  return { ...current, cashAmount: cash, creditAmount: credit, cardText: twoDecimals(credit) };
+  const credit = restOf(net, cash);
+  return { ...current, cashAmount: cash, creditAmount: credit, cardText: riyalText(credit) };
 }
 
 /** A typed card amount; cash pays the rest of the net total, nothing once the card reaches it. */
@@ -34,8 +39,8 @@ export function withCreditAmount(
   net: number,
   current: PaymentAmounts,
 ): PaymentAmounts {
-  const cash = credit < net ? net - credit : 0;
-  return { ...current, creditAmount: credit, cashAmount: cash, cashText: twoDecimals(cash) };
+  const cash = restOf(net, credit);
+  return { ...current, creditAmount: credit, cashAmount: cash, cashText: riyalText(cash) };
 }
 
 /** Whether the amounts together pass the net total, which the amount fields warn about. */

@@ -1,6 +1,5 @@
 import { Notifier } from '../../core/notifier';
 import { TextController } from '../../core/text-controller';
-import { twoDecimals } from '../../utils/number-text';
 import {
   CASH_TAB,
   payWholeNet,
@@ -10,6 +9,8 @@ import {
 } from './payment-amounts';
 import type { SaleHolder } from './sale-holder';
 import { changeDue, quickAmounts } from './cash-tender';
+import { riyalText, toHalalas, toRiyals } from '../../utils/money';
+import { settle, type Settlement } from './payment-settlement';
 import { readNumber } from './sale-cart';
 import { getTotalAfter } from './totals';
 
@@ -73,7 +74,7 @@ export class PaymentHolder extends Notifier {
   payNetByCard(): void {
     const net = this.sale.getTotalNet();
     this.creditAmount = net;
-    this.cardText.text = twoDecimals(net);
+    this.cardText.text = riyalText(net);
     this.receivedText.clear();
   }
 
@@ -90,13 +91,46 @@ export class PaymentHolder extends Notifier {
 
   /** Puts a quick amount into the amount-received field. */
   setCashReceived(amount: number): void {
-    this.receivedText.text = twoDecimals(amount);
+    this.receivedText.text = riyalText(amount);
   }
 
   /** The change to give back for the amount received; undefined while nothing is received. */
   changeToGive(): number | undefined {
     const received = this.cashReceived;
     return received === undefined ? undefined : changeDue(received, this.cashAmount);
+  }
+
+  /** How the amounts as they stand pay the sale, in halalas. */
+  settlement(): Settlement {
+    const received = this.cashReceived;
+    return settle({
+      net: toHalalas(this.sale.getTotalNet()),
+      cash: toHalalas(this.cashAmount),
+      card: toHalalas(this.creditAmount),
+      received: received === undefined ? undefined : toHalalas(received),
+      onAccount: this.sale.postpaid,
+      hasCustomer: this.sale.customerModel !== undefined,
+    });
+  }
+
+  /**
+   * The cash handed over stays cash and the card takes what it left
+   * missing; both fields show their part, as a split payment does.
+   */
+  takeRestByCard(): void {
+    const s = this.settlement();
+    if (s.kind !== 'short') return;
+    this.multiplePayment = true;
+    this.applyAmounts(this.split(s.cash, s.card + s.missing));
+  }
+
+  /** The cash handed over stays cash and what it left missing goes on the customer's account. */
+  takeRestOnAccount(): void {
+    const s = this.settlement();
+    if (s.kind !== 'short') return;
+    this.multiplePayment = s.card > 0;
+    this.sale.setPostpaid(true);
+    this.applyAmounts(this.split(s.cash, s.card));
   }
 
   /** The change: net total less both amounts, negative when they pass it. */
@@ -107,6 +141,17 @@ export class PaymentHolder extends Notifier {
       this.cashAmount,
       this.creditAmount,
     );
+  }
+
+  private split(cash: number, card: number): PaymentAmounts {
+    const cashAmount = toRiyals(cash);
+    const creditAmount = toRiyals(card);
+    return {
+      cashAmount,
+      creditAmount,
+      cashText: riyalText(cashAmount),
+      cardText: riyalText(creditAmount),
+    };
   }
 
   private amounts(): PaymentAmounts {

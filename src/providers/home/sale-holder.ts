@@ -15,6 +15,7 @@ import {
 } from './discount';
 import { twoDecimals } from '../../utils/number-text';
 import { SaleCart } from './sale-cart';
+import { SlicePrices, type SlicePrice } from './slice-prices';
 import * as totals from './totals';
 
 /** Said, with the largest percent after it, when a discount above it is typed or sent. */
@@ -63,6 +64,7 @@ export class SaleHolder extends Notifier {
   private readonly lines = new SaleCart();
   private removal: Removal | undefined;
   private endUndo: (() => void) | undefined;
+  private readonly slicePrices = new SlicePrices();
 
   constructor(private readonly deps: SaleHolderDeps) {
     super();
@@ -209,6 +211,7 @@ export class SaleHolder extends Notifier {
 
   /** Empties the cart; discount, customer and payments stay. */
   removeAll(): void {
+    this.slicePrices.restore();
     this.lines.clear();
     this.loadedFromHeld = false;
     this.notifyListeners();
@@ -221,6 +224,7 @@ export class SaleHolder extends Notifier {
   emptyCart(): void {
     const positions = this.lines.cart.map((_, position) => position);
     this.offerUndo(this.removalOf(positions, this.customerModel));
+    this.slicePrices.restore();
     this.lines.clear();
     this.loadedFromHeld = false;
     this.customerModel = undefined;
@@ -255,6 +259,7 @@ export class SaleHolder extends Notifier {
   /** Back to an empty sale: no lines, no customer, no discount, not on account. */
   reset(): void {
     this.forgetRemoval();
+    this.slicePrices.restore();
     this.lines.clear();
     this.loadedFromHeld = false;
     this.customerModel = undefined;
@@ -316,8 +321,21 @@ export class SaleHolder extends Notifier {
     this.notifyListeners();
   }
 
+  /** Another customer, or none, takes back the prices of the last one's slice. */
   setCustomerModel(customer: CustomerModel | undefined): void {
+    const same =
+      customer === this.customerModel ||
+      (customer?.Customer_Id !== undefined &&
+        customer.Customer_Id === this.customerModel?.Customer_Id);
+    if (!same) this.slicePrices.restore();
     this.customerModel = customer;
+    this.notifyListeners();
+  }
+
+  /** The customer's price slice, answered for the cart's products; undone by the three above. */
+  applySlicePrices(prices: readonly SlicePrice[]): void {
+    this.slicePrices.apply(this.lines.cart, prices);
+    // The records are the catalogue's own: the tiles show the new prices too.
     this.notifyListeners();
   }
 

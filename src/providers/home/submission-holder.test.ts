@@ -162,6 +162,72 @@ describe('SubmissionHolder sending', () => {
     expect(customerRefreshes).toBe(1);
   });
 
+  describe('cash', () => {
+    const basket = product(3, 50.02, 0);
+    const sara = new CustomerModel({ Customer_Id: 4, Customer_Name: 'Sara' });
+
+    function payCash(received: string): void {
+      sale.addCart(basket);
+      payment.setPayment(1);
+      payment.receivedText.text = received;
+    }
+
+    it('posts nothing when less cash was received than due, and says so', async () => {
+      payCash('45.00');
+      await submission.addInvoiceApi();
+      expect(invoices.sent).toEqual([]);
+      expect(messages).toEqual([['«The cash received does not cover the amount due»', true]]);
+      expect([sale.cart.length, submission.loadingAdd]).toEqual([1, false]);
+    });
+
+    it.each<[string, (() => void) | undefined, [number, string, number][], number]>([
+      [
+        'received above the net pays the net; the rest is change',
+        undefined,
+        [[1, 'Cash', 50.02]],
+        0,
+      ],
+      [
+        'the rest by card',
+        () => payment.takeRestByCard(),
+        [
+          [1, 'Cash', 45],
+          [2, 'Credit', 5.02],
+        ],
+        0,
+      ],
+      [
+        'the rest on the customer account',
+        () => {
+          sale.setCustomerModel(sara);
+          payment.takeRestOnAccount();
+        },
+        [[1, 'Cash', 45]],
+        4,
+      ],
+    ])('%s', async (_, choose, lines, customerId) => {
+      payCash(choose ? '45.00' : '100');
+      choose?.();
+      await submission.addInvoiceApi();
+      const [request] = invoices.sent;
+      expect(
+        request?.ListPayment?.map((p) => [p.PaymentMethodId, p.PaymentMethodName, p.PaymentAmount]),
+      ).toEqual(lines);
+      expect(request?.CustomerID).toBe(customerId);
+      // What is left after the payments is what went on account: 0 for a sale paid in full.
+      expect(request?.change).toBe(customerId ? '5.02' : '0.00');
+    });
+
+    it('refuses more by card than the net', async () => {
+      sale.addCart(basket);
+      payment.setMultiplePayment(true);
+      payment.setCreditAmount(60);
+      await submission.addInvoiceApi();
+      expect(invoices.sent).toEqual([]);
+      expect(messages).toEqual([['«The amount must not exceed the total invoice»', true]]);
+    });
+  });
+
   it('deletes the held invoice at its position even when the send is refused', async () => {
     invoices.answer = () => new AddInvoiceRequest({ client_id: '0', Comment: 'error + duplicate' });
     sale.addCart(tea);
@@ -232,6 +298,59 @@ describe('SubmissionHolder re-pricing and holding', () => {
     expect(tea.SalePrice).toBe(9.5);
     expect(routes.summary).toEqual([1]);
     expect(submission.loadingAdd).toBe(false);
+  });
+
+  describe('the slice prices go back with the customer', () => {
+    const wholesale = new CustomerModel({ Customer_Id: 3 });
+
+    async function priceForWholesale(): Promise<void> {
+      sale.addCart(tea);
+      sale.addCart(milk);
+      sale.setCustomerModel(wholesale);
+      invoices.priceAnswer = (r) =>
+        new PriceRequest({
+          CustomerID: r.CustomerID,
+          ListInvoiceDetailsVM: [
+            new ListInvoiceDetailsVm({ ProductID: 1, Price: 80 }),
+            new ListInvoiceDetailsVm({ ProductID: 2, Price: 8 }),
+          ],
+        });
+      await submission.changePriceApi();
+      expect([tea.SalePrice, milk.SalePrice]).toEqual([80, 8]);
+    }
+
+    it.each<[string, () => void]>([
+      ['dropping the customer', () => sale.setCustomerModel(undefined)],
+      [
+        'choosing another customer',
+        () => sale.setCustomerModel(new CustomerModel({ Customer_Id: 9 })),
+      ],
+      ['emptying the cart', () => sale.removeAll()],
+      ['the cart bin', () => sale.emptyCart()],
+    ])('%s puts back the catalogue prices', async (_, undo) => {
+      await priceForWholesale();
+      undo();
+      expect([tea.SalePrice, milk.SalePrice]).toEqual([100, 10]);
+    });
+
+    it('keeps a price typed after the slice, and the same customer chosen again keeps the slice', async () => {
+      await priceForWholesale();
+      sale.setCustomerModel(new CustomerModel({ Customer_Id: 3 }));
+      expect(tea.SalePrice).toBe(80);
+      sale.changePrice(1, '9');
+      sale.setCustomerModel(undefined);
+      expect([tea.SalePrice, milk.SalePrice]).toEqual([100, 9]);
+    });
+
+    it('prints the slice prices of a sold sale, and the next sale pays the catalogue prices', async () => {
+      await priceForWholesale();
+      payment.payNetByCard();
+      await submission.addInvoiceApi();
+      const [request] = invoices.sent;
+      expect(request?.cart_items?.map((line) => line.product?.SalePrice)).toEqual([80, 8]);
+      expect(request?.ListPayment?.[0]?.PaymentAmount).toBe(101.2);
+      expect([tea.SalePrice, milk.SalePrice]).toEqual([100, 10]);
+    });
   });
 
   it('holds a sale with its customer and discount and clears it; an empty cart stores nothing', async () => {

@@ -1,7 +1,9 @@
 import { Notifier } from '../../core/notifier';
 import { session } from '../../core/session';
 import type { MessageBanner } from '../../core/ui-services';
+import { CartModel } from '../../model/cart-model';
 import { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
+import { ProductModel } from '../../model/product-model';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { PriceRequest } from '../../model/requests/price-request';
 import { log } from '../../utils/log';
@@ -14,6 +16,8 @@ import {
   submissionProblem,
 } from './invoice-builder';
 import type { PaymentHolder } from './payment-holder';
+import { toRiyals } from '../../utils/money';
+import type { Settlement } from './payment-settlement';
 import type { SaleHolder } from './sale-holder';
 
 /** The invoice operations a sale needs. */
@@ -57,6 +61,22 @@ export interface SubmissionDeps {
   now: () => Date;
 }
 
+/**
+ * The lines as they are sold. A line holds the catalogue's own product
+ * record, whose price a customer's slice changes and clearing the sale puts
+ * back; the receipt, printed after that, must keep the price that was sold.
+ */
+function soldLines(cart: readonly CartModel[]): CartModel[] {
+  return cart.map(
+    (line) =>
+      new CartModel({
+        product: line.product && Object.assign(new ProductModel(), line.product),
+        quantity: line.quantity,
+        selectedUnit: line.selectedUnit,
+      }),
+  );
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -65,6 +85,22 @@ export const INVOICE_CREATED = 'تم إنشاء الفاتورة بنجاح';
 export const TRY_ANOTHER_TIME = 'Please try another time';
 export const POSTPONED = 'The invoice has been postponed';
 export const NO_PRICES = 'The prices could not be updated for this customer';
+export const CASH_SHORT = 'The cash received does not cover the amount due';
+export const ABOVE_NET = 'The amount must not exceed the total invoice';
+
+/** Why a sale's payment cannot be posted as it stands; undefined when it can. */
+function settlementProblem(settlement: Settlement): string | undefined {
+  switch (settlement.kind) {
+    case 'settled':
+      return undefined;
+    case 'short':
+      return CASH_SHORT;
+    case 'no-customer':
+      return NO_CUSTOMER;
+    case 'refused':
+      return ABOVE_NET;
+  }
+}
 
 /**
  * What leaves the cart: re-pricing for the customer, holding the sale,
@@ -121,15 +157,7 @@ export class SubmissionHolder extends Notifier {
       );
       const lines = answer.ListInvoiceDetailsVM;
       if (lines === undefined) throw new Error(this.deps.translate(NO_PRICES));
-      for (const priced of lines) {
-        for (const line of this.sale.cart) {
-          if (line.product && line.product.ProductID === priced.ProductID) {
-            line.product.SalePrice = priced.Price;
-          }
-        }
-      }
-      // The records are the catalogue's own: the tiles show the new prices too.
-      this.sale.notifyListeners();
+      this.sale.applySlicePrices(lines);
       this.setLoadingAdd(false);
       this.deps.routes.openInvoiceSummary(heldPosition);
     } catch (error) {
@@ -185,17 +213,23 @@ export class SubmissionHolder extends Notifier {
         this.setLoadingAdd(false);
         return;
       }
-      const { cashAmount, creditAmount } = this.payment;
+      // Only what the cashier took is paid: cash handed over above it is change, and what
+      // neither cash nor card covers goes on account or stops the sale.
+      const settlement = this.payment.settlement();
+      const [cashAmount, creditAmount] =
+        settlement.kind === 'settled'
+          ? [toRiyals(settlement.cash), toRiyals(settlement.card)]
+          : [this.payment.cashAmount, this.payment.creditAmount];
       const payments = paymentLines(cashAmount, creditAmount);
       const sale = {
-        cart: this.sale.cart,
+        cart: soldLines(this.sale.cart),
         customer: this.sale.customerModel,
         postpaid: this.sale.postpaid,
         discountPercent: this.sale.discountPercent,
         cashAmount,
         creditAmount,
       };
-      const problem = submissionProblem(sale, payments);
+      const problem = submissionProblem(sale, payments) ?? settlementProblem(settlement);
       if (problem !== undefined) {
         this.setLoadingAdd(false);
         this.showError(problem);
