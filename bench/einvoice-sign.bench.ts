@@ -19,7 +19,7 @@ import {
   STANDARD_VAT,
   type ChainHead,
   type InvoiceInput,
-} from '../src/einvoicing';
+} from '../src/einvoicing/core';
 import { median } from './harness';
 
 const TARGET_MS = 20;
