@@ -56,7 +56,7 @@ const input = (head: ChainHead | undefined, n: number): InvoiceInput => ({
     unitPrice: 150 + i * 37,
     vat: STANDARD_VAT,
   })),
-  discount: 100,
+  discountPercent: 5,
   payments: ['cash', 'card'],
 });
 
