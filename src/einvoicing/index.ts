@@ -1,0 +1,21 @@
+/**
+ * E-invoicing: every sale this device confirms becomes a signed simplified tax document, kept
+ * with the sale and printed with its QR code. The shell creates one `EinvoicingHolder` over the
+ * sales' box store (`createEinvoicing`), starts it, and hands it to the outbox (as its
+ * `SaleDocumentSigner`) and to printing (as its `SaleQrSource`); screens show it with
+ * `EinvoicingSettingsPart` and a sale's document with `SaleDocumentFacts`.
+ */
+export {
+  CHAIN_LOCK,
+  EinvoicingHolder,
+  type EinvoicingDeps,
+  type EinvoicingState,
+} from './einvoicing-holder';
+export { EinvoicingStore } from './store/einvoicing-store';
+export {
+  EinvoicingSettings,
+  SETTINGS_FIELDS,
+  type SettingsField,
+} from './store/einvoicing-records';
+export type { CertificateFacts, CertificateKind } from './certificate-facts';
+export { createEinvoicing } from './create-einvoicing';
