@@ -32,6 +32,7 @@ import {
   type PrintServices,
 } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
+import { stampedSaleQr } from '../../printing/sale-qr';
 import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
 import { PrintScreenFrame } from './PrintScreenFrame';
@@ -114,9 +115,12 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
   const logo = logoAddress(session.currentPos?.Companylogo);
   const receiptQr = useMemo(
     () =>
+      // A sale this device stamped prints its document's code, original and reprint alike.
       props.source === 'online'
-        ? () => onlineReceiptQrContent(props.detail)
-        : () => invoiceRequestQrContent(props.request, session.currentPos),
+        ? () => stampedSaleQr(props.detail.OfflineNO) ?? onlineReceiptQrContent(props.detail)
+        : () =>
+            stampedSaleQr(props.request.client_id) ??
+            invoiceRequestQrContent(props.request, session.currentPos),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [props.source === 'online' ? props.detail : props.request],
   );
@@ -126,7 +130,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
       props.source === 'online'
         ? invoiceDocument(
             props.detail,
-            invoiceDetailQrContent(props.detail),
+            stampedSaleQr(props.detail.OfflineNO) ?? invoiceDetailQrContent(props.detail),
             session.printWithImage,
             {
               base: services.base,
@@ -134,7 +138,8 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
           )
         : invoiceOfflineDocument(
             props.request,
-            invoiceRequestQrContent(props.request, session.currentPos),
+            stampedSaleQr(props.request.client_id) ??
+              invoiceRequestQrContent(props.request, session.currentPos),
             session.printWithImage,
             session.currentPos,
             { base: services.base },
