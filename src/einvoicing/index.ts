@@ -19,3 +19,5 @@ export {
 } from './store/einvoicing-records';
 export type { CertificateFacts, CertificateKind } from './certificate-facts';
 export { createEinvoicing } from './create-einvoicing';
+export { EinvoicingSettingsPart } from './screens/EinvoicingSettingsPart';
+export { SaleDocumentFacts } from './screens/SaleDocumentFacts';

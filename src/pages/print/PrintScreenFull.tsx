@@ -33,6 +33,8 @@ import {
 } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
 import { stampedSaleQr } from '../../printing/sale-qr';
+import { EinvoicingHolder, SaleDocumentFacts } from '../../einvoicing';
+import { MessageBannerToken } from '../../core/tokens';
 import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
 import { PrintScreenFrame } from './PrintScreenFrame';
@@ -196,6 +198,17 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
         onA4={() => void printA4()}
       />
       <PrintJobLine {...tracked} />
+      {registry().isRegistered(EinvoicingHolder) && (
+        <SaleDocumentFacts
+          holder={registry().get(EinvoicingHolder)}
+          clientId={props.source === 'online' ? props.detail.OfflineNO : props.request.client_id}
+          onError={(error) =>
+            registry()
+              .get(MessageBannerToken)
+              .showMessage(error instanceof Error ? error.message : String(error), true)
+          }
+        />
+      )}
       {thermal && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
           <Button
