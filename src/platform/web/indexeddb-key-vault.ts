@@ -1,10 +1,20 @@
 import type { KeyMaterial, SigningKeyVault } from '../signing-key-vault';
 
-const DB_NAME = 'pos-signing-key';
-const STORE = 'vault';
-const WRAPPING_KEY = 'wrapping-key';
-const SEALED_KEY = 'signing-key';
-const CERTIFICATE = 'certificate';
+/** Where the vault keeps its three values; the end-to-end tests install a test key by it. */
+export const KEY_VAULT_LAYOUT = {
+  database: 'pos-signing-key',
+  store: 'vault',
+  wrappingKey: 'wrapping-key',
+  sealedKey: 'signing-key',
+  certificate: 'certificate',
+} as const;
+const {
+  database: DB_NAME,
+  store: STORE,
+  wrappingKey: WRAPPING_KEY,
+  sealedKey: SEALED_KEY,
+  certificate: CERTIFICATE,
+} = KEY_VAULT_LAYOUT;
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
