@@ -82,10 +82,10 @@ const layerZones = [
   },
   {
     // The e-invoicing core is handed its input; it knows nothing of the app around it.
-    target: './src/einvoicing',
+    target: './src/einvoicing/core',
     from: './src',
-    except: ['./einvoicing'],
-    message: 'einvoicing/ imports nothing of the app: callers hand it what it needs.',
+    except: ['./einvoicing/core'],
+    message: 'einvoicing/core/ imports nothing of the app: callers hand it what it needs.',
   },
   {
     target: './src/widgets',
@@ -243,7 +243,9 @@ export default tseslint.config(
   {
     files: [
       'src/core/**/*.ts',
-      'src/einvoicing/**',
+      'src/einvoicing/core/**',
+      'src/einvoicing/store/**',
+      'src/einvoicing/*.ts',
       'src/apis/**',
       'src/journal/**',
       'src/model/**',

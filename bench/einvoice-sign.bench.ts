@@ -19,7 +19,7 @@ import {
   STANDARD_VAT,
   type ChainHead,
   type InvoiceInput,
-} from '../src/einvoicing';
+} from '../src/einvoicing/core';
 import { median } from './harness';
 
 const TARGET_MS = 20;
@@ -56,7 +56,7 @@ const input = (head: ChainHead | undefined, n: number): InvoiceInput => ({
     unitPrice: 150 + i * 37,
     vat: STANDARD_VAT,
   })),
-  discount: 100,
+  discountPercent: 5,
   payments: ['cash', 'card'],
 });
 

@@ -1,4 +1,5 @@
 export { Box, type BoxKey, type BoxOptions, type RecordClass } from './box';
+export type { StagedChange } from './box-store';
 export { BoxStore } from './box-store';
 export { BoxError, BoxReadError, NOT_ENOUGH_BYTES } from './box-errors';
 export { BoxReader } from './box-reader';

@@ -76,13 +76,22 @@ export class SalesJournal extends Notifier {
     return this.sorted.entries;
   }
 
-  /** Stores `request` in `outbox` under `key` together with its journal line. */
-  async storeSale(outbox: Box<AddInvoiceRequest>, key: string, request: AddInvoiceRequest) {
+  /**
+   * Stores `request` in `outbox` under `key` together with its journal line, and with the
+   * changes `alongside` stages in other boxes of the same store (the sale's tax document).
+   */
+  async storeSale(
+    outbox: Box<AddInvoiceRequest>,
+    key: string,
+    request: AddInvoiceRequest,
+    alongside: readonly (() => StagedChange)[] = [],
+  ) {
     await Promise.all([outbox.ensureOpen(), this.box.ensureOpen()]);
     const entry = saleEntry(request, this.now());
     await this.together(outbox, [
       () => outbox.stagePuts([[key, request]]),
       () => this.box.stagePuts([[entry.key, entry]]),
+      ...alongside,
     ]);
   }
 

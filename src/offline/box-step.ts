@@ -43,6 +43,7 @@ import { HomeLocalDataSource, HomeRemoteDataSource } from './home-data-sources';
 import { HomeRepository } from './home-repository';
 import { InvoiceLocalDataSource, InvoiceRemoteDataSource } from './invoice-data-sources';
 import { InvoiceRepository } from './invoice-repository';
+import { registeredSigner } from './sale-document-signer';
 
 /** Products read ahead of the rest of their box: more than a first screen of tiles holds. */
 const FIRST_PRODUCTS = 200;
@@ -127,7 +128,7 @@ export function createBoxStep(
         new InvoiceRepository(
           isNetworkAvailable,
           new InvoiceRemoteDataSource(),
-          new InvoiceLocalDataSource(),
+          new InvoiceLocalDataSource(deviceJournal, registeredSigner(reg)),
         ),
     );
     reg.registerLazySingleton(

@@ -25,3 +25,9 @@ export {
   SessionCachePolicy,
 } from './session-cache-policy';
 export type { NetworkCheck } from './network-check';
+export {
+  SaleDocumentSignerToken,
+  withoutDocuments,
+  type SaleDocumentSigner,
+  type SaleStage,
+} from './sale-document-signer';

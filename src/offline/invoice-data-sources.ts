@@ -11,6 +11,7 @@ import { deviceJournal } from '../journal/device-journal';
 import type { SalesJournal } from '../journal/sales-journal';
 import { invoicesBox, offlineInvoicesBox } from '../box-store/boxes';
 import { DONE, ERROR, ERROR_PREFIX, invoiceOutcome, NO_INVOICE } from './invoice-outcome';
+import { withoutDocuments, type SaleDocumentSigner } from './sale-document-signer';
 import { downloadList } from './remote-list';
 
 /** How a caller turns the server's invoice detail into its record, and what "nothing" is. */
@@ -78,9 +79,20 @@ export class InvoiceRemoteDataSource {
  * disk; a failed write raises.
  */
 export class InvoiceLocalDataSource {
-  constructor(private readonly journal: SalesJournal = deviceJournal) {}
+  constructor(
+    private readonly journal: SalesJournal = deviceJournal,
+    private readonly documents: SaleDocumentSigner = withoutDocuments,
+  ) {}
 
-  /** Stored with its sales-journal line in one transaction. */
+  /** A sale just confirmed: stored with its journal line and its tax document in one transaction. */
+  async putNewSale(request: AddInvoiceRequest): Promise<void> {
+    const key = clientIdOf(request.client_id);
+    await this.documents.storeWithDocument(request, (stages) =>
+      this.journal.storeSale(offlineInvoicesBox, key, request, stages),
+    );
+  }
+
+  /** A stored sale written again (its refusal marked): its document stays as it was. */
   async putOfflineInvoice(request: AddInvoiceRequest): Promise<void> {
     const key = clientIdOf(request.client_id);
     await this.journal.storeSale(offlineInvoicesBox, key, request);

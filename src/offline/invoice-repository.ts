@@ -51,7 +51,7 @@ export class InvoiceRepository {
     // The first send carries the comment the sale was handed over with.
     const body = online ? request.toOnlineJson() : undefined;
     request.Comment = OFFLINE;
-    await this.local.putOfflineInvoice(request);
+    await this.local.putNewSale(request);
     if (body) this.track(this.sendInBackground(request, body));
     return request;
   }

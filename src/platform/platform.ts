@@ -4,6 +4,7 @@ import type { Beeper } from './beeper';
 import type { ConfigSource } from './config-source';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
+import type { ExclusiveLock } from './exclusive-lock';
 import type { FileSaver } from './file-saver';
 import type { HistoryBinding } from './history-binding';
 import type { HttpTransport } from './http-transport';
@@ -13,6 +14,7 @@ import type { PrintFrame } from './print-frame';
 import type { PrinterChannel } from './printer-channel';
 import type { ScreenCapture } from './screen-capture';
 import type { SecretCipher } from './secret-cipher';
+import type { SigningKeyVault } from './signing-key-vault';
 import type { ServiceWorkerControl } from './service-worker';
 import type { StoragePersistence } from './storage-persistence';
 import type { TabChannel } from './tab-channel';
@@ -38,4 +40,8 @@ export interface Platform {
   barcodeCamera: BarcodeCamera;
   beeper: Beeper;
   tabs: TabChannel;
+  /** The e-invoicing signing key and certificate. */
+  keyVault: SigningKeyVault;
+  /** Locks shared by the app's tabs. */
+  locks: ExclusiveLock;
 }

@@ -32,6 +32,9 @@ import {
   type PrintServices,
 } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
+import { stampedSaleQr } from '../../printing/sale-qr';
+import { EinvoicingHolder, SaleDocumentFacts } from '../../einvoicing';
+import { MessageBannerToken } from '../../core/tokens';
 import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
 import { PrintScreenFrame } from './PrintScreenFrame';
@@ -114,9 +117,12 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
   const logo = logoAddress(session.currentPos?.Companylogo);
   const receiptQr = useMemo(
     () =>
+      // A sale this device stamped prints its document's code, original and reprint alike.
       props.source === 'online'
-        ? () => onlineReceiptQrContent(props.detail)
-        : () => invoiceRequestQrContent(props.request, session.currentPos),
+        ? () => stampedSaleQr(props.detail.OfflineNO) ?? onlineReceiptQrContent(props.detail)
+        : () =>
+            stampedSaleQr(props.request.client_id) ??
+            invoiceRequestQrContent(props.request, session.currentPos),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [props.source === 'online' ? props.detail : props.request],
   );
@@ -126,7 +132,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
       props.source === 'online'
         ? invoiceDocument(
             props.detail,
-            invoiceDetailQrContent(props.detail),
+            stampedSaleQr(props.detail.OfflineNO) ?? invoiceDetailQrContent(props.detail),
             session.printWithImage,
             {
               base: services.base,
@@ -134,7 +140,8 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
           )
         : invoiceOfflineDocument(
             props.request,
-            invoiceRequestQrContent(props.request, session.currentPos),
+            stampedSaleQr(props.request.client_id) ??
+              invoiceRequestQrContent(props.request, session.currentPos),
             session.printWithImage,
             session.currentPos,
             { base: services.base },
@@ -191,6 +198,17 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
         onA4={() => void printA4()}
       />
       <PrintJobLine {...tracked} />
+      {registry().isRegistered(EinvoicingHolder) && (
+        <SaleDocumentFacts
+          holder={registry().get(EinvoicingHolder)}
+          clientId={props.source === 'online' ? props.detail.OfflineNO : props.request.client_id}
+          onError={(error) =>
+            registry()
+              .get(MessageBannerToken)
+              .showMessage(error instanceof Error ? error.message : String(error), true)
+          }
+        />
+      )}
       {thermal && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
           <Button

@@ -13,6 +13,7 @@ import { useFieldText } from '../../custom_widget/MyEditText';
 import { SwitchItem } from '../../custom_widget/SwitchItem';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import type { SettingProvider } from '../../providers/setting-provider';
+import { EinvoicingHolder, EinvoicingSettingsPart } from '../../einvoicing';
 import { errorMessage } from './error-message';
 
 function ReceiptTextField({ provider }: { provider: SettingProvider }) {
@@ -106,6 +107,9 @@ export function SettingsScreen() {
         <Box mt={50} mb={8}>
           <FullButton textKey="Save" onClick={save} />
         </Box>
+        {registry().isRegistered(EinvoicingHolder) && (
+          <EinvoicingSettingsPart holder={registry().get(EinvoicingHolder)} />
+        )}
       </Box>
     </Box>
   );

@@ -17,6 +17,8 @@ import { FakeStoragePersistence } from './fake-storage-persistence';
 import { FakeTabChannel } from './fake-tab-channel';
 import { FakeTransport } from './fake-transport';
 import { MemoryKeyValueStore } from './memory-key-value-store';
+import { FakeKeyVault } from './fake-key-vault';
+import { InProcessLock } from '../exclusive-lock';
 
 export interface FakePlatform extends Platform {
   preferences: MemoryKeyValueStore;
@@ -37,6 +39,8 @@ export interface FakePlatform extends Platform {
   barcodeCamera: FakeBarcodeCamera;
   beeper: FakeBeeper;
   tabs: FakeTabChannel;
+  keyVault: FakeKeyVault;
+  locks: InProcessLock;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -60,5 +64,7 @@ export function createFakePlatform(): FakePlatform {
     barcodeCamera: new FakeBarcodeCamera(),
     beeper: new FakeBeeper(),
     tabs: new FakeTabChannel(),
+    keyVault: new FakeKeyVault(),
+    locks: new InProcessLock(),
   };
 }

@@ -17,6 +17,8 @@ import { DurableLocalStore } from './durable-local-store';
 import { LocalStorageStore } from './local-storage-store';
 import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
+import { IndexedDbKeyVault } from './indexeddb-key-vault';
+import { WebLocks } from './web-locks';
 import { WebAudioBeeper } from './web-audio-beeper';
 import { WindowLinkLauncher } from './window-link-launcher';
 import { WorkboxServiceWorker } from './workbox-service-worker';
@@ -46,5 +48,7 @@ export function createWebPlatform(): Platform {
     barcodeCamera: new MediaBarcodeCamera(),
     beeper: new WebAudioBeeper(),
     tabs: new BroadcastTabChannel(),
+    keyVault: new IndexedDbKeyVault(),
+    locks: new WebLocks(),
   };
 }

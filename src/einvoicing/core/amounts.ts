@@ -8,6 +8,17 @@ export function mulDivRound(a: number, b: number, d: number): number {
   return Number(rounded);
 }
 
+/**
+ * `percent` % of `amount` halalas, rounded half up. A percent may be fractional (12.5), so this
+ * is the float product with the small nudge that absorbs its binary error, the very formula the
+ * sale's own totals use: both must give the same halala.
+ */
+export function percentHalfUp(amount: number, percent: number): number {
+  const value = (amount * percent) / 100;
+  const rounded = Math.floor(Math.abs(value) + 0.5 + 1e-7);
+  return value < 0 ? -rounded : rounded;
+}
+
 /** Halalas as riyals with two decimals: 12345 → "123.45". */
 export function riyals(halalas: number): string {
   const sign = halalas < 0 ? '-' : '';

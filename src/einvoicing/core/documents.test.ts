@@ -77,7 +77,7 @@ describe('figures', () => {
     expect(first(xml, 'cbc:RoundingAmount')).toBe('14.19');
   });
 
-  it('spreads the discount over the categories and takes VAT from each base', () => {
+  it('takes the discount percent off each category and VAT from each base', () => {
     const { xml } = signDocument(
       invoice({
         lines: [
@@ -89,17 +89,18 @@ describe('figures', () => {
             vat: { code: 'Z', percent: 0, reason: 'VATEX-SA-35' },
           },
         ],
-        discount: 275,
+        discountPercent: 12.5,
       }),
       testKey,
       testCertificate,
     );
-    // Nets 5.22 and 25.00; the discount of 2.75 splits 0.48 / 2.27 by their weight.
-    expect(all(xml, 'cbc:Amount')).toEqual(['0.48', '2.27']);
-    expect(all(xml, 'cbc:TaxableAmount')).toEqual(['4.74', '22.73']);
-    // 15 % of 4.74 = 0.711
-    expect(all(xml, 'cbc:TaxAmount').slice(0, 4)).toEqual(['0.71', '0.71', '0.71', '0.00']);
-    expect(first(xml, 'cbc:TaxInclusiveAmount')).toBe('28.18');
+    // Nets 5.22 and 25.00; 12.5 % of each is 0.6525 → 0.65 and 3.125 → 3.13.
+    expect(all(xml, 'cbc:Amount')).toEqual(['0.65', '3.13']);
+    expect(all(xml, 'cbc:TaxableAmount')).toEqual(['4.57', '21.87']);
+    // 15 % of 4.57 = 0.6855
+    expect(all(xml, 'cbc:TaxAmount').slice(0, 4)).toEqual(['0.69', '0.69', '0.69', '0.00']);
+    expect(first(xml, 'cbc:AllowanceTotalAmount')).toBe('3.78');
+    expect(first(xml, 'cbc:TaxInclusiveAmount')).toBe('27.13');
     expect(first(xml, 'cbc:TaxExemptionReason')).toBe('Medicines and medical equipment');
   });
 

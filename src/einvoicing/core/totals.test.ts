@@ -47,24 +47,24 @@ describe('computeTotals', () => {
     expect(totals.taxInclusive).toBe(35);
   });
 
-  it('spreads a discount so the shares add up to it', () => {
-    const zero: DocumentLine = {
-      ...line(1000, 100),
-      vat: { code: 'Z', percent: 0, reason: 'VATEX-SA-35' },
-    };
-    const totals = computeTotals(
-      invoice({
-        lines: [
-          line(1000, 100),
-          zero,
-          { ...zero, vat: { code: 'E', percent: 0, reason: 'VATEX-SA-29' } },
-        ],
-        discount: 100,
-      }),
-    );
-    expect(totals.categories.map((c) => c.allowance)).toEqual([34, 33, 33]);
-    expect(totals.taxExclusive).toBe(200);
-  });
+  it.each([
+    // [percent, base of 15 %, base of 0 %, discounts, VAT, total with VAT]
+    [10, 1005, 0, [101], 136, 1040], // 100.5 → 101; 904 × 15 % = 135.6
+    [12.5, 522, 2500, [65, 313], 69, 2713], // 65.25 → 65 and 312.5 → 313
+    [9.2, 375, 0, [35], 51, 391], // 375 × 9.2 / 100 is 34.49999… in floats: still 34.5 → 35
+    [100, 999, 1, [999, 1], 0, 0],
+  ])(
+    'takes %s %% off each rate: discounts %j',
+    (percent, standard, zero, discounts, vat, total) => {
+      const lines = [line(1000, standard)];
+      if (zero > 0)
+        lines.push({ ...line(1000, zero), vat: { code: 'Z', percent: 0, reason: 'VATEX-SA-35' } });
+      const totals = computeTotals(invoice({ lines, discountPercent: percent }));
+      expect(totals.categories.map((c) => c.allowance)).toEqual(discounts);
+      expect(totals.vat).toBe(vat);
+      expect(totals.taxInclusive).toBe(total);
+    },
+  );
 });
 
 describe('input checks', () => {
@@ -85,7 +85,7 @@ describe('input checks', () => {
     ['a float price', { lines: [line(1000, 9.99)] }],
     ['three payments', { payments: ['cash', 'card', 'cash'] as const }],
     ['a counter of 0', { icv: 0 }],
-    ['a discount above the lines', { discount: 10_000 }],
+    ['a discount above 100 %', { discountPercent: 101 }],
     [
       'an exemption code of another category',
       {

@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { readCertificate, readSigningKey } from '../certificate';
 
-export const REFERENCE = fileURLToPath(new URL('../../../../shared/einvoicing', import.meta.url));
+export const REFERENCE = fileURLToPath(
+  new URL('../../../../../shared/einvoicing', import.meta.url),
+);
 
 if (!existsSync(REFERENCE)) {
   throw new Error(`The e-invoicing reference data is missing: expected it in ${REFERENCE}`);

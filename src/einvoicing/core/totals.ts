@@ -1,4 +1,4 @@
-import { mulDivRound } from './amounts';
+import { mulDivRound, percentHalfUp } from './amounts';
 import { DocumentInputError, type DocumentInput, type VatCategory } from './document-input';
 
 /** A line's figures, all in halalas. */
@@ -33,9 +33,10 @@ export interface DocumentTotals {
 const categoryKey = (c: VatCategory) => (c.code === 'S' ? 'S' : `${c.code}:${c.reason}`);
 
 /**
- * The document's figures. VAT of a category is rounded once from its base, not summed from the
- * lines' rounded VAT; an invoice discount is spread over the categories in proportion to their
- * nets (largest remainder, so the shares add up to the discount to the halala).
+ * The document's figures, by the rule the sale itself and the back office compute: the invoice
+ * discount percent comes off each category's base (rounded half up there), and each category's
+ * VAT is rounded once from what is left, never summed from the lines' rounded VAT. So the
+ * document, its QR code and the receipt agree to the halala.
  */
 export function computeTotals(input: DocumentInput): DocumentTotals {
   const lines = input.lines.map((line): LineTotals => {
@@ -50,52 +51,31 @@ export function computeTotals(input: DocumentInput): DocumentTotals {
     group.net += lines[i]?.net ?? 0;
     groups.set(key, group);
   });
-  const lineExtension = lines.reduce((sum, line) => sum + line.net, 0);
-  const allowance = input.discount ?? 0;
-  if (allowance > lineExtension) {
-    throw new DocumentInputError('discount is larger than the lines');
+  const percent = input.discountPercent ?? 0;
+  if (!Number.isFinite(percent) || percent < 0 || percent > 100) {
+    throw new DocumentInputError('discount percent must lie between 0 and 100');
   }
-  const shares = spread(
-    allowance,
-    [...groups.values()].map((g) => g.net),
-  );
-  const categories = [...groups.values()].map((group, i): CategoryTotals => {
-    const share = shares[i] ?? 0;
-    const taxable = group.net - share;
+  const categories = [...groups.values()].map((group): CategoryTotals => {
+    const allowance = percentHalfUp(group.net, percent);
+    const taxable = group.net - allowance;
     return {
       category: group.category,
-      allowance: share,
+      allowance,
       taxable,
       vat: mulDivRound(taxable, group.category.percent, 100),
     };
   });
-  const vat = categories.reduce((sum, c) => sum + c.vat, 0);
-  const taxExclusive = lineExtension - allowance;
+  const sum = (pick: (c: CategoryTotals) => number) =>
+    categories.reduce((total, c) => total + pick(c), 0);
+  const taxExclusive = sum((c) => c.taxable);
+  const vat = sum((c) => c.vat);
   return {
     lines,
     categories,
-    lineExtension,
-    allowance,
+    lineExtension: lines.reduce((total, line) => total + line.net, 0),
+    allowance: sum((c) => c.allowance),
     taxExclusive,
     vat,
     taxInclusive: taxExclusive + vat,
   };
-}
-
-/** Splits `amount` in proportion to `weights`, the remainders going to the largest fractions. */
-function spread(amount: number, weights: readonly number[]): number[] {
-  const total = weights.reduce((sum, w) => sum + w, 0);
-  if (amount === 0 || total === 0) return weights.map(() => 0);
-  const exact = weights.map((w) => (BigInt(amount) * BigInt(w)) % BigInt(total));
-  const shares = weights.map((w) => Number((BigInt(amount) * BigInt(w)) / BigInt(total)));
-  let left = amount - shares.reduce((sum, s) => sum + s, 0);
-  const order = weights
-    .map((_, i) => i)
-    .sort((a, b) => Number((exact[b] ?? 0n) - (exact[a] ?? 0n)) || a - b);
-  for (const i of order) {
-    if (left === 0) break;
-    shares[i] = (shares[i] ?? 0) + 1;
-    left -= 1;
-  }
-  return shares;
 }

@@ -87,12 +87,15 @@ export const TRADE: readonly [string, DocumentInput][] = [
       },
     }),
   ],
-  ['an invoice discount over 15 % and 0 %', invoice({ lines: [water, medicine], discount: 275 })],
+  [
+    'an invoice discount over 15 % and 0 %',
+    invoice({ lines: [water, medicine], discountPercent: 12.5 }),
+  ],
   ['0 % only', invoice({ lines: [medicine] })],
   ['a 3-decimal quantity', invoice({ lines: [dates, water] })],
   ['a credit note', creditNote()],
   [
     'a credit note, split, with a discount',
-    creditNote({ payments: ['card', 'cash'], discount: 50 }),
+    creditNote({ payments: ['card', 'cash'], discountPercent: 5 }),
   ],
 ];

@@ -111,8 +111,11 @@ interface CommonInput {
   readonly seller: Seller;
   readonly buyer?: Buyer;
   readonly lines: readonly DocumentLine[];
-  /** Invoice-level discount before VAT, in halalas (0 or absent: none). */
-  readonly discount?: number;
+  /**
+   * The invoice discount as the sale took it, a percent (0 or absent: none). It comes off each
+   * VAT category's base, rounded half up there, as the sale's totals compute it.
+   */
+  readonly discountPercent?: number;
   /** One entry, or two for a split payment. */
   readonly payments: readonly PaymentMeans[];
 }
@@ -181,8 +184,9 @@ export function checkInput(input: DocumentInput): void {
       );
     }
   }
-  if (input.discount !== undefined && !isAmount(input.discount)) {
-    throw new DocumentInputError('discount must be whole halalas');
+  const percent = input.discountPercent;
+  if (percent !== undefined && !(Number.isFinite(percent) && percent >= 0 && percent <= 100)) {
+    throw new DocumentInputError('discount percent must lie between 0 and 100');
   }
   if (input.payments.length < 1 || input.payments.length > 2) {
     throw new DocumentInputError('a document is paid by one or two means');

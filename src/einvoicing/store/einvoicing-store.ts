@@ -1,0 +1,78 @@
+import { Box, type BoxStore } from '../../box-store';
+import type { SaleStage } from '../../offline';
+import type { ChainHead } from '../core';
+import {
+  ChainHeadAdapter,
+  EinvoicingSettingsAdapter,
+  SaleDocumentAdapter,
+} from './einvoicing-adapters';
+import { ChainHeadRecord, EinvoicingSettings, SaleDocumentRecord } from './einvoicing-records';
+
+export const CHAIN_BOX = 'einvoiceChainBox';
+export const DOCUMENTS_BOX = 'einvoiceDocumentsBox';
+export const SETTINGS_BOX = 'einvoiceSettingsBox';
+const HEAD = 'head';
+const SETTINGS = 'settings';
+
+/**
+ * The domain's boxes in the sales' store: the chain's head, each sale's document under the
+ * sale's client id, and the settings. The head and the documents are written only through
+ * stages committed with the sale (`stageHead`, `stageDocument`).
+ */
+export class EinvoicingStore {
+  private readonly chain = new Box(CHAIN_BOX, ChainHeadRecord, { durable: true });
+  private readonly documents = new Box(DOCUMENTS_BOX, SaleDocumentRecord, { durable: true });
+  private readonly settingsBox = new Box(SETTINGS_BOX, EinvoicingSettings, { durable: true });
+
+  constructor(private readonly boxes: BoxStore) {}
+
+  async open(): Promise<void> {
+    for (const adapter of [
+      new ChainHeadAdapter(),
+      new SaleDocumentAdapter(),
+      new EinvoicingSettingsAdapter(),
+    ]) {
+      if (!this.boxes.isAdapterRegistered(adapter.typeId)) this.boxes.registerAdapter(adapter);
+    }
+    await Promise.all([
+      this.boxes.openBox(this.chain),
+      this.boxes.openBox(this.documents),
+      this.boxes.openBox(this.settingsBox),
+    ]);
+  }
+
+  /** The head as this tab last read or wrote it; undefined before the first document. */
+  head(): ChainHead | undefined {
+    const head = this.chain.isOpen ? this.chain.get(HEAD) : undefined;
+    return head && { icv: head.icv, hash: head.hash };
+  }
+
+  /**
+   * The head read again from the disk: another tab may have moved it since. Only under the
+   * chain's lock, so no write of this box is under way.
+   */
+  async freshHead(): Promise<ChainHead | undefined> {
+    await this.chain.openIn(this.boxes);
+    return this.head();
+  }
+
+  stageHead(head: ChainHead): SaleStage {
+    return () => this.chain.stagePuts([[HEAD, new ChainHeadRecord(head)]]);
+  }
+
+  stageDocument(document: SaleDocumentRecord): SaleStage {
+    return () => this.documents.stagePuts([[document.clientId, document]]);
+  }
+
+  document(clientId: string): SaleDocumentRecord | undefined {
+    return this.documents.isOpen ? this.documents.get(clientId) : undefined;
+  }
+
+  settings(): EinvoicingSettings | undefined {
+    return this.settingsBox.isOpen ? this.settingsBox.get(SETTINGS) : undefined;
+  }
+
+  async saveSettings(settings: EinvoicingSettings): Promise<void> {
+    await this.settingsBox.put(SETTINGS, settings);
+  }
+}

@@ -1,0 +1,6 @@
+/** What the domains use of the records. */
+export { AddInvoiceRequest } from './requests/add-invoice-request';
+export { CARD_METHOD_ID, CASH_METHOD_ID, ListPayment } from './requests/list-payment';
+export { CartModel } from './cart-model';
+export { ProductModel } from './product-model';
+export { PosModel } from './pos-model';
