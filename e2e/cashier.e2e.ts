@@ -145,12 +145,12 @@ describe.each<ViewportName>(['phone', 'tablet'])("the cashier's day (%s)", (size
       }
       await sale.openCart(page, phone);
       const first = sale.cartLines(page).first();
-      expect(await first.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('1');
-      expect(await first.getByRole('textbox', { name: 'Price' }).inputValue()).toBe('12.00');
+      expect(await first.getByRole('textbox', { name: 'الكمية' }).inputValue()).toBe('1');
+      expect(await first.getByRole('textbox', { name: 'السعر' }).inputValue()).toBe('12.00');
       expect(await first.getByTestId('line-total').textContent()).toBe('إجمالي السطر12.00');
       const plus = first.getByRole('button', { name: accessibleNames('ar').increase, exact: true });
       await plus.click();
-      expect(await first.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('2');
+      expect(await first.getByRole('textbox', { name: 'الكمية' }).inputValue()).toBe('2');
       expect(await first.getByTestId('line-total').textContent()).toBe('إجمالي السطر24.00');
       for (const button of [
         plus,
@@ -180,7 +180,7 @@ describe.each<ViewportName>(['phone', 'tablet'])("the cashier's day (%s)", (size
         return page
           .getByTestId('cart-line')
           .first()
-          .getByRole('textbox', { name: 'Quantity' })
+          .getByRole('textbox', { name: 'الكمية' })
           .inputValue();
       };
       await expect.poll(amount).toBe(phone ? '41.40' : '3');
@@ -234,7 +234,7 @@ describe.each<ViewportName>(['phone', 'tablet'])("the cashier's day (%s)", (size
       await sale.openCart(page, phone);
       expect(await sale.cartLines(page).count()).toBe(1);
       expect(
-        await sale.cartLines(page).first().getByRole('textbox', { name: 'Quantity' }).inputValue(),
+        await sale.cartLines(page).first().getByRole('textbox', { name: 'الكمية' }).inputValue(),
       ).toBe('2');
       // A tap on the tile still takes the line away.
       if (!phone) {

@@ -16,6 +16,8 @@ const extraTexts = {
     ar: 'لا يمكن البيع بهذا المستخدم على هذا الجهاز: المستخدم يبيع على أقصى عدد مسموح من الأجهزة. اطلب من المسؤول تحرير جهاز.',
   },
   Undo: { en: 'Undo', ar: 'تراجع' },
+  Quantity: { en: 'Quantity', ar: 'الكمية' },
+  Price: { en: 'Price', ar: 'السعر' },
   'Hold the sale in progress?': {
     en: 'A sale is in progress. Hold it first?',
     ar: 'توجد فاتورة قيد الإنشاء. هل تريد تعليقها أولاً؟',

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { LanguageController } from '../language-controller';
 import { isRightToLeft } from '../../services/locale';
 import { TranslationService } from '../../services/translation-service';
+import { translatorWithExtras } from '../../services/extra-texts';
 import type { TranslationKey } from '../../services/translations/translation-keys';
 import { registry } from '../service-registry';
 import { useNotifier } from './use-notifier';
@@ -24,7 +25,7 @@ export function useTranslation(): Translation {
   const [t, tText] = useMemo<[Translation['t'], Translation['tText']]>(
     () => [
       (key: TranslationKey) => translations.translate(key),
-      (text: string) => translations.translateText(text),
+      translatorWithExtras(translations),
     ],
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [translations, locale],

@@ -68,12 +68,20 @@ function CompanyHeader() {
           style={serverText}
         />
         <MyText
-          text={`${pos.EmployeeName ?? ''}  - ( ${pos.PointOfSaleName ?? ''} )`}
+          text={`${isolated(pos.EmployeeName)}  - ( ${isolated(pos.PointOfSaleName)} )`}
           style={serverText}
         />
       </Box>
     </Box>
   );
+}
+
+/**
+ * A back-office name in its own direction run (first-strong isolate … pop): a name that mixes
+ * Arabic and Latin ("نقطة البيع الرئيسية - Main counter") then cannot pull the brackets around it.
+ */
+function isolated(name: string | undefined): string {
+  return `\u2068${name ?? ''}\u2069`;
 }
 
 function showError(error: unknown): void {
