@@ -34,6 +34,10 @@ export class BarcodeEntry {
 
   constructor(private readonly deps: BarcodeEntryDeps) {}
 
+  get continuous(): boolean {
+    return session.appSetting.isMultipleScan;
+  }
+
   /**
    * The code in the field, when the field loses the focus or, with
    * `keepFocus`, when a reader ends the code with Enter on a tablet or a

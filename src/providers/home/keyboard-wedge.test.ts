@@ -13,7 +13,10 @@ function play(keys: readonly (readonly [WedgeKey | string, number])[]): WedgeAns
 
 /** A code typed with `gap` ms between keys, then `end` after `endGap`. */
 function typed(code: string, gap: number, end = 'Enter', endGap = gap): [string, number][] {
-  return [...[...code].map((c, i): [string, number] => [c, i === 0 ? 500 : gap]), [end, endGap]];
+  return [
+    ...Array.from(code).map((c, i): [string, number] => [c, i === 0 ? 500 : gap]),
+    [end, endGap],
+  ];
 }
 
 const last = (answers: WedgeAnswer[]) => answers[answers.length - 1];

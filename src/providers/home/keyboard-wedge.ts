@@ -73,7 +73,7 @@ export class KeyboardWedge {
       this.reset();
       return code.length >= this.minLength && gap <= this.endGapMs ? { kind: 'read', code } : PASS;
     }
-    if ([...press.key].length !== 1) {
+    if (!/^.$/u.test(press.key)) {
       // Arrows, Backspace, function keys: a person at the keyboard.
       this.reset();
       return PASS;
