@@ -84,6 +84,9 @@ export class BarcodeEntry {
       this.deps.feedback?.report('unknown', code);
     } else {
       this.deps.add(product);
+      // The reader reads again: the complaint about the last code is over.
+      const notPresent = this.deps.translate(NOT_PRESENT);
+      this.deps.banner.clearErrors?.((text) => text.includes(notPresent));
       this.deps.feedback?.report('added', product.ProductName ?? code);
     }
   }
