@@ -144,6 +144,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       await voucher.getByLabel(ar.amount).fill('50');
       await page.screenshot({ path: path.join(artifacts, `${size}-ar-voucher.png`) });
       await voucher.getByRole('button', { name: ar.add, exact: true }).click();
+      // Khaled owes 42: more than he owes is taken only once the cashier confirms it.
+      if ((before ?? 0) < 50) {
+        const question = page.getByRole('dialog');
+        await question.getByText('50.00', { exact: false }).waitFor({ state: 'visible' });
+        await question.getByRole('button', { name: 'نعم', exact: true }).click();
+      }
 
       await banner.withText(page, ar.saved).waitFor({ state: 'visible' });
       // The voucher print screen takes the voucher screen's place.
@@ -151,6 +157,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('customers (%s)', (size) => {
       await printed.waitFor({ state: 'visible' });
       expect(await page.getByTestId('payment-receipt').count()).toBe(0);
       await printed.getByText('50.00', { exact: true }).waitFor({ state: 'visible' });
+      // The voucher carries the number the server gave it and the balance after it.
+      await printed.getByText('Voucher No.', { exact: true }).waitFor({ state: 'visible' });
+      await printed
+        .getByText(((before ?? 0) - 50).toFixed(2), { exact: true })
+        .waitFor({ state: 'visible' });
       await printed.getByText(ar.cash, { exact: true }).waitFor({ state: 'visible' });
       await page.screenshot({ path: path.join(artifacts, `${size}-ar-voucher-print.png`) });
       expect(serverBalance(name)).toBeCloseTo((before ?? 0) - 50, 2);

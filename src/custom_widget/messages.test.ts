@@ -65,4 +65,24 @@ describe('message banner queue', () => {
     expect(banner.queue.waiting).toBe(1);
     expect(toaster.queue.current?.item).toEqual({ text: 'toast', status: 'warning' });
   });
+
+  it('takes back errors whose cause is gone, shown or waiting, and keeps the rest', () => {
+    const banner = new QueuedMessageBanner(createSnackQueue());
+    banner.showMessage('Enter an amount');
+    banner.showMessage('Saved', false);
+    banner.showMessage(' Not present in the system 42');
+    banner.defaultSnackBar('snack', 'red');
+    banner.clearErrors((text) => text.includes('Not present'));
+    expect(banner.queue.waiting).toBe(2);
+    expect(banner.queue.current?.item.text).toBe('Enter an amount');
+    banner.clearErrors();
+    // The error on screen leaves at once; the success and the snack bar follow in turn.
+    expect(banner.queue.visible).toBe(false);
+    vi.advanceTimersByTime(exitMs);
+    expect(banner.queue.current?.item.text).toBe('Saved');
+    vi.advanceTimersByTime(bannerShowMs + exitMs);
+    expect(banner.queue.current?.item.text).toBe('snack');
+    banner.clearErrors();
+    expect(banner.queue.visible).toBe(true);
+  });
 });

@@ -47,6 +47,10 @@ export class QueuedMessageBanner implements MessageBanner {
     this.queue.enqueue({ kind: 'banner', text, isError });
   }
 
+  clearErrors(match: (text: string) => boolean = () => true): void {
+    this.queue.withdraw((item) => item.kind === 'banner' && item.isError && match(item.text));
+  }
+
   /** A floating bar with the text centred on the given colour. */
   defaultSnackBar(text: string, colour: string): void {
     this.queue.enqueue({ kind: 'snack', text, colour });

@@ -47,16 +47,53 @@ export class CustomerRemoteDataSource {
     await postQuietly(Endpoints.editCustomer(), customer.editToJson());
   }
 
-  /** True when the server took the voucher (any 2xx status; the body is not read). */
-  async addPaymentReceipt(receipt: VoucherRequest): Promise<boolean> {
+  /**
+   * What the server said of a voucher it took (any 2xx status), or undefined
+   * when it did not take it. The voucher's number and the customer's new
+   * balance are read from the answer where it gives them; an answer without
+   * them, or one that is no JSON, still means the voucher was taken.
+   */
+  async addPaymentReceipt(receipt: VoucherRequest): Promise<VoucherAnswer | undefined> {
     try {
       const response = await postRequest(Endpoints.addReceipt(), receipt.toJson());
-      return response.status >= 200 && response.status <= 206;
+      if (response.status < 200 || response.status > 206) return undefined;
+      return voucherAnswer(response.text);
     } catch (error) {
       log(`error ${errorText(error)}`);
-      return false;
+      return undefined;
     }
   }
+}
+
+/** The number of a saved voucher and the balance after it, as far as the server's answer gives them. */
+export interface VoucherAnswer {
+  receiptNumber?: string;
+  balance?: number;
+}
+
+function voucherAnswer(text: string): VoucherAnswer {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof json !== 'object' || json === null) return {};
+  const { receiptId, balance } = json as { receiptId?: unknown; balance?: unknown };
+  const number =
+    typeof receiptId === 'number' && Number.isFinite(receiptId)
+      ? String(receiptId)
+      : typeof receiptId === 'string' && receiptId.trim() !== ''
+        ? receiptId.trim()
+        : undefined;
+  const readBalance =
+    typeof balance === 'number' ? balance : typeof balance === 'string' ? Number(balance) : NaN;
+  return {
+    ...(number === undefined ? {} : { receiptNumber: number }),
+    ...(Number.isFinite(readBalance) && !(typeof balance === 'string' && balance.trim() === '')
+      ? { balance: readBalance }
+      : {}),
+  };
 }
 
 async function postQuietly(address: string, body: unknown): Promise<void> {

@@ -22,7 +22,13 @@ export type ReceiptOutcome = 'done' | typeof PLEASE_TRY_AGAIN | 'offline';
 
 /** The answer to a receipt voucher: its payment-method name carries the outcome. */
 export class PaymentReceiptResult {
-  constructor(readonly PaymentMethodName: ReceiptOutcome) {}
+  constructor(
+    readonly PaymentMethodName: ReceiptOutcome,
+    /** The server's number of a voucher it took, when its answer gives one. */
+    readonly receiptNumber?: string,
+    /** The customer's balance after the voucher, when the answer gives it. */
+    readonly balance?: number,
+  ) {}
 }
 
 /** Customers and receipt vouchers: reads local first, writes network first. */
@@ -106,7 +112,7 @@ export class CustomerRepository {
   ): Promise<PaymentReceiptResult> {
     if (!(await this.isNetworkAvailable())) return new PaymentReceiptResult('offline');
     const taken = await this.remote.addPaymentReceipt(receipt);
-    if (taken && this.journal) {
+    if (taken !== undefined && this.journal) {
       const body = receipt.toJson();
       try {
         await this.journal.recordVoucher({
@@ -119,7 +125,8 @@ export class CustomerRepository {
         log(`the voucher is not in the sales journal: ${errorText(error)}`);
       }
     }
-    return new PaymentReceiptResult(taken ? 'done' : PLEASE_TRY_AGAIN);
+    if (taken === undefined) return new PaymentReceiptResult(PLEASE_TRY_AGAIN);
+    return new PaymentReceiptResult('done', taken.receiptNumber, taken.balance);
   }
 }
 

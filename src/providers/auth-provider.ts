@@ -286,6 +286,8 @@ export class AuthProvider extends Notifier {
     await attempt('products', () => this.deps.catalogue.loadProducts());
     await attempt('measuring units', () => units.getMeasuringUnits());
     form.setLoading(false);
+    // A failed attempt before this one no longer holds.
+    this.deps.banner.clearErrors?.();
     this.deps.routes.showMain();
   }
 

@@ -45,6 +45,7 @@ class FakeCustomers implements CustomerSource {
   server: CustomerModel[] | undefined = [];
   online = true;
   receiptAnswer = 'done';
+  answerExtras: { receiptNumber?: string; balance?: number } = {};
   fail: Error | undefined;
   readonly added: CustomerModel[] = [];
   readonly edited: CustomerModel[] = [];
@@ -75,7 +76,7 @@ class FakeCustomers implements CustomerSource {
   }
   addPaymentReceipt(receipt: PaymentReceipt) {
     this.receipts.push(receipt.toJson());
-    return Promise.resolve({ PaymentMethodName: this.receiptAnswer });
+    return Promise.resolve({ PaymentMethodName: this.receiptAnswer, ...this.answerExtras });
   }
 }
 
@@ -239,7 +240,8 @@ describe('adding and editing customers', () => {
   });
 });
 
-const ali = person(5, 'Ali');
+// Owes more than any voucher below takes, so none of them asks first.
+const ali = Object.assign(person(5, 'Ali'), { balance: 4372.5 });
 
 describe('receipt vouchers', () => {
   it('checks the amount first, then the payment type, and sends nothing', async () => {
@@ -324,6 +326,72 @@ describe('receipt vouchers', () => {
     },
   );
 
+  it('asks before taking more than the customer owes, and sends only once confirmed', async () => {
+    const owing = Object.assign(person(8, 'Omar'), { balance: 4372.5 });
+    provider.startVoucher();
+    provider.setPaymentType(cash);
+    provider.enterAmount('5000');
+    await provider.addPaymentReceipt(owing);
+    expect([provider.overBalance, repo.receipts]).toEqual([{ amount: 5000, balance: 4372.5 }, []]);
+    provider.cancelOverBalance();
+    provider.enterAmount('4372.50');
+    await provider.addPaymentReceipt(owing);
+    expect(repo.receipts.map((r) => r.PaymentAmount)).toEqual([4372.5]);
+    provider.startVoucher();
+    provider.enterAmount('4372.51');
+    await provider.addPaymentReceipt(owing);
+    expect(provider.overBalance).toEqual({ amount: 4372.51, balance: 4372.5 });
+    await provider.confirmOverBalance(owing);
+    expect(provider.overBalance).toBeUndefined();
+    expect(repo.receipts.map((r) => r.PaymentAmount)).toEqual([4372.5, 4372.51]);
+    // A customer added on this device has no balance to weigh the amount against.
+    await provider.addPaymentReceipt(new CustomerModel({ Customer_Id: 66, Customer_Name: 'New' }));
+    expect(repo.receipts).toHaveLength(3);
+  });
+
+  it('prints the number the server gave, the time and the balance after the voucher', async () => {
+    repo.answerExtras = { receiptNumber: '1042', balance: 4322.5 };
+    provider.startVoucher();
+    provider.setPaymentType(cash);
+    provider.enterAmount('50');
+    await provider.addPaymentReceipt(ali);
+    repo.answerExtras = {};
+    await provider.addPaymentReceipt(ali);
+    expect(printed.map((r) => [r.number, r.date, r.time, r.balance])).toEqual([
+      ['1042', '5-03-2024', '09:30', '4322.50'],
+      // Without them in the answer: no number, and the balance less the amount.
+      [undefined, '5-03-2024', '09:30', '4322.50'],
+    ]);
+  });
+
+  it('takes back a complaint once the cashier puts it right', async () => {
+    const cleared: string[] = [];
+    provider = new CustomerProvider({
+      repository: repo,
+      banner: {
+        showMessage: (text, isError) => banners.push([text, isError]),
+        clearErrors: (match) => {
+          for (const key of [PLEASE_ADD_THE_AMOUNT, PLEASE_CHOOSE_A_PAYMENT_METHOD, TRY_AGAIN]) {
+            if (match?.(`«${key}»`) ?? true) cleared.push(key);
+          }
+        },
+      },
+      routes: { showReceiptPrint: (receipt) => printed.push(receipt) },
+      translate: (key) => `«${key}»`,
+    });
+    provider.startVoucher();
+    provider.enterAmount('0');
+    expect(cleared).toEqual([]);
+    provider.enterAmount('20');
+    expect(cleared).toEqual([PLEASE_ADD_THE_AMOUNT]);
+    provider.setPaymentType(card);
+    expect(cleared).toEqual([PLEASE_ADD_THE_AMOUNT, PLEASE_CHOOSE_A_PAYMENT_METHOD]);
+    cleared.length = 0;
+    await provider.addPaymentReceipt(ali);
+    // Saved: every complaint before it is over.
+    expect(cleared).toEqual([PLEASE_ADD_THE_AMOUNT, PLEASE_CHOOSE_A_PAYMENT_METHOD, TRY_AGAIN]);
+  });
+
   it('a second tap while the voucher is on its way sends nothing more', async () => {
     provider.startVoucher();
     provider.setPaymentType(cash);
@@ -341,7 +409,11 @@ describe('voucher request on the wire', () => {
     session.serverRoot = 'https://pos.example/';
     session.domain = 'shop1';
     const address = 'https://pos.example/shop1/api/POSInvoice/AddReceiptForCustomer';
-    platform.transport.on('POST', address, FakeTransport.json(200, { msg: 'ok' }));
+    platform.transport.on(
+      'POST',
+      address,
+      FakeTransport.json(200, { msg: 'ok', receiptId: 77, balance: '4322.50' }),
+    );
     provider = makeProvider(
       new CustomerRepository(
         () => Promise.resolve(true),
@@ -368,6 +440,6 @@ describe('voucher request on the wire', () => {
       ['PointOfSaleIdId', 3],
       ['PaymentAmount', 50],
     ]);
-    expect(printed).toHaveLength(1);
+    expect(printed.map((r) => [r.number, r.balance])).toEqual([['77', '4322.50']]);
   });
 });

@@ -8,6 +8,7 @@ import { CustomerModel } from '../model/customer-model';
 import type { PosModel } from '../model/pos-model';
 import { ReceiptModel } from '../model/receipt-model';
 import { log } from '../utils/log';
+import { toHalalas } from '../utils/money';
 import type { CustomerLoader } from './auth-provider';
 import { filterCustomerList } from './customers/customer-filter';
 import { CustomerForm } from './customers/customer-form';
@@ -18,11 +19,19 @@ export interface CustomerSource {
   getCustomers(refresh: boolean): Promise<CustomerModel[]>;
   addCustomer(customer: CustomerModel): Promise<CustomerModel>;
   editCustomer(customer: CustomerModel): Promise<CustomerModel>;
-  /** The outcome rides in the answer's payment-method name: "done" or anything else. */
+  /**
+   * The outcome rides in the answer's payment-method name: "done" or
+   * anything else; a saved voucher may come with its number and the
+   * customer's new balance.
+   */
   addPaymentReceipt(
     receipt: PaymentReceipt,
     customerName?: string,
-  ): Promise<{ readonly PaymentMethodName: string }>;
+  ): Promise<{
+    readonly PaymentMethodName: string;
+    readonly receiptNumber?: string;
+    readonly balance?: number;
+  }>;
 }
 
 /** Screens the voucher leads to; built by the screen layer. */
@@ -71,6 +80,11 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
   paymentType: PaymentMethodEntry | undefined;
   /** Undefined until the cashier types: each voucher screen starts without an amount. */
   payAmount: number | undefined;
+  /**
+   * Set while a voucher for more than the customer's balance waits for the
+   * cashier to confirm it: more than is owed is seldom meant (a slip of a digit).
+   */
+  overBalance: { amount: number; balance: number } | undefined;
 
   private readonly translate: (key: string) => string;
   private readonly now: () => Date;
@@ -150,6 +164,7 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
       this.shownCustomers = [added, ...this.shownCustomers];
       void this.getCustomersSync();
       this.setLoading(false);
+      this.deps.banner.clearErrors?.();
       this.deps.banner.showMessage(this.translate(ADDED_SUCCESSFULLY), false);
       this.resetForm();
     } catch (error) {
@@ -178,6 +193,7 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
       await this.deps.repository.editCustomer(this.editedCustomer);
       void this.getCustomersSync();
       this.setLoading(false);
+      this.deps.banner.clearErrors?.();
       this.deps.banner.showMessage(this.translate(EDITED_SUCCESSFULLY), false);
       this.resetEditForm();
       return true;
@@ -199,17 +215,20 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
   /** Each opening of the voucher screen starts with no amount, like its empty field. */
   startVoucher(): void {
     this.payAmount = undefined;
+    this.overBalance = undefined;
     this.notifyListeners();
   }
 
   setPaymentType(type: PaymentMethodEntry): void {
     this.paymentType = type;
     this.paymentReceipt.setPaymentType(type);
+    this.withdraw(PLEASE_CHOOSE_A_PAYMENT_METHOD);
     this.notifyListeners();
   }
 
   setPayAmount(amount: number): void {
     this.payAmount = amount;
+    if (amount !== 0) this.withdraw(PLEASE_ADD_THE_AMOUNT);
     this.notifyListeners();
   }
 
@@ -219,8 +238,28 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
     if (amount !== undefined) this.setPayAmount(amount);
   }
 
-  /** Checks and sends the voucher; when the server took it, the print screen takes over. */
-  async addPaymentReceipt(customer: CustomerModel): Promise<void> {
+  /** The cashier confirmed a voucher above the balance: it goes as it is. */
+  confirmOverBalance(customer: CustomerModel): Promise<void> {
+    this.overBalance = undefined;
+    this.notifyListeners();
+    return this.addPaymentReceipt(customer, { aboveBalance: true });
+  }
+
+  /** The cashier took the voucher above the balance back, to correct the amount. */
+  cancelOverBalance(): void {
+    this.overBalance = undefined;
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks and sends the voucher; when the server took it, the print screen
+   * takes over. An amount above a known balance waits for `confirmOverBalance`
+   * unless `aboveBalance` says it was confirmed.
+   */
+  async addPaymentReceipt(
+    customer: CustomerModel,
+    options: { aboveBalance?: boolean } = {},
+  ): Promise<void> {
     this.deps.hideKeyboard?.();
     const amount = this.payAmount;
     if (amount === undefined || amount === 0) {
@@ -234,6 +273,16 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
     }
     // Money changes hands: a second tap while the first voucher is on its way sends nothing.
     if (this.receiptInFlight) return;
+    const balance = customer.balance;
+    if (
+      options.aboveBalance !== true &&
+      balance !== undefined &&
+      toHalalas(amount) > toHalalas(balance)
+    ) {
+      this.overBalance = { amount, balance };
+      this.notifyListeners();
+      return;
+    }
     this.receiptInFlight = true;
     this.setLoading(true);
     try {
@@ -242,12 +291,14 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
       this.paymentReceipt.CustomerId = customer.Customer_Id;
       this.paymentReceipt.PointOfSaleIdId = pos?.PointOfSaleId;
       this.paymentReceipt.PaymentAmount = amount;
-      const receipt = ReceiptModel.of(customer, type, pos, amount, this.now());
+      const now = this.now();
       const answer = await this.deps.repository.addPaymentReceipt(
         this.paymentReceipt,
         customer.Customer_Name,
       );
       if (answer.PaymentMethodName === 'done') {
+        const receipt = ReceiptModel.of(customer, type, pos, amount, now, answer);
+        this.deps.banner.clearErrors?.();
         this.deps.banner.showMessage(this.translate(RECEIPT_SAVED), false);
         // The balance the directory shows is the server's: read it again.
         void this.getCustomersSync();
@@ -262,6 +313,12 @@ export class CustomerProvider extends Notifier implements CustomerLoader {
     } finally {
       this.receiptInFlight = false;
     }
+  }
+
+  /** Takes back a complaint the cashier has just put right. */
+  private withdraw(key: string): void {
+    const text = this.translate(key);
+    this.deps.banner.clearErrors?.((shown) => shown === text);
   }
 
   private setLoading(value: boolean): void {

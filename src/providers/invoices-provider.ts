@@ -352,7 +352,11 @@ export class InvoicesProvider extends Notifier {
           await this.getOfflineInvoices();
           if (this.offlineInvoicesAfterSync.some((i) => i.refusal === undefined))
             this.showError(TRY_ANOTHER_TIME);
-          else this.deps.banner.showMessage(this.translate(SYNC_DONE), false);
+          else {
+            // Every invoice went: the failures of earlier attempts are over.
+            this.deps.banner.clearErrors?.();
+            this.deps.banner.showMessage(this.translate(SYNC_DONE), false);
+          }
           this.setSynchronizing(false);
         }
       } catch (error) {

@@ -38,6 +38,10 @@ const extraTexts = {
     ar: 'ابحث بالرقم المرجعي أو رقم الفاتورة',
   },
   'No invoices found': { en: 'No invoices found', ar: 'لا توجد فواتير' },
+  'Amount above balance': {
+    en: 'The amount is more than the customer owes. Take it anyway?',
+    ar: 'المبلغ أكبر من رصيد العميل. هل تريد استلامه على أي حال؟',
+  },
   'The discount may not exceed': {
     en: 'The discount may not exceed',
     ar: 'لا يجوز أن يتجاوز الخصم',

@@ -44,6 +44,15 @@ export class TimedQueue<T> extends Notifier {
     this.close();
   }
 
+  /** Drops the waiting items `match` accepts, and closes the one on screen early if it accepts that. */
+  withdraw(match: (item: T) => boolean): void {
+    const kept = this.pending.filter((item) => !match(item));
+    const changed = kept.length !== this.pending.length;
+    this.pending.splice(0, this.pending.length, ...kept);
+    if (this.visible && this.current && match(this.current.item)) this.dismiss();
+    else if (changed) this.notifyListeners();
+  }
+
   /** Drops everything, the item on screen included. */
   clear(): void {
     clearTimeout(this.timer);

@@ -5,6 +5,7 @@ import { useFieldText } from '../../custom_widget/MyEditText';
 import { NumericKeypad } from '../../custom_widget/NumericKeypad';
 import type { HomeProvider } from '../../providers/home-provider';
 import { riyalText } from '../../utils/money';
+import { latinNumberText } from '../../utils/typed-number';
 import { useCashierText } from '../../widgets/cashier/cashier-texts';
 
 /**
@@ -38,7 +39,7 @@ export function CashReceived({ home, textSize }: { home: HomeProvider; textSize:
           autoComplete="off"
           enterKeyHint="done"
           onChange={(event) => {
-            const next = event.currentTarget.value;
+            const next = latinNumberText(event.currentTarget.value);
             if (next === '' || /^\d*\.?\d{0,2}$/.test(next)) setReceived(next);
           }}
           styles={{ input: { fontSize: textSize + 6, height: 52, fontWeight: 700 } }}

@@ -16,6 +16,9 @@ import type { CustomerModel } from '../../model/customer-model';
 import type { CustomerProvider } from '../../providers/customer-provider';
 import { balanceMoneyText } from '../../widgets/customer-item/customer-texts';
 import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
+import { extraText } from '../../services/extra-texts';
+import { riyalText } from '../../utils/money';
+import { ConfirmDialog } from '../main/ConfirmDialog';
 
 /** A payment type's name in the language in force. */
 export function paymentTypeName(type: PaymentMethodEntry, languageCode: string): string {
@@ -110,6 +113,14 @@ export function PaymentReceiptScreen({
           <FullButton textKey="Add" onClick={() => void provider.addPaymentReceipt(customer)} />
         )}
       </Box>
+      {provider.overBalance && (
+        <ConfirmDialog
+          question={extraText('Amount above balance', languageCode)}
+          notice={`${t('Amount')}: ${riyalText(provider.overBalance.amount)}   ${t('Balance')}: ${riyalText(provider.overBalance.balance)}`}
+          onYes={() => void provider.confirmOverBalance(customer)}
+          onNo={() => provider.cancelOverBalance()}
+        />
+      )}
       <ModalBottomSheet
         opened={sheetOpen}
         onClose={() => setSheetOpen(false)}

@@ -6,12 +6,14 @@ import type { HomeProvider } from '../../providers/home-provider';
 import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
 import { useHomeScope } from '../../widgets/home-scope';
+import { useKeyboardWedge } from './use-keyboard-wedge';
 import { useSaleUnits } from './use-sale-units';
 import { UndoBar } from './UndoBar';
 
 function SaleLayout({ home }: { home: HomeProvider }) {
   const units = useSaleUnits();
   const { width } = useViewportSize();
+  useKeyboardWedge(home);
   return (
     <>
       {isMobileWidth(width) ? (

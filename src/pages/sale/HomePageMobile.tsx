@@ -23,6 +23,8 @@ import { useCashierText } from '../../widgets/cashier/cashier-texts';
 
 /** The catalogue full screen; the cart slides up over it from the bottom. */
 export function HomePageMobile({ home, units }: SaleLayoutProps) {
+  // With continuous reading on, Enter leaves the field focused: a refocus later would miss the next code.
+  const continuousScan = () => home.continuousScan();
   const { textSize } = useMyResponsive();
   const { height } = useViewportSize();
   const showOnlyImage = useShowOnlyImage();
@@ -100,7 +102,7 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
         focus={home.barcodeFocus}
         onScanned={(options) => home.scanUsingSunmi(options)}
         feedback={home.scanFeedback}
-        keepFocus={false}
+        keepFocus={continuousScan}
         textSize={textSize}
       />
       <Box style={{ flex: 1, minHeight: 0, display: 'flex', gap: 6 }}>

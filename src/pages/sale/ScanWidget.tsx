@@ -2,6 +2,7 @@ import { Box, TextInput } from '@mantine/core';
 import { IconBarcode } from '@tabler/icons-react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
+import { BARCODE_FIELD_ATTRIBUTE } from '../../platform/web/keyboard-wedge';
 import { CameraScanButton } from './camera/CameraScanButton';
 import type { TextController } from '../../core/text-controller';
 import { AppColors } from '../../custom_widget/colors';
@@ -20,8 +21,12 @@ export interface ScanWidgetProps {
    */
   onScanned: (options?: { keepFocus?: boolean }) => void;
   feedback: ScanFeedback;
-  /** Tablets and desktops take code after code from a reader, so Enter keeps the field focused. */
-  keepFocus: boolean;
+  /**
+   * Whether Enter keeps the field focused for the next code: always on a
+   * tablet or a desktop, on a phone while reading continuously (asked at
+   * each Enter, as the setting may change meanwhile).
+   */
+  keepFocus: boolean | (() => boolean);
   textSize: number;
 }
 
@@ -54,6 +59,9 @@ export function ScanWidget({
     <Box style={{ position: 'relative' }}>
       <TextInput
         ref={input}
+        // The sale screen opens ready for a reader; keys typed here are the field's own.
+        autoFocus
+        {...{ [BARCODE_FIELD_ATTRIBUTE]: '' }}
         dir={dir}
         aria-label={t('Barcode')}
         placeholder={t('Barcode')}
@@ -77,7 +85,7 @@ export function ScanWidget({
         onChange={(event) => setText(event.currentTarget.value)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
-          if (keepFocus) {
+          if (typeof keepFocus === 'function' ? keepFocus() : keepFocus) {
             event.preventDefault();
             onScanned({ keepFocus: true });
           } else {

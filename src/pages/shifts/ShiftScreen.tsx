@@ -28,6 +28,13 @@ function showMessage(text: string, error: boolean): void {
   registry().get(MessageBannerToken).showMessage(text, error);
 }
 
+/** Takes back the complaints whose cause is gone: all of them, or those with one of the texts. */
+function clearErrors(texts?: readonly string[]): void {
+  registry()
+    .get(MessageBannerToken)
+    .clearErrors?.(texts && ((text) => texts.includes(text)));
+}
+
 /** Opening and closing the shift, cash in and out, and its X report. */
 export function ShiftScreen() {
   const journal = useJournal();
@@ -52,6 +59,8 @@ export function ShiftScreen() {
   const typed = typedHalalas(amount);
 
   const choose = (next: Form) => {
+    // Another form: what was wrong with the last one is moot.
+    clearErrors([t('enterAmount'), t('enterReason')]);
     setForm(form === next ? 'none' : next);
     setAmount('');
     setReason('');
@@ -62,6 +71,7 @@ export function ShiftScreen() {
     setBusy(true);
     try {
       await action();
+      clearErrors();
       setForm('none');
       setAmount('');
       setReason('');
@@ -99,7 +109,11 @@ export function ShiftScreen() {
       inputMode="decimal"
       data-testid="shift-amount"
       value={amount}
-      onChange={(e) => setAmount(e.currentTarget.value)}
+      onChange={(e) => {
+        const next = e.currentTarget.value;
+        setAmount(next);
+        if (typedHalalas(next) !== undefined) clearErrors([t('enterAmount')]);
+      }}
     />
   );
 
@@ -143,7 +157,10 @@ export function ShiftScreen() {
                   label={t('reason')}
                   data-testid="shift-reason"
                   value={reason}
-                  onChange={(e) => setReason(e.currentTarget.value)}
+                  onChange={(e) => {
+                    setReason(e.currentTarget.value);
+                    if (e.currentTarget.value.trim() !== '') clearErrors([t('enterReason')]);
+                  }}
                 />
                 <Button color={AppColors.product} loading={busy} onClick={submit}>
                   {t('save')}

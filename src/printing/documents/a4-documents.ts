@@ -185,7 +185,10 @@ export function invoiceOfflineDocument(
   );
 }
 
-/** The A4 receipt voucher, dated the moment it is printed. */
+/**
+ * The A4 receipt voucher, dated the moment it was saved (the moment it is
+ * printed for a voucher that does not say).
+ */
 export function receiptPdfDocument(
   receipt: Voucher,
   { base, now = new Date() }: A4Options,
@@ -197,9 +200,13 @@ export function receiptPdfDocument(
     ['VAT Number', textForm(profile?.TaxNumber), 'رقم تسجيل ضريبة القيمة المضافة'],
     ['Tel', textForm(profile?.Phone), 'الجوال'],
   ]);
+  const saved = receipt.time !== undefined;
   const voucher = boxedTable([
-    ['Receipt Voucher Date', format(now, 'd-MM-yyyy'), 'تاريخ سند القبض'],
-    ['Time', format(now, 'HH:mm', { locale: enUS }), 'الوقت'],
+    ...(receipt.number === undefined
+      ? []
+      : [['Voucher No.', receipt.number, 'رقم السند'] as [string, string, string]]),
+    ['Receipt Voucher Date', saved ? receipt.date : format(now, 'd-MM-yyyy'), 'تاريخ سند القبض'],
+    ['Time', receipt.time ?? format(now, 'HH:mm', { locale: enUS }), 'الوقت'],
     currencyRow,
   ]);
   const customer = boxedTable([
@@ -209,6 +216,9 @@ export function receiptPdfDocument(
   const amounts = totalsTable([
     [receipt.amount, 'Paid Amount', 'المبلغ المدفوع'],
     [receipt.paymentType.nameAr, 'Payment Method', 'طريقة الدفع'],
+    ...(receipt.balance === undefined
+      ? []
+      : [[receipt.balance, 'Balance After', 'الرصيد بعد السند'] as [string, string, string]]),
   ]);
   return a4Page(
     [

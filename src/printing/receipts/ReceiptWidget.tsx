@@ -51,10 +51,13 @@ export function ReceiptWidget({ receipt }: { receipt: Voucher }) {
       <Gap size={5} />
       <PrinterDivider />
       <Gap size={10} />
+      {receipt.number !== undefined && (
+        <PrinterRow first="رقم السند" second="Voucher No." value={receipt.number} valueSize={16} />
+      )}
       <PrinterRow
         first="تاريخ سند القبض"
         second="Receipt Voucher Date"
-        value={receipt.date}
+        value={receipt.time === undefined ? receipt.date : `${receipt.date}  ${receipt.time}`}
         valueSize={16}
       />
       <Gap size={10} />
@@ -71,6 +74,14 @@ export function ReceiptWidget({ receipt }: { receipt: Voucher }) {
         value={receipt.paymentType.nameAr}
         valueSize={16}
       />
+      {receipt.balance !== undefined && (
+        <PrinterRow
+          first="الرصيد بعد السند"
+          second="Balance After"
+          value={receipt.balance}
+          valueSize={16}
+        />
+      )}
       <Gap size={10} />
     </ReceiptFrame>
   );

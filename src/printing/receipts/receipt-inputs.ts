@@ -68,4 +68,10 @@ export interface Voucher {
   date: string;
   /** The amount with two decimals. */
   amount: string;
+  /** The number the server gave the voucher; absent when its answer named none. */
+  number?: string;
+  /** The time it was saved, "HH:mm". */
+  time?: string;
+  /** The customer's balance after it, with two decimals; absent when not known. */
+  balance?: string;
 }

@@ -1,6 +1,7 @@
 import type { PaymentMethodEntry } from '../../core/constants';
 import { withNulls } from '../../model/json-read';
 import { decimal } from '../../utils/json-text';
+import { latinNumberText } from '../../utils/typed-number';
 
 /** The receipt voucher being entered, sent as the body of the voucher request. */
 export class PaymentReceipt {
@@ -37,7 +38,7 @@ const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  */
 export function amountFromText(text: string): number | undefined {
   if (text === '') return 0;
-  const trimmed = text.trim();
+  const trimmed = latinNumberText(text).trim();
   if (!decimalPattern.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;

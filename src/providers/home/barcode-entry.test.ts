@@ -3,6 +3,7 @@ import { resetSession, session } from '../../core/session';
 import { ProductModel } from '../../model/product-model';
 import { BarcodeEntry, NOT_PRESENT, REFOCUS_MS } from './barcode-entry';
 import { productByCode } from './catalogue-filter';
+import { ScanFeedback } from './scan-feedback';
 import { SaleHolder } from './sale-holder';
 
 const tea = new ProductModel({ productID: 1, productName: 'Tea', salePrice: 1 });
@@ -61,6 +62,32 @@ describe('BarcodeEntry', () => {
     timers[0]?.[0]();
     expect(focus).toHaveBeenCalledOnce();
     expect(keyboardHidden).toBe(0);
+  });
+});
+
+describe('BarcodeEntry.read, a reader typing away from the field', () => {
+  it('adds one more on each read, leaves the field alone, and reads Arabic-Indic digits', () => {
+    const code = new ProductModel({ productID: 3, productName: 'Water', salePrice: 1 });
+    code.ProductCode = '6281';
+    const reports: string[] = [];
+    const reading = new BarcodeEntry({
+      lookUp: (typed) => productByCode([tea, code], typed),
+      add: (product) => sale.addScanned(product),
+      feedback: new ScanFeedback({
+        beeper: { beep: (kind) => reports.push(kind) },
+        setTimer: () => {},
+      }),
+      banner: { showMessage: (text: string) => messages.push([text, true]) },
+      translate: (key) => key,
+      setTimer: (run, ms) => timers.push([run, ms]),
+    });
+    reading.barcodeText.text = '62';
+    for (const typed of ['6281', '٦٢٨١', '۶۲۸۱']) reading.read(typed);
+    expect(sale.cart.map((l) => [l.product?.ProductName, l.quantity])).toEqual([['Water', 3]]);
+    expect(reading.barcodeText.text).toBe('62');
+    reading.read('٩٩٩');
+    expect(reports).toEqual(['added', 'added', 'added', 'unknown']);
+    expect(timers).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { session } from '../../core/session';
 import { TextController } from '../../core/text-controller';
 import type { MessageBanner } from '../../core/ui-services';
 import type { ProductModel } from '../../model/product-model';
+import { latinDigits } from '../../utils/typed-number';
 import { FocusHandle } from './focus-handle';
 import type { ScanFeedback } from './scan-feedback';
 
@@ -33,6 +34,10 @@ export class BarcodeEntry {
 
   constructor(private readonly deps: BarcodeEntryDeps) {}
 
+  get continuous(): boolean {
+    return session.appSetting.isMultipleScan;
+  }
+
   /**
    * The code in the field, when the field loses the focus or, with
    * `keepFocus`, when a reader ends the code with Enter on a tablet or a
@@ -45,10 +50,7 @@ export class BarcodeEntry {
     if (!multiple && !keepFocus) this.deps.hideKeyboard?.();
     const code = this.barcodeText.text;
     if (code === '') return;
-    const product = this.deps.lookUp(code);
-    const rest = product.isNotFound ? this.deps.rest?.() : undefined;
-    if (rest) void rest.then(() => this.enter(code, this.deps.lookUp(code)));
-    else this.enter(code, product);
+    this.read(code);
     this.barcodeText.clear();
     if (multiple && !keepFocus) {
       this.deps.setTimer(() => {
@@ -57,12 +59,34 @@ export class BarcodeEntry {
     }
   }
 
+  /**
+   * A code a reader typed while the focus was away from the barcode field:
+   * it takes the field's path without touching what the field holds, and
+   * the focus stays where the cashier left it.
+   */
+  read(code: string): void {
+    const product = this.lookUp(code);
+    const rest = product.isNotFound ? this.deps.rest?.() : undefined;
+    if (rest) void rest.then(() => this.enter(code, this.lookUp(code)));
+    else this.enter(code, product);
+  }
+
+  /** With an Arabic layout on, a reader types the code's digits in Arabic-Indic form. */
+  private lookUp(code: string): ProductModel {
+    const product = this.deps.lookUp(code);
+    const latin = latinDigits(code);
+    return product.isNotFound && latin !== code ? this.deps.lookUp(latin) : product;
+  }
+
   private enter(code: string, product: ProductModel): void {
     if (product.isNotFound) {
       this.deps.banner.showMessage(` ${this.deps.translate(NOT_PRESENT)} ${code}`, true);
       this.deps.feedback?.report('unknown', code);
     } else {
       this.deps.add(product);
+      // The reader reads again: the complaint about the last code is over.
+      const notPresent = this.deps.translate(NOT_PRESENT);
+      this.deps.banner.clearErrors?.((text) => text.includes(notPresent));
       this.deps.feedback?.report('added', product.ProductName ?? code);
     }
   }

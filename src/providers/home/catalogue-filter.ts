@@ -1,5 +1,6 @@
 import type { CategoryModel } from '../../model/category-model';
 import { ProductModel } from '../../model/product-model';
+import { foldArabic } from '../../utils/arabic-fold';
 
 /** The products of one category, in catalogue order; a product without a category is in none. */
 export function productsOfCategory(
@@ -13,7 +14,8 @@ export function productsOfCategory(
 
 /**
  * The search of the sale screen: the text is a case-insensitive regular
- * expression matched anywhere in the name, or else in the code. Answers
+ * expression matched anywhere in the name, or else in the code, with the
+ * Arabic spellings of a letter folded on both sides (`foldArabic`). Answers
  * undefined for a text that is not a valid expression, so the caller keeps
  * the grid as it is while the cashier is still typing one.
  */
@@ -24,7 +26,7 @@ export function searchProducts(
   let pattern: RegExp;
   try {
     // Without the global flag `test` keeps no position between products.
-    pattern = new RegExp(text, 'i');
+    pattern = new RegExp(foldArabic(text), 'i');
   } catch {
     return undefined;
   }
@@ -32,7 +34,10 @@ export function searchProducts(
   for (const p of products) {
     const name = p.ProductName;
     const code = p.ProductCode;
-    if ((name !== undefined && pattern.test(name)) || (code !== undefined && pattern.test(code))) {
+    if (
+      (name !== undefined && pattern.test(foldArabic(name))) ||
+      (code !== undefined && pattern.test(foldArabic(code)))
+    ) {
       found.push(p);
     }
   }

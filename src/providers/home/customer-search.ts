@@ -1,5 +1,6 @@
 import { Notifier } from '../../core/notifier';
 import type { CustomerModel } from '../../model/customer-model';
+import { chooserMatch } from '../customers/customer-match';
 
 /** The customer chooser's list: the shared customers, or those whose name the search matches. */
 export class CustomerSearch extends Notifier {
@@ -14,20 +15,17 @@ export class CustomerSearch extends Notifier {
     return this.found ?? this.customers();
   }
 
-  /** The text is a case-insensitive pattern; one that is not a valid pattern changes nothing. */
+  /**
+   * The text is a case-insensitive pattern over the names (Arabic spellings
+   * folded) or a phone number; one that is neither changes nothing.
+   */
   filterCustomers(text: string): void {
     if (text === '') {
       this.found = undefined;
     } else {
-      let pattern: RegExp;
-      try {
-        pattern = new RegExp(text, 'i');
-      } catch {
-        return;
-      }
-      this.found = this.customers().filter(
-        (c) => c.Customer_Name !== undefined && pattern.test(c.Customer_Name),
-      );
+      const matches = chooserMatch(text);
+      if (!matches) return;
+      this.found = this.customers().filter(matches);
     }
     this.notifyListeners();
   }

@@ -89,8 +89,10 @@ describe('SaleCart', () => {
     cart.changePrice(0, '12.5');
     expect(p.SalePrice).toBe(12.5);
     cart.changePrice(0, '');
-    cart.changePrice(0, '1,2');
+    cart.changePrice(0, '1,200');
     expect(p.SalePrice).toBe(12.5);
+    cart.changePrice(0, '١٣٫٥');
+    expect(p.SalePrice).toBe(13.5);
   });
 
   it('keeps the lists parallel when a line in the middle goes, and the unit on the line', () => {

@@ -3,13 +3,17 @@ import { CartModel } from '../../model/cart-model';
 import { emptyUnit, type MeasuringUnitsEntity } from '../../model/measuring-units-entity';
 import type { ProductModel } from '../../model/product-model';
 import { parseReal } from '../../utils/number-text';
+import { latinNumberText } from '../../utils/typed-number';
 import { quantityText } from '../../utils/money';
 import { unitPriceOf } from './line-units';
 
-/** A typed number, or undefined for a text that is not one (including the empty text). */
+/**
+ * A typed number, or undefined for a text that is not one (including the
+ * empty text). Arabic-Indic digits and the decimal comma are read as well.
+ */
 export function readNumber(text: string): number | undefined {
   try {
-    const value = parseReal(text);
+    const value = parseReal(latinNumberText(text));
     return Number.isFinite(value) ? value : undefined;
   } catch {
     return undefined;

@@ -145,6 +145,49 @@ describe('ProductSearch', () => {
   });
 });
 
+describe('Arabic spellings', () => {
+  const spelled = [
+    product(1, 'قهوة عربية', 'C1'),
+    product(2, 'قهوه تركي', 'C2'),
+    product(3, 'أرز بسمتي', 'R1'),
+    product(4, 'مستشفى', 'H1'),
+    product(5, 'سُكَّر', 'S1'),
+    product(6, 'كـــرك', 'K1'),
+    product(7, 'Tea', '٦٢٨٥'),
+  ];
+  const ids = (found: readonly ProductModel[] | undefined) => found?.map((p) => p.ProductID);
+
+  it.each([
+    ['قهوه', [1, 2]],
+    ['قهوة', [1, 2]],
+    ['ارز', [3]],
+    ['إرز', [3]],
+    ['مستشفي', [4]],
+    ['سكر', [5]],
+    ['سُكر', [5]],
+    ['كرك', [6]],
+    ['كـرك', [6]],
+    ['6285', [7]],
+    ['٦٢٨', [7]],
+    ['^قهوه', [1, 2]],
+    ['ي$', [2, 3, 4]],
+  ])('%j finds %j through the keys and through the expression alike', (text, wanted) => {
+    expect(ids(new ProductSearch(spelled).search(text))).toEqual(wanted);
+    expect(ids(searchProducts(spelled, text))).toEqual(wanted);
+  });
+
+  it('finds every spelling in a catalogue keyed in slices', () => {
+    const list = [...largeCatalogue(), ...spelled];
+    const slices = manualSlices();
+    const search = new ProductSearch(list, slices.schedule);
+    expect(ids(search.search('قهوه'))).toEqual([1, 2]);
+    slices.runAll();
+    expect(search.ready).toBe(true);
+    expect(ids(search.search('قهوه'))).toEqual([1, 2]);
+    expect(ids(search.search('مستشفي'))).toEqual([4]);
+  });
+});
+
 describe('catalogue search over prepared keys', () => {
   function provider(): CatalogueHolder {
     const home = new CatalogueHolder({

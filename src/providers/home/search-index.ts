@@ -1,7 +1,7 @@
 import type { ProductModel } from '../../model/product-model';
 import { backgroundTask } from '../../utils/next-task';
 import { searchProducts } from './catalogue-filter';
-import { foldCase, SearchKeys } from './search-keys';
+import { SearchKeys, searchText } from './search-keys';
 import { SearchPostings } from './search-postings';
 
 /** Characters with a meaning in a regular expression; a text without any of them matches itself. */
@@ -118,13 +118,14 @@ export class ProductSearch {
 
   /** As `searchProducts`: undefined for a text that is not a valid expression. */
   search(text: string): ProductModel[] | undefined {
-    // The empty text matches a product with a name or a code, which the keys cannot tell.
-    if (text !== '' && !SYNTAX.test(text) && this.covers(this.products)) {
+    // The empty text (or one that folds to nothing) matches a product with a name or a code, which the keys cannot tell.
+    const wanted = searchText(text);
+    if (wanted !== '' && !SYNTAX.test(text) && this.covers(this.products)) {
       const small = this.length <= SMALL;
       if (!this.ready && small) this.step(Infinity);
       if (this.ready) {
         if (small) this.refresh();
-        const found = this.literal(foldCase(text));
+        const found = this.literal(wanted);
         if (!small) this.checkLater();
         return found;
       }

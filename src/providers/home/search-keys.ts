@@ -1,4 +1,5 @@
 import type { ProductModel } from '../../model/product-model';
+import { foldArabic } from '../../utils/arabic-fold';
 
 /**
  * Texts that fold as a whole string: printable ASCII, blanks and Arabic, where
@@ -36,14 +37,19 @@ export function foldCase(text: string): string {
   return out;
 }
 
+/** A literal text as the keys hold it: Arabic spellings folded (`foldArabic`), then letter case. */
+export function searchText(text: string): string {
+  return foldCase(foldArabic(text));
+}
+
 /**
  * Name and code folded, joined by a character no literal text can hold, so
  * that no match reaches from the end of the name into the code.
  */
 export function searchKey(name: string | undefined, code: string | undefined): string {
   // Folding is unit by unit in effect, so the joined text folds as its parts do.
-  if (code === undefined) return name === undefined ? '' : foldCase(name);
-  return foldCase(name === undefined ? '|' + code : name + '|' + code);
+  if (code === undefined) return name === undefined ? '' : searchText(name);
+  return searchText(name === undefined ? '|' + code : name + '|' + code);
 }
 
 /**

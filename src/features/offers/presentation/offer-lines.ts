@@ -1,4 +1,5 @@
 import { quantityText } from '../../../utils/money';
+import { latinNumberText } from '../../../utils/typed-number';
 
 /**
  * A typed quantity or amount as a number: the trimmed text when it is a
@@ -6,7 +7,7 @@ import { quantityText } from '../../../utils/money';
  * blanks are not 0.
  */
 export function typedNumber(text: string): number | undefined {
-  const trimmed = text.trim();
+  const trimmed = latinNumberText(text).trim();
   if (trimmed === '') return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;

@@ -1,5 +1,4 @@
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
-const EASTERN_ARABIC_INDIC = '۰۱۲۳۴۵۶۷۸۹';
+import { latinNumberText } from '../../../utils/typed-number';
 
 /**
  * A typed amount as a number: whole ("12") or decimal ("12.5"), with the
@@ -8,15 +7,7 @@ const EASTERN_ARABIC_INDIC = '۰۱۲۳۴۵۶۷۸۹';
  * a guess.
  */
 export function readAmount(text: string): number | undefined {
-  let latin = '';
-  for (const ch of text.trim()) {
-    const a = ARABIC_INDIC.indexOf(ch);
-    const e = EASTERN_ARABIC_INDIC.indexOf(ch);
-    if (a >= 0) latin += String(a);
-    else if (e >= 0) latin += String(e);
-    else if (ch === '٫') latin += '.';
-    else latin += ch;
-  }
+  const latin = latinNumberText(text.trim());
   if (!/^(\d+(\.\d*)?|\.\d+)$/u.test(latin)) return undefined;
   return Number(latin);
 }
