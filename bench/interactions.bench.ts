@@ -13,7 +13,9 @@
  *
  * Run: npx tsx bench/interactions.bench.ts, or npm run bench (POS_CHROMIUM picks the browser;
  * BENCH_CPU_SLOWDOWN=4 or =1 runs one speed only, BENCH_VIEWPORTS=phone one size only,
- * BENCH_PROFILE_DIR=folder keeps a CPU profile of each tile tap, BENCH_SHOT=file.png a picture of
+ * BENCH_PROFILE_DIR=folder keeps a CPU profile of each tile tap, BENCH_TRACE_DIR=folder a
+ * Chromium trace (the Performance panel's) of each interaction whose kind contains one of the
+ * comma-separated BENCH_TRACE_KINDS, all of them without it, BENCH_SHOT=file.png a picture of
  * the page when a run fails)
  */
 import Database from 'better-sqlite3';
@@ -35,6 +37,21 @@ const speeds = process.env.BENCH_CPU_SLOWDOWN ? [Number(process.env.BENCH_CPU_SL
 const sizes = (process.env.BENCH_VIEWPORTS?.split(',') ?? ['phone', 'tablet']) as ViewportName[];
 /** Every Nth interaction of the named kinds is profiled into this folder when set. */
 const profileDir = process.env.BENCH_PROFILE_DIR;
+const profileKinds = process.env.BENCH_PROFILE_KINDS?.split(',');
+const traceDir = process.env.BENCH_TRACE_DIR;
+const traceKinds = process.env.BENCH_TRACE_KINDS?.split(',');
+/** What the Performance panel records: main-thread tasks, style, layout, paint and script. */
+const traceCategories = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'blink.user_timing',
+  'latencyInfo',
+  'toplevel',
+];
 
 type Kind =
   | 'search keystroke'
@@ -81,6 +98,7 @@ const settled = (page: Page) =>
 class Driver {
   readonly windows: Window[] = [];
   private profiled = 0;
+  private traced = 0;
 
   constructor(
     readonly page: Page,
@@ -90,17 +108,39 @@ class Driver {
 
   /** Does one interaction and notes when it happened. */
   async act(kind: Kind, interaction: () => Promise<void>): Promise<void> {
-    const profile = profileDir !== undefined && kind.startsWith('tile tap');
+    const profile =
+      profileDir !== undefined &&
+      (profileKinds ? profileKinds.some((part) => kind.includes(part)) : kind.startsWith('tile tap'));
     if (profile) {
       await this.cdp.send('Profiler.enable');
       await this.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await this.cdp.send('Profiler.start');
+    }
+    const trace =
+      traceDir !== undefined && (!traceKinds || traceKinds.some((part) => kind.includes(part)));
+    const events: unknown[] = [];
+    const collect = ({ value }: { value: unknown[] }) => events.push(...value);
+    if (trace) {
+      this.cdp.on('Tracing.dataCollected', collect);
+      await this.cdp.send('Tracing.start', {
+        traceConfig: { includedCategories: traceCategories },
+        transferMode: 'ReportEvents',
+      });
     }
     const from = await now(this.page);
     await interaction();
     await settled(this.page);
     const to = await now(this.page);
     this.windows.push({ kind, from, to });
+    if (trace) {
+      const complete = new Promise((resolve) => this.cdp.once('Tracing.tracingComplete', resolve));
+      await this.cdp.send('Tracing.end');
+      await complete;
+      this.cdp.off('Tracing.dataCollected', collect);
+      const { writeFile } = await import('node:fs/promises');
+      const name = `${this.label}-${String(this.traced++)}-${kind}.json`.replace(/[^\w.-]+/g, '_');
+      await writeFile(join(traceDir, name), JSON.stringify({ traceEvents: events }));
+    }
     if (profile) {
       const { profile: taken } = await this.cdp.send('Profiler.stop');
       const { writeFile } = await import('node:fs/promises');
@@ -331,7 +371,7 @@ async function main(): Promise<void> {
     await build({
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
       logLevel: 'warn',
-      build: { outDir: app, emptyOutDir: true },
+      build: { outDir: app, emptyOutDir: true, minify: process.env.BENCH_NO_MINIFY ? false : undefined },
     });
     const dataDir = join(work, 'data');
     const backend = await startServer({
