@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   Fragment,
   useLayoutEffect,
@@ -42,6 +42,22 @@ export interface VirtualListProps<T> {
   initialRect?: { width: number; height: number };
 }
 
+/**
+ * The scroller's size as the virtualizer sees it, less the zero size of a
+ * screen hidden under another one (`display: none`): taking that for a view
+ * of no rows would take every row out of the page, and opening a screen over
+ * this one and closing it again would draw them all anew.
+ */
+export function observeShownRect<S extends Element>(
+  instance: Virtualizer<S, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width === 0 && rect.height === 0 && instance.scrollRect) return;
+    onRect(rect);
+  });
+}
+
 interface Row {
   index: number;
   start: number;
@@ -72,6 +88,7 @@ function useMeasuredRows(
     gap,
     overscan,
     initialRect,
+    observeElementRect: observeShownRect,
   });
   return {
     rows: virtualizer.getVirtualItems(),
@@ -118,6 +135,8 @@ function useFixedRows(
     const update = () => {
       const top = element.scrollTop;
       const height = element.clientHeight;
+      // A screen hidden under another one (display: none) keeps the rows it shows.
+      if (height === 0 && element.clientWidth === 0) return;
       setView((old) => {
         if (old.height === height && old.top === top) return old;
         // Within the same rows nothing is drawn again.

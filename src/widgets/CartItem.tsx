@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Group, Select, TextInput } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import type { TextController } from '../core/text-controller';
 import { AppColors } from '../custom_widget/colors';
@@ -52,16 +52,20 @@ const fieldStyles = (textSize: number, centred: boolean) => ({
   },
 });
 
-function QuantityField({
+// The line's fields are drawn again only when what they show changes: a tap on + or − of a
+// line draws its quantity and total, not its price and unit choice.
+const QuantityField = memo(function QuantityField({
+  index,
   controller,
   quantity,
   textSize,
   onChanged,
 }: {
+  index: number;
   controller: TextController;
   quantity: number;
   textSize: number;
-  onChanged: (text: string) => void;
+  onChanged: (index: number, text: string) => void;
 }) {
   const { tText } = useTranslation();
   const [text, setText] = useFieldText(controller, '');
@@ -83,23 +87,25 @@ function QuantityField({
       onBlur={() => setEditing(false)}
       onChange={(event) => {
         setText(event.currentTarget.value);
-        onChanged(event.currentTarget.value);
+        onChanged(index, event.currentTarget.value);
       }}
       styles={fieldStyles(textSize, true)}
     />
   );
-}
+});
 
-function PriceField({
+const PriceField = memo(function PriceField({
+  index,
   price,
   editable,
   textSize,
   onChanged,
 }: {
+  index: number;
   price: number;
   editable: boolean;
   textSize: number;
-  onChanged: (text: string) => void;
+  onChanged: (index: number, text: string) => void;
 }) {
   const { tText } = useTranslation();
   const [text, setText] = useState('');
@@ -122,25 +128,35 @@ function PriceField({
       onChange={(event) => {
         const next = event.currentTarget.value;
         setText(next);
-        onChanged(next);
+        onChanged(index, next);
       }}
       styles={fieldStyles(textSize, false)}
     />
   );
-}
+});
 
-/** The line's unit choice; its options open inside the screen the cart is on. */
-function UnitSelect({
+/**
+ * The line's unit choice; its options open inside the screen the cart is on.
+ * They are in the page only while open: kept there hidden, every line would
+ * carry its own list of options, placed again each time the line is drawn.
+ */
+const UnitSelect = memo(function UnitSelect({
+  index,
   units,
   chosen,
   onPick,
 }: {
+  index: number;
   units: readonly MeasuringUnitsEntity[];
   chosen: number;
-  onPick: (unit: MeasuringUnitsEntity) => void;
+  onPick: (index: number, unit: MeasuringUnitsEntity) => void;
 }) {
   const { t } = useTranslation();
   const portal = useScreenPortal();
+  const data = useMemo(
+    () => units.map((u, i) => ({ value: String(i), label: u.Name ?? '' })),
+    [units],
+  );
   return (
     <Select
       ref={portal.ref}
@@ -148,17 +164,17 @@ function UnitSelect({
       size="xs"
       aria-label={t('Select Unit')}
       placeholder={t('Select Unit')}
-      data={units.map((u, i) => ({ value: String(i), label: u.Name ?? '' }))}
+      data={data}
       value={chosen >= 0 ? String(chosen) : null}
       allowDeselect={false}
-      comboboxProps={{ withinPortal: true, portalProps: portal.portalProps }}
+      comboboxProps={{ withinPortal: true, portalProps: portal.portalProps, keepMounted: false }}
       onChange={(value) => {
         const picked = value === null ? undefined : units[Number(value)];
-        if (picked) onPick(picked);
+        if (picked) onPick(index, picked);
       }}
     />
   );
-}
+});
 
 /** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
 export const CartItem = memo(function CartItem(props: CartItemProps) {
@@ -201,10 +217,11 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
         <Box style={{ flex: 1, minWidth: 0 }}>
           <DataText text={product?.ProductName ?? ''} size={textSize} weight={700} maxLines={2} />
           <PriceField
+            index={index}
             price={price}
             editable={canChangePrice}
             textSize={textSize}
-            onChanged={(next) => props.onPrice(index, next)}
+            onChanged={props.onPrice}
           />
         </Box>
         <Group wrap="nowrap" gap={4} style={{ flex: 'none' }}>
@@ -218,10 +235,11 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
             <IconMinus size={20} />
           </ActionIcon>
           <QuantityField
+            index={index}
             controller={props.quantityText}
             quantity={quantity}
             textSize={textSize}
-            onChanged={(next) => props.onQuantity(index, next)}
+            onChanged={props.onQuantity}
           />
           <ActionIcon
             variant="filled"
@@ -238,13 +256,7 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
         <DataText text={text('lineTotal')} size={textSize - 1} color={AppColors.grey} />
         <DataText text={twoDecimals(price * quantity)} size={textSize + 1} weight={700} />
       </Group>
-      {units && (
-        <UnitSelect
-          units={units}
-          chosen={chosen}
-          onPick={(picked) => props.onUnit(index, picked)}
-        />
-      )}
+      {units && <UnitSelect index={index} units={units} chosen={chosen} onPick={props.onUnit} />}
     </Box>
   );
 });

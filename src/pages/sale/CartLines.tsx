@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode, RefObject } from 'react';
+import { observeShownRect } from '../../custom_widget/VirtualList';
 import type { CartModel } from '../../model/cart-model';
 
 export interface CartLinesProps {
@@ -36,6 +37,8 @@ export function CartLines({ lines, scroller, offset, gap, lineKey, renderLine }:
     scrollMargin: offset,
     // Before the first measurement (and where nothing is laid out) a screenful is drawn.
     initialRect: { width: 400, height: 800 },
+    // Under the customer chooser the lines stay as they are, rather than leaving the page.
+    observeElementRect: observeShownRect,
   });
   return (
     <div style={{ position: 'relative', flex: 'none', height: virtualizer.getTotalSize() }}>

@@ -12,6 +12,8 @@ import { DataText } from '../../widgets/DataText';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { useHomeProvider } from '../../widgets/home-scope';
 
+const ROW_PADDING = 12;
+
 function choose(home: HomeProvider, customer: CustomerModel | undefined): void {
   home.setCustomerModel(customer);
   registry().get(NavigatorToken).pop();
@@ -24,6 +26,9 @@ export function ChooseCustomerScreen() {
   const { t } = useTranslation();
   const { textSize } = useMyResponsive();
   const customers = home.customerList;
+  // One line of name between the paddings, and the divider: rows of one height are placed from
+  // the scroll offset alone, where rows measured once drawn would lay the screen out for each.
+  const rowHeight = Math.ceil((textSize + 1) * 1.55) + 2 * ROW_PADDING + 1;
 
   return (
     <Box style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -44,15 +49,26 @@ export function ChooseCustomerScreen() {
       </Box>
       <VirtualList
         items={customers}
-        estimateRowHeight={49}
+        rowHeight={rowHeight}
         overscan={8}
         renderItem={(customer) => (
           <>
             <UnstyledButton
               onClick={() => choose(home, customer)}
-              style={{ display: 'block', width: '100%', padding: '12px 16px' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                height: rowHeight - 1,
+                padding: `${String(ROW_PADDING)}px 16px`,
+              }}
             >
-              <DataText text={customer.Customer_Name ?? ''} size={textSize + 1} />
+              <DataText
+                text={customer.Customer_Name ?? ''}
+                size={textSize + 1}
+                maxLines={1}
+                style={{ flex: 1, minWidth: 0 }}
+              />
             </UnstyledButton>
             <Divider />
           </>

@@ -1,7 +1,7 @@
 import { Box, Group, UnstyledButton } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { IconChevronUp } from '@tabler/icons-react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AppColors } from '../../custom_widget/colors';
 import { MyText } from '../../custom_widget/MyText';
 import { RiyalSign } from '../../custom_widget/RiyalSign';
@@ -23,8 +23,6 @@ import { useCashierText } from '../../widgets/cashier/cashier-texts';
 
 /** The catalogue full screen; the cart slides up over it from the bottom. */
 export function HomePageMobile({ home, units }: SaleLayoutProps) {
-  // With continuous reading on, Enter leaves the field focused: a refocus later would miss the next code.
-  const continuousScan = () => home.continuousScan();
   const { textSize } = useMyResponsive();
   const { height } = useViewportSize();
   const showOnlyImage = useShowOnlyImage();
@@ -80,59 +78,14 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
   );
 
   const catalogue = (
-    <Box
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-        padding: '8px 6px 0',
-        background: AppColors.lightBackground,
-        // Leaves the last row clear of the closed strip.
-        paddingBottom: lines > 0 ? 74 : 0,
-      }}
-    >
-      <SearchWidget
-        onChanged={(search) => home.filterProducts(search)}
-        textSize={textSize}
-        focus={home.searchFocus}
-      />
-      <ScanWidget
-        controller={home.barcodeText}
-        focus={home.barcodeFocus}
-        onScanned={(options) => home.scanUsingSunmi(options)}
-        feedback={home.scanFeedback}
-        keepFocus={continuousScan}
-        textSize={textSize}
-      />
-      <Box style={{ flex: 1, minHeight: 0, display: 'flex', gap: 6 }}>
-        <Box style={{ flex: 1, minWidth: 0, height: height * 0.74, maxHeight: '100%' }}>
-          <CategoryStrip home={home} vertical textSize={textSize} />
-        </Box>
-        <Box style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <ProductGrid
-            home={home}
-            columns={2}
-            gap={4}
-            showOnlyImage={showOnlyImage}
-            screenHeight={height}
-            textSize={textSize}
-          />
-        </Box>
-      </Box>
-      {position > 0 && (
-        <Box
-          aria-hidden
-          onClick={() => void home.cartPanel.close()}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: `rgba(0, 0, 0, ${String(position * 0.5)})`,
-            zIndex: 5,
-          }}
-        />
-      )}
-    </Box>
+    <CatalogueColumn
+      home={home}
+      textSize={textSize}
+      height={height}
+      showOnlyImage={showOnlyImage}
+      hasLines={lines > 0}
+      shade={position}
+    />
   );
 
   return (
@@ -170,3 +123,82 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
     </Box>
   );
 }
+
+/**
+ * The search, the scan field, the categories and the grid: they read nothing of the sale but
+ * whether it has lines, so a tap that changes the cart does not draw them again.
+ */
+const CatalogueColumn = memo(function CatalogueColumn({
+  home,
+  textSize,
+  height,
+  showOnlyImage,
+  hasLines,
+  shade,
+}: {
+  home: SaleLayoutProps['home'];
+  textSize: number;
+  height: number;
+  showOnlyImage: boolean;
+  hasLines: boolean;
+  /** How far the cart is open, from 0 to 1: the catalogue darkens under it. */
+  shade: number;
+}) {
+  // With continuous reading on, Enter leaves the field focused: a refocus later would miss the next code.
+  const continuousScan = () => home.continuousScan();
+  return (
+    <Box
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        padding: '8px 6px 0',
+        background: AppColors.lightBackground,
+        // Leaves the last row clear of the closed strip.
+        paddingBottom: hasLines ? 74 : 0,
+      }}
+    >
+      <SearchWidget
+        onChanged={(search) => home.filterProducts(search)}
+        textSize={textSize}
+        focus={home.searchFocus}
+      />
+      <ScanWidget
+        controller={home.barcodeText}
+        focus={home.barcodeFocus}
+        onScanned={(options) => home.scanUsingSunmi(options)}
+        feedback={home.scanFeedback}
+        keepFocus={continuousScan}
+        textSize={textSize}
+      />
+      <Box style={{ flex: 1, minHeight: 0, display: 'flex', gap: 6 }}>
+        <Box style={{ flex: 1, minWidth: 0, height: height * 0.74, maxHeight: '100%' }}>
+          <CategoryStrip home={home} vertical textSize={textSize} />
+        </Box>
+        <Box style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <ProductGrid
+            home={home}
+            columns={2}
+            gap={4}
+            showOnlyImage={showOnlyImage}
+            screenHeight={height}
+            textSize={textSize}
+          />
+        </Box>
+      </Box>
+      {shade > 0 && (
+        <Box
+          aria-hidden
+          onClick={() => void home.cartPanel.close()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `rgba(0, 0, 0, ${String(shade * 0.5)})`,
+            zIndex: 5,
+          }}
+        />
+      )}
+    </Box>
+  );
+});
