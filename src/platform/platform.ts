@@ -10,6 +10,7 @@ import type { HistoryBinding } from './history-binding';
 import type { HttpTransport } from './http-transport';
 import type { KeyValueStore } from './key-value-store';
 import type { LinkLauncher } from './link-launcher';
+import type { PageLifecycle } from './page-lifecycle';
 import type { PrintFrame } from './print-frame';
 import type { PrinterChannel } from './printer-channel';
 import type { ScreenCapture } from './screen-capture';
@@ -44,4 +45,5 @@ export interface Platform {
   keyVault: SigningKeyVault;
   /** Locks shared by the app's tabs. */
   locks: ExclusiveLock;
+  page: PageLifecycle;
 }

@@ -46,6 +46,9 @@ export function createHomeProvider(
       clear: () => prefs().remove(PrefKeys.unfinishedCart),
     },
     cartOwner: () => `${session.domain}/${session.loginName}`,
+    onPageHide: reg.isRegistered(PlatformToken)
+      ? (listener) => reg.get(PlatformToken).page.onHide(listener)
+      : undefined,
     beeper: reg.isRegistered(PlatformToken) ? reg.get(PlatformToken).beeper : undefined,
   });
 }

@@ -30,6 +30,9 @@ export type { BusyOverlay, SaleInvoices, SaleRoutes } from './home/submission-ho
 export { NOT_PRESENT, REFOCUS_MS } from './home/barcode-entry';
 export { INVOICE_CREATED, NO_PRICES, POSTPONED, TRY_ANOTHER_TIME } from './home/submission-holder';
 
+/** How long after a change of the sale the kept cart is written. */
+const CART_WRITE_MS = 300;
+
 export interface HomeProviderDeps {
   catalogue: SaleCatalogue;
   invoices: SaleInvoices;
@@ -53,6 +56,11 @@ export interface HomeProviderDeps {
   savedCart?: SavedCartStore;
   /** The signed-in account and user, so a kept cart goes back only to them. */
   cartOwner?: () => string;
+  /**
+   * Tells when the page is hidden or left. Given, the kept cart is written
+   * a moment after a change (a run of taps once) and at the latest then.
+   */
+  onPageHide?: (listener: () => void) => () => void;
   /** Sounds the confirmation of each read code. */
   beeper?: Beeper;
 }
@@ -90,12 +98,20 @@ export class HomeProvider extends Notifier {
     const translate = deps.translate ?? ((key: string) => key);
     this.sale = new SaleHolder({ banner: deps.banner, translate });
     const customers = deps.customers ?? (() => AppGlobals.instance.customers);
+    const setTimer =
+      deps.setTimer ??
+      ((run: () => void, ms: number) => {
+        setTimeout(run, ms);
+      });
+    const onPageHide = deps.onPageHide;
     this.cartKeeper = deps.savedCart
       ? new CartKeeper({
           sale: this.sale,
           store: deps.savedCart,
           owner: deps.cartOwner ?? (() => ''),
           customers,
+          later: onPageHide && ((write) => setTimer(write, CART_WRITE_MS)),
+          onPageHide,
         })
       : undefined;
     this.catalogue = new CatalogueHolder(deps.catalogue, (grown) => {
@@ -116,11 +132,6 @@ export class HomeProvider extends Notifier {
       customersChanged: deps.customersChanged,
       now: deps.now ?? (() => new Date()),
     });
-    const setTimer =
-      deps.setTimer ??
-      ((run: () => void, ms: number) => {
-        setTimeout(run, ms);
-      });
     this.scanFeedback = new ScanFeedback({ beeper: deps.beeper, setTimer });
     this.barcode = new BarcodeEntry({
       lookUp: (code) => this.catalogue.getProductByCode(code),

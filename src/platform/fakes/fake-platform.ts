@@ -8,6 +8,7 @@ import { FakeConnectivity } from './fake-connectivity';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeHistory } from './fake-history';
 import { FakeLinkLauncher } from './fake-link-launcher';
+import { FakePageLifecycle } from './fake-page-lifecycle';
 import { FakePrintFrame } from './fake-print-frame';
 import { FakeFileSaver } from './fake-file-saver';
 import { FakePrinterChannel } from './fake-printer-channel';
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform {
   tabs: FakeTabChannel;
   keyVault: FakeKeyVault;
   locks: InProcessLock;
+  page: FakePageLifecycle;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -66,5 +68,6 @@ export function createFakePlatform(): FakePlatform {
     tabs: new FakeTabChannel(),
     keyVault: new FakeKeyVault(),
     locks: new InProcessLock(),
+    page: new FakePageLifecycle(),
   };
 }

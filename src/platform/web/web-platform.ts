@@ -6,6 +6,7 @@ import { BroadcastTabChannel } from './broadcast-tab-channel';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserHistory } from './browser-history';
+import { BrowserPageLifecycle } from './browser-page-lifecycle';
 import { BrowserStoragePersistence } from './browser-storage-persistence';
 import { DeploymentUpdates } from './deployment-updates';
 import { DomScreenCapture } from './dom-screen-capture';
@@ -50,5 +51,6 @@ export function createWebPlatform(): Platform {
     tabs: new BroadcastTabChannel(),
     keyVault: new IndexedDbKeyVault(),
     locks: new WebLocks(),
+    page: new BrowserPageLifecycle(),
   };
 }

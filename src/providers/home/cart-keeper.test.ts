@@ -131,4 +131,48 @@ describe('the unfinished cart across restarts', () => {
     sale.resetCounts();
     expect(store.text).toBe(kept);
   });
+
+  it('writes a run of changes once, soon after or when the page is hidden, and an emptying at once', () => {
+    const store = new MemoryCartStore();
+    const waiting: (() => void)[] = [];
+    let hide: () => void = () => undefined;
+    const sale = new SaleHolder({ banner: { showMessage: () => undefined }, translate: (k) => k });
+    const keeper = new CartKeeper({
+      sale,
+      store,
+      owner: () => 'shop/cashier',
+      customers: () => [],
+      later: (write) => waiting.push(write),
+      onPageHide: (listener) => {
+        hide = listener;
+        return () => undefined;
+      },
+    });
+    const products = catalogue();
+    keeper.restore(products);
+    const [one, two] = products as [ProductModel, ProductModel];
+
+    sale.addCart(one);
+    sale.addQty(0);
+    sale.addCart(two);
+    expect(store.text).toBeUndefined();
+    expect(waiting).toHaveLength(1);
+    waiting.shift()?.();
+    expect(store.writes).toBe(1);
+
+    // A reload right after a tap: the page is hidden before the write was due, which then has
+    // nothing left to write.
+    sale.addQty(1);
+    hide();
+    waiting.shift()?.();
+    expect(store.writes).toBe(2);
+    expect(run(store).sale.cart.map((l) => [l.product?.ProductID, l.quantity])).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
+
+    sale.removeAll();
+    expect(store.text).toBeUndefined();
+    expect(waiting).toHaveLength(0);
+  });
 });

@@ -35,6 +35,15 @@ export interface CartKeeperDeps {
   /** The signed-in account and user. */
   owner: () => string;
   customers: () => readonly CustomerModel[];
+  /**
+   * Runs a write a little later. Given, the changes of a run of taps are
+   * written once, after the screen has shown them, instead of each tap
+   * serialising the cart and storing it before its frame; without it each
+   * change is written at once.
+   */
+  later?: (write: () => void) => void;
+  /** Calls its listener when the page is hidden or left: what is pending is written then. */
+  onPageHide?: (listener: () => void) => () => void;
 }
 
 function describe(error: unknown): string {
@@ -60,24 +69,56 @@ function readSaved(text: string | undefined): SavedCart | undefined {
 /**
  * Keeps the sale being made (its lines, customer and discount) in its own
  * store, so a reload or a restart of the app finds the cart as it was. It
- * is written after every change of the sale and removed once the cart is
- * empty, which is what a sale, a hold and a clearing leave. A cart taken
- * from a held invoice is not kept: the held invoice stays in its box until
- * the sale completes it, and restoring a copy would sell it twice.
+ * is written soon after the changes of the sale, and at the latest when
+ * the page is hidden or left, and removed once the cart is empty, which is
+ * what a sale, a hold and a clearing leave. A cart taken from a held
+ * invoice is not kept: the held invoice stays in its box until the sale
+ * completes it, and restoring a copy would sell it twice.
  */
 export class CartKeeper {
   private restored = false;
   private lastWritten: string | undefined;
+  /** A change not written yet, for which a write is on its way. */
+  private pending = false;
   private readonly stopListening: () => void;
+  private readonly stopHideListening: () => void;
 
   constructor(private readonly deps: CartKeeperDeps) {
     this.stopListening = deps.sale.addListener(() => {
-      this.save();
+      this.changed();
     });
+    this.stopHideListening =
+      deps.onPageHide?.(() => {
+        this.flush();
+      }) ?? (() => undefined);
   }
 
   dispose(): void {
+    this.flush();
     this.stopListening();
+    this.stopHideListening();
+  }
+
+  /** Writes a change still waiting for its write, now. */
+  flush(): void {
+    if (!this.pending) return;
+    this.pending = false;
+    this.save();
+  }
+
+  private changed(): void {
+    const later = this.deps.later;
+    // An emptied cart (a sale, a hold, a clearing) is forgotten at once: it is no tap of a run.
+    if (!later || !this.restored || this.deps.sale.isEmpty) {
+      this.pending = false;
+      this.save();
+      return;
+    }
+    if (this.pending) return;
+    this.pending = true;
+    later(() => {
+      this.flush();
+    });
   }
 
   /**
@@ -96,6 +137,7 @@ export class CartKeeper {
       log(`reading the kept cart failed: ${describe(error)}`);
     }
     if (!saved || saved.owner !== this.deps.owner() || !this.deps.sale.isEmpty) {
+      this.pending = false;
       this.save();
       return;
     }
