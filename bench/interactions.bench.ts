@@ -110,7 +110,9 @@ class Driver {
   async act(kind: Kind, interaction: () => Promise<void>): Promise<void> {
     const profile =
       profileDir !== undefined &&
-      (profileKinds ? profileKinds.some((part) => kind.includes(part)) : kind.startsWith('tile tap'));
+      (profileKinds
+        ? profileKinds.some((part) => kind.includes(part))
+        : kind.startsWith('tile tap'));
     if (profile) {
       await this.cdp.send('Profiler.enable');
       await this.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -371,7 +373,11 @@ async function main(): Promise<void> {
     await build({
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
       logLevel: 'warn',
-      build: { outDir: app, emptyOutDir: true, minify: process.env.BENCH_NO_MINIFY ? false : undefined },
+      build: {
+        outDir: app,
+        emptyOutDir: true,
+        minify: process.env.BENCH_NO_MINIFY ? false : undefined,
+      },
     });
     const dataDir = join(work, 'data');
     const backend = await startServer({
