@@ -46,7 +46,6 @@ describe.each<ViewportName>(['phone', 'tablet'])('the unfinished cart (%s)', (si
       await page.getByRole('textbox', { name: 'الخصم', exact: true }).fill('2');
       // 2.00 of the 18.50 before tax is 10.81 %.
       await page.getByText('نسبة الخصم ( 10.81 % )').waitFor({ state: 'visible' });
-      expect(await keptCart(page)).not.toBeNull();
 
       const checkRestored = async (p: Page) => {
         await openNewInvoice(p);
@@ -56,9 +55,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('the unfinished cart (%s)', (si
         await p.getByText('نسبة الخصم ( 10.81 % )').waitFor({ state: 'visible' });
       };
 
+      // At once: the last change is written as the page goes, not only a moment after it.
       await page.reload();
       await mainPage.root(page).waitFor({ state: 'visible' });
       await checkRestored(page);
+      expect(await keptCart(page)).not.toBeNull();
       await page.screenshot({ path: path.join(artifacts, `${size}-ar-restored.png`) });
 
       // A restart: the tab goes and the app opens again in the same profile.

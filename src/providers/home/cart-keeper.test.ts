@@ -174,5 +174,19 @@ describe('the unfinished cart across restarts', () => {
     sale.removeAll();
     expect(store.text).toBeUndefined();
     expect(waiting).toHaveLength(0);
+
+    // Emptied right after a restart, before anything was written in this run.
+    run(store).sale.addCart(one);
+    const again = new SaleHolder({ banner: { showMessage: () => undefined }, translate: (k) => k });
+    new CartKeeper({
+      sale: again,
+      store,
+      owner: () => 'shop/cashier',
+      customers: () => [],
+      later: (write) => waiting.push(write),
+    }).restore(catalogue());
+    expect(again.cart).toHaveLength(1);
+    again.removeAll();
+    expect(store.text).toBeUndefined();
   });
 });

@@ -132,7 +132,10 @@ export class CartKeeper {
     this.restored = true;
     let saved: SavedCart | undefined;
     try {
-      saved = readSaved(this.deps.store.read());
+      const text = this.deps.store.read();
+      // What the store holds is what was written last, for the first write of this run to compare.
+      this.lastWritten = text;
+      saved = readSaved(text);
     } catch (error) {
       log(`reading the kept cart failed: ${describe(error)}`);
     }
