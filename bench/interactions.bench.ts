@@ -300,6 +300,10 @@ async function run(
     }
 
     if (phone) {
+      // The last tap took a line out: its offer to undo covers the cart's strip for a while.
+      await page
+        .getByRole('button', { name: 'تراجع', exact: true })
+        .waitFor({ state: 'hidden', timeout: 30_000 });
       await driver.tap(
         'tap opening the cart (phone)',
         page.getByText('السلة', { exact: true }).first(),
