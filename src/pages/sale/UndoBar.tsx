@@ -30,7 +30,8 @@ export const UndoBar = memo(function UndoBar({ home }: { home: HomeProvider }) {
       style={{
         position: 'fixed',
         insetInline: 12,
-        bottom: 84,
+        // Above the phone's bottom bar and its closed cart strip, which stay usable meanwhile.
+        bottom: 150,
         zIndex: 300,
         padding: '8px 12px',
         borderRadius: 10,
