@@ -16,6 +16,34 @@ const extraTexts = {
     ar: 'لا يمكن البيع بهذا المستخدم على هذا الجهاز: المستخدم يبيع على أقصى عدد مسموح من الأجهزة. اطلب من المسؤول تحرير جهاز.',
   },
   Undo: { en: 'Undo', ar: 'تراجع' },
+  'Unreadable categories': {
+    en: 'The category list from the server could not be read',
+    ar: 'تعذرت قراءة قائمة الأقسام من الخادم',
+  },
+  'Unreadable products': {
+    en: 'The product list from the server could not be read',
+    ar: 'تعذرت قراءة قائمة الأصناف من الخادم',
+  },
+  'Unreadable units': {
+    en: 'The measuring units from the server could not be read',
+    ar: 'تعذرت قراءة وحدات القياس من الخادم',
+  },
+  'Unreadable offers': {
+    en: 'The price offers from the server could not be read',
+    ar: 'تعذرت قراءة عروض الأسعار من الخادم',
+  },
+  'Unreadable offer': {
+    en: 'The price offer from the server could not be read',
+    ar: 'تعذرت قراءة عرض السعر من الخادم',
+  },
+  'Unreadable list': {
+    en: 'The list from the server could not be read',
+    ar: 'تعذرت قراءة القائمة من الخادم',
+  },
+  'Unreadable saved record': {
+    en: "The server's answer to the save could not be read",
+    ar: 'تعذرت قراءة رد الخادم على الحفظ',
+  },
   Quantity: { en: 'Quantity', ar: 'الكمية' },
   Price: { en: 'Price', ar: 'السعر' },
   'Hold the sale in progress?': {

@@ -6,6 +6,7 @@ import { left, right, type Either } from './either';
 import { ErrorHandler } from './error-handler';
 import type { Failure } from './failure';
 import { hasUsableConnection } from './connection';
+import { unreadableFailure, type AnswerName } from './unreadable-answer';
 
 /**
  * The body of every feature repository operation: no request without a
@@ -17,6 +18,8 @@ import { hasUsableConnection } from './connection';
 export async function repositoryCall<T>(
   connectivity: Connectivity,
   service: () => Promise<T>,
+  /** What the answer holds, so an unreadable one is named to the cashier. */
+  answer?: AnswerName,
 ): Promise<Either<Failure, T>> {
   if (!hasUsableConnection(await connectivity.checkConnectivity())) {
     return left(getFailure(DataSource.noInternetConnection));
@@ -26,6 +29,6 @@ export async function repositoryCall<T>(
   } catch (error) {
     if (error instanceof ClientError) return left(new ErrorHandler(error).failure);
     log(`the answer could not be used: ${error instanceof Error ? error.message : String(error)}`);
-    return left(getFailure(DataSource.kDefault));
+    return left(answer ? unreadableFailure(answer) : getFailure(DataSource.kDefault));
   }
 }

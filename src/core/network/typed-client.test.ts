@@ -144,6 +144,14 @@ describe('repository results', () => {
     const result = await repositoryCall(platform.connectivity, () => Promise.reject(wrongShape));
     expect(failureOf(result)?.code).toBe(-7);
     expect(recentLog().some((line) => line.includes(wrongShape.message))).toBe(true);
+    // Told what the answer holds, the failure names it for the cashier, with the same code.
+    const named = await repositoryCall(
+      platform.connectivity,
+      () => Promise.reject(wrongShape),
+      'units',
+    );
+    expect(failureOf(named)?.code).toBe(-7);
+    expect(failureOf(named)?.message).toBe('تعذرت قراءة وحدات القياس من الخادم');
   });
 });
 

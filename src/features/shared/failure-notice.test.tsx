@@ -65,7 +65,14 @@ const screens: [string, () => ReactNode, string, unknown, () => Promise<HTMLElem
   ],
 ];
 
-const failures: [string, (answer: { next: FakeOutcome }) => void, string][] = [
+// An answer of the wrong shape is named by what the screen asked for.
+const unreadable: Record<string, string> = {
+  categories: 'The category list from the server could not be read',
+  products: 'The product list from the server could not be read',
+  offers: 'The price offers from the server could not be read',
+};
+
+const failures: [string, (answer: { next: FakeOutcome }) => void, string | undefined][] = [
   [
     'no network',
     () => (platform.connectivity.kinds = ['none']),
@@ -79,7 +86,7 @@ const failures: [string, (answer: { next: FakeOutcome }) => void, string][] = [
   [
     'an answer of the wrong shape',
     (a) => (a.next = FakeTransport.json(200, { items: [] })),
-    'some thing went wrong, try again later',
+    undefined,
   ],
 ];
 
@@ -98,7 +105,8 @@ beforeEach(() => {
 
 describe('a back-office list that cannot be read', () => {
   it.each(cases)('%s after %s says so and reads again on request', async (...args) => {
-    const [, , [, view, path, list, findList], [, fail, detail]] = args;
+    const [name, , [, view, path, list, findList], [, fail, given]] = args;
+    const detail = given ?? unreadable[name];
     const answer: { next: FakeOutcome } = { next: FakeTransport.json(200, list) };
     platform.transport.on('GET', `${ROOT}${path}`, () => answer.next);
     fail(answer);
@@ -118,7 +126,7 @@ describe('a back-office list that cannot be read', () => {
     });
 
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toBe(`The data could not be loaded${detail}Try again`);
+    expect(alert.textContent).toBe(`The data could not be loaded${detail ?? ''}Try again`);
 
     platform.connectivity.kinds = ['wifi'];
     answer.next = FakeTransport.json(200, list);

@@ -51,7 +51,7 @@ export class LookupRepoImpl<Q, E> extends LookupRepo<Q, E> {
   }
 
   fetch(query: Q): Promise<Either<Failure, E[]>> {
-    return repositoryCall(this.connectivity, () => this.service.fetch(query));
+    return repositoryCall(this.connectivity, () => this.service.fetch(query), 'list');
   }
 }
 

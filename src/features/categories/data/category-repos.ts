@@ -14,7 +14,7 @@ export class CategoryRepoImpl extends CategoryRepo {
   }
 
   getCategories(): Promise<Either<Failure, CategoryModel[]>> {
-    return repositoryCall(this.connectivity, () => this.service.category());
+    return repositoryCall(this.connectivity, () => this.service.category(), 'categories');
   }
 }
 
@@ -27,10 +27,10 @@ export class AddCategoryRepoImpl extends AddCategoryRepo {
   }
 
   addCategory(entity: AddCategoryEntity): Promise<Either<Failure, AddCategoryEntity>> {
-    return repositoryCall(this.connectivity, () => this.service.addCategory(entity));
+    return repositoryCall(this.connectivity, () => this.service.addCategory(entity), 'saved');
   }
 
   editCategory(entity: AddCategoryEntity): Promise<Either<Failure, AddCategoryEntity>> {
-    return repositoryCall(this.connectivity, () => this.service.editCategory(entity));
+    return repositoryCall(this.connectivity, () => this.service.editCategory(entity), 'saved');
   }
 }

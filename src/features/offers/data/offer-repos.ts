@@ -13,11 +13,11 @@ export class OfferRepoImpl extends OfferRepo {
   }
 
   getOffers(): Promise<Either<Failure, OfferEntity[]>> {
-    return repositoryCall(this.connectivity, () => this.service.getOffers());
+    return repositoryCall(this.connectivity, () => this.service.getOffers(), 'offers');
   }
 
   getOfferDetails(id: number): Promise<Either<Failure, OfferEntity>> {
-    return repositoryCall(this.connectivity, () => this.service.getOfferDetails(id));
+    return repositoryCall(this.connectivity, () => this.service.getOfferDetails(id), 'offer');
   }
 }
 
@@ -30,10 +30,10 @@ export class AddOfferRepoImpl extends AddOfferRepo {
   }
 
   addOffer(entity: AddOfferEntity): Promise<Either<Failure, AddOfferEntity>> {
-    return repositoryCall(this.connectivity, () => this.service.addOffer(entity));
+    return repositoryCall(this.connectivity, () => this.service.addOffer(entity), 'saved');
   }
 
   editOffer(entity: AddOfferEntity): Promise<Either<Failure, AddOfferEntity>> {
-    return repositoryCall(this.connectivity, () => this.service.editOffer(entity));
+    return repositoryCall(this.connectivity, () => this.service.editOffer(entity), 'saved');
   }
 }

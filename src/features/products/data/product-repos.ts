@@ -14,7 +14,7 @@ export class ProductRepoImpl extends ProductRepo {
   }
 
   products(): Promise<Either<Failure, ProductModel[]>> {
-    return repositoryCall(this.connectivity, () => this.service.product());
+    return repositoryCall(this.connectivity, () => this.service.product(), 'products');
   }
 }
 
@@ -27,7 +27,7 @@ export class AddProductRepoImpl extends AddProductRepo {
   }
 
   addProduct(entity: AddProductEntity): Promise<Either<Failure, AddProductEntity>> {
-    return repositoryCall(this.connectivity, () => this.service.addAddProduct(entity));
+    return repositoryCall(this.connectivity, () => this.service.addAddProduct(entity), 'saved');
   }
 }
 
@@ -40,6 +40,6 @@ export class EditProductRepoImpl extends EditProductRepo {
   }
 
   editProduct(entity: EditProductEntity): Promise<Either<Failure, EditProductEntity>> {
-    return repositoryCall(this.connectivity, () => this.service.editProduct(entity));
+    return repositoryCall(this.connectivity, () => this.service.editProduct(entity), 'saved');
   }
 }

@@ -13,6 +13,6 @@ export class MeasuringUnitsRepoImpl extends MeasuringUnitsRepo {
   }
 
   getMeasuringUnits(): Promise<Either<Failure, MeasuringUnitsEntity[]>> {
-    return repositoryCall(this.connectivity, () => this.service.getMeasuringUnits());
+    return repositoryCall(this.connectivity, () => this.service.getMeasuringUnits(), 'units');
   }
 }
