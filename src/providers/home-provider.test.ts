@@ -115,7 +115,7 @@ describe('HomeProvider composed of its holders', () => {
     await home.addInvoiceApi();
     expect(messages).toEqual([
       [` «${NOT_PRESENT}» nope`, true],
-      [INVOICE_CREATED, false],
+      [`«${INVOICE_CREATED}»`, false],
     ]);
     expect(printed.map(([r, onTop]) => [r.client_id, r.credit, onTop])).toEqual([
       ['1714567890000', '11.50', false],

@@ -16,6 +16,8 @@ const extraTexts = {
     ar: 'لا يمكن البيع بهذا المستخدم على هذا الجهاز: المستخدم يبيع على أقصى عدد مسموح من الأجهزة. اطلب من المسؤول تحرير جهاز.',
   },
   Undo: { en: 'Undo', ar: 'تراجع' },
+  // The sale's success message has always been this Arabic text; English screens say it in English.
+  'تم إنشاء الفاتورة بنجاح': { en: 'The invoice has been created', ar: 'تم إنشاء الفاتورة بنجاح' },
   'Unreadable categories': {
     en: 'The category list from the server could not be read',
     ar: 'تعذرت قراءة قائمة الأقسام من الخادم',

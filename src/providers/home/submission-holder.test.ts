@@ -142,7 +142,7 @@ describe('SubmissionHolder sending', () => {
     });
     expect([request?.cash, request?.credit, request?.change]).toEqual(['0.00', '115.00', '0.00']);
     expect(routes.print).toEqual([[request, false]]);
-    expect(messages).toEqual([[INVOICE_CREATED, false]]);
+    expect(messages).toEqual([[`«${INVOICE_CREATED}»`, false]]);
     expect(sale.cart).toHaveLength(0);
     expect(payment.creditAmount).toBe(0);
     expect(customerRefreshes).toBe(0);

@@ -277,7 +277,7 @@ export class SubmissionHolder extends Notifier {
       }
     }
     if (refused) return;
-    this.deps.banner.showMessage(INVOICE_CREATED, false);
+    this.deps.banner.showMessage(this.deps.translate(INVOICE_CREATED), false);
     if (result.Comment !== 'offline' && result.Comment !== 'done') {
       this.showError(TRY_ANOTHER_TIME);
       return;
