@@ -57,7 +57,9 @@ export async function runThermalBench(): Promise<ThermalBenchResult & { writes: 
         );
         const received = printer.received().length;
         if (received !== result.bytes * config.rounds) {
-          throw new Error(`the printer took ${String(received)} of ${String(result.bytes * config.rounds)} bytes`);
+          throw new Error(
+            `the printer took ${String(received)} of ${String(result.bytes * config.rounds)} bytes`,
+          );
         }
         return { ...result, writes: printer.writes.length / config.rounds };
       } finally {

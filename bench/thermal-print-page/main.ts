@@ -1,6 +1,6 @@
 import { TransportPrinterChannel } from '../../src/platform/printer-channel';
 import { BlePrinterTransport } from '../../src/platform/web/ble-printer-channel';
-import { receiptJob } from "../../src/printing/escpos/print-job";
+import { receiptJob } from '../../src/printing/escpos/print-job';
 import type { RgbaImage } from '../../src/printing/escpos/rgba-image';
 
 export interface ThermalBenchConfig {

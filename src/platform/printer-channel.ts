@@ -242,9 +242,12 @@ export class TransportPrinterChannel implements PrinterChannel {
     bytes: Uint8Array,
   ): Promise<boolean> {
     let inFlight = false;
-    let size = Math.max(smallestPieceBytes, Math.min(writer.pieceBytes, this.pieceLimit ?? Infinity));
+    let size = Math.max(
+      smallestPieceBytes,
+      Math.min(writer.pieceBytes, this.pieceLimit ?? Infinity),
+    );
     try {
-      for (let at = 0; at < bytes.length; ) {
+      for (let at = 0; at < bytes.length;) {
         if (at > 0 && writer.pauseMs > 0) await this.pause(writer.pauseMs);
         const piece = bytes.subarray(at, at + size);
         // The printer going away mid-receipt shows here as a refused, raising or silent write.

@@ -107,7 +107,9 @@ export function withoutRows(pixels: CapturedPixels, bands: [number, number][]): 
   }
   if (kept.length === 0) return pixels;
   const out = new Uint8ClampedArray(width * kept.length * 4);
-  kept.forEach((y, row) => out.set(data.subarray(y * width * 4, (y + 1) * width * 4), row * width * 4));
+  kept.forEach((y, row) =>
+    out.set(data.subarray(y * width * 4, (y + 1) * width * 4), row * width * 4),
+  );
   return { width, height: kept.length, data: out };
 }
 

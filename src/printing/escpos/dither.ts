@@ -7,6 +7,10 @@ import type { RgbaImage } from './rgba-image';
  */
 const paperLuma = 224;
 
+function spread(grey: Float32Array, at: number, error: number): void {
+  if (at < grey.length) grey[at] = (grey[at] ?? 255) + error;
+}
+
 /**
  * The dot rows of a picture (a logo, a photograph) dithered with
  * Floyd–Steinberg: its tones become dot densities where the fixed rule of
@@ -36,13 +40,15 @@ export function ditheredRaster(image: RgbaImage): Uint8Array {
       const old = grey[at] ?? 255;
       const dot = old < 128;
       const error = old - (dot ? 0 : 255);
-      if (dot) out[y * perRow + (x >> 3)]! |= 0x80 >> (x & 7);
-      if (x + 1 < width) grey[at + 1]! += (error * 7) / 16;
-      if (y + 1 < height) {
-        if (x > 0) grey[at + width - 1]! += (error * 3) / 16;
-        grey[at + width]! += (error * 5) / 16;
-        if (x + 1 < width) grey[at + width + 1]! += error / 16;
+      if (dot) {
+        const index = y * perRow + (x >> 3);
+        out[index] = (out[index] ?? 0) | (0x80 >> (x & 7));
       }
+      // Past the last row the error has nowhere to go.
+      if (x + 1 < width) spread(grey, at + 1, (error * 7) / 16);
+      if (x > 0) spread(grey, at + width - 1, (error * 3) / 16);
+      spread(grey, at + width, (error * 5) / 16);
+      if (x + 1 < width) spread(grey, at + width + 1, error / 16);
     }
   }
   return out;

@@ -14,8 +14,6 @@ function image(
   return { width, height, data };
 }
 
-const black = [0, 0, 0, 255];
-const white = [255, 255, 255, 255];
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
 describe('dot rule', () => {

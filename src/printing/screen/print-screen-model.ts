@@ -33,7 +33,10 @@ export interface InvoicePrinter extends PrintJobs {
   readonly isThermalPrint: boolean;
   readonly isPrintAutomatically: boolean;
   readonly dotWidth: number;
-  rasterBytes(image: RgbaImage, options?: { openDrawer?: boolean; logo?: string }): Promise<Uint8Array>;
+  rasterBytes(
+    image: RgbaImage,
+    options?: { openDrawer?: boolean; logo?: string },
+  ): Promise<Uint8Array>;
   /** Queues the receipt, or tells the cashier there is no printer. */
   printOnTap(render: PrintRender): Promise<PrintJob | undefined>;
 }
