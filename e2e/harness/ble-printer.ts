@@ -51,6 +51,7 @@ export class SimulatedPrinter {
   readonly writeTimes: number[] = [];
   switchOffAfter: number | undefined;
   private off = false;
+  private switchedOn: Promise<void> = Promise.resolve();
   private characteristicId = '';
 
   private constructor(
@@ -124,17 +125,21 @@ export class SimulatedPrinter {
         this.switchOffAfter = undefined;
         // The write in flight fails, then the link drops; until it has, every write fails.
         this.off = true;
-        void b
+        const refuse = b
           .send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
             characteristicId: this.characteristicId,
             type: event.type,
             code: 1,
           })
+          .catch(ignoreClosed);
+        this.switchedOn = refuse
           .then(() => b.send('BluetoothEmulation.simulateGATTDisconnection', { address }))
           // Switched on again, ready for the next connection.
           .then(() => this.addPrinterService())
-          .then(() => (this.off = false))
-          .catch(ignoreClosed);
+          .catch(ignoreClosed)
+          .finally(() => {
+            this.off = false;
+          });
         return;
       }
       this.writes.push(Buffer.from(event.data ?? '', 'base64'));
@@ -166,6 +171,11 @@ export class SimulatedPrinter {
   async close(): Promise<void> {
     await this.browserSession.send('BluetoothEmulation.disable').catch(() => undefined);
     await this.browserSession.detach().catch(() => undefined);
+  }
+
+  /** Settles once a printer switched off by `switchOffAfter` is on again, its link gone. */
+  whenOn(): Promise<void> {
+    return this.switchedOn;
   }
 
   /** Every byte received so far, in order. */
