@@ -239,8 +239,6 @@ describe('thermal printing on a simulated Bluetooth printer', () => {
       expect(printer.writes.slice(0, 19).every((w) => w.length === 512)).toBe(true);
       await page.screenshot({ path: path.join(artifacts, 'receipt-failed.png') });
 
-      // Switched on again before the cashier retries.
-      await printer.whenOn();
       await screen.getByRole('button', { name: ar.retry }).click();
       await screen.getByRole('status').getByText(ar.printed).waitFor({ timeout: 20_000 });
       const [receipt] = decodeRasters(printer.received());

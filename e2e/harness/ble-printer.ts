@@ -50,8 +50,6 @@ export class SimulatedPrinter {
   /** When each write arrived (ms since the epoch), beside `writes`. */
   readonly writeTimes: number[] = [];
   switchOffAfter: number | undefined;
-  private off = false;
-  private switchedOn: Promise<void> = Promise.resolve();
   private characteristicId = '';
 
   private constructor(
@@ -111,35 +109,19 @@ export class SimulatedPrinter {
     });
     b.on('BluetoothEmulation.characteristicOperationReceived', (event: CharacteristicOperation) => {
       if (event.characteristicId !== this.characteristicId) return;
-      if (this.off) {
+      if (this.switchOffAfter !== undefined && this.writes.length >= this.switchOffAfter) {
+        this.switchOffAfter = undefined;
+        // The write in flight fails, then the link drops.
         void b
           .send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
             characteristicId: this.characteristicId,
             type: event.type,
             code: 1,
           })
-          .catch(ignoreClosed);
-        return;
-      }
-      if (this.switchOffAfter !== undefined && this.writes.length >= this.switchOffAfter) {
-        this.switchOffAfter = undefined;
-        // The write in flight fails, then the link drops; until it has, every write fails.
-        this.off = true;
-        const refuse = b
-          .send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
-            characteristicId: this.characteristicId,
-            type: event.type,
-            code: 1,
-          })
-          .catch(ignoreClosed);
-        this.switchedOn = refuse
           .then(() => b.send('BluetoothEmulation.simulateGATTDisconnection', { address }))
           // Switched on again, ready for the next connection.
           .then(() => this.addPrinterService())
-          .catch(ignoreClosed)
-          .finally(() => {
-            this.off = false;
-          });
+          .catch(ignoreClosed);
         return;
       }
       this.writes.push(Buffer.from(event.data ?? '', 'base64'));
@@ -171,11 +153,6 @@ export class SimulatedPrinter {
   async close(): Promise<void> {
     await this.browserSession.send('BluetoothEmulation.disable').catch(() => undefined);
     await this.browserSession.detach().catch(() => undefined);
-  }
-
-  /** Settles once a printer switched off by `switchOffAfter` is on again, its link gone. */
-  whenOn(): Promise<void> {
-    return this.switchedOn;
   }
 
   /** Every byte received so far, in order. */

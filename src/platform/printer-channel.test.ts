@@ -245,9 +245,20 @@ describe('printer channel over BLE', () => {
     // The next receipt starts at the size that worked; a new connection learns afresh.
     expect(await channel.writeBytes(bytes(600))).toBe(true);
     expect(refused).toEqual([512, 256]);
+    // A size taken before and refused now is the link failing, not a size to halve.
+    const sentBefore = target.sent.length;
+    const refuse = target.writeValueWithResponse.bind(target);
+    target.writeValueWithResponse = async (value) => {
+      refused.push(value.length);
+      throw new Error('refused');
+    };
+    expect(await channel.writeBytes(bytes(600))).toBe(false);
+    expect(refused).toEqual([512, 256, 128]);
+    expect(target.sent.length).toBe(sentBefore);
+    target.writeValueWithResponse = refuse;
     await channel.connect('ble:R');
     expect(await channel.writeBytes(bytes(600))).toBe(true);
-    expect(refused).toEqual([512, 256, 512, 256]);
+    expect(refused).toEqual([512, 256, 128, 512, 256]);
   });
 
   it('gives up when even the smallest piece is refused', async () => {

@@ -97,6 +97,8 @@ export class TransportPrinterChannel implements PrinterChannel {
   private active: PrinterTransport | undefined;
   /** The piece size the connected printer refused less than, learned on a refused write. */
   private pieceLimit: number | undefined;
+  /** A piece of this size has gone through on this connection: a refusal of it is the link's. */
+  private provenSize = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -183,6 +185,7 @@ export class TransportPrinterChannel implements PrinterChannel {
         await this.guarded('disconnect', undefined, () => previous.disconnect());
       }
       this.pieceLimit = undefined;
+      this.provenSize = 0;
       const connected = await transport.connect(address);
       if (connected) this.active = transport;
       this.changed();
@@ -231,10 +234,11 @@ export class TransportPrinterChannel implements PrinterChannel {
 
   /**
    * Every piece in order, the link given back unless a piece hangs; false at
-   * the first piece not taken. A refused piece on a link still up is sent
-   * again in halves, down to the smallest piece, and the size that went
-   * through is kept for the rest of the connection: the platform cannot
-   * tell how much a printer takes in one write.
+   * the first piece not taken. A refused piece of a size not yet taken on
+   * this connection, with the link still up, is sent again in halves, down
+   * to the smallest piece, and the size that went through is kept for the
+   * rest of the connection: the platform cannot tell how much a printer
+   * takes in one write.
    */
   private async writePieces(
     transport: PrinterTransport,
@@ -261,9 +265,13 @@ export class TransportPrinterChannel implements PrinterChannel {
         const answer = await this.withinTime(written);
         if (answer === 'taken') {
           at += piece.length;
+          this.provenSize = Math.max(this.provenSize, piece.length);
           continue;
         }
-        if (answer === 'late' || !writer.retriesSmaller || size <= smallestPieceBytes) return false;
+        // A size that went through before is not what the printer refuses now: the link is going.
+        const sizeKnownGood = size <= this.provenSize;
+        if (answer === 'late' || !writer.retriesSmaller || sizeKnownGood) return false;
+        if (size <= smallestPieceBytes) return false;
         if (!(await this.guarded('status', false, () => transport.isConnected()))) return false;
         size = Math.max(smallestPieceBytes, Math.floor(size / 2));
         this.pieceLimit = size;
