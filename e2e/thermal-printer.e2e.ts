@@ -1,10 +1,14 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './harness/app-server';
 import {
   bluetoothEmulationArgs,
+  decodeJobs,
   decodeRasters,
+  pulsesIn,
+  rasterPng,
   SimulatedPrinter,
   type PrintedRaster,
 } from './harness/ble-printer';
@@ -32,6 +36,10 @@ const ar = {
   cash: 'كاش',
   amount: 'المبلغ',
   add: 'اضافة',
+  printerConnected: 'متصل',
+  openDrawer: 'فتح درج النقود',
+  home: 'الرئيسية',
+  confirmPayment: 'تأكيد الدفع',
 };
 
 const artifacts = path.join('.e2e-artifacts', 'thermal-printer');
@@ -72,28 +80,74 @@ async function open(): Promise<AppPage> {
 const back = (page: Page) => page.goBack();
 
 /** From the main page: the printer settings, the chooser answered, the printer connected. */
-async function connect(page: Page, autoPrint: boolean): Promise<void> {
+async function connect(page: Page, autoPrint: boolean, drawer = false): Promise<void> {
   await page.getByRole('button', { name: ar.more, exact: true }).click();
   await page.getByRole('button', { name: ar.printer, exact: true }).click();
   await page.getByRole('button', { name: ar.search, exact: true }).click();
   await page.getByText(ar.tapToConnect).first().click();
   await banner.withText(page, ar.connected).waitFor({ state: 'visible' });
+  await page.getByTestId('printer-devices').getByText(ar.printerConnected).waitFor();
   if (autoPrint) await page.getByText(ar.autoPrint, { exact: true }).click();
+  if (drawer) await page.getByText(ar.openDrawer, { exact: true }).click();
   await back(page);
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await page.getByRole('button', { name: ar.home, exact: true }).click();
 }
 
-/** A one-product sale paid in cash, up to its print screen. */
-async function sell(page: Page): Promise<void> {
-  await mainPage.tile(page, 'فاتورة جديدة').click();
+const arabic = {
+  newInvoice: 'فاتورة جديدة',
+  cart: 'السلة',
+  continue: 'متابعة',
+  cash: ar.cash,
+  confirm: ar.confirmPayment,
+};
+const english = {
+  newInvoice: 'New invoice',
+  cart: 'Cart',
+  continue: 'Continue',
+  cash: 'Cash',
+  confirm: 'Confirm payment',
+};
+
+/** A one-product sale on the phone, by card as the payment screen starts or in cash, up to its print screen. */
+async function sell(page: Page, texts = arabic, cash = false): Promise<void> {
+  await mainPage.tile(page, texts.newInvoice).click();
   const coffee = sale.product(page, 'قهوة عربية - Arabic coffee');
   await coffee.waitFor({ state: 'visible' });
   await coffee.click();
-  await sale.openCart(page, true);
-  await sale.continue(page);
+  await page.getByText(texts.cart, { exact: true }).first().click();
+  await sale.panelAt(page, 'open');
+  await page.getByRole('button', { name: texts.continue, exact: true }).click();
   await sale.payment(page).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+  if (cash) {
+    await page.getByRole('tab', { name: texts.cash }).click();
+    await page.getByTestId('quick-amounts').getByRole('button').first().click();
+  }
+  await page.getByRole('button', { name: texts.confirm }).click();
   await sale.printed(page);
+}
+
+/** Every printer settings screen the app has opened, counted as it appears. */
+async function countSettingsOpenings(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = new WeakSet<Element>();
+    const top = window as Window & { __settingsOpened?: number };
+    top.__settingsOpened = 0;
+    new MutationObserver(() => {
+      for (const screen of document.querySelectorAll('[data-route="PrinterSettingScreen"]')) {
+        if (seen.has(screen)) continue;
+        seen.add(screen);
+        top.__settingsOpened = (top.__settingsOpened ?? 0) + 1;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as Window & { __settingsOpened?: number }).__settingsOpened ?? 0);
+}
+
+/** The printed paper as an image beside the test's other pictures. */
+function savePaper(name: string, rasters: PrintedRaster[]): void {
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(path.join(artifacts, `${name}.png`), rasterPng(rasters));
 }
 
 async function rastersOf(printer: SimulatedPrinter, count: number): Promise<PrintedRaster[]> {
@@ -181,6 +235,8 @@ describe('thermal printing on a simulated Bluetooth printer', () => {
       await screen.getByRole('status').getByText(ar.notPrinted).waitFor({ timeout: 20_000 });
       expect(decodeRasters(printer.received())).toEqual([]);
       expect(printer.writes).toHaveLength(20);
+      // The receipt went out in the largest pieces a write may hold.
+      expect(printer.writes.slice(0, 19).every((w) => w.length === 512)).toBe(true);
       await page.screenshot({ path: path.join(artifacts, 'receipt-failed.png') });
 
       await screen.getByRole('button', { name: ar.retry }).click();
@@ -188,6 +244,97 @@ describe('thermal printing on a simulated Bluetooth printer', () => {
       const [receipt] = decodeRasters(printer.received());
       expectReceipt(receipt!, 384);
       expect(await page.evaluate(() => window.__dialogs ?? 0)).toBe(0);
+    } finally {
+      await printer.close();
+      await app.close();
+    }
+  });
+
+  // A reload is not covered here: Chromium's simulated peripheral takes no connection from a
+  // device the page gets back from getDevices(), and refuses simulated advertisements.
+  it('prints a cash sale by itself with the drawer pulsed first and the logo dithered, in both languages', async () => {
+    const app = await open();
+    const { page } = app;
+    const printer = await SimulatedPrinter.attach(browser, page);
+    try {
+      await connect(page, true, true);
+      const settingsOpened = await countSettingsOpenings(page);
+      const opened = await settingsOpened();
+
+      await sell(page, arabic, true);
+      const [job] = await expect
+        .poll(() => decodeJobs(printer.received()), { timeout: 20_000 })
+        .toHaveLength(1)
+        .then(() => decodeJobs(printer.received()));
+      await sale.printScreen(page).getByRole('status').getByText(ar.printed).waitFor();
+      expect(await settingsOpened()).toBe(opened);
+      expect(job!.commands).toEqual([
+        'init',
+        'pulse',
+        'raster',
+        'raster',
+        ...Array<string>(5).fill('feed'),
+        'cut',
+      ]);
+      // The till opens before the first dot row reaches the printer: the stream is in arrival order.
+      expect(job!.pulseAt).toBeLessThan(job!.above[0]!.rowsAt);
+      // The logo, dithered: a third of the 384 dots, with ink but not solid.
+      const logo = job!.above[0]!;
+      expect(logo.rowBytes).toBe(16);
+      const inked = [...logo.rows].filter((b) => b !== 0).length;
+      expect(inked).toBeGreaterThan(logo.rows.length / 10);
+      expect(inked).toBeLessThan(logo.rows.length);
+      expectReceipt(job!, 384);
+      savePaper('receipt-ar', [...job!.above, job!]);
+      console.log(
+        `receipt: ${printer.received().length} bytes in ${printer.writes.length} writes over ` +
+          `${printer.writeTimes.at(-1)! - printer.writeTimes[0]!} ms`,
+      );
+
+      // The same receipt in English.
+      const home = mainPage.tile(page, 'فاتورة جديدة');
+      for (let i = 0; i < 5 && !(await home.isVisible()); i++) await back(page);
+      await home.waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: ar.more, exact: true }).click();
+      await page.getByRole('button', { name: 'اللغة', exact: true }).click();
+      await page.getByText('English', { exact: true }).click();
+      await mainPage.root(page).last().waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await sell(page, english, true);
+      const jobs = await expect
+        .poll(() => decodeJobs(printer.received()), { timeout: 20_000 })
+        .toHaveLength(2)
+        .then(() => decodeJobs(printer.received()));
+      const inEnglish = jobs[1]!;
+      expect(inEnglish.commands.slice(0, 2)).toEqual(['init', 'pulse']);
+      savePaper('receipt-en', [...inEnglish.above, inEnglish]);
+      expect(await settingsOpened()).toBe(opened);
+    } finally {
+      await printer.close();
+      await app.close();
+    }
+  });
+
+  it('opens the till for cash put in on the shift screen', async () => {
+    const app = await open();
+    const { page } = app;
+    const printer = await SimulatedPrinter.attach(browser, page);
+    try {
+      await connect(page, false, true);
+      await page.getByRole('button', { name: ar.more, exact: true }).click();
+      await page.getByRole('button', { name: 'الوردية', exact: true }).click();
+      const shift = page.getByTestId('shift-screen');
+      await shift.getByTestId('shift-amount').fill('100');
+      await shift.getByRole('button', { name: 'فتح الوردية' }).click();
+      await shift.getByTestId('shift-open-since').waitFor({ state: 'visible' });
+      expect(pulsesIn(printer.received())).toEqual([]);
+      await shift.getByRole('button', { name: 'إيداع نقدي' }).click();
+      await shift.getByTestId('shift-amount').fill('20');
+      await shift.getByTestId('shift-reason').fill('فكة');
+      await shift.getByRole('button', { name: 'حفظ' }).click();
+      await expect.poll(() => pulsesIn(printer.received()), { timeout: 10_000 }).toEqual([2]);
+      // Only the pulse: nothing prints and no paper is cut.
+      expect(printer.received().toString('hex')).toBe('1b401b700019fa');
     } finally {
       await printer.close();
       await app.close();

@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { png } from '../../server/src/images';
 
 /** Chromium's flag that lets the DevTools protocol simulate Bluetooth devices. */
 export const bluetoothEmulationArgs = ['--enable-experimental-web-platform-features'];
@@ -46,21 +47,26 @@ async function emulation(browser: Browser): Promise<CDPSession> {
 export class SimulatedPrinter {
   readonly address: string;
   readonly writes: Buffer[] = [];
+  /** When each write arrived (ms since the epoch), beside `writes`. */
+  readonly writeTimes: number[] = [];
   switchOffAfter: number | undefined;
   private characteristicId = '';
 
   private constructor(
     private readonly browserSession: CDPSession,
     private readonly pageSession: CDPSession,
+    address: string | undefined,
   ) {
     const n = nextAddress++;
-    this.address = `09:09:09:09:09:${n.toString(16).padStart(2, '0')}`;
+    this.address = address ?? `09:09:09:09:09:${n.toString(16).padStart(2, '0')}`;
   }
 
-  static async attach(browser: Browser, page: Page): Promise<SimulatedPrinter> {
+  /** `address` brings back a printer of before (one the browser has permitted), as it is switched on again. */
+  static async attach(browser: Browser, page: Page, address?: string): Promise<SimulatedPrinter> {
     const printer = new SimulatedPrinter(
       await emulation(browser),
       await page.context().newCDPSession(page),
+      address,
     );
     await printer.start();
     return printer;
@@ -119,6 +125,7 @@ export class SimulatedPrinter {
         return;
       }
       this.writes.push(Buffer.from(event.data ?? '', 'base64'));
+      this.writeTimes.push(Date.now());
       void b
         .send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
           characteristicId: this.characteristicId,
@@ -161,34 +168,111 @@ export interface PrintedRaster {
   /** Dot rows (yL yH). */
   height: number;
   rows: Buffer;
-  /** The bytes after the image: feeds, cut, maybe the drawer pulse. */
-  tail: Buffer;
+  /** Where its first row starts in the byte stream. */
+  rowsAt: number;
 }
 
-const rasterHead = Buffer.from([0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00]);
-const cut = Buffer.from([0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x30]);
+/** One job as the printer parsed it: its commands in order, the receipt's raster last. */
+export interface PrintedJob extends PrintedRaster {
+  /** The commands in the order they came: init, pulse, raster, feed, cut. */
+  commands: string[];
+  /** Where the drawer pulse is in the byte stream; undefined without one. */
+  pulseAt: number | undefined;
+  /** The rasters before the receipt's (the logo). */
+  above: PrintedRaster[];
+}
 
-/** The complete receipts in a byte stream; a receipt cut short by a dropped link is left out. */
-export function decodeRasters(bytes: Buffer): PrintedRaster[] {
-  const found: PrintedRaster[] = [];
-  let at = bytes.indexOf(rasterHead);
+const init = Buffer.from([0x1b, 0x40]);
+
+/**
+ * The job at `start` (an ESC @), read command by command up to its cut;
+ * undefined when it breaks off (a dropped link) or meets a byte it is not made of.
+ */
+function jobAt(bytes: Buffer, start: number): [PrintedJob, number] | undefined {
+  const commands: string[] = [];
+  const rasters: PrintedRaster[] = [];
+  let pulseAt: number | undefined;
+  let at = start;
+  const is = (...prefix: number[]) => prefix.every((b, i) => bytes[at + i] === b);
+  while (at < bytes.length) {
+    if (is(0x1b, 0x40)) {
+      commands.push('init');
+      at += 2;
+    } else if (is(0x1b, 0x70)) {
+      commands.push('pulse');
+      pulseAt = at;
+      at += 5;
+    } else if (is(0x1b, 0x61)) at += 3;
+    else if (is(0x1c, 0x2e)) at += 2;
+    else if (is(0x0a)) {
+      commands.push('feed');
+      at += 1;
+    } else if (is(0x1d, 0x56, 0x30)) {
+      commands.push('cut');
+      at += 3;
+      const receipt = rasters.at(-1);
+      if (!receipt) return undefined;
+      const job = { ...receipt, commands, pulseAt, above: rasters.slice(0, -1) };
+      return [job, at];
+    } else if (is(0x1d, 0x76, 0x30, 0x00)) {
+      if (at + 8 > bytes.length) return undefined;
+      const rowBytes = bytes.readUInt16LE(at + 4);
+      const height = bytes.readUInt16LE(at + 6);
+      const rowsAt = at + 8;
+      const end = rowsAt + rowBytes * height;
+      if (end > bytes.length) return undefined;
+      commands.push('raster');
+      rasters.push({ rowBytes, height, rows: bytes.subarray(rowsAt, end), rowsAt });
+      // A job cut short runs on into the next one's bytes, and then into a byte it does not know.
+      at = end;
+    } else return undefined;
+  }
+  return undefined;
+}
+
+/** The complete jobs in a byte stream that end with a cut; a job cut short by a dropped link is left out. */
+export function decodeJobs(bytes: Buffer): PrintedJob[] {
+  const found: PrintedJob[] = [];
+  let at = bytes.indexOf(init);
   while (at >= 0) {
-    const sizes = at + rasterHead.length;
-    if (sizes + 4 > bytes.length) break;
-    const rowBytes = bytes.readUInt16LE(sizes);
-    const height = bytes.readUInt16LE(sizes + 2);
-    const end = sizes + 4 + rowBytes * height;
-    const next = bytes.indexOf(rasterHead, sizes);
-    const tailEnd = next < 0 ? bytes.length : next;
-    if (end + cut.length <= tailEnd && bytes.subarray(end, end + cut.length).equals(cut)) {
-      found.push({
-        rowBytes,
-        height,
-        rows: bytes.subarray(sizes + 4, end),
-        tail: bytes.subarray(end, tailEnd),
-      });
-    }
-    at = next;
+    const job = jobAt(bytes, at);
+    if (job) {
+      found.push(job[0]);
+      at = bytes.indexOf(init, job[1]);
+    } else at = bytes.indexOf(init, at + 1);
   }
   return found;
+}
+
+/** The receipts' rasters (each job's last), in order. */
+export function decodeRasters(bytes: Buffer): PrintedRaster[] {
+  return decodeJobs(bytes);
+}
+
+/** Drawer pulses anywhere in the stream, by where each starts. */
+export function pulsesIn(bytes: Buffer): number[] {
+  const pulse = Buffer.from([0x1b, 0x40, 0x1b, 0x70, 0x00, 0x19, 0xfa]);
+  const found: number[] = [];
+  for (let at = bytes.indexOf(pulse); at >= 0; at = bytes.indexOf(pulse, at + 1))
+    found.push(at + 2);
+  return found;
+}
+
+/** The rasters of a job stacked as the paper shows them, as a black-on-white PNG. */
+export function rasterPng(rasters: PrintedRaster[]): Buffer {
+  const width = Math.max(...rasters.map((r) => r.rowBytes * 8));
+  const rows: boolean[][] = [];
+  for (const raster of rasters) {
+    // Centred, as the job asks the printer to.
+    const offset = Math.floor((width - raster.rowBytes * 8) / 2);
+    for (let y = 0; y < raster.height; y++) {
+      const row = new Array<boolean>(width).fill(false);
+      for (let x = 0; x < raster.rowBytes * 8; x++) {
+        const byte = raster.rows[y * raster.rowBytes + (x >> 3)] ?? 0;
+        row[offset + x] = (byte & (0x80 >> (x & 7))) !== 0;
+      }
+      rows.push(row);
+    }
+  }
+  return png(width, rows.length, (x, y) => (rows[y]?.[x] ? [0, 0, 0] : [255, 255, 255]));
 }

@@ -162,7 +162,7 @@ const joined = (parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [..
 
 describe('printer channel over BLE', () => {
   it.each(printerServices.map((s) => [s.service, s.write] as const))(
-    'finds the write characteristic of service %s and sends pieces of at most 100 bytes',
+    'finds the write characteristic of service %s and sends pieces of the 512 bytes an attribute holds',
     async (service, write) => {
       const notify = characteristic('0000ffff-0000-1000-8000-00805f9b34fb', {
         write: false,
@@ -180,9 +180,9 @@ describe('printer channel over BLE', () => {
       expect(await channel.connect('ble:A')).toBe(true);
       expect(await channel.isConnected()).toBe(true);
 
-      const data = bytes(250);
+      const data = bytes(1100);
       expect(await channel.writeBytes(data)).toBe(true);
-      expect(target.sent.map((c) => c.length)).toEqual([100, 100, 50]);
+      expect(target.sent.map((c) => c.length)).toEqual([512, 512, 76]);
       expect(joined(target.sent)).toEqual(data);
 
       printer.drop();
@@ -191,26 +191,91 @@ describe('printer channel over BLE', () => {
     },
   );
 
-  it('pauses between pieces and answers false when the printer goes away mid-receipt', async () => {
+  it('answers false when the printer goes away mid-receipt, without trying smaller pieces', async () => {
     const target = characteristic('00002af1-0000-1000-8000-00805f9b34fb');
     const printer = blePrinter('P', printerServices[0]!.service, [target]);
-    const pauses: number[] = [];
-    const channel = new TransportPrinterChannel(
-      [new BlePrinterTransport(bluetooth([printer.device]))],
-      () => undefined,
-      async (ms) => {
-        pauses.push(ms);
-        // Switched off after the first piece of the second receipt.
-        if (pauses.length === 3) printer.drop();
-      },
-    );
+    const write = target.writeValueWithResponse!.bind(target);
+    target.writeValueWithResponse = async (value) => {
+      // Switched off after the first piece of the second receipt.
+      if (target.sent.length === 4) printer.drop();
+      return write(value);
+    };
+    const channel = new TransportPrinterChannel([
+      new BlePrinterTransport(bluetooth([printer.device])),
+    ]);
     await channel.pairedDevices();
     await channel.connect('ble:P');
-    expect(await channel.writeBytes(bytes(250))).toBe(true);
-    expect(pauses).toEqual([4, 4]);
-    expect(await channel.writeBytes(bytes(250))).toBe(false);
-    expect(target.sent.map((c) => c.length)).toEqual([100, 100, 50, 100]);
+    expect(await channel.writeBytes(bytes(1100))).toBe(true);
+    expect(await channel.writeBytes(bytes(1100))).toBe(false);
+    expect(target.sent.map((c) => c.length)).toEqual([512, 512, 76, 512]);
     expect(await channel.isConnected()).toBe(false);
+  });
+
+  it('halves a piece the printer refuses and keeps the size that went through', async () => {
+    const target = characteristic('00002af1-0000-1000-8000-00805f9b34fb');
+    const printer = blePrinter('R', printerServices[0]!.service, [target]);
+    const write = target.writeValueWithResponse!.bind(target);
+    const refused: number[] = [];
+    target.writeValueWithResponse = async (value) => {
+      if (value.length > 150) {
+        refused.push(value.length);
+        const error = new Error('GATT operation failed for unknown reason.');
+        error.name = 'NotSupportedError';
+        throw error;
+      }
+      return write(value);
+    };
+    const reports: string[] = [];
+    const channel = new TransportPrinterChannel(
+      [new BlePrinterTransport(bluetooth([printer.device]))],
+      (m) => reports.push(m),
+    );
+    await channel.pairedDevices();
+    await channel.connect('ble:R');
+    const data = bytes(600);
+    expect(await channel.writeBytes(data)).toBe(true);
+    expect(refused).toEqual([512, 256]);
+    expect(target.sent.map((c) => c.length)).toEqual([128, 128, 128, 128, 88]);
+    expect(joined(target.sent)).toEqual(data);
+    expect(reports.filter((r) => r.includes('trying pieces'))).toEqual([
+      'printer write: trying pieces of 256 bytes',
+      'printer write: trying pieces of 128 bytes',
+    ]);
+
+    // The next receipt starts at the size that worked; a new connection learns afresh.
+    expect(await channel.writeBytes(bytes(600))).toBe(true);
+    expect(refused).toEqual([512, 256]);
+    // A size taken before and refused now is the link failing, not a size to halve.
+    const sentBefore = target.sent.length;
+    const refuse = target.writeValueWithResponse.bind(target);
+    target.writeValueWithResponse = async (value) => {
+      refused.push(value.length);
+      throw new Error('refused');
+    };
+    expect(await channel.writeBytes(bytes(600))).toBe(false);
+    expect(refused).toEqual([512, 256, 128]);
+    expect(target.sent.length).toBe(sentBefore);
+    target.writeValueWithResponse = refuse;
+    await channel.connect('ble:R');
+    expect(await channel.writeBytes(bytes(600))).toBe(true);
+    expect(refused).toEqual([512, 256, 128, 512, 256]);
+  });
+
+  it('gives up when even the smallest piece is refused', async () => {
+    const target = characteristic('00002af1-0000-1000-8000-00805f9b34fb');
+    const sizes: number[] = [];
+    target.writeValueWithResponse = async (value) => {
+      sizes.push(value.length);
+      throw new Error('refused');
+    };
+    const printer = blePrinter('Z', printerServices[0]!.service, [target]);
+    const channel = new TransportPrinterChannel([
+      new BlePrinterTransport(bluetooth([printer.device])),
+    ]);
+    await channel.pairedDevices();
+    await channel.connect('ble:Z');
+    expect(await channel.writeBytes(bytes(600))).toBe(false);
+    expect(sizes).toEqual([512, 256, 128, 64, 32, 20]);
   });
 
   it('gives up on a write the printer never answers and connects afresh for the next receipt', async () => {
@@ -252,13 +317,18 @@ describe('printer channel over BLE', () => {
       acknowledged++;
     };
     const printer = blePrinter('B', printerServices[0]!.service, [target]);
-    const channel = new TransportPrinterChannel([
-      new BlePrinterTransport(bluetooth([printer.device])),
-    ]);
+    const pauses: number[] = [];
+    const channel = new TransportPrinterChannel(
+      [new BlePrinterTransport(bluetooth([printer.device]))],
+      () => undefined,
+      async (ms) => void pauses.push(ms),
+    );
     await channel.pairedDevices();
     await channel.connect('ble:B');
-    expect(await channel.writeBytes(bytes(101))).toBe(true);
-    expect(target.sent.map((c) => c.length)).toEqual([100, 1]);
+    // Nothing paces these pieces but the pause between them, so they stay small.
+    expect(await channel.writeBytes(bytes(201))).toBe(true);
+    expect(target.sent.map((c) => c.length)).toEqual([100, 100, 1]);
+    expect(pauses).toEqual([4, 4]);
     expect(acknowledged).toBe(0);
   });
 

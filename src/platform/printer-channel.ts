@@ -21,18 +21,28 @@ export interface PrinterChannel {
   pairedDevices(): Promise<PrinterDevice[]>;
   connect(address: string): Promise<boolean>;
   isConnected(): Promise<boolean>;
+  /** The printer the link is up to; undefined when it is down. */
+  connectedDevice(): Promise<PrinterDevice | undefined>;
   /**
-   * Sends the bytes in order, in pieces no larger than the link takes, with
-   * a short pause between pieces; false when the link dropped on the way.
+   * Sends the bytes in order, in the largest pieces the link takes; false
+   * when the link dropped on the way.
    */
   writeBytes(bytes: Uint8Array): Promise<boolean>;
+  /** Calls `listener` when the link comes up or drops by itself; answers the unsubscribe. */
+  onLinkChange(listener: () => void): () => void;
 }
 
-/** Small printers drop data sent in larger pieces. */
+/** Unacknowledged writes have nothing to pace them: small pieces with a pause let a small buffer drain. */
 export const maxChunkBytes = 100;
 
-/** Lets a printer's small buffer drain between pieces. */
+/** Lets a printer's small buffer drain between unacknowledged pieces. */
 export const chunkPauseMs = 4;
+
+/**
+ * No link takes less in one write: the payload of the smallest packet
+ * Bluetooth LE allows (23 bytes less the 3 of its header).
+ */
+export const smallestPieceBytes = 20;
 
 /**
  * A piece the printer has not taken by then counts as refused: a printer
@@ -41,14 +51,14 @@ export const chunkPauseMs = 4;
  */
 export const chunkTimeoutMs = 5000;
 
-export function chunksOf(bytes: Uint8Array, size = maxChunkBytes): Uint8Array[] {
-  const out: Uint8Array[] = [];
-  for (let at = 0; at < bytes.length; at += size) out.push(bytes.subarray(at, at + size));
-  return out;
-}
-
 /** The pieces of one receipt, written in order over a link checked once, when it opened. */
 export interface PieceWriter {
+  /** The largest piece this link takes in one write, as far as the platform tells. */
+  readonly pieceBytes: number;
+  /** The pause between two pieces; none where the printer acknowledges each piece. */
+  readonly pauseMs: number;
+  /** A refused piece leaves the link usable (a GATT error), so it may be sent again in halves. */
+  readonly retriesSmaller: boolean;
   /** Settles when the link has taken the piece; raises when it refuses it or has dropped. */
   write(piece: Uint8Array): Promise<void>;
   /** Gives the link back for the next receipt, once the last piece is written or one failed. */
@@ -63,10 +73,6 @@ export interface PieceWriter {
  */
 export interface PrinterTransport {
   readonly scheme: string;
-  /** The largest piece the link takes in one write. */
-  readonly chunkBytes: number;
-  /** The pause between two pieces. */
-  readonly chunkPauseMs: number;
   /** The platform offers this transport here (API present and allowed). */
   isAvailable(): boolean;
   isAdapterOn(): Promise<boolean>;
@@ -76,8 +82,12 @@ export interface PrinterTransport {
   connect(address: string): Promise<boolean>;
   disconnect(): Promise<void>;
   isConnected(): Promise<boolean>;
+  /** The printer connected last, while its link is up. */
+  connectedDevice(): PrinterDevice | undefined;
   /** The writer of one receipt; undefined when the link is not up. */
   openWriter(): Promise<PieceWriter | undefined>;
+  /** Where the transport tells that a link dropped by itself (the printer switched off). */
+  onDrop?(listener: () => void): void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -85,13 +95,29 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The channel over several transports, the one last connected carrying the prints. */
 export class TransportPrinterChannel implements PrinterChannel {
   private active: PrinterTransport | undefined;
+  /** The piece size the connected printer refused less than, learned on a refused write. */
+  private pieceLimit: number | undefined;
+  /** A piece of this size has gone through on this connection: a refusal of it is the link's. */
+  private provenSize = 0;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly transports: readonly PrinterTransport[],
     private readonly report: (message: string) => void = () => undefined,
     private readonly pause: (ms: number) => Promise<void> = sleep,
     private readonly timeoutMs = chunkTimeoutMs,
-  ) {}
+  ) {
+    for (const transport of transports) transport.onDrop?.(() => this.changed());
+  }
+
+  onLinkChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 
   private available(): PrinterTransport[] {
     return this.transports.filter((t) => {
@@ -158,18 +184,21 @@ export class TransportPrinterChannel implements PrinterChannel {
         this.active = undefined;
         await this.guarded('disconnect', undefined, () => previous.disconnect());
       }
+      this.pieceLimit = undefined;
+      this.provenSize = 0;
       const connected = await transport.connect(address);
       if (connected) this.active = transport;
+      this.changed();
       return connected;
     });
   }
 
-  private withinTime(write: Promise<boolean>): Promise<boolean> {
+  private withinTime(write: Promise<Written>): Promise<Written> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<boolean>((resolve) => {
+    const late = new Promise<Written>((resolve) => {
       timer = setTimeout(() => {
         this.report(`printer write: no answer in ${this.timeoutMs} ms`);
-        resolve(false);
+        resolve('late');
       }, this.timeoutMs);
     });
     return Promise.race([write, late]).finally(() => clearTimeout(timer));
@@ -177,6 +206,14 @@ export class TransportPrinterChannel implements PrinterChannel {
 
   isConnected(): Promise<boolean> {
     return this.guarded('status', false, async () => (await this.active?.isConnected()) ?? false);
+  }
+
+  connectedDevice(): Promise<PrinterDevice | undefined> {
+    return this.guarded('status', undefined, async () => {
+      const transport = this.active;
+      if (!transport || !(await transport.isConnected())) return undefined;
+      return transport.connectedDevice();
+    });
   }
 
   writeBytes(bytes: Uint8Array): Promise<boolean> {
@@ -189,30 +226,56 @@ export class TransportPrinterChannel implements PrinterChannel {
         // A link that failed a write is not trusted again as it stands: the
         // next receipt connects afresh instead of writing into a dead link.
         await this.guarded('disconnect', undefined, () => transport.disconnect());
+        this.changed();
       }
       return taken;
     });
   }
 
-  /** Every piece in order, the link given back unless a piece hangs; false at the first piece not taken. */
+  /**
+   * Every piece in order, the link given back unless a piece hangs; false at
+   * the first piece not taken. A refused piece of a size not yet taken on
+   * this connection, with the link still up, is sent again in halves, down
+   * to the smallest piece, and the size that went through is kept for the
+   * rest of the connection: the platform cannot tell how much a printer
+   * takes in one write.
+   */
   private async writePieces(
     transport: PrinterTransport,
     writer: PieceWriter,
     bytes: Uint8Array,
   ): Promise<boolean> {
     let inFlight = false;
+    let size = Math.max(
+      smallestPieceBytes,
+      Math.min(writer.pieceBytes, this.pieceLimit ?? Infinity),
+    );
     try {
-      for (const [index, piece] of chunksOf(bytes, transport.chunkBytes).entries()) {
-        if (index > 0 && transport.chunkPauseMs > 0) await this.pause(transport.chunkPauseMs);
+      for (let at = 0; at < bytes.length;) {
+        if (at > 0 && writer.pauseMs > 0) await this.pause(writer.pauseMs);
+        const piece = bytes.subarray(at, at + size);
         // The printer going away mid-receipt shows here as a refused, raising or silent write.
         inFlight = true;
-        const written = this.guarded('write', false, async () => {
+        const written = this.guarded<Written>('write', 'refused', async () => {
           await writer.write(piece);
-          return true;
+          return 'taken';
         }).finally(() => {
           inFlight = false;
         });
-        if (!(await this.withinTime(written))) return false;
+        const answer = await this.withinTime(written);
+        if (answer === 'taken') {
+          at += piece.length;
+          this.provenSize = Math.max(this.provenSize, piece.length);
+          continue;
+        }
+        // A size that went through before is not what the printer refuses now: the link is going.
+        const sizeKnownGood = size <= this.provenSize;
+        if (answer === 'late' || !writer.retriesSmaller || sizeKnownGood) return false;
+        if (size <= smallestPieceBytes) return false;
+        if (!(await this.guarded('status', false, () => transport.isConnected()))) return false;
+        size = Math.max(smallestPieceBytes, Math.floor(size / 2));
+        this.pieceLimit = size;
+        this.report(`printer write: trying pieces of ${size} bytes`);
       }
       return true;
     } finally {
@@ -222,3 +285,6 @@ export class TransportPrinterChannel implements PrinterChannel {
     }
   }
 }
+
+/** How one piece went: taken by the printer, refused, or not answered in time. */
+type Written = 'taken' | 'refused' | 'late';

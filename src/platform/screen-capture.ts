@@ -39,4 +39,17 @@ export interface ScreenCapture {
     pixelRatio: number,
     width: number,
   ): Promise<CapturedReceipt | undefined>;
+  /**
+   * A picture (a data or same-origin address) decoded and drawn `width`
+   * pixels wide over white, its height in proportion; undefined when it
+   * does not decode.
+   */
+  pictureAtWidth(address: string, width: number): Promise<CapturedPixels | undefined>;
 }
+
+/**
+ * Marks a part of a view that the printer's raster leaves out, with the
+ * rows it stands in: a picture the printer gets drawn on its own (the logo).
+ * It must have its rows to itself.
+ */
+export const rasterOmitAttribute = 'data-raster-omit';

@@ -3,6 +3,7 @@ import { resetSession, session } from '../core/session';
 import type { ToastStatus } from '../core/ui-services';
 import { FakeCipher } from '../platform/fakes/fake-cipher';
 import { FakePrinterChannel } from '../platform/fakes/fake-printer-channel';
+import { FakeScreenCapture } from '../platform/fakes/fake-screen-capture';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import type { PrinterDevice } from '../platform/printer-channel';
 import type { RgbaImage } from '../printing/escpos/rgba-image';
@@ -211,7 +212,7 @@ describe('PrinterProvider printTicketAsImage', () => {
     expect(ratios).toEqual([1.5]);
     expect(channel.writes).toHaveLength(1);
     expect(Buffer.from(channel.writes[0]!).toString('hex')).toBe(
-      '1b61311c2e1d76300001000200' + '0000' + '0a0a0a0a0a1d5630',
+      '1b40' + '1b61311c2e1d76300001000200' + '0000' + '0a0a0a0a0a1d5630',
     );
     expect(changes).toEqual(['printing', 'idle']);
 
@@ -302,9 +303,91 @@ describe('PrinterProvider receipts through the queue', () => {
     });
     expect(await next.reconnectLast()).toBe(true);
     expect(channel.connectedAddress).toBe(printerA.address);
+    // The settings screen shows it connected without a search.
+    expect(next.connectedPrinter).toEqual({ name: printerA.address, address: printerA.address });
+    channel.drop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(next.connectedPrinter).toBeUndefined();
   });
 
-  it('scales a raster to the chosen roll and adds the drawer pulse when asked', async () => {
+  it('sends an automatic print of the first sale to the printer coming back, not to the settings', async () => {
+    const { provider, channel, settings, preferences } = await setup();
+    await preferences.setString(PrefKeys.lastPrinter, printerA.address);
+    channel.devices = [printerA];
+    const slow = deferred<boolean>();
+    const connect = channel.connect.bind(channel);
+    channel.connect = (address) => slow.promise.then(() => connect(address));
+    const starting = provider.reconnectLast();
+    const job = await Promise.all([
+      provider.printOnTap(async () => Uint8Array.of(9)),
+      Promise.resolve().then(() => slow.resolve(true)),
+    ]).then(([queued]) => queued);
+    expect(await starting).toBe(true);
+    await provider.whenPrinted();
+    expect(job?.status.kind).toBe('printed');
+    expect(settings.opened).toBe(0);
+    expect(channel.calls.filter((c) => c === 'connect')).toHaveLength(1);
+  });
+
+  it.each([
+    ['drawer on, thermal', { [PrefKeys.openCashDrawer]: true }, '1b401b700019fa'],
+    ['drawer off', {}, undefined],
+    [
+      'drawer on, A4 printing',
+      { [PrefKeys.openCashDrawer]: true, [PrefKeys.isThermalPrint]: false },
+      undefined,
+    ],
+  ])('opens the till for a cash move with %s', async (_, stored, sent) => {
+    const { provider, channel, settings } = await setup(stored);
+    channel.connectedAddress = printerA.address;
+    const job = provider.openDrawer();
+    await provider.whenPrinted();
+    expect(job?.status.kind).toBe(sent && 'printed');
+    expect(channel.writes.map((w) => Buffer.from(w).toString('hex'))).toEqual(sent ? [sent] : []);
+    expect(settings.opened).toBe(0);
+  });
+
+  it('prints the logo dithered above the receipt, decoded once, and leaves out one that does not decode', async () => {
+    const { channel, preferences } = await setup();
+    const capture = new FakeScreenCapture();
+    // The demo shop's teal, which the text rule would print as paper.
+    capture.pictures.set('data:logo', {
+      width: 128,
+      height: 2,
+      data: new Uint8ClampedArray(128 * 2 * 4).map((_, i) => [0x2c, 0xa9, 0xb1, 255][i % 4]!),
+    });
+    const provider = new PrinterProvider({
+      channel,
+      capture,
+      toaster: { showToast: () => undefined },
+      translate: (key) => key,
+      openPrinterSettings: async () => undefined,
+      preferences,
+    });
+    const receipt: RgbaImage = { width: 384, height: 1, data: new Uint8Array(384 * 4).fill(255) };
+    const rasters = (bytes: Uint8Array) => {
+      const all = Buffer.from(bytes);
+      const found: string[] = [];
+      for (
+        let at = all.indexOf('1d7630', 0, 'hex');
+        at >= 0;
+        at = all.indexOf('1d7630', at + 1, 'hex')
+      ) {
+        found.push(all.subarray(at + 4, at + 8).toString('hex'));
+      }
+      return found;
+    };
+    // 58 mm: a third of 384 dots is 128, 16 bytes a row, above the receipt's 48.
+    const withLogo = await provider.rasterBytes(receipt, { logo: 'data:logo' });
+    expect(rasters(withLogo)).toEqual(['10000200', '30000100']);
+    await provider.rasterBytes(receipt, { logo: 'data:logo' });
+    expect(capture.picturesAsked).toEqual([{ address: 'data:logo', width: 128 }]);
+    expect(rasters(await provider.rasterBytes(receipt, { logo: 'data:broken' }))).toEqual([
+      '30000100',
+    ]);
+  });
+
+  it('scales a raster to the chosen roll and pulses the drawer before it when asked', async () => {
     const { provider, channel } = await setup({ [PrefKeys.isMm58]: false });
     channel.connectedAddress = printerA.address;
     const job = provider.printRaster(wide, { openDrawer: true });
@@ -312,8 +395,8 @@ describe('PrinterProvider receipts through the queue', () => {
     expect(job.status.kind).toBe('printed');
     const sent = channel.written();
     // 576 dots are 72 bytes a row; 768×4 pixels become 576×3.
-    expect([...sent.subarray(9, 13)]).toEqual([72, 0, 3, 0]);
-    expect([...sent.subarray(-5)]).toEqual([0x1b, 0x70, 0x00, 0x19, 0xfa]);
+    expect([...sent.subarray(0, 7)]).toEqual([0x1b, 0x40, 0x1b, 0x70, 0x00, 0x19, 0xfa]);
+    expect([...sent.subarray(16, 20)]).toEqual([72, 0, 3, 0]);
   });
 
   it('refuses a tap without a printer, telling the cashier and opening the settings', async () => {

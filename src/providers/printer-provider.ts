@@ -3,7 +3,7 @@ import { session } from '../core/session';
 import type { Toaster } from '../core/ui-services';
 import type { PrinterChannel, PrinterDevice } from '../platform/printer-channel';
 import type { ScreenCapture } from '../platform/screen-capture';
-import { receiptBytes, voucherBytes } from '../printing/escpos/raster';
+import { drawerJob, receiptJob } from '../printing/escpos/print-job';
 import type { RgbaImage } from '../printing/escpos/rgba-image';
 import { printerDotWidth, scaleToWidth } from '../printing/escpos/scale';
 import { PrintQueue, type PrintJob, type PrintRender } from '../printing/queue/print-queue';
@@ -20,8 +20,15 @@ export type TicketCapture = (pixelRatio: number) => Promise<RgbaImage | undefine
 export const ticketPixelRatio = 1.5;
 
 export interface ReceiptOptions {
-  /** Adds the drawer pulse after the cut. */
+  /** Sends the drawer pulse first, so the till opens while the receipt prints. */
   openDrawer?: boolean;
+  /** The address of the shop's logo, printed above the receipt when it decodes. */
+  logo?: string;
+}
+
+/** The logo takes a third of the print head, in whole bytes of dots. */
+export function logoDots(dotWidth: number): number {
+  return Math.floor(dotWidth / 3 / 8) * 8;
 }
 
 export interface PrinterProviderDeps {
@@ -53,6 +60,8 @@ export class PrinterProvider extends Notifier {
   isOpenCashDrawer: boolean;
 
   devices: PrinterDevice[] = [];
+  /** The printer the link is up to, as last checked; undefined while it is down. */
+  connectedPrinter: PrinterDevice | undefined;
   isConnecting = false;
   /** Receipts on their way to the printer, one at a time. */
   readonly queue: PrintQueue;
@@ -60,6 +69,8 @@ export class PrinterProvider extends Notifier {
   private runningSearches = 0;
   private reconnecting: Promise<boolean> | undefined;
   private readonly capture: ScreenCapture | undefined;
+  private readonly logos = new Map<string, Promise<RgbaImage | undefined>>();
+  private readonly unwatchLink: () => void;
 
   private readonly channel: PrinterChannel;
   private readonly toaster: Toaster;
@@ -89,6 +100,7 @@ export class PrinterProvider extends Notifier {
       log,
     );
     this.queue.addListener(() => this.notifyListeners());
+    this.unwatchLink = this.channel.onLinkChange(() => void this.refreshLink());
     session.printOn58mm = this.isMm58;
     session.printWithImage = this.isWithImage;
   }
@@ -151,6 +163,7 @@ export class PrinterProvider extends Notifier {
     try {
       if (await this.ask(() => this.channel.connect(address), false)) {
         await this.preferences.setString(PrefKeys.lastPrinter, address);
+        await this.refreshLink();
         for (const device of this.devices) {
           if (device.address === address) this.toast('connected successfully', 'success');
         }
@@ -171,10 +184,23 @@ export class PrinterProvider extends Notifier {
   reconnectLast(): Promise<boolean> {
     const address = this.preferences.getString(PrefKeys.lastPrinter);
     if (!address) return Promise.resolve(false);
-    this.reconnecting ??= this.ask(() => this.channel.connect(address), false).finally(() => {
-      this.reconnecting = undefined;
-    });
+    this.reconnecting ??= this.ask(() => this.channel.connect(address), false)
+      .then(async (up) => {
+        await this.refreshLink();
+        return up;
+      })
+      .finally(() => {
+        this.reconnecting = undefined;
+      });
     return this.reconnecting;
+  }
+
+  /** Asks the link which printer it is up to, for the settings screen. */
+  async refreshLink(): Promise<void> {
+    const device = await this.ask(() => this.channel.connectedDevice(), undefined);
+    if (device?.address === this.connectedPrinter?.address) return;
+    this.connectedPrinter = device;
+    this.notifyListeners();
   }
 
   /** Connected now, or after one attempt to bring back the last printer. */
@@ -198,7 +224,7 @@ export class PrinterProvider extends Notifier {
       if (await this.linkUp()) {
         const job = this.queue.add(async () => {
           const image = await capture(ticketPixelRatio);
-          return image && voucherBytes(image);
+          return image && receiptJob(image);
         });
         onQueued?.(job);
         this.setStartPrint(false);
@@ -233,13 +259,36 @@ export class PrinterProvider extends Notifier {
   }
 
   /** The bytes of an image as a receipt on the chosen paper. */
-  rasterBytes(image: RgbaImage, options: ReceiptOptions = {}): Uint8Array {
-    return receiptBytes(scaleToWidth(image, this.dotWidth), options.openDrawer);
+  async rasterBytes(image: RgbaImage, options: ReceiptOptions = {}): Promise<Uint8Array> {
+    return this.jobOf(scaleToWidth(image, this.dotWidth), options);
+  }
+
+  private async jobOf(image: RgbaImage, options: ReceiptOptions): Promise<Uint8Array> {
+    const logo = options.logo ? await this.logoPicture(options.logo) : undefined;
+    return receiptJob(image, { openDrawer: options.openDrawer, logo });
+  }
+
+  /** The logo at its printed width, decoded once per address and paper; undefined when it does not decode. */
+  private logoPicture(address: string): Promise<RgbaImage | undefined> {
+    const width = logoDots(this.dotWidth);
+    const key = `${width}:${address}`;
+    let picture = this.logos.get(key);
+    if (!picture) {
+      const capture = this.capture;
+      picture = capture
+        ? capture.pictureAtWidth(address, width).catch((error: unknown) => {
+            log(`Receipt logo left out: ${errorText(error)}`);
+            return undefined;
+          })
+        : Promise.resolve(undefined);
+      this.logos.set(key, picture);
+    }
+    return picture;
   }
 
   /** Queues an image (a canvas's pixels) as a receipt, scaled to the print head. */
   printRaster(image: RgbaImage, options: ReceiptOptions = {}): PrintJob {
-    return this.queue.add(async () => this.rasterBytes(image, options));
+    return this.queue.add(() => this.rasterBytes(image, options));
   }
 
   /** The render of a view on the screen, drawn at the print head's width when the job runs. */
@@ -248,8 +297,18 @@ export class PrinterProvider extends Notifier {
       const target = view();
       if (!target || !this.capture) return undefined;
       const image = await this.capture.capturePixelsAtWidth(target, this.dotWidth);
-      return image && receiptBytes(image, options.openDrawer);
+      return image && this.jobOf(image, options);
     };
+  }
+
+  /**
+   * Opens the till where no receipt prints (cash put in or taken out), with
+   * "Open the cash drawer" on and the thermal printer chosen. Queued like a
+   * receipt, so it never cuts into one; no printer settings open for it.
+   */
+  openDrawer(): PrintJob | undefined {
+    if (!this.isOpenCashDrawer || !this.isThermalPrint) return undefined;
+    return this.queue.add(async () => drawerJob());
   }
 
   /** Queues a view of the screen (a report, a receipt) as a receipt. */
@@ -316,6 +375,7 @@ export class PrinterProvider extends Notifier {
   }
 
   override dispose(): void {
+    this.unwatchLink();
     this.queue.dispose();
     super.dispose();
   }

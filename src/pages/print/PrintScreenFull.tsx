@@ -101,6 +101,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
         printer,
         openDrawer:
           props.afterSale === true && printer?.isOpenCashDrawer === true && paidInCash(props),
+        logo: logoAddress(session.currentPos?.Companylogo) || undefined,
       }),
   );
   const state = useCubitState(model);
@@ -172,7 +173,8 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
       area={
         <>
           {logo !== '' && (
-            <div style={{ background: '#EEEEEE', width: 80, height: 80 }}>
+            // The thermal printer gets the logo dithered on its own, in place of this band.
+            <div data-raster-omit="" style={{ background: '#EEEEEE', width: 80, height: 80 }}>
               <img
                 src={logo}
                 alt=""

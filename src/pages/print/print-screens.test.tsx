@@ -259,9 +259,12 @@ describe('invoice print screen with the thermal printer', () => {
     return { f, channel, provider, settings };
   }
 
-  const header = (bytes: Uint8Array | undefined) => [
-    ...(bytes ?? new Uint8Array()).subarray(5, 13),
-  ];
+  /** The raster command and its sizes, wherever the job puts them. */
+  const header = (bytes: Uint8Array | undefined) => {
+    const all = Buffer.from(bytes ?? new Uint8Array());
+    const at = all.indexOf(Buffer.from([0x1d, 0x76, 0x30, 0x00]));
+    return [...all.subarray(at, at + 8)];
+  };
 
   it.each([
     [
@@ -293,8 +296,9 @@ describe('invoice print screen with the thermal printer', () => {
         ['receipt', 2, 384],
       ]);
       expect(header(channel.writes[0])).toEqual([0x1d, 0x76, 0x30, 0x00, 48, 0, 192, 0]);
-      const end = [...(channel.writes[0] ?? new Uint8Array()).subarray(-5)];
-      expect(end.join() === [0x1b, 0x70, 0x00, 0x19, 0xfa].join()).toBe(drawer);
+      // Initialise, then the pulse before anything prints, so the till opens at once.
+      const start = [...(channel.writes[0] ?? new Uint8Array()).subarray(0, 7)];
+      expect(start.join() === [0x1b, 0x40, 0x1b, 0x70, 0x00, 0x19, 0xfa].join()).toBe(drawer);
       expect(screen.getByRole('status').textContent).toBe('Printed');
     },
   );
@@ -348,11 +352,11 @@ describe('voucher print screen', () => {
     expect(f.capture.calls.map((c) => [c.kind, c.pixelRatio])).toEqual([['pixels', 1.5]]);
     // 100 × 50 logical pixels at 1.5: 150 dots (19 bytes a row) by 75 rows, all white.
     const bytes = channel.writes[0] ?? new Uint8Array();
-    expect([...bytes.subarray(0, 13)]).toEqual([
-      0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00, 19, 0, 75, 0,
+    expect([...bytes.subarray(0, 15)]).toEqual([
+      0x1b, 0x40, 0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00, 19, 0, 75, 0,
     ]);
-    expect(bytes.length).toBe(13 + 19 * 75 + 8);
-    expect(bytes.subarray(13, 13 + 19 * 75).every((b) => b === 0)).toBe(true);
+    expect(bytes.length).toBe(15 + 19 * 75 + 8);
+    expect(bytes.subarray(15, 15 + 19 * 75).every((b) => b === 0)).toBe(true);
     expect([...bytes.subarray(-8)]).toEqual([10, 10, 10, 10, 10, 0x1d, 0x56, 0x30]);
     expect(settingsOpened).toBe(1);
 

@@ -1,4 +1,5 @@
 import { Box, Group, Radio, Stack, Text, UnstyledButton } from '@mantine/core';
+import { useEffect } from 'react';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
@@ -74,7 +75,13 @@ function Choice({ options, value, onChange, label }: ChoiceProps) {
   );
 }
 
-function DeviceRow({ device, onTap }: { device: PrinterDevice; onTap: () => void }) {
+interface DeviceRowProps {
+  device: PrinterDevice;
+  connected: boolean;
+  onTap: () => void;
+}
+
+function DeviceRow({ device, connected, onTap }: DeviceRowProps) {
   const { textSize } = useMyResponsive();
   return (
     <UnstyledButton onClick={onTap} w="100%" py={8} px={4} style={{ textAlign: 'start' }}>
@@ -82,15 +89,27 @@ function DeviceRow({ device, onTap }: { device: PrinterDevice; onTap: () => void
       <Text fz={textSize + 2} fw={600} lineClamp={1}>
         {device.name}
       </Text>
-      <MyText text="Tap to connect" size={textSize} color={AppColors.grey} />
+      <MyText
+        text={connected ? 'Connected' : 'Tap to connect'}
+        size={textSize}
+        color={connected ? AppColors.product : AppColors.grey}
+      />
     </UnstyledButton>
   );
 }
 
+/** The printers found, with the one connected first even before any search. */
+function listedDevices(provider: PrinterProvider): PrinterDevice[] {
+  const connected = provider.connectedPrinter;
+  if (!connected) return provider.devices;
+  return [connected, ...provider.devices.filter((d) => d.address !== connected.address)];
+}
+
 function DeviceBox({ provider }: PrinterSettingScreenProps) {
+  const devices = listedDevices(provider);
   let content;
   if (provider.isSearching) content = circularIndicator();
-  else if (provider.devices.length === 0) {
+  else if (devices.length === 0) {
     content = (
       <Box pt="md" style={{ textAlign: 'center' }}>
         <MyText text="No devices found" color={AppColors.grey} />
@@ -103,9 +122,13 @@ function DeviceBox({ provider }: PrinterSettingScreenProps) {
       </Group>
     );
   } else {
-    content = provider.devices.map((device) => (
+    content = devices.map((device) => (
       <Box key={device.address}>
-        <DeviceRow device={device} onTap={() => void provider.setConnect(device.address)} />
+        <DeviceRow
+          device={device}
+          connected={device.address === provider.connectedPrinter?.address}
+          onTap={() => void provider.setConnect(device.address)}
+        />
         {myDivider()}
       </Box>
     ));
@@ -125,6 +148,8 @@ function DeviceBox({ provider }: PrinterSettingScreenProps) {
 /** The "Printer" settings: print type, printer search and link, paper, logo, automatic print. */
 export function PrinterSettingScreen({ provider }: PrinterSettingScreenProps) {
   useNotifier(provider);
+  // The link may have dropped or come back while the screen was closed.
+  useEffect(() => void provider.refreshLink(), [provider]);
   const { dir } = useTranslation();
   const { textSize, isMobile } = useMyResponsive();
   return (

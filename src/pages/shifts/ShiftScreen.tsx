@@ -1,5 +1,5 @@
 import { Button, Stack, TextInput } from '@mantine/core';
-import { useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
@@ -13,6 +13,7 @@ import { openShiftOf, shiftStamp } from '../../journal/shifts';
 import { typedHalalas } from './amount-input';
 import { ReportPanel } from './ReportPanel';
 import { useJournal } from './use-journal';
+import { RootScopeContext } from '../../widgets/root-scope-context';
 
 type Form = 'none' | 'cashIn' | 'cashOut' | 'close' | 'report';
 
@@ -38,6 +39,7 @@ function clearErrors(texts?: readonly string[]): void {
 /** Opening and closing the shift, cash in and out, and its X report. */
 export function ShiftScreen() {
   const journal = useJournal();
+  const printer = useContext(RootScopeContext)?.printerProvider;
   const { languageCode, dir } = useTranslation();
   const t = (key: ShiftTextKey) => shiftText(key, languageCode);
   const [form, setForm] = useState<Form>('none');
@@ -99,7 +101,8 @@ export function ShiftScreen() {
     }
     if (!open) void run(() => journal.openShift(typed));
     else if (form === 'cashIn' || form === 'cashOut') {
-      void run(() => journal.moveCash(form, typed, reason, open));
+      // The till opens for the cash once the move is in the journal.
+      void run(() => journal.moveCash(form, typed, reason, open).then(() => printer?.openDrawer()));
     } else if (form === 'close') void run(() => journal.closeShift(typed, stamp));
   };
 

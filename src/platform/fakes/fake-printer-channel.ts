@@ -19,6 +19,7 @@ export class FakePrinterChannel implements PrinterChannel {
   readonly writes: Uint8Array[] = [];
   readonly calls: Call[] = [];
   devicesAnswer: (() => Promise<PrinterDevice[]>) | undefined;
+  private readonly listeners = new Set<() => void>();
 
   private enter(call: Call): void {
     this.calls.push(call);
@@ -46,12 +47,35 @@ export class FakePrinterChannel implements PrinterChannel {
       ? this.reachable.has(address)
       : this.devices.some((d) => d.address === address);
     if (ok) this.connectedAddress = address;
+    this.changed();
     return ok;
   }
 
   async isConnected(): Promise<boolean> {
     this.enter('isConnected');
     return this.connectedAddress !== undefined;
+  }
+
+  async connectedDevice(): Promise<PrinterDevice | undefined> {
+    this.enter('connectedDevice');
+    const address = this.connectedAddress;
+    if (address === undefined) return undefined;
+    return this.devices.find((d) => d.address === address) ?? { name: address, address };
+  }
+
+  onLinkChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The printer switched off: the link drops and the listeners hear of it. */
+  drop(): void {
+    this.connectedAddress = undefined;
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   async writeBytes(bytes: Uint8Array): Promise<boolean> {

@@ -15,6 +15,9 @@ export class FakeScreenCapture implements ScreenCapture {
   height = 50;
   answer: 'image' | undefined = 'image';
   failWith: Error | undefined;
+  /** The pictures that decode, by address; drawn at any width as they are. */
+  readonly pictures = new Map<string, CapturedPixels>();
+  readonly picturesAsked: { address: string; width: number }[] = [];
   readonly calls: {
     kind: 'png' | 'pixels' | 'width' | 'receipt';
     view: Element;
@@ -69,6 +72,11 @@ export class FakeScreenCapture implements ScreenCapture {
     if (this.failWith) throw this.failWith;
     if (this.answer === undefined) return undefined;
     return { image: this.png(pixelRatio), raster: this.atWidth(width) };
+  }
+
+  async pictureAtWidth(address: string, width: number): Promise<CapturedPixels | undefined> {
+    this.picturesAsked.push({ address, width });
+    return this.pictures.get(address);
   }
 }
 

@@ -31,6 +31,10 @@ export interface BluetoothDeviceLike {
   readonly id: string;
   readonly name?: string | null;
   readonly gatt?: GattServerLike | null;
+  /** Listens for the printer's advertisements until the signal aborts; not offered everywhere. */
+  watchAdvertisements?(options?: { signal?: AbortSignal }): Promise<void>;
+  addEventListener?(type: string, listener: () => void, options?: { once?: boolean }): void;
+  removeEventListener?(type: string, listener: () => void): void;
 }
 
 export interface BluetoothLike {
@@ -60,6 +64,19 @@ export const printerServices: readonly { service: string; write?: string }[] = [
 
 const scheme = 'ble';
 
+/**
+ * The longest value an attribute may hold, and so the longest write Web
+ * Bluetooth allows (Chromium refuses more). An acknowledged write that long
+ * goes out as a long write when the link's packets are smaller.
+ */
+export const largestAttributeBytes = 512;
+
+/**
+ * A printer permitted in an earlier session is connected once it is heard
+ * advertising; past this it counts as switched off or out of range.
+ */
+export const advertisementWaitMs = 10_000;
+
 function defaultBluetooth(): BluetoothLike | undefined {
   if (typeof navigator === 'undefined') return undefined;
   return (navigator as Navigator & { bluetooth?: BluetoothLike }).bluetooth;
@@ -72,13 +89,23 @@ function deviceOf(device: BluetoothDeviceLike): PrinterDevice {
 /** BLE printers over GATT. */
 export class BlePrinterTransport implements PrinterTransport {
   readonly scheme = scheme;
-  readonly chunkBytes = maxChunkBytes;
-  readonly chunkPauseMs = chunkPauseMs;
   private readonly known = new Map<string, BluetoothDeviceLike>();
   private device: BluetoothDeviceLike | undefined;
   private characteristic: GattCharacteristicLike | undefined;
+  private dropListener: (() => void) | undefined;
+  private readonly dropped = () => {
+    this.characteristic = undefined;
+    this.dropListener?.();
+  };
 
-  constructor(private readonly bluetooth: BluetoothLike | undefined = defaultBluetooth()) {}
+  constructor(
+    private readonly bluetooth: BluetoothLike | undefined = defaultBluetooth(),
+    private readonly waitMs = advertisementWaitMs,
+  ) {}
+
+  onDrop(listener: () => void): void {
+    this.dropListener = listener;
+  }
 
   isAvailable(): boolean {
     return this.bluetooth !== undefined;
@@ -126,26 +153,33 @@ export class BlePrinterTransport implements PrinterTransport {
     const gatt = device?.gatt;
     if (!device || !gatt) return false;
     if (this.device && this.device !== device) await this.disconnect();
-    const server = await gatt.connect();
+    const server = await connectGatt(device, gatt, this.waitMs);
     const characteristic = await findWritable(server);
     if (!characteristic) {
       server.disconnect();
       return false;
     }
+    this.device?.removeEventListener?.('gattserverdisconnected', this.dropped);
     this.device = device;
     this.characteristic = characteristic;
+    device.addEventListener?.('gattserverdisconnected', this.dropped);
     return true;
   }
 
   async disconnect(): Promise<void> {
-    const gatt = this.device?.gatt;
+    const device = this.device;
     this.device = undefined;
     this.characteristic = undefined;
-    if (gatt?.connected) gatt.disconnect();
+    device?.removeEventListener?.('gattserverdisconnected', this.dropped);
+    if (device?.gatt?.connected) device.gatt.disconnect();
   }
 
   async isConnected(): Promise<boolean> {
     return this.characteristic !== undefined && this.device?.gatt?.connected === true;
+  }
+
+  connectedDevice(): PrinterDevice | undefined {
+    return this.device && this.characteristic ? deviceOf(this.device) : undefined;
   }
 
   // A piece sent after the link dropped is refused by the platform, so one check here is enough.
@@ -153,8 +187,54 @@ export class BlePrinterTransport implements PrinterTransport {
     const characteristic = this.characteristic;
     if (!characteristic || !(await this.isConnected())) return undefined;
     const mode = writeModeOf(characteristic);
-    return { write: (piece) => writeChunk(characteristic, mode, piece), release: () => undefined };
+    // An acknowledged piece is paced by the printer itself; the others are kept small and spaced.
+    const acknowledged = mode === 'withResponse';
+    return {
+      pieceBytes: acknowledged ? largestAttributeBytes : maxChunkBytes,
+      pauseMs: acknowledged ? 0 : chunkPauseMs,
+      retriesSmaller: true,
+      write: (piece) => writeChunk(characteristic, mode, piece),
+      release: () => undefined,
+    };
   }
+}
+
+/**
+ * The GATT link of a device. One permitted in an earlier session may not be
+ * reachable straight away: the platform connects it once it has heard the
+ * printer advertise, so a refused connection waits for an advertisement
+ * (where the platform can listen for them) and tries once more.
+ */
+async function connectGatt(
+  device: BluetoothDeviceLike,
+  gatt: GattServerLike,
+  waitMs: number,
+): Promise<GattServerLike> {
+  try {
+    return await gatt.connect();
+  } catch (error) {
+    if (!(await heardAdvertising(device, waitMs))) throw error;
+    return gatt.connect();
+  }
+}
+
+function heardAdvertising(device: BluetoothDeviceLike, waitMs: number): Promise<boolean> {
+  const watch = device.watchAdvertisements?.bind(device);
+  if (!watch || !device.addEventListener) return Promise.resolve(false);
+  const stop = new AbortController();
+  return new Promise<boolean>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+    const done = (heard: boolean) => {
+      clearTimeout(timer);
+      device.removeEventListener?.('advertisementreceived', onHeard);
+      stop.abort();
+      resolve(heard);
+    };
+    const onHeard = () => done(true);
+    timer = setTimeout(() => done(false), waitMs);
+    device.addEventListener?.('advertisementreceived', onHeard, { once: true });
+    watch({ signal: stop.signal }).catch(() => done(false));
+  });
 }
 
 async function findWritable(server: GattServerLike): Promise<GattCharacteristicLike | undefined> {

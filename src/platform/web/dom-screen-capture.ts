@@ -1,8 +1,9 @@
-import type {
-  CapturedPixels,
-  CapturedPng,
-  CapturedReceipt,
-  ScreenCapture,
+import {
+  rasterOmitAttribute,
+  type CapturedPixels,
+  type CapturedPng,
+  type CapturedReceipt,
+  type ScreenCapture,
 } from '../screen-capture';
 
 function hasSize(view: Element): boolean {
@@ -83,6 +84,35 @@ function pixelsOf(canvas: HTMLCanvasElement): CapturedPixels {
 
 const white = '#ffffff';
 
+/** The rows, at `scale`, of the parts of the view that the raster leaves out; top to bottom. */
+function omittedBands(target: HTMLElement, scale: number): [number, number][] {
+  const top = target.getBoundingClientRect().top;
+  return [...target.querySelectorAll(`[${rasterOmitAttribute}]`)]
+    .map((part) => part.getBoundingClientRect())
+    .filter((box) => box.height > 0)
+    .map((box): [number, number] => [
+      Math.floor((box.top - top) * scale),
+      Math.ceil((box.bottom - top) * scale),
+    ])
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/** The pixels with those rows taken out. */
+export function withoutRows(pixels: CapturedPixels, bands: [number, number][]): CapturedPixels {
+  if (bands.length === 0) return pixels;
+  const { width, height, data } = pixels;
+  const kept: number[] = [];
+  for (let y = 0; y < height; y++) {
+    if (!bands.some(([from, to]) => y >= from && y < to)) kept.push(y);
+  }
+  if (kept.length === 0) return pixels;
+  const out = new Uint8ClampedArray(width * kept.length * 4);
+  kept.forEach((y, row) =>
+    out.set(data.subarray(y * width * 4, (y + 1) * width * 4), row * width * 4),
+  );
+  return { width, height: kept.length, data: out };
+}
+
 /** The scale that draws the laid-out view `width` image pixels across. */
 function scaleTo(target: HTMLElement, width: number): number {
   return width / target.getBoundingClientRect().width;
@@ -113,14 +143,14 @@ export class DomScreenCapture implements ScreenCapture {
     return canvas && pixelsOf(canvas);
   }
 
-  async capturePixelsAtWidth(view: Element, width: number): Promise<CapturedPixels | undefined> {
-    const canvas = await onLaidOut(view, async (target) => {
+  capturePixelsAtWidth(view: Element, width: number): Promise<CapturedPixels | undefined> {
+    return onLaidOut(view, async (target) => {
       // Drawn at the printer's scale rather than shrunk afterwards, so text stays sharp.
       const { domToCanvas } = await import('modern-screenshot');
       const scale = scaleTo(target, width);
-      return toWidth(await domToCanvas(target, { scale, backgroundColor: white }), width);
+      const drawn = toWidth(await domToCanvas(target, { scale, backgroundColor: white }), width);
+      return withoutRows(pixelsOf(drawn), omittedBands(target, scale));
     });
-    return canvas && pixelsOf(canvas);
   }
 
   // The SVG render (copying the view, embedding its fonts and pictures) is the costly part: it is
@@ -138,8 +168,28 @@ export class DomScreenCapture implements ScreenCapture {
       const raster = toWidth(await domToCanvas(receipt, { scale, backgroundColor: white }), width);
       return {
         image: { width: shown.width, height: shown.height, png: await pngOf(shown) },
-        raster: pixelsOf(raster),
+        raster: withoutRows(pixelsOf(raster), omittedBands(target, scale)),
       };
     });
+  }
+
+  async pictureAtWidth(address: string, width: number): Promise<CapturedPixels | undefined> {
+    const picture = new Image();
+    picture.src = address;
+    try {
+      await picture.decode();
+    } catch {
+      return undefined;
+    }
+    if (picture.naturalWidth === 0 || picture.naturalHeight === 0) return undefined;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = Math.max(1, Math.round((picture.naturalHeight * width) / picture.naturalWidth));
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.fillStyle = white;
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    return pixelsOf(canvas);
   }
 }

@@ -65,8 +65,6 @@ function nameOf(port: SerialPortLike, index: number): string {
  */
 export class SerialPrinterTransport implements PrinterTransport {
   readonly scheme = scheme;
-  readonly chunkBytes = maxChunkBytes;
-  readonly chunkPauseMs = chunkPauseMs;
   private readonly ports: SerialPortLike[] = [];
   private port: SerialPortLike | undefined;
 
@@ -131,11 +129,23 @@ export class SerialPrinterTransport implements PrinterTransport {
     return port !== undefined && port.writable !== null && port.connected !== false;
   }
 
+  connectedDevice(): PrinterDevice | undefined {
+    return this.port && this.port.writable !== null ? this.deviceOf(this.port) : undefined;
+  }
+
   // The port's stream stays locked to one receipt until its writer is released.
   async openWriter(): Promise<PieceWriter | undefined> {
     const port = this.port;
     if (!port?.writable || port.connected === false) return undefined;
     const writer = port.writable.getWriter();
-    return { write: (piece) => writer.write(piece), release: () => writer.releaseLock() };
+    // A serial stream reports nothing of the printer's buffer: small pieces, spaced.
+    return {
+      pieceBytes: maxChunkBytes,
+      pauseMs: chunkPauseMs,
+      // A failed write leaves the port's stream broken for good.
+      retriesSmaller: false,
+      write: (piece) => writer.write(piece),
+      release: () => writer.releaseLock(),
+    };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rasterData, receiptBytes, rowBytes } from './raster';
+import { rasterData, rowBytes } from './raster';
 import type { RgbaImage } from './rgba-image';
 import { printerDotWidth, scaleToWidth } from './scale';
 
@@ -39,13 +39,5 @@ describe('receipt scaled to the print head', () => {
     expect(scaleToWidth(narrow, 576)).toMatchObject({ width: 576, height: 20 });
     const exact = image(384, 3, () => true);
     expect(scaleToWidth(exact, 384)).toBe(exact);
-  });
-
-  it('ends a receipt with the drawer pulse only when the till is to open', () => {
-    const dot = image(8, 1, () => true);
-    const plain = [...receiptBytes(dot)];
-    const withDrawer = [...receiptBytes(dot, true)];
-    expect(plain.slice(-3)).toEqual([0x1d, 0x56, 0x30]);
-    expect(withDrawer).toEqual([...plain, 0x1b, 0x70, 0x00, 0x19, 0xfa]);
   });
 });

@@ -33,7 +33,10 @@ export interface InvoicePrinter extends PrintJobs {
   readonly isThermalPrint: boolean;
   readonly isPrintAutomatically: boolean;
   readonly dotWidth: number;
-  rasterBytes(image: RgbaImage, options?: { openDrawer?: boolean }): Uint8Array;
+  rasterBytes(
+    image: RgbaImage,
+    options?: { openDrawer?: boolean; logo?: string },
+  ): Promise<Uint8Array>;
   /** Queues the receipt, or tells the cashier there is no printer. */
   printOnTap(render: PrintRender): Promise<PrintJob | undefined>;
 }
@@ -54,6 +57,11 @@ export interface PrintScreenDeps {
   printer?: InvoicePrinter;
   /** The receipt of a cash sale opens the till (with "Open the cash drawer" on). */
   openDrawer?: boolean;
+  /**
+   * The address of the logo the receipt shows, printed on its own above the
+   * receipt's raster; its place on the screen is left out of that raster.
+   */
+  logo?: string;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -140,7 +148,7 @@ export class PrintScreenModel extends Cubit<PrintScreenState> {
     }
     try {
       const job = await printer.printOnTap(async () =>
-        printer.rasterBytes(raster, { openDrawer: this.deps.openDrawer }),
+        printer.rasterBytes(raster, { openDrawer: this.deps.openDrawer, logo: this.deps.logo }),
       );
       if (job) this.set({ jobId: job.id });
     } catch (error) {
