@@ -69,7 +69,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('cashier input (%s)', (size) =>
   const openReading = () =>
     openSignedInSale(suite.browser, suite.server.url, size, coffee, continuousScanning);
   const quantity = (page: Page) =>
-    sale.cartLines(page).first().getByRole('textbox', { name: 'Quantity' }).inputValue();
+    sale.cartLines(page).first().getByRole('textbox', { name: 'الكمية' }).inputValue();
 
   it('reads a code three times with the focus on a tile into one line of 3', async () => {
     const app = await openReading();

@@ -255,7 +255,10 @@ describe('voucher print screen', () => {
     try {
       await page.getByRole('button', { name: 'طباعة', exact: true }).click();
       await page.waitForFunction(() => (window.demoPrinterWrites?.length ?? 0) > 0);
-      const bytes = await page.evaluate(() => [...(window.demoPrinterWrites?.[0] ?? [])]);
+      const job = await page.evaluate(() => [...(window.demoPrinterWrites?.[0] ?? [])]);
+      // Every job starts by resetting the printer (ESC @); the raster follows it.
+      expect(job.slice(0, 2)).toEqual([0x1b, 0x40]);
+      const bytes = job.slice(2);
       const area = await page.getByTestId('print-capture-area').boundingBox();
       // Captured at 1.5 image pixels per logical pixel and sent at that width.
       const dots = Math.round((area?.width ?? 0) * 1.5);
