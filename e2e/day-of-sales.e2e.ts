@@ -2,11 +2,13 @@ import { execFile } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './harness/app-server';
+import { bluetoothEmulationArgs, decodeRasters, SimulatedPrinter } from './harness/ble-printer';
+import { launchChromium } from './harness/chromium';
 import { decodeSvgCode } from './harness/qr-code';
 import { openSignedIn } from './harness/sign-in';
-import { appSuite } from './harness/suite';
 import type { ViewportName } from './harness/viewports';
 import { appBar } from './screens/app-bar';
 import { banner } from './screens/banner';
@@ -23,10 +25,17 @@ const water = 'ماء معدني - Mineral water'; // 1.50, zero-rated
 const dates = 'تمر سكري - Sukkari dates'; // 45.00 a kilogram at 15 %
 const sara = 'سارة الشهري';
 
-const suite = appSuite({ maxDevicesPerUser: 100 });
+const suite = {} as { server: TestServer; browser: Browser };
 
 beforeAll(async () => {
+  suite.server = await startTestServer({ maxDevicesPerUser: 100 });
+  suite.browser = await launchChromium(bluetoothEmulationArgs);
   await mkdir(artifacts, { recursive: true });
+});
+
+afterAll(async () => {
+  await suite.browser.close();
+  await suite.server.close();
 });
 
 declare global {
@@ -58,6 +67,12 @@ const texts = {
     discount: 'الخصم',
     quantity: /^(الكمية|Quantity)$/,
     a4: 'طباعة A4',
+    printer: 'الطابعة',
+    search: 'بحث',
+    tapToConnect: 'اضغط للاتصال',
+    connected: 'تم الاتصال بنجاح',
+    autoPrint: 'طباعة الفاتورة تلقائيا',
+    printed: 'تمت الطباعة',
   },
   en: {
     more: 'More',
@@ -79,6 +94,12 @@ const texts = {
     discount: 'Discount',
     quantity: /^(الكمية|Quantity)$/,
     a4: 'A4 printing',
+    printer: 'Printer',
+    search: 'Search',
+    tapToConnect: 'Tap to connect',
+    connected: 'connected successfully',
+    autoPrint: 'Print the invoice automatically',
+    printed: 'Printed',
   },
 } as const;
 
@@ -318,8 +339,18 @@ describe.each<[ViewportName, Language]>([
       },
     });
     const { page, context } = app;
+    const printer = await SimulatedPrinter.attach(suite.browser, page);
     try {
       if (language === 'en') await switchToEnglish(page);
+
+      // The thermal printer prints each receipt by itself, from the capture read below.
+      await openMore(page, t, t.printer);
+      await page.getByRole('button', { name: t.search, exact: true }).click();
+      await page.getByText(t.tapToConnect).first().click();
+      await banner.withText(page, t.connected).waitFor({ state: 'visible' });
+      await page.getByText(t.autoPrint, { exact: true }).click();
+      await appBar.back(page).first().click();
+      await goHome(page);
 
       await openMore(page, t, t.shift);
       const shift = page.getByTestId('shift-screen');
@@ -345,6 +376,14 @@ describe.each<[ViewportName, Language]>([
         const receipt = await area.innerText();
         await writeFile(path.join(artifacts, `${name(step.name)}.txt`), receipt);
         await screen.screenshot({ path: path.join(artifacts, `${name(step.name)}.png`) });
+        await expect
+          .poll(() => decodeRasters(printer.received()).length, { timeout: 20_000 })
+          .toBe(seen.length + 1);
+        const raster = decodeRasters(printer.received()).at(-1);
+        // 58 mm paper: the whole receipt, scaled to the 384 dots of the head.
+        expect(raster?.rowBytes).toBe(48);
+        expect(raster?.height).toBeGreaterThan(400);
+        await screen.getByRole('status').getByText(t.printed).waitFor({ state: 'visible' });
         const figures = receiptFigures(receipt);
         expect(figures, step.name).toEqual(step.expected);
         expect(longDecimals(receipt, step.quantities), step.name).toEqual([]);
@@ -428,6 +467,7 @@ describe.each<[ViewportName, Language]>([
       await page.screenshot({ path: path.join(artifacts, `${name('failure')}.png`) });
       throw error;
     } finally {
+      await printer.close();
       await app.close();
     }
   });
