@@ -34,6 +34,11 @@ export interface CartItemProps {
    * for a list that keeps every line in the page.
    */
   skipOffscreen?: boolean;
+  /**
+   * One row without the picture: the tablet's cart column shows a day's
+   * basket at once with its totals under it.
+   */
+  compact?: boolean;
   onPlus: (index: number) => void;
   onMinus: (index: number) => void;
   onQuantity: (index: number, text: string) => void;
@@ -59,12 +64,14 @@ const QuantityField = memo(function QuantityField({
   controller,
   quantity,
   textSize,
+  width,
   onChanged,
 }: {
   index: number;
   controller: TextController;
   quantity: number;
   textSize: number;
+  width: number;
   onChanged: (index: number, text: string) => void;
 }) {
   const { tText } = useTranslation();
@@ -78,7 +85,7 @@ const QuantityField = memo(function QuantityField({
       value={shown}
       inputMode="decimal"
       autoComplete="off"
-      w={80}
+      w={width}
       onFocus={(event) => {
         setEditing(true);
         if (controller.text === '') setText(quantityShown(quantity));
@@ -100,12 +107,15 @@ const PriceField = memo(function PriceField({
   editable,
   textSize,
   onChanged,
+  flush = false,
 }: {
   index: number;
   price: number;
   editable: boolean;
   textSize: number;
   onChanged: (index: number, text: string) => void;
+  /** Without the space above, beside the name rather than under it. */
+  flush?: boolean;
 }) {
   const { tText } = useTranslation();
   const [text, setText] = useState('');
@@ -117,7 +127,7 @@ const PriceField = memo(function PriceField({
       readOnly={!editable}
       inputMode="decimal"
       autoComplete="off"
-      mt={4}
+      mt={flush ? 0 : 4}
       onFocus={(event) => {
         if (!editable) return;
         setEditing(true);
@@ -145,11 +155,14 @@ const UnitSelect = memo(function UnitSelect({
   units,
   chosen,
   onPick,
+  inline = false,
 }: {
   index: number;
   units: readonly MeasuringUnitsEntity[];
   chosen: number;
   onPick: (index: number, unit: MeasuringUnitsEntity) => void;
+  /** Under the name of a one-row line, beside the line total. */
+  inline?: boolean;
 }) {
   const { t } = useTranslation();
   const portal = useScreenPortal();
@@ -160,7 +173,9 @@ const UnitSelect = memo(function UnitSelect({
   return (
     <Select
       ref={portal.ref}
-      mt={6}
+      mt={inline ? 0 : 6}
+      w={inline ? 110 : undefined}
+      styles={inline ? { input: { height: 24, minHeight: 24 } } : undefined}
       size="xs"
       aria-label={t('Select Unit')}
       placeholder={t('Select Unit')}
@@ -187,6 +202,93 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
 
   const shownUnit = line.selectedUnit ?? unit;
   const chosen = units && !shownUnit.isEmpty ? units.findIndex((u) => u.equals(shownUnit)) : -1;
+
+  const stepper = (
+    <Group wrap="nowrap" gap={4} style={{ flex: 'none' }}>
+      <ActionIcon
+        variant="light"
+        color="product"
+        size={44}
+        aria-label={names.decrease}
+        onClick={() => props.onMinus(index)}
+      >
+        <IconMinus size={20} />
+      </ActionIcon>
+      <QuantityField
+        index={index}
+        controller={props.quantityText}
+        quantity={quantity}
+        textSize={textSize}
+        width={props.compact ? 56 : 80}
+        onChanged={props.onQuantity}
+      />
+      <ActionIcon
+        variant="filled"
+        color="product"
+        size={44}
+        aria-label={names.increase}
+        onClick={() => props.onPlus(index)}
+      >
+        <IconPlus size={20} />
+      </ActionIcon>
+    </Group>
+  );
+
+  if (props.compact) {
+    return (
+      <Box
+        ref={swipe.ref}
+        data-testid="cart-line"
+        {...swipe.handlers}
+        style={{
+          ...swipe.style,
+          background: AppColors.white,
+          borderRadius: 10,
+          padding: '3px 6px',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        }}
+      >
+        <Group wrap="nowrap" gap={6} align="center">
+          <Box style={{ flex: 1, minWidth: 0 }}>
+            <DataText
+              text={product?.ProductName ?? ''}
+              size={textSize - 1}
+              weight={700}
+              maxLines={1}
+            />
+            <Group gap={6} wrap="nowrap">
+              {units && (
+                <UnitSelect
+                  index={index}
+                  units={units}
+                  chosen={chosen}
+                  onPick={props.onUnit}
+                  inline
+                />
+              )}
+              <Group gap={4} wrap="nowrap" data-testid="line-total">
+                {!units && (
+                  <DataText text={text('lineTotal')} size={textSize - 3} color={AppColors.grey} />
+                )}
+                <DataText text={twoDecimals(price * quantity)} size={textSize - 1} weight={700} />
+              </Group>
+            </Group>
+          </Box>
+          <Box style={{ width: 72, flex: 'none' }}>
+            <PriceField
+              index={index}
+              price={price}
+              editable={canChangePrice}
+              textSize={textSize - 1}
+              onChanged={props.onPrice}
+              flush
+            />
+          </Box>
+          {stepper}
+        </Group>
+      </Box>
+    );
+  }
 
   return (
     <Box
@@ -224,33 +326,7 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
             onChanged={props.onPrice}
           />
         </Box>
-        <Group wrap="nowrap" gap={4} style={{ flex: 'none' }}>
-          <ActionIcon
-            variant="light"
-            color="product"
-            size={44}
-            aria-label={names.decrease}
-            onClick={() => props.onMinus(index)}
-          >
-            <IconMinus size={20} />
-          </ActionIcon>
-          <QuantityField
-            index={index}
-            controller={props.quantityText}
-            quantity={quantity}
-            textSize={textSize}
-            onChanged={props.onQuantity}
-          />
-          <ActionIcon
-            variant="filled"
-            color="product"
-            size={44}
-            aria-label={names.increase}
-            onClick={() => props.onPlus(index)}
-          >
-            <IconPlus size={20} />
-          </ActionIcon>
-        </Group>
+        {stepper}
       </Group>
       <Group justify="space-between" wrap="nowrap" mt={4} data-testid="line-total">
         <DataText text={text('lineTotal')} size={textSize - 1} color={AppColors.grey} />

@@ -37,12 +37,12 @@ describe('language screen', () => {
     expect(registry().get(TranslationService).locale).toEqual({ languageCode: 'en' });
   });
 
-  it('choosing another turns every text and the direction at once, then opens the main page', async () => {
+  it('choosing another turns every text and the direction at once, then leaves the main page as the only screen', async () => {
     const navigator = open();
     await userEvent.setup().click(screen.getByText('عربى'));
     expect(registry().get(TranslationService).locale).toEqual({ languageCode: 'ar' });
     // The screen's own title follows without being opened again.
     expect(screen.getByText('اللغة')).toBeDefined();
-    await waitFor(() => expect(names(navigator)).toEqual(['LanguageScreen', 'MainPage']));
+    await waitFor(() => expect(names(navigator)).toEqual(['MainPage']));
   });
 });

@@ -14,15 +14,16 @@ import { localeName } from '../../services/locale';
 import { errorMessage } from '../settings/error-message';
 
 /**
- * Switches to `code` and opens the main page on top; the language in force
- * does nothing. The app-wide controller is used, not one of the screen's own:
+ * Switches to `code` and makes the main page the only screen: the screens
+ * below were drawn in the old language, and Back must not lead to this one
+ * again. The language in force does nothing. The app-wide controller is used, not one of the screen's own:
  * every screen observes that one, so all of them change language together.
  */
 export async function chooseLanguage(controller: LanguageController, code: string): Promise<void> {
   const current = controller.locale;
   if (current !== null && localeName(current) === code) return;
   await controller.updateLocale(code);
-  registry().get(ShellRoutesToken).pushMain();
+  registry().get(ShellRoutesToken).showMain();
 }
 
 /** "Language": one row per supported language, the one in force marked. */

@@ -151,7 +151,7 @@ const CartNetField = memo(NetField);
 
 /** Top padding of the tablet's scrolling cart, where its lines start. */
 const SCROLL_TOP = 8;
-const LINE_GAP = 8;
+const LINE_GAP = 6;
 
 /** The cart's lines, discount, totals, "Credit", customer and the two buttons. */
 export const CartBlock = memo(function CartBlock({
@@ -218,6 +218,7 @@ export const CartBlock = memo(function CartBlock({
         textSize={textSize}
         // Lines scrolled out of view are not in the page at all where they are counted out.
         skipOffscreen={!sticky}
+        compact={sticky}
         onPlus={onPlus}
         onMinus={onMinus}
         onQuantity={onQuantity}
@@ -254,8 +255,9 @@ export const CartBlock = memo(function CartBlock({
       total={twoDecimals(home.getTotal())}
       discount={showDiscount ? twoDecimals(home.getTotalDiscount()) : undefined}
       afterDiscount={showDiscount ? twoDecimals(home.getTotalWithDiscount()) : undefined}
-      tax={isMobile ? twoDecimals(home.getTotalTax()) : undefined}
+      tax={twoDecimals(home.getTotalTax())}
       net={twoDecimals(home.getTotalNet())}
+      paired={sticky}
     />
   );
   const netField = showDiscount && (
@@ -267,6 +269,7 @@ export const CartBlock = memo(function CartBlock({
       postpaid={home.postpaid}
       customerName={home.customerModel ? (home.customerModel.Customer_Name ?? '') : undefined}
       textSize={textSize}
+      inline={sticky}
     />
   );
   const buttons = (
@@ -292,7 +295,6 @@ export const CartBlock = memo(function CartBlock({
           {lines}
           {discount}
           {netField}
-          {creditAndCustomer}
         </div>
         <div
           data-testid="cart-footer"
@@ -306,6 +308,7 @@ export const CartBlock = memo(function CartBlock({
           }}
         >
           {summary}
+          {creditAndCustomer}
           {buttons}
         </div>
       </div>

@@ -19,14 +19,22 @@ import { openCustomerChooser } from './open-customer-chooser';
  * what it shows changed: a tap on a tile changes the totals, not the rest.
  */
 
-export function SummaryBox({ children }: { children: ReactNode }) {
+export function SummaryBox({
+  children,
+  paired = false,
+}: {
+  children: ReactNode;
+  paired?: boolean;
+}) {
   return (
     <div
       style={{
         background: '#EEEEEE',
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
-        padding: '10px 14px',
+        padding: paired ? '6px 12px' : '10px 14px',
+        // Two amounts a row, the net alone on the last: the tablet's lines keep the height.
+        ...(paired ? { display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 18 } : {}),
       }}
     >
       {children}
@@ -43,6 +51,7 @@ export const CartSummary = memo(function CartSummary({
   afterDiscount,
   tax,
   net,
+  paired = false,
 }: {
   total: string;
   /** Absent when the discount rows are not shown. */
@@ -51,9 +60,11 @@ export const CartSummary = memo(function CartSummary({
   /** Absent where the tax row is not shown (the tablet). */
   tax: string | undefined;
   net: string;
+  /** Two amounts a row, as the tablet's cart footer shows them. */
+  paired?: boolean;
 }) {
   return (
-    <SummaryBox>
+    <SummaryBox paired={paired}>
       <Total labelKey="Total" value={total} />
       {discount !== undefined && afterDiscount !== undefined && (
         <>
@@ -62,7 +73,9 @@ export const CartSummary = memo(function CartSummary({
         </>
       )}
       {tax !== undefined && <Total labelKey="Total tax" value={tax} />}
-      <Total labelKey="Total includes tax" value={net} valueColor={AppColors.accent} currency />
+      <div style={paired ? { gridColumn: '1 / -1' } : undefined}>
+        <Total labelKey="Total includes tax" value={net} valueColor={AppColors.accent} currency />
+      </div>
     </SummaryBox>
   );
 });
@@ -73,45 +86,67 @@ export const CreditAndCustomer = memo(function CreditAndCustomer({
   postpaid,
   customerName,
   textSize,
+  inline = false,
 }: {
   home: HomeProvider;
   postpaid: boolean;
   /** Undefined while no customer is chosen. */
   customerName: string | undefined;
   textSize: number;
+  /** "On account" beside the customer on one row, as the tablet's cart footer has them. */
+  inline?: boolean;
 }) {
   const { languageCode } = useTranslation();
   // The tables' English "Credit" reads as a card payment; this is a sale on the customer's account.
   const label = extraText('On account', languageCode);
+  const onAccount = (
+    <Checkbox
+      aria-label={label}
+      checked={postpaid}
+      onChange={(event) => home.setPostpaid(event.currentTarget.checked)}
+      color="product"
+    />
+  );
+  const customer = (
+    <UnstyledButton
+      onClick={() => void openCustomerChooser(registry().get(NavigatorToken))}
+      data-testid="customer-row"
+      style={{
+        background: AppColors.white,
+        borderRadius: 10,
+        padding: inline ? 8 : 12,
+        textAlign: 'center',
+        border: `1px solid ${AppColors.product}`,
+        flex: inline ? 1 : undefined,
+        minWidth: 0,
+      }}
+    >
+      {customerName !== undefined ? (
+        <DataText text={customerName} size={textSize + 1} weight={700} align="center" />
+      ) : (
+        <MyText text="Choose customer not required" weight={600} align="center" />
+      )}
+    </UnstyledButton>
+  );
+  if (inline) {
+    return (
+      <Group wrap="nowrap" gap={8}>
+        <Group wrap="nowrap" gap={6} style={{ flex: 'none' }}>
+          {onAccount}
+          <MyText text={label} weight={600} />
+        </Group>
+        {customer}
+      </Group>
+    );
+  }
   return (
     <>
       <Divider />
       <Group justify="space-between" wrap="nowrap">
         <MyText text={label} weight={600} />
-        <Checkbox
-          aria-label={label}
-          checked={postpaid}
-          onChange={(event) => home.setPostpaid(event.currentTarget.checked)}
-          color="product"
-        />
+        {onAccount}
       </Group>
-      <UnstyledButton
-        onClick={() => void openCustomerChooser(registry().get(NavigatorToken))}
-        data-testid="customer-row"
-        style={{
-          background: AppColors.white,
-          borderRadius: 10,
-          padding: 12,
-          textAlign: 'center',
-          border: `1px solid ${AppColors.product}`,
-        }}
-      >
-        {customerName !== undefined ? (
-          <DataText text={customerName} size={textSize + 1} weight={700} align="center" />
-        ) : (
-          <MyText text="Choose customer not required" weight={600} align="center" />
-        )}
-      </UnstyledButton>
+      {customer}
     </>
   );
 });

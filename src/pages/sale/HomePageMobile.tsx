@@ -20,6 +20,9 @@ import { EmptyCartButton } from './EmptyCartButton';
 import { useSaleShortcuts } from './use-sale-shortcuts';
 import { twoDecimals } from '../../utils/number-text';
 import { useCashierText } from '../../widgets/cashier/cashier-texts';
+import { NavigatorToken } from '../../core/react/navigation';
+import { useCurrentRoute } from '../../core/react/use-current-route';
+import { registry } from '../../core/service-registry';
 
 /** The catalogue full screen; the cart slides up over it from the bottom. */
 export function HomePageMobile({ home, units }: SaleLayoutProps) {
@@ -40,20 +43,47 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
     }
   }, [lines, home]);
 
+  // The device's back button closes an open sheet instead of leaving the sale under it.
+  const route = useCurrentRoute();
+  useEffect(() => {
+    const reg = registry();
+    if (!reg.isRegistered(NavigatorToken)) return undefined;
+    const navigator = reg.get(NavigatorToken);
+    const own = route?.id ?? navigator.top?.id;
+    return navigator.addBackHandler(() => {
+      if (navigator.top?.id !== own) return false;
+      if (!home.cartPanel.isAttached || home.cartPanel.isPanelClosed) return false;
+      void home.cartPanel.close();
+      return true;
+    });
+  }, [home, route]);
+
+  const toggle = () => {
+    if (!home.cartPanel.isAttached) return;
+    if (!home.cartPanel.isPanelClosed) void home.cartPanel.close();
+    else if (lines > 0) void home.cartPanel.open();
+  };
+
   const header = (
     <UnstyledButton
-      onClick={() => {
-        if (lines > 0 && home.cartPanel.isAttached && home.cartPanel.isPanelClosed) {
-          void home.cartPanel.open();
-        }
-      }}
+      onClick={toggle}
+      data-testid="cart-sheet-header"
+      aria-expanded={position > 0}
       style={{ display: 'block', width: '100%', flex: 'none' }}
     >
       <Group justify="space-between" wrap="nowrap" px={14} style={{ height: 70 }}>
         <Group gap={4} wrap="nowrap">
           <MyText text="Cart" weight={700} size={textSize + 4} />
           <DataText text={` (  ${String(lines)}  ) `} size={textSize + 4} weight={700} />
-          {lines > 0 && <IconChevronUp size={24} aria-hidden />}
+          {lines > 0 && (
+            <IconChevronUp
+              size={24}
+              aria-hidden
+              data-testid="cart-sheet-arrow"
+              // Points up to open, and turns down with the sheet as it rises.
+              style={{ transform: `rotate(${String(Math.round(position * 180))}deg)` }}
+            />
+          )}
         </Group>
         {lines > 0 && (
           <Group
@@ -92,6 +122,11 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
     <Box
       data-testid="sale-screen"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || position === 0 || event.defaultPrevented) return;
+        event.preventDefault();
+        void home.cartPanel.close();
+      }}
     >
       <Box style={{ flex: 1, minHeight: 0 }}>
         <SlidingUpPanel

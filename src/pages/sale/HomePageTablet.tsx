@@ -69,15 +69,16 @@ const CartHeader = memo(function CartHeader({
   textSize: number;
 }) {
   return (
-    <Group justify="space-between" px={12} py={8} wrap="nowrap" style={{ minHeight: 52 }}>
+    <Group justify="space-between" px={12} py={2} wrap="nowrap" style={{ minHeight: 44 }}>
       <MyText text="Cart" weight={700} size={textSize + 4} />
       {hasLines && <EmptyCartButton home={home} closePanel={false} />}
     </Group>
   );
 });
 
+// Wide enough for a line on one row: name, price, quantity with its buttons.
 const regionStyle: CSSProperties = {
-  width: '30%',
+  width: '38%',
   flex: 'none',
   background: withOpacity(AppColors.accent, 0.08),
   display: 'flex',

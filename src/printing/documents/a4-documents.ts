@@ -17,6 +17,7 @@ import {
   orderDateText,
   referenceNumber,
   quantity,
+  requestDiscount,
   textForm,
 } from '../receipts/receipt-text';
 import { moneyText, toHalalas } from '../../utils/money';
@@ -106,6 +107,8 @@ export function invoiceDocument(
   );
   const totals = totalsTable([
     [money(detail.TotaBeforeDiscountAndTax), 'Total', 'المجموع'],
+    [money(detail.TotalDiscountAmount), 'Total Discount Amount', 'الخصم'],
+    [money(detail.TotalAfterDiscount), 'Total Taxable Amount', 'الاجمالى الخاضع للضريبة'],
     [money(detail.TotalTax), 'Vat Amount', 'ضريبة القيمة المضافة'],
     [money(detail.TotalNet), 'Net with Tax', 'الصافى مع الضريبة'],
     [invoicePaymentText(detail), 'Payment Method', 'طريقة الدفع'],
@@ -159,7 +162,10 @@ export function invoiceOfflineDocument(
     [0, 1, 2, 3].map((column) => orEmpty(() => line.getIndex(column))),
   );
   const totals = totalsTable([
-    [textForm(request.total_with_discount), 'Total', 'المجموع'],
+    // The receipt's rows, so that a discounted sale reads the same on both.
+    [textForm(request.total_before_discount), 'Total', 'المجموع'],
+    [requestDiscount(request), 'Total Discount Amount', 'الخصم'],
+    [textForm(request.total_with_discount), 'Total Taxable Amount', 'الاجمالى الخاضع للضريبة'],
     [textForm(request.total_with_tax), 'Vat Amount', 'ضريبة القيمة المضافة'],
     [orEmpty(() => twoDecimals(request.getTotalPrice())), 'Net with Tax', 'الصافى مع الضريبة'],
     [requestPaymentText(request), 'Payment Method', 'طريقة الدفع'],

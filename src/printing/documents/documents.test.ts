@@ -125,7 +125,9 @@ describe('A4 documents', () => {
     expect(row(doc.html, 'Time')[1]).toBe('13:45');
     expect(row(doc.html, 'Printed At')).toEqual(['Printed At', '2-05-2024 00:05', 'تاريخ الطباعة']);
     expect(row(doc.html, 'Invoice Number')[1]).toBe('7506123');
-    expect(row(doc.html, 'Total')[0]).toBe('56.25');
+    expect(row(doc.html, 'Total')[0]).toBe('62.50');
+    expect(row(doc.html, 'Total Discount Amount')[0]).toBe('6.25');
+    expect(row(doc.html, 'Total Taxable Amount')[0]).toBe('56.25');
     expect(row(doc.html, 'Net with Tax')[0]).toBe('64.69');
     expect(row(doc.html, 'Total Remaining Amount')[0]).toBe('0.31');
     expect(cells(doc.html)).not.toContain('Tel');

@@ -41,6 +41,7 @@ export interface OnlineInvoice extends QrInvoiceDetail {
   CompanyTaxNymber?: string;
   TotaBeforeDiscountAndTax?: number;
   TotalDiscountAmount?: number;
+  TotalAfterDiscount?: number;
   TotalTax?: number;
   TotalNet?: number;
   PaidAmount?: number;
