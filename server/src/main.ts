@@ -60,12 +60,12 @@ console.log(
 );
 console.log(`  with price offers on: user "${DEMO.offersUserName}", same password`);
 console.log(
+  '  (change them with POS_DEMO_DOMAIN, POS_DEMO_USER and POS_DEMO_PASSWORD before the first start)',
+);
+console.log(
   returns
     ? `Returns are on: "${DEMO.offersUserName}" approves refunds above the limit.`
     : 'Returns are off (--no-returns): the back office offers no refunds.',
-);
-console.log(
-  '  (change them with POS_DEMO_DOMAIN, POS_DEMO_USER and POS_DEMO_PASSWORD before the first start)',
 );
 if (faults) console.log('Fault injection is on: control it at /__faults from this machine.');
 
