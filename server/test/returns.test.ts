@@ -191,16 +191,24 @@ describe('what a return may take back', () => {
     expect(body.message).toContain('0.5 left');
   });
 
-  it('refuses a sale older than the return window', async () => {
+  const DAY = 24 * 60 * 60_000;
+  it.each([
+    ['sent now', 0, 422],
+    // Made offline on the 29th day, sent on the 31st: the device's own date counts.
+    ['made offline two days ago', 2 * DAY, 200],
+    // A date further back than a device stays offline is not taken, or any sale could pass.
+    ['dated back to the day of the sale', 31 * DAY, 422],
+  ])('judges a sale of 31 days ago, its return %s, as %i', async (_, age, expected) => {
     const invoice = await sell([{ price: 5, quantity: 1, vatRate: 0 }], 0, {
       amount: 5,
-      madeAt: Date.now() - 31 * 24 * 60 * 60_000,
+      madeAt: Date.now() - 31 * DAY,
     });
-    const [code, body] = await status(
-      await api.post(`${P}/AddNewReturn`, returnBody(invoice, [1], [[1, 5]])),
-    );
-    expect(code).toBe(422);
-    expect(body.message).toContain('30 days');
+    const body = returnBody(invoice, [1], [[1, 5]], {
+      Date: new Date(Date.now() - age).toISOString(),
+    });
+    const [code, answer] = await status(await api.post(`${P}/AddNewReturn`, body));
+    expect(code).toBe(expected);
+    if (expected === 422) expect(answer.message).toContain('30 days');
   });
 
   it('accepts one of two refunds of the last unit sent at once', async () => {

@@ -10,6 +10,10 @@ import { REASONS, REFUND_METHODS } from './return-input.js';
 
 const HEAD = `SELECT id, account_id, pos_id, customer_id, serial, offline_no, order_date, discount_percent
   FROM invoices`;
+// The number four times: the serial, the number itself, and the number before a "~n" suffix
+// (compared as a prefix, not with LIKE, whose wildcards a typed number could hold).
+const NAMED_BY = `(serial = ? COLLATE NOCASE OR offline_no = ?
+  OR substr(offline_no, 1, length(?) + 1) = ? || '~')`;
 
 /**
  * The invoice a number names: its serial ("INV-000012") or the point of sale's own number, which a
@@ -19,18 +23,19 @@ const HEAD = `SELECT id, account_id, pos_id, customer_id, serial, offline_no, or
 function findByNumber(db: Db, user: SessionUser, number: string): InvoiceHead {
   const inAccount = statement(
     db,
-    `${HEAD} WHERE account_id = ? AND (serial = ? COLLATE NOCASE OR offline_no = ? OR offline_no LIKE ? || '~%')
-     ORDER BY (pos_id = ?) DESC, id LIMIT 1`,
-  ).get(user.accountId, number, number, number, user.posId) as InvoiceHead | undefined;
+    `${HEAD} WHERE account_id = ? AND ${NAMED_BY} ORDER BY (pos_id = ?) DESC, id LIMIT 1`,
+  ).get(user.accountId, number, number, number, number, user.posId) as InvoiceHead | undefined;
   if (inAccount) {
     if (inAccount.pos_id !== user.posId)
       fail(403, 'This invoice was sold at another point of sale.');
     return inAccount;
   }
-  const elsewhere = statement(
-    db,
-    `SELECT 1 FROM invoices WHERE serial = ? COLLATE NOCASE OR offline_no = ? OR offline_no LIKE ? || '~%'`,
-  ).get(number, number, number);
+  const elsewhere = statement(db, `SELECT 1 FROM invoices WHERE ${NAMED_BY}`).get(
+    number,
+    number,
+    number,
+    number,
+  );
   if (elsewhere) fail(403, 'This invoice belongs to another account.');
   fail(404, `No invoice is known by the number ${number}.`);
 }

@@ -48,12 +48,19 @@ export function returnableLines(db: Db, invoiceId: number): ReturnableRow[] {
   ).all(invoiceId) as ReturnableRow[];
 }
 
+/** How long before it arrives a return may say it was made: a device a week offline. */
+export const OFFLINE_RETURN_MS = 7 * DAY_MS;
+
 /**
- * When the return counts as made: the device's own time, so a refund kept offline is dated when it
- * was made, unless that time is later than now (a clock running ahead).
+ * When the return counts as made: the device's own time, so a refund made offline on the last day
+ * of the window still passes when it is sent the day after. A time ahead of the server's clock, or
+ * further back than a device stays offline, is not taken: a device could otherwise date a refund
+ * back into the window.
  */
 function returnTime(date: Date, received: Date): Date {
-  return date.getTime() > received.getTime() + CLOCK_SKEW_MS ? received : date;
+  const made = date.getTime();
+  const now = received.getTime();
+  return made > now + CLOCK_SKEW_MS || made < now - OFFLINE_RETURN_MS ? received : date;
 }
 
 function storedAnswer(db: Db, id: number): StoredReturn {
