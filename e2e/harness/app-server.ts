@@ -8,6 +8,7 @@ export interface TestServer extends RunningServer {
   dataDir: string;
 }
 
+/** `{ returns: false }` starts a back office without the returns extension, as `--no-returns` does. */
 export interface TestServerOptions extends Partial<ServerOptions> {
   /** Every user sells with price offers, so the offers tile shows; the demo cashier has them off. */
   offerPricing?: boolean;

@@ -250,6 +250,57 @@ const migrations: string[] = [
   `
   CREATE INDEX invoices_account ON invoices(account_id);
   `,
+  // Returns against an invoice, kept in whole halalas and thousandths; the right to approve a
+  // return above the limit belongs to a point of sale. A data folder seeded before gets it for
+  // the demo manager's point of sale, as a fresh one does.
+  `
+  ALTER TABLE points_of_sale ADD COLUMN approve_returns INTEGER NOT NULL DEFAULT 0;
+  UPDATE points_of_sale SET approve_returns = 1 WHERE id IN (
+    SELECT u.pos_id FROM users u JOIN accounts a ON a.id = u.account_id
+    WHERE u.user_name = 'manager@' || a.domain || '.sa');
+  CREATE TABLE returns (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    return_key TEXT NOT NULL,
+    content TEXT NOT NULL,
+    invoice_id INTEGER NOT NULL REFERENCES invoices(id),
+    pos_id INTEGER NOT NULL REFERENCES points_of_sale(id),
+    employee_id INTEGER NOT NULL REFERENCES users(id),
+    serial TEXT NOT NULL,
+    return_date TEXT NOT NULL,
+    received_at TEXT NOT NULL,
+    reason INTEGER NOT NULL,
+    reason_text TEXT NOT NULL DEFAULT '',
+    total_halalas INTEGER NOT NULL,
+    tax_halalas INTEGER NOT NULL,
+    approved_by INTEGER REFERENCES users(id),
+    UNIQUE (account_id, return_key)
+  );
+  CREATE INDEX returns_pos ON returns(pos_id);
+  CREATE INDEX returns_invoice ON returns(invoice_id);
+  CREATE TABLE return_lines (
+    id INTEGER PRIMARY KEY,
+    return_id INTEGER NOT NULL REFERENCES returns(id),
+    invoice_line_id INTEGER NOT NULL REFERENCES invoice_lines(id),
+    quantity_thousandths INTEGER NOT NULL,
+    restock INTEGER NOT NULL
+  );
+  CREATE INDEX return_lines_return ON return_lines(return_id);
+  CREATE INDEX return_lines_line ON return_lines(invoice_line_id);
+  CREATE TABLE return_payments (
+    id INTEGER PRIMARY KEY,
+    return_id INTEGER NOT NULL REFERENCES returns(id),
+    method_id INTEGER NOT NULL,
+    amount_halalas INTEGER NOT NULL
+  );
+  CREATE TABLE return_approvals (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    expires_at INTEGER NOT NULL,
+    used_by TEXT
+  );
+  `,
 ];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

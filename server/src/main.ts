@@ -13,6 +13,7 @@ const { values } = parseArgs({
     'max-devices': { type: 'string' },
     faults: { type: 'boolean' },
     'public-origin': { type: 'string' },
+    'no-returns': { type: 'boolean' },
   },
   allowPositionals: false,
 });
@@ -30,11 +31,13 @@ function count(text: string | undefined, name: string): number | undefined {
 const port = count(values.port ?? process.env.POS_PORT, 'The port') ?? 8080;
 const dataDir = values.data ?? process.env.POS_DATA_DIR ?? './data';
 const faults = values.faults ?? process.env.POS_FAULTS === '1';
+const returns = !(values['no-returns'] ?? process.env.POS_NO_RETURNS === '1');
 const running = await startServer({
   port,
   host: values.host ?? process.env.POS_HOST ?? '0.0.0.0',
   dataDir,
   faults,
+  returns,
   publicOrigin: values['public-origin'] ?? process.env.POS_PUBLIC_ORIGIN ?? undefined,
   maxDevicesPerUser: count(
     values['max-devices'] ?? process.env.POS_MAX_DEVICES,
@@ -58,6 +61,11 @@ console.log(
 console.log(`  with price offers on: user "${DEMO.offersUserName}", same password`);
 console.log(
   '  (change them with POS_DEMO_DOMAIN, POS_DEMO_USER and POS_DEMO_PASSWORD before the first start)',
+);
+console.log(
+  returns
+    ? `Returns are on: "${DEMO.offersUserName}" approves refunds above the limit.`
+    : 'Returns are off (--no-returns): the back office offers no refunds.',
 );
 if (faults) console.log('Fault injection is on: control it at /__faults from this machine.');
 

@@ -27,6 +27,8 @@ import { mountStaticFiles } from './http/static-files.js';
 import { Turns, takeTurns } from './http/turns.js';
 import { ProductListCache } from './product-list-cache.js';
 import { GroupCommit } from './group-commit.js';
+import { capabilityRoutes } from './http/capabilities.js';
+import { returnsCapability, returnsRoutes } from './returns/index.js';
 
 export interface ServerOptions {
   /** 0 asks the system for a free port. */
@@ -48,6 +50,8 @@ export interface ServerOptions {
    * e.g. https://shop.example.com; defaults to the address it listens on.
    */
   publicOrigin?: string;
+  /** Offers the returns extension (on by default); off, its endpoints answer 404. */
+  returns?: boolean;
 }
 
 export interface RunningServer {
@@ -145,6 +149,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const api = new Hono<AppEnv>();
   api.use('*', turns);
   api.use('*', requireUser);
+  const returnsOn = options.returns ?? true;
+  api.route(
+    '/POSInvoice',
+    capabilityRoutes({ Returns: returnsOn ? returnsCapability() : undefined }),
+  );
+  if (returnsOn) api.route('/POSInvoice', returnsRoutes());
   api.route('/POSInvoice', posRoutes());
   api.route('/', typedRoutes());
   api.all('*', (c) => sendJson(c, { message: 'No such endpoint.' }, 404));

@@ -46,7 +46,8 @@ export async function seedDemoShop(db: Db): Promise<void> {
     );
     const secondPos = inserted(
       db,
-      'INSERT INTO points_of_sale (account_id, name, discount_total, change_price) VALUES (?, ?, 10.0, 0)',
+      // The manager's point of sale approves the returns above the limit of every counter.
+      'INSERT INTO points_of_sale (account_id, name, discount_total, change_price, approve_returns) VALUES (?, ?, 10.0, 0, 1)',
       accountId,
       'نقطة البيع الثانية - Second counter',
     );
