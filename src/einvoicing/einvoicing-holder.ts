@@ -9,12 +9,17 @@ import {
   CertificateError,
   keyFitsCertificate,
   nextChainStep,
+  readCertificate,
   readSigningKey,
   signDocument,
+  type ChainStep,
   type DeviceCertificate,
+  type DocumentInput,
   type Seller,
+  type SignedDocument,
   type SigningKey,
 } from './core';
+import type { EinvoicingCapability } from './api/einvoicing-api';
 import { readDeviceCertificate, type CertificateFacts } from './certificate-facts';
 import { saleDocumentInput } from './sale-document';
 import type { EinvoicingStore } from './store/einvoicing-store';
@@ -41,6 +46,11 @@ export interface EinvoicingDeps {
   files: FileSaver;
   /** The point of sale signed in now, if any. */
   pos: () => PosSeller | null | undefined;
+  /**
+   * What the back office offers: undefined while not known yet (the device keeps doing what it
+   * did), `null` when it has no e-invoicing (phase one only).
+   */
+  capability?: () => EinvoicingCapability | null | undefined;
   now?: () => Date;
   uuid?: () => string;
 }
@@ -57,6 +67,8 @@ export interface EinvoicingState {
   sellerProblem: boolean;
   /** Every sale now gets a signed document. */
   active: boolean;
+  /** The back office has no e-invoicing: no screen of it shows, sales print as in phase one. */
+  offered: boolean;
 }
 
 interface Signing {
@@ -108,13 +120,15 @@ export class EinvoicingHolder extends Notifier implements SaleDocumentSigner, Sa
     const head = this.deps.store.head();
     const missing = settingsProblems(this.deps.store.settings());
     const sellerProblem = this.posSeller() === undefined;
+    const offered = this.offered();
     return {
       certificate: this.facts,
       counter: head?.icv ?? 0,
       lastHash: head?.hash,
       missing,
       sellerProblem,
-      active: this.facts !== undefined && missing.length === 0 && !sellerProblem,
+      active: offered && this.facts !== undefined && missing.length === 0 && !sellerProblem,
+      offered,
     };
   }
 
@@ -147,7 +161,7 @@ export class EinvoicingHolder extends Notifier implements SaleDocumentSigner, Sa
     request: AddInvoiceRequest,
     write: (stages: readonly SaleStage[]) => Promise<void>,
   ): Promise<void> {
-    const signing = await this.loadSigning();
+    const signing = this.offered() ? await this.loadSigning() : undefined;
     const seller = signing && this.seller();
     if (!signing || !seller) {
       await write([]);
@@ -173,6 +187,52 @@ export class EinvoicingHolder extends Notifier implements SaleDocumentSigner, Sa
         this.deps.store.stageDocument(document),
       ]);
     });
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs documents made outside a sale (onboarding's compliance documents) with a key and
+   * certificate that are not the installed ones. They take the device's next counters and move
+   * its chain: the chain follows the order of generation, whatever becomes of a document.
+   */
+  async signStandalone(
+    make: (step: ChainStep, seller: Seller, uuid: string, index: number) => DocumentInput,
+    count: number,
+    keyPem: string,
+    certificatePem: string,
+  ): Promise<SignedDocument[]> {
+    const seller = this.seller();
+    if (!seller) throw new CertificateError('the shop’s details for documents are incomplete');
+    const key = readSigningKey(keyPem);
+    const certificate = readCertificate(certificatePem);
+    const signed = await this.deps.lock.run(CHAIN_LOCK, async () => {
+      let head = await this.deps.store.freshHead();
+      const documents: SignedDocument[] = [];
+      for (let index = 0; index < count; index += 1) {
+        const input = make(nextChainStep(head), seller, this.uuid(), index);
+        const document = signDocument(input, key, certificate, { signingTime: this.now() });
+        documents.push(document);
+        head = { icv: document.icv, hash: document.hash };
+      }
+      if (head) await this.deps.store.saveHead(head);
+      return documents;
+    });
+    this.notifyListeners();
+    return signed;
+  }
+
+  /** The seller as documents carry it, or undefined while the details are incomplete. */
+  documentSeller(): Seller | undefined {
+    return this.seller();
+  }
+
+  /** Whether the back office offers e-invoicing (true while that is not known yet). */
+  private offered(): boolean {
+    return this.deps.capability?.() !== null;
+  }
+
+  /** Tells screens the back office's offer changed. */
+  capabilityChanged(): void {
     this.notifyListeners();
   }
 

@@ -60,6 +60,14 @@ export class EinvoicingStore {
     return () => this.chain.stagePuts([[HEAD, new ChainHeadRecord(head)]]);
   }
 
+  /**
+   * The head moved by documents stored on their own (the compliance documents of onboarding),
+   * under the chain's lock.
+   */
+  async saveHead(head: ChainHead): Promise<void> {
+    await this.chain.put(HEAD, new ChainHeadRecord(head));
+  }
+
   stageDocument(document: SaleDocumentRecord): SaleStage {
     return () => this.documents.stagePuts([[document.clientId, document]]);
   }
