@@ -1,5 +1,10 @@
 import { BoxReadError, TypeAdapter, type BoxReader, type BoxWriter } from '../../box-store';
-import { ChainHeadRecord, EinvoicingSettings, SaleDocumentRecord } from './einvoicing-records';
+import {
+  ChainHeadRecord,
+  EinvoicingSettings,
+  ReportRecord,
+  SaleDocumentRecord,
+} from './einvoicing-records';
 
 /*
  * The type ids and field indices are stored on devices: they never change, and a new field
@@ -97,5 +102,26 @@ export class EinvoicingSettingsAdapter extends TypeAdapter<EinvoicingSettings> {
 
   write(w: BoxWriter, value: EinvoicingSettings): void {
     writeFields(w, value, settingsFields);
+  }
+}
+
+const reportFields: readonly Field<ReportRecord>[] = [
+  ['clientId', 'text'],
+  ['status', 'text'],
+  ['attempts', 'int'],
+  ['nextAt', 'int'],
+  ['messages', 'text'],
+];
+
+export class ReportRecordAdapter extends TypeAdapter<ReportRecord> {
+  readonly typeId = 43;
+  readonly recordType = ReportRecord;
+
+  read(r: BoxReader): ReportRecord {
+    return readFields(r, new ReportRecord(), reportFields);
+  }
+
+  write(w: BoxWriter, value: ReportRecord): void {
+    writeFields(w, value, reportFields);
   }
 }

@@ -72,3 +72,40 @@ export function settingsProblems(settings: EinvoicingSettings | undefined): Sett
   if (!/^\d{5}$/.test(s.postalZone)) problems.push('postalZone');
   return problems;
 }
+
+export type ReportStatus = 'pending' | 'reported' | 'warnings' | 'rejected';
+
+/**
+ * Where a document's report stands, under the sale's client id. `reported`, `warnings` and
+ * `rejected` are final: such a document is never sent again.
+ */
+export class ReportRecord {
+  clientId = '';
+  status: ReportStatus = 'pending';
+  /** Failed attempts so far (no answer, 429, 5xx). */
+  attempts = 0;
+  /** Not before this (milliseconds since the epoch). */
+  nextAt = 0;
+  /** The authority's warnings and errors, JSON of `{ warnings, errors }`. */
+  messages = '';
+
+  constructor(init: Partial<ReportRecord> = {}) {
+    Object.assign(this, init);
+  }
+
+  get warnings(): string[] {
+    return this.parsed().warnings ?? [];
+  }
+
+  get errors(): string[] {
+    return this.parsed().errors ?? [];
+  }
+
+  private parsed(): { warnings?: string[]; errors?: string[] } {
+    try {
+      return this.messages ? (JSON.parse(this.messages) as { warnings?: string[] }) : {};
+    } catch {
+      return {};
+    }
+  }
+}

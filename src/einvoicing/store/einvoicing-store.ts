@@ -4,13 +4,20 @@ import type { ChainHead } from '../core';
 import {
   ChainHeadAdapter,
   EinvoicingSettingsAdapter,
+  ReportRecordAdapter,
   SaleDocumentAdapter,
 } from './einvoicing-adapters';
-import { ChainHeadRecord, EinvoicingSettings, SaleDocumentRecord } from './einvoicing-records';
+import {
+  ChainHeadRecord,
+  EinvoicingSettings,
+  ReportRecord,
+  SaleDocumentRecord,
+} from './einvoicing-records';
 
 export const CHAIN_BOX = 'einvoiceChainBox';
 export const DOCUMENTS_BOX = 'einvoiceDocumentsBox';
 export const SETTINGS_BOX = 'einvoiceSettingsBox';
+export const REPORTS_BOX = 'einvoiceReportsBox';
 const HEAD = 'head';
 const SETTINGS = 'settings';
 
@@ -23,6 +30,7 @@ export class EinvoicingStore {
   private readonly chain = new Box(CHAIN_BOX, ChainHeadRecord, { durable: true });
   private readonly documents = new Box(DOCUMENTS_BOX, SaleDocumentRecord, { durable: true });
   private readonly settingsBox = new Box(SETTINGS_BOX, EinvoicingSettings, { durable: true });
+  private readonly reports = new Box(REPORTS_BOX, ReportRecord, { durable: true });
 
   constructor(private readonly boxes: BoxStore) {}
 
@@ -31,6 +39,7 @@ export class EinvoicingStore {
       new ChainHeadAdapter(),
       new SaleDocumentAdapter(),
       new EinvoicingSettingsAdapter(),
+      new ReportRecordAdapter(),
     ]) {
       if (!this.boxes.isAdapterRegistered(adapter.typeId)) this.boxes.registerAdapter(adapter);
     }
@@ -38,6 +47,7 @@ export class EinvoicingStore {
       this.boxes.openBox(this.chain),
       this.boxes.openBox(this.documents),
       this.boxes.openBox(this.settingsBox),
+      this.boxes.openBox(this.reports),
     ]);
   }
 
@@ -74,6 +84,25 @@ export class EinvoicingStore {
 
   document(clientId: string): SaleDocumentRecord | undefined {
     return this.documents.isOpen ? this.documents.get(clientId) : undefined;
+  }
+
+  /** Every stored document, in the chain's order. */
+  allDocuments(): SaleDocumentRecord[] {
+    return this.documents.isOpen ? this.documents.values().sort((a, b) => a.icv - b.icv) : [];
+  }
+
+  report(clientId: string): ReportRecord | undefined {
+    return this.reports.isOpen ? this.reports.get(clientId) : undefined;
+  }
+
+  /** Written before the next document is sent: a restart resumes from it. */
+  async saveReport(report: ReportRecord): Promise<void> {
+    await this.reports.put(report.clientId, report);
+  }
+
+  /** The documents and reports read again (other tabs add and send), under the reports' lock. */
+  async freshReports(): Promise<void> {
+    await Promise.all([this.documents.openIn(this.boxes), this.reports.openIn(this.boxes)]);
   }
 
   settings(): EinvoicingSettings | undefined {
