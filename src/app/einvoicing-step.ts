@@ -1,20 +1,33 @@
 import { BoxStore } from '../box-store';
 import type { StartupStep } from '../core/startup';
-import { EinvoicingHolder, createEinvoicing } from '../einvoicing';
+import {
+  ClockCheck,
+  createEinvoicingServices,
+  EinvoicingHolder,
+  OnboardingHolder,
+  ReportQueue,
+} from '../einvoicing';
 import { SaleDocumentSignerToken } from '../offline';
 import { SaleQrSourceToken } from '../printing';
 
 /**
  * The box step, then the e-invoicing holder over the same store: opened before any screen can
- * confirm a sale, and handed to the outbox and to printing through the registry.
+ * confirm a sale, and handed to the outbox and to printing through the registry. Onboarding,
+ * the reports and the clock check are registered for the screens; the reports run in the
+ * background from a few seconds after start.
  */
 export function withEinvoicing(boxStep: StartupStep): StartupStep {
   return async (reg, platform) => {
     await boxStep(reg, platform);
-    const holder = createEinvoicing(reg.get(BoxStore), platform);
+    const services = createEinvoicingServices(reg.get(BoxStore), platform);
+    const holder = services.holder;
     await holder.start();
     reg.registerInstance(EinvoicingHolder, holder);
+    reg.registerInstance(OnboardingHolder, services.onboarding);
+    reg.registerInstance(ReportQueue, services.reports);
+    reg.registerInstance(ClockCheck, services.clock);
     reg.registerInstance(SaleDocumentSignerToken, holder);
     reg.registerInstance(SaleQrSourceToken, holder);
+    services.startBackground();
   };
 }

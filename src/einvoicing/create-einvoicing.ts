@@ -1,7 +1,12 @@
+import { offlineInvoicesBox, type BoxStore } from '../box-store';
 import { session } from '../core';
-import type { BoxStore } from '../box-store';
 import type { Platform } from '../platform';
+import { HttpEinvoicingApi } from './api/http-einvoicing-api';
+import { CapabilityReader } from './capability-reader';
+import { ClockCheck } from './clock-check';
 import { EinvoicingHolder, type EinvoicingDeps } from './einvoicing-holder';
+import { OnboardingHolder } from './onboarding/onboarding-holder';
+import { ReportQueue } from './report-queue';
 import { EinvoicingStore } from './store/einvoicing-store';
 
 /** The device's holder over the sales' store, its key in the platform's vault. */
@@ -18,4 +23,79 @@ export function createEinvoicing(
     pos: () => session.currentPos,
     ...more,
   });
+}
+
+/** Everything of e-invoicing a running app holds, made over one store. */
+export interface EinvoicingServices {
+  holder: EinvoicingHolder;
+  capabilities: CapabilityReader;
+  clock: ClockCheck;
+  onboarding: OnboardingHolder;
+  reports: ReportQueue;
+  /** Starts the background work: the offer once a session, then reports every `everyMs`. */
+  startBackground(everyMs?: number): () => void;
+}
+
+export function createEinvoicingServices(boxes: BoxStore, platform: Platform): EinvoicingServices {
+  const store = new EinvoicingStore(boxes);
+  const clock = new ClockCheck();
+  const api = new HttpEinvoicingApi(
+    () => platform.transport,
+    (at) => clock.observe(at),
+  );
+  const capabilities = new CapabilityReader(api, platform.preferences, () =>
+    einvoicing.capabilityChanged(),
+  );
+  const einvoicing = createEinvoicing(boxes, platform, {
+    store,
+    capability: () => capabilities.capability,
+  });
+  const onboarding = new OnboardingHolder({
+    api,
+    einvoicing,
+    capability: () => capabilities.capability,
+    pos: () => session.currentPos,
+    deviceSerial: () => platform.deviceInfo.deviceId(),
+    appVersion: platform.updates.installedVersion,
+  });
+  const signedIn = () => Boolean(session.currentUser?.access_token);
+  const reports = new ReportQueue({
+    store,
+    api: () => api,
+    lock: platform.locks,
+    // A sale leaves the outbox once the back office has it.
+    accepted: (clientId) => offlineInvoicesBox.isOpen && !offlineInvoicesBox.containsKey(clientId),
+    enabled: () => signedIn() && Boolean(capabilities.capability),
+  });
+  let token: string | undefined;
+  const tick = async () => {
+    const current = session.currentUser?.access_token;
+    if (!current) return;
+    if (current !== token) {
+      // A new sign-in asks for the offer again (and the server's clock with it).
+      token = current;
+      capabilities.forget();
+    }
+    await capabilities.refresh();
+    await reports.drain();
+  };
+  const run = () => void tick().catch(() => undefined);
+  return {
+    holder: einvoicing,
+    capabilities,
+    clock,
+    onboarding,
+    reports,
+    startBackground(everyMs = 30_000) {
+      // After the sign-in's own requests and the first screen: never ahead of them.
+      const first = setTimeout(run, 3_000);
+      const timer = setInterval(run, everyMs);
+      const stopReconnect = platform.connectivity.onReconnect(run);
+      return () => {
+        clearTimeout(first);
+        clearInterval(timer);
+        stopReconnect();
+      };
+    },
+  };
 }

@@ -18,6 +18,14 @@ export {
   type SettingsField,
 } from './store/einvoicing-records';
 export type { CertificateFacts, CertificateKind } from './certificate-facts';
-export { createEinvoicing } from './create-einvoicing';
+export {
+  createEinvoicing,
+  createEinvoicingServices,
+  type EinvoicingServices,
+} from './create-einvoicing';
+export { ClockCheck, CLOCK_TOLERANCE_MS } from './clock-check';
+export { OnboardingHolder, mayOnboard, type OnboardingState } from './onboarding/onboarding-holder';
+export { ReportQueue, OVERDUE_MS } from './report-queue';
+export { EinvoicingBanners } from './screens/EinvoicingBanners';
 export { EinvoicingSettingsPart } from './screens/EinvoicingSettingsPart';
 export { SaleDocumentFacts } from './screens/SaleDocumentFacts';

@@ -33,7 +33,7 @@ beforeEach(async () => {
     einvoicing,
     capability: () => authority.capability ?? null,
     pos: () => session.currentPos,
-    deviceSerial: () => 'device-1',
+    deviceSerial: () => Promise.resolve('device-1'),
     appVersion: '0.1.0',
   });
 });

@@ -51,7 +51,7 @@ export interface OnboardingDeps {
   /** The point of sale signed in. */
   pos: () => Pick<PosModel, 'PointOfSaleId' | 'companyName' | 'TaxNumber'> | null | undefined;
   /** This device's serial (its installation's id). */
-  deviceSerial: () => string;
+  deviceSerial: () => Promise<string>;
   appVersion: string;
   now?: () => Date;
   newSecret?: () => Uint8Array;
@@ -117,7 +117,7 @@ export class OnboardingHolder extends Notifier {
         throw new StepFailure('The OTP is the digits the portal shows');
       const secret = (this.deps.newSecret ?? (() => secp256k1.utils.randomSecretKey()))();
       const keyPem = newKeyPem(secret);
-      const csr = certificateRequest(this.csrFields(), secret);
+      const csr = certificateRequest(this.csrFields(await this.deps.deviceSerial()), secret);
 
       advance('onboard');
       const onboarded = await this.deps.api.onboard(csrForTransport(csr), otp.trim());
@@ -173,7 +173,7 @@ export class OnboardingHolder extends Notifier {
       throw new StepFailure('The certificate was not issued for this device’s key');
   }
 
-  private csrFields(): CsrFields {
+  private csrFields(device: string): CsrFields {
     const capability = this.deps.capability();
     const seller = this.deps.einvoicing.documentSeller();
     const settings = this.deps.einvoicing.settings();
@@ -183,9 +183,9 @@ export class OnboardingHolder extends Notifier {
       environment: capability.environment,
       organization: seller.name,
       branch: settings.branch.trim(),
-      unit: `POS${this.deps.pos()?.PointOfSaleId ?? 0}-${this.deps.deviceSerial()}`,
+      unit: `POS${this.deps.pos()?.PointOfSaleId ?? 0}-${device.slice(0, 36)}`,
       vatNumber: seller.vatNumber,
-      serial: `1-Qarnelo|2-${this.deps.appVersion}|3-${this.deps.deviceSerial()}`,
+      serial: `1-Qarnelo|2-${this.deps.appVersion}|3-${device}`,
       documentTypes: '0100',
       address: `${a.buildingNumber} ${a.street}, ${a.district}, ${a.city} ${a.postalZone}`,
       category: 'Retail',

@@ -1,6 +1,8 @@
 import { Box, Button, Stack, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
-import { useNotifier, useTranslation } from '../../core';
+import { registry, useNotifier, useTranslation } from '../../core';
+import { OnboardingHolder } from '../onboarding/onboarding-holder';
+import { OnboardingPart } from './OnboardingPart';
 import type { EinvoicingHolder } from '../einvoicing-holder';
 import { EinvoicingSettings, SETTINGS_FIELDS } from '../store/einvoicing-records';
 import { einvoicingText, type EinvoicingTextKey } from './einvoicing-texts';
@@ -22,6 +24,8 @@ export function EinvoicingSettingsPart({ holder }: { holder: EinvoicingHolder })
   const state = holder.state;
   const certificate = state.certificate;
   const expired = certificate !== undefined && certificate.notAfter.getTime() < Date.now();
+
+  if (!state.offered) return null;
 
   const save = () => {
     setSaved(false);
@@ -85,6 +89,9 @@ export function EinvoicingSettingsPart({ holder }: { holder: EinvoicingHolder })
         <Text role="status" mt={4}>
           {say('saved')}
         </Text>
+      )}
+      {registry().isRegistered(OnboardingHolder) && (
+        <OnboardingPart holder={holder} onboarding={registry().get(OnboardingHolder)} />
       )}
     </Box>
   );

@@ -1,5 +1,6 @@
-import { Box, Button, Text } from '@mantine/core';
-import { useTranslation } from '../../core';
+import { Box, Button, List, Text } from '@mantine/core';
+import { registry, useNotifier, useTranslation } from '../../core';
+import { ReportQueue } from '../report-queue';
 import type { EinvoicingHolder } from '../einvoicing-holder';
 import { einvoicingText } from './einvoicing-texts';
 
@@ -17,8 +18,11 @@ export function SaleDocumentFacts({
   onError: (error: unknown) => void;
 }) {
   const { languageCode, dir } = useTranslation();
+  const queue = registry().isRegistered(ReportQueue) ? registry().get(ReportQueue) : undefined;
+  useNotifier(queue ?? holder);
   const document = holder.document(clientId);
   if (!document) return null;
+  const report = queue?.status(clientId);
   return (
     <Box data-testid="sale-document" dir={dir} pt={12} style={{ textAlign: 'center' }}>
       <Text size="sm">
@@ -27,6 +31,25 @@ export function SaleDocumentFacts({
       <Text size="sm">
         {einvoicingText('counter', languageCode)}: <bdi>{document.icv}</bdi>
       </Text>
+      {report && (
+        <Box data-testid="sale-report" data-status={report.status} mt={4}>
+          <Text size="sm" fw={600} c={report.status === 'rejected' ? 'red' : undefined}>
+            {einvoicingText(report.status, languageCode)}
+          </Text>
+          {[...report.errors, ...report.warnings].length > 0 && (
+            <List size="sm" style={{ textAlign: 'start' }}>
+              {[...report.errors, ...report.warnings].map((message) => (
+                <List.Item key={message}>
+                  <bdi>{message}</bdi>
+                </List.Item>
+              ))}
+            </List>
+          )}
+          {report.status === 'rejected' && (
+            <Text size="sm">{einvoicingText('rejectedHint', languageCode)}</Text>
+          )}
+        </Box>
+      )}
       <Button
         mt={6}
         h={44}

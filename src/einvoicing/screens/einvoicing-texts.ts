@@ -34,6 +34,39 @@ const texts = {
   city: { en: 'City', ar: 'المدينة' },
   postalZone: { en: 'Postal code (5 digits)', ar: 'الرمز البريدي (5 أرقام)' },
   branch: { en: 'Branch', ar: 'الفرع' },
+  onboardTitle: { en: 'Certificate from the tax authority', ar: 'الشهادة من هيئة الزكاة والضريبة' },
+  otp: { en: 'OTP from the taxpayer portal', ar: 'رمز التحقق من بوابة المكلّف' },
+  onboard: { en: 'Get the certificate', ar: 'الحصول على الشهادة' },
+  renew: { en: 'Renew the certificate', ar: 'تجديد الشهادة' },
+  request: { en: 'Key and certificate request', ar: 'المفتاح وطلب الشهادة' },
+  onboardStep: { en: 'Compliance certificate', ar: 'شهادة الامتثال' },
+  compliance: { en: 'Compliance checks', ar: 'فحوص الامتثال' },
+  activate: { en: 'Production certificate', ar: 'شهادة الإنتاج' },
+  onboarded: { en: 'The device signs with its new certificate', ar: 'يوقّع الجهاز بشهادته الجديدة' },
+  expiresSoon: {
+    en: 'The certificate expires soon: renew it with a new OTP',
+    ar: 'تنتهي الشهادة قريباً: جدّدها برمز تحقق جديد',
+  },
+  managerOnly: {
+    en: 'Only a manager can get the device’s certificate',
+    ar: 'يحصل المدير وحده على شهادة الجهاز',
+  },
+  reported: { en: 'Reported to the authority', ar: 'أُبلغت الهيئة' },
+  warnings: { en: 'Reported with warnings', ar: 'أُبلغت مع تحذيرات' },
+  rejected: { en: 'Rejected by the authority', ar: 'رفضتها الهيئة' },
+  pending: { en: 'Not reported yet', ar: 'لم تُبلَّغ بعد' },
+  rejectedHint: {
+    en: 'Never sent again as it is: issue a credit note and a new invoice',
+    ar: 'لا تُرسل ثانيةً كما هي: أصدر إشعاراً دائناً وفاتورة جديدة',
+  },
+  overdue: {
+    en: 'invoices issued more than 20 hours ago are not reported yet: connect to the internet',
+    ar: 'فواتير صدرت قبل أكثر من 20 ساعة لم تُبلَّغ بعد: اتصل بالإنترنت',
+  },
+  clock: {
+    en: 'The device’s clock is more than 5 minutes off the server’s: invoice times would be wrong',
+    ar: 'ساعة الجهاز تختلف عن ساعة الخادم بأكثر من 5 دقائق: ستكون أوقات الفواتير خاطئة',
+  },
 } as const satisfies Record<string, { en: string; ar: string }> &
   Record<SettingsField, { en: string; ar: string }>;
 

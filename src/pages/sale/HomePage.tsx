@@ -9,6 +9,7 @@ import { useHomeScope } from '../../widgets/home-scope';
 import { useKeyboardWedge } from './use-keyboard-wedge';
 import { useSaleUnits } from './use-sale-units';
 import { UndoBar } from './UndoBar';
+import { EinvoicingBanners } from '../../einvoicing';
 
 function SaleLayout({ home }: { home: HomeProvider }) {
   const units = useSaleUnits();
@@ -16,6 +17,7 @@ function SaleLayout({ home }: { home: HomeProvider }) {
   useKeyboardWedge(home);
   return (
     <>
+      <EinvoicingBanners />
       {isMobileWidth(width) ? (
         <HomePageMobile home={home} units={units} />
       ) : (
