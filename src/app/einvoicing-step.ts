@@ -7,6 +7,7 @@ import {
   OnboardingHolder,
   ReportQueue,
 } from '../einvoicing';
+import { setUnreportedCounter } from '../journal/unreported-documents';
 import { SaleDocumentSignerToken } from '../offline';
 import { SaleQrSourceToken } from '../printing';
 
@@ -28,6 +29,9 @@ export function withEinvoicing(boxStep: StartupStep): StartupStep {
     reg.registerInstance(ClockCheck, services.clock);
     reg.registerInstance(SaleDocumentSignerToken, holder);
     reg.registerInstance(SaleQrSourceToken, holder);
+    setUnreportedCounter((references) =>
+      services.capabilities.capability ? services.reports.unreportedAmong(references) : undefined,
+    );
     services.startBackground();
   };
 }

@@ -62,6 +62,7 @@ describe('the report queue', () => {
     await queue.drain();
     expect(authority.reports.map((r) => r.icv)).toEqual([1, 3]);
     expect(queue.status('2')?.status).toBe('pending');
+    expect(queue.unreportedAmong(['1', '2', '3', 'no-document'])).toBe(1);
   });
 
   it('retries failed exchanges with the same bytes, after a growing wait, holding the rest', async () => {

@@ -67,6 +67,11 @@ export class ReportQueue extends Notifier {
       .filter((d) => (this.deps.store.report(d.clientId)?.status ?? 'pending') === 'pending');
   }
 
+  /** How many of these sales have a document not reported yet. */
+  unreportedAmong(clientIds: readonly string[]): number {
+    return clientIds.filter((id) => this.status(id)?.status === 'pending').length;
+  }
+
   /** How many unreported documents were issued more than 20 hours ago. */
   overdue(): number {
     const limit = this.now() - OVERDUE_MS;

@@ -100,10 +100,13 @@ export interface ShiftReport {
   countedCash?: number;
   /** Counted less expected: negative when cash is missing. */
   difference?: number;
+  /** The shift's sales by their "client_id". */
+  saleReferences?: readonly string[];
 }
 
 export function shiftReport(entries: readonly JournalEntry[], shift: Shift): ShiftReport {
-  const figures = figuresOf(entriesOfShift(entries, shift));
+  const ofShift = entriesOfShift(entries, shift);
+  const figures = figuresOf(ofShift);
   const expectedCash =
     shift.openingCash +
     figures.cash.amount +
@@ -118,6 +121,7 @@ export function shiftReport(entries: readonly JournalEntry[], shift: Shift): Shi
     expectedCash,
     countedCash: shift.countedCash,
     difference: shift.countedCash === undefined ? undefined : shift.countedCash - expectedCash,
+    saleReferences: ofShift.filter((e) => e.kind === 'sale').map((e) => e.reference),
   };
 }
 

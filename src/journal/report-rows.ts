@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { ShiftReport, Tally } from './figures';
 import { formatHalalas } from './money';
 import { bothTexts, type ShiftTextKey } from './shift-texts';
+import { unreportedOf } from './unreported-documents';
 
 export interface ReportRow {
   en: string;
@@ -65,5 +66,7 @@ export function reportRows(report: ShiftReport): ReportRow[] {
     );
   }
   rows.push(row('unsent', String(f.unsent)));
+  const unreported = unreportedOf(report.saleReferences ?? []);
+  if (unreported !== undefined) rows.push(row('unreported', String(unreported)));
   return rows;
 }

@@ -40,6 +40,7 @@ const texts = {
   cashMovements: { en: 'Cash movements', ar: 'الحركات النقدية' },
   drawer: { en: 'Cash drawer', ar: 'درج النقد' },
   unsent: { en: 'Sales not yet sent', ar: 'مبيعات لم ترسل بعد' },
+  unreported: { en: 'E-invoices not yet reported', ar: 'فواتير إلكترونية لم تُبلَّغ بعد' },
   noClosedShifts: { en: 'No closed shifts yet', ar: 'لا توجد ورديات مغلقة بعد' },
   today: { en: 'Today at a glance', ar: 'اليوم في لمحة' },
   average: { en: 'Average sale', ar: 'متوسط البيع' },
