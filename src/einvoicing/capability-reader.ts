@@ -14,6 +14,7 @@ const NONE = 'none';
 /**
  * The back office's e-invoicing offer (the `EInvoicing` key of `GetCapabilities`), asked once
  * a session after the sign-in's own requests and kept, so a device started offline knows it.
+ * An answer without the key is phase one; no answer leaves what was known.
  */
 export class CapabilityReader {
   private known: EinvoicingCapability | null | undefined;
@@ -50,17 +51,14 @@ export class CapabilityReader {
         this.changed();
       })
       .catch((error: unknown) => {
-        // Asked again at the next sign-in or sync. An older back office has no such request
-        // (404): that is no offer.
-        this.asking = undefined;
-        if (error instanceof AuthorityRefusal && error.status === 404) {
-          this.known = null;
-          void this.preferences.write(KEY, NONE);
-          this.changed();
-        } else
-          log(
-            `e-invoicing capabilities not read: ${error instanceof Error ? error.message : String(error)}`,
-          );
+        // A failed exchange is asked again at the next tick; a refusal (an older back office
+        // without the request: 404) at the next sign-in. Neither says anything about
+        // e-invoicing, so the device goes on as it was set up.
+        if (!(error instanceof AuthorityRefusal)) this.asking = undefined;
+        const why = error instanceof AuthorityRefusal ? `${error.status} ` : '';
+        log(
+          `e-invoicing capabilities not read: ${why}${error instanceof Error ? error.message : String(error)}`,
+        );
       });
     return this.asking;
   }
