@@ -15,7 +15,16 @@ const dateText = (date: Date) => date.toISOString().slice(0, 10);
  * certificate, until when), the chain's counter and last hash, and the shop's details a
  * document needs that the point of sale's record does not carry.
  */
-export function EinvoicingSettingsPart({ holder }: { holder: EinvoicingHolder }) {
+export function EinvoicingSettingsPart({
+  holder,
+  onboarding = registry().isRegistered(OnboardingHolder)
+    ? registry().get(OnboardingHolder)
+    : undefined,
+}: {
+  holder: EinvoicingHolder;
+  /** The registry's when not given. */
+  onboarding?: OnboardingHolder;
+}) {
   useNotifier(holder);
   const { languageCode, dir } = useTranslation();
   const say = (key: EinvoicingTextKey) => einvoicingText(key, languageCode);
@@ -90,9 +99,7 @@ export function EinvoicingSettingsPart({ holder }: { holder: EinvoicingHolder })
           {say('saved')}
         </Text>
       )}
-      {registry().isRegistered(OnboardingHolder) && (
-        <OnboardingPart holder={holder} onboarding={registry().get(OnboardingHolder)} />
-      )}
+      {onboarding && <OnboardingPart holder={holder} onboarding={onboarding} />}
     </Box>
   );
 }
