@@ -3,7 +3,6 @@ import { Notifier } from '../../core';
 import type { PosModel } from '../../model';
 import { issueTimeText } from '../../utils';
 import {
-  AuthorityRefusal,
   type ComplianceResult,
   type EinvoicingApi,
   type EinvoicingCapability,
@@ -24,13 +23,26 @@ import { certificateRequest, csrForTransport, newKeyPem, type CsrFields } from '
 export const ONBOARDING_STEPS = ['request', 'onboard', 'compliance', 'activate'] as const;
 export type OnboardingStep = (typeof ONBOARDING_STEPS)[number];
 
+/** What the device itself finds wrong, for the screen to say in its language. */
+export type OnboardingProblem =
+  'noOffer' | 'details' | 'branchMissing' | 'otpFormat' | 'notForKey' | 'complianceFailed';
+
+const PROBLEM_TEXT: Readonly<Record<OnboardingProblem, string>> = {
+  noOffer: 'The back office does not offer e-invoicing',
+  details: 'Complete the shop’s details first',
+  branchMissing: 'Enter the branch',
+  otpFormat: 'The OTP is the digits the portal shows',
+  notForKey: 'The certificate was not issued for this device’s key',
+  complianceFailed: 'The compliance check did not pass',
+};
+
 export interface OnboardingState {
   /** The step under way. */
   running?: OnboardingStep;
   /** The steps finished in this run. */
   passed: readonly OnboardingStep[];
   /** The step that failed and the authority's (or the device's) message. */
-  failure?: { step: OnboardingStep; message: string };
+  failure?: { step: OnboardingStep; message: string; problem?: OnboardingProblem };
   /** The compliance check's answer per document, when it came. */
   results?: readonly ComplianceResult[];
   done: boolean;
@@ -62,8 +74,15 @@ const STATUS_FAILED = /NOT|ERROR|REJECT|FAIL/i;
 const certificatePem = (base64Der: string) =>
   `-----BEGIN CERTIFICATE-----\n${base64Der}\n-----END CERTIFICATE-----\n`;
 
-/** Turns a step's failure into the text the screen shows. */
-class StepFailure extends Error {}
+/** A step's failure: the authority's message, or the device's own problem. */
+class StepFailure extends Error {
+  constructor(
+    readonly problem: OnboardingProblem | undefined,
+    message = problem ? PROBLEM_TEXT[problem] : '',
+  ) {
+    super(message);
+  }
+}
 
 /**
  * Onboarding and renewal, one run per OTP: a new key pair and certificate request, the
@@ -86,11 +105,10 @@ export class OnboardingHolder extends Notifier {
   }
 
   /** What stops a run before it starts, or undefined when it can start. */
-  blocker(): string | undefined {
-    const capability = this.deps.capability();
-    if (!capability) return 'The back office does not offer e-invoicing';
-    if (!this.deps.einvoicing.documentSeller()) return 'Complete the shop’s details first';
-    if (this.deps.einvoicing.settings().branch.trim() === '') return 'Enter the branch';
+  blocker(): OnboardingProblem | undefined {
+    if (!this.deps.capability()) return 'noOffer';
+    if (!this.deps.einvoicing.documentSeller()) return 'details';
+    if (this.deps.einvoicing.settings().branch.trim() === '') return 'branchMissing';
     return undefined;
   }
 
@@ -113,8 +131,7 @@ export class OnboardingHolder extends Notifier {
     try {
       const blocker = this.blocker();
       if (blocker) throw new StepFailure(blocker);
-      if (!/^\d{4,8}$/.test(otp.trim()))
-        throw new StepFailure('The OTP is the digits the portal shows');
+      if (!/^\d{4,8}$/.test(otp.trim())) throw new StepFailure('otpFormat');
       const secret = (this.deps.newSecret ?? (() => secp256k1.utils.randomSecretKey()))();
       const keyPem = newKeyPem(secret);
       const csr = certificateRequest(this.csrFields(await this.deps.deviceSerial()), secret);
@@ -137,10 +154,10 @@ export class OnboardingHolder extends Notifier {
       );
       this.current = { ...this.current, results };
       const failed = results.filter((r) => r.errors.length > 0 || STATUS_FAILED.test(r.status));
-      if (failed.length > 0 || results.length < signed.length)
-        throw new StepFailure(
-          failed.flatMap((r) => r.errors).join('; ') || 'The compliance check did not pass',
-        );
+      if (failed.length > 0 || results.length < signed.length) {
+        const errors = failed.flatMap((r) => r.errors).join('; ');
+        throw errors ? new StepFailure(undefined, errors) : new StepFailure('complianceFailed');
+      }
 
       advance('activate');
       const activated = await this.deps.api.activate(onboarded.requestId);
@@ -156,13 +173,9 @@ export class OnboardingHolder extends Notifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      const message =
-        error instanceof StepFailure || error instanceof AuthorityRefusal
-          ? error.message
-          : error instanceof Error
-            ? error.message
-            : String(error);
-      this.current = { ...this.current, running: undefined, failure: { step, message } };
+      const message = error instanceof Error ? error.message : String(error);
+      const problem = error instanceof StepFailure ? error.problem : undefined;
+      this.current = { ...this.current, running: undefined, failure: { step, message, problem } };
       this.notifyListeners();
       return false;
     }
@@ -170,14 +183,14 @@ export class OnboardingHolder extends Notifier {
 
   private checkIssuedTo(keyPem: string, pem: string): void {
     if (!keyFitsCertificate(readSigningKey(keyPem), readCertificate(pem)))
-      throw new StepFailure('The certificate was not issued for this device’s key');
+      throw new StepFailure('notForKey');
   }
 
   private csrFields(device: string): CsrFields {
     const capability = this.deps.capability();
     const seller = this.deps.einvoicing.documentSeller();
     const settings = this.deps.einvoicing.settings();
-    if (!capability || !seller) throw new StepFailure('Complete the shop’s details first');
+    if (!capability || !seller) throw new StepFailure('details');
     const a = seller.address;
     return {
       environment: capability.environment,

@@ -65,7 +65,7 @@ export function OnboardingPart({
       />
       {blocker && (
         <Text size="sm" c="dimmed" mt={4}>
-          {blocker}
+          {say(blocker)}
         </Text>
       )}
       <Button
@@ -98,7 +98,7 @@ export function OnboardingPart({
       )}
       {state.failure && (
         <Alert color="red" mt="sm" role="alert" data-testid="einvoicing-onboarding-error">
-          <bdi>{state.failure.message}</bdi>
+          <bdi>{state.failure.problem ? say(state.failure.problem) : state.failure.message}</bdi>
         </Alert>
       )}
       {state.done && (

@@ -51,6 +51,21 @@ const texts = {
     en: 'Only a manager can get the device’s certificate',
     ar: 'يحصل المدير وحده على شهادة الجهاز',
   },
+  noOffer: {
+    en: 'The back office does not offer e-invoicing',
+    ar: 'لا يتيح النظام الخلفي الفوترة الإلكترونية',
+  },
+  branchMissing: { en: 'Enter the branch', ar: 'أدخل الفرع' },
+  details: { en: 'Complete the shop’s details first', ar: 'أكمل بيانات المتجر أولاً' },
+  otpFormat: {
+    en: 'The OTP is the digits the portal shows',
+    ar: 'رمز التحقق هو الأرقام التي تعرضها البوابة',
+  },
+  notForKey: {
+    en: 'The certificate was not issued for this device’s key',
+    ar: 'لم تُصدر الشهادة لمفتاح هذا الجهاز',
+  },
+  complianceFailed: { en: 'The compliance check did not pass', ar: 'لم تنجح فحوص الامتثال' },
   reported: { en: 'Reported to the authority', ar: 'أُبلغت الهيئة' },
   warnings: { en: 'Reported with warnings', ar: 'أُبلغت مع تحذيرات' },
   rejected: { en: 'Rejected by the authority', ar: 'رفضتها الهيئة' },
