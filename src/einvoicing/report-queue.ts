@@ -3,6 +3,7 @@ import type { ExclusiveLock } from '../platform';
 import { log } from '../utils';
 import { TransientFailure, type EinvoicingApi } from './api/einvoicing-api';
 import { toBase64, utf8 } from './core/bytes';
+import { CHAIN_LOCK } from './einvoicing-holder';
 import type { EinvoicingStore } from './store/einvoicing-store';
 import { ReportRecord, type SaleDocumentRecord } from './store/einvoicing-records';
 
@@ -91,7 +92,9 @@ export class ReportQueue extends Notifier {
 
   private async sendDue(): Promise<void> {
     if (!this.deps.enabled()) return;
-    await this.deps.store.freshReports();
+    // Under the chain's lock: a sale's document written while the box is read again would be
+    // missing from this tab's copy (and from its receipt).
+    await this.deps.lock.run(CHAIN_LOCK, () => this.deps.store.freshReports());
     for (const document of this.unreported()) {
       if (!this.deps.accepted(document.clientId)) continue;
       const record =

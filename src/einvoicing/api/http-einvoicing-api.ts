@@ -1,5 +1,4 @@
-import { apiUrl } from '../../apis';
-import { session } from '../../core';
+import { apiUrl, jsonHeaders } from '../../apis';
 import type { Platform } from '../../platform';
 import {
   AuthorityRefusal,
@@ -131,16 +130,12 @@ export class HttpEinvoicingApi implements EinvoicingApi {
   }
 
   private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
-    const headers: [string, string][] = [['Accept', 'application/json']];
-    if (body !== undefined) headers.push(['Content-Type', 'application/json']);
-    const token = session.currentUser?.access_token;
-    if (token) headers.push(['Authorization', `Bearer ${token}`]);
     let response;
     try {
       response = await this.transport().send({
         method,
         url: apiUrl(`${POS}/${path}`),
-        headers,
+        headers: jsonHeaders(),
         body: body === undefined ? undefined : JSON.stringify(body),
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,
