@@ -32,7 +32,7 @@ export interface EinvoicingServices {
   clock: ClockCheck;
   onboarding: OnboardingHolder;
   reports: ReportQueue;
-  /** Starts the background work: the offer once a session, then reports every `everyMs`. */
+  /** Starts the background work: the offer once a session, then what is due every `everyMs`. */
   startBackground(everyMs?: number): () => void;
 }
 
@@ -77,7 +77,7 @@ export function createEinvoicingServices(boxes: BoxStore, platform: Platform): E
       capabilities.forget();
     }
     await capabilities.refresh();
-    await reports.drain();
+    if (reports.hasDue()) await reports.drain();
   };
   const run = () => void tick().catch(() => undefined);
   return {
@@ -86,13 +86,12 @@ export function createEinvoicingServices(boxes: BoxStore, platform: Platform): E
     clock,
     onboarding,
     reports,
-    startBackground(everyMs = 30_000) {
-      // After the sign-in's own requests and the first screen: never ahead of them.
-      const first = setTimeout(run, 3_000);
+    startBackground(everyMs = 5_000) {
+      // Never ahead of the start's and the sign-in's own requests: the first tick comes a few
+      // seconds after; a tick without work due sends nothing.
       const timer = setInterval(run, everyMs);
       const stopReconnect = platform.connectivity.onReconnect(run);
       return () => {
-        clearTimeout(first);
         clearInterval(timer);
         stopReconnect();
       };

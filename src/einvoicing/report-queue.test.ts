@@ -71,10 +71,13 @@ describe('the report queue', () => {
       new TransientFailure('time-out'),
       answer('reported'),
     ];
+    expect(queue.hasDue()).toBe(true);
     await queue.drain();
+    expect(queue.hasDue()).toBe(false);
     await queue.drain(); // too early: nothing goes
     expect(authority.reports).toHaveLength(1);
     now += retryDelay(1);
+    expect(queue.hasDue()).toBe(true);
     await queue.drain();
     expect(queue.status('1')).toMatchObject({ status: 'pending', attempts: 2 });
     now += retryDelay(2) - 1;

@@ -79,6 +79,14 @@ export class ReportQueue extends Notifier {
     return this.unreported().filter((d) => issuedAt(d) < limit).length;
   }
 
+  /** Whether this tab has a document to send now (read from memory: cheap enough to poll). */
+  hasDue(): boolean {
+    if (!this.deps.enabled()) return false;
+    // The first accepted one decides: nothing passes a document that waits.
+    const next = this.unreported().find((d) => this.deps.accepted(d.clientId));
+    return next !== undefined && (this.deps.store.report(next.clientId)?.nextAt ?? 0) <= this.now();
+  }
+
   /** Sends what is due; a second call while one runs waits for it. */
   drain(): Promise<void> {
     this.draining ??= this.deps.lock
