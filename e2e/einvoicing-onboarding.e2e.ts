@@ -7,6 +7,7 @@ import { signInDemo } from './harness/sign-in';
 import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
+import { appBar } from './screens/app-bar';
 
 const suite = appSuite({ maxDevicesPerUser: 50 });
 const coffee = 'قهوة عربية - Arabic coffee';
@@ -22,6 +23,8 @@ const details: [string, string][] = [
 ];
 
 interface Relay {
+  /** Reports are answered 400 with this rule's message while it is set. */
+  rejectWith?: string;
   checked: { Uuid: string; Xml: string }[];
   reports: { Uuid: string; Icv: number; Xml: string }[];
 }
@@ -85,11 +88,30 @@ async function relay(context: BrowserContext): Promise<Relay> {
     }
     if (path.endsWith('/EInvoicingReport')) {
       seen.reports.push(body as unknown as Relay['reports'][number]);
+      if (seen.rejectWith)
+        return route.fulfill(
+          json(
+            {
+              Status: 'NOT_REPORTED',
+              Warnings: [],
+              Errors: [{ code: 'BR-KSA-37', message: seen.rejectWith }],
+            },
+            400,
+          ),
+        );
       return route.fulfill(json({ Status: 'REPORTED', Warnings: [], Errors: [] }));
     }
     return route.fulfill(json({ message: 'unknown' }, 404));
   });
   return seen;
+}
+
+async function sellCoffee(page: Page): Promise<void> {
+  await sale.product(page, coffee).click();
+  await sale.continue(page);
+  await sale.payment(page).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+  await sale.printScreen(page).waitFor({ state: 'visible' });
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -99,7 +121,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 describe('e-invoicing onboarding and reporting', () => {
-  it('goes from the OTP to the production certificate, and a sale ends reported', async () => {
+  it('goes from the OTP to the production certificate; sales end reported, or rejected with the errors', async () => {
     const app = await openApp(suite.browser, suite.server.url, 'tablet', {});
     const { page, context } = app;
     try {
@@ -132,10 +154,7 @@ describe('e-invoicing onboarding and reporting', () => {
       await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
       await mainPage.root(page).waitFor({ state: 'visible' });
       await mainPage.tile(page, 'فاتورة جديدة').click();
-      await sale.product(page, coffee).click();
-      await sale.continue(page);
-      await sale.payment(page).waitFor({ state: 'visible' });
-      await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+      await sellCoffee(page);
       const report = sale.printScreen(page).getByTestId('sale-report');
       await expect
         .poll(() => report.getAttribute('data-status'), { timeout: 30_000 })
@@ -144,6 +163,18 @@ describe('e-invoicing onboarding and reporting', () => {
       // The chain goes on from the two compliance documents.
       expect(seen.reports[0]?.Icv).toBe(3);
       expect(checkSignedDocument(decoded(seen.reports[0]?.Xml ?? '')).problems).toEqual([]);
+
+      // A rejection is shown with the authority's errors and never sent again.
+      seen.rejectWith = 'The issue time is in the future';
+      await appBar.back(sale.printScreen(page)).click();
+      await sale.screen(page).waitFor({ state: 'visible' });
+      await sellCoffee(page);
+      await expect
+        .poll(() => report.getAttribute('data-status'), { timeout: 30_000 })
+        .toBe('rejected');
+      expect(await report.textContent()).toContain('BR-KSA-37: The issue time is in the future');
+      await page.waitForTimeout(6_000); // another background tick
+      expect(seen.reports).toHaveLength(2);
     } finally {
       await app.close();
     }
