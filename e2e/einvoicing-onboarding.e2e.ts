@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkSignedDocument } from '../src/einvoicing/core';
 import { issue } from '../src/einvoicing/test-fixtures/test-authority';
+import { offerEinvoicing } from './harness/einvoicing';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
 import { appSuite } from './harness/suite';
@@ -45,9 +46,7 @@ async function relay(context: BrowserContext): Promise<Relay> {
     headers: { date: new Date().toUTCString() },
     body: JSON.stringify(body),
   });
-  await context.route('**/api/POSInvoice/GetCapabilities', (route) =>
-    route.fulfill(json({ EInvoicing: { Phase: 2, Environment: 'simulation' } })),
-  );
+  await offerEinvoicing(context);
   await context.route('**/api/POSInvoice/EInvoicing*', async (route) => {
     const body = route.request().postDataJSON() as Record<string, unknown>;
     const path = new URL(route.request().url()).pathname;

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkSignedDocument, decodeQr, FIRST_PIH } from '../src/einvoicing/core';
-import { installTestCertificate } from './harness/einvoicing';
+import { installTestCertificate, offerEinvoicing } from './harness/einvoicing';
 import { decodeSvgCode } from './harness/qr-code';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
@@ -71,6 +71,7 @@ describe('e-invoicing phase two', () => {
     const app = await openApp(suite.browser, suite.server.url, 'tablet', {});
     const { page, context } = app;
     try {
+      await offerEinvoicing(context);
       await signInDemo(page);
       await installTestCertificate(page);
       await page.reload();
@@ -125,10 +126,35 @@ describe('e-invoicing phase two', () => {
   it('prints phase one, as before, without a certificate', async () => {
     const app = await openApp(suite.browser, suite.server.url, 'tablet', {});
     try {
+      await offerEinvoicing(app.context);
       await signInDemo(app.page);
       const code = await sellCoffee(app.page);
       expect([...decodeQr(code).keys()]).toEqual([1, 2, 3, 4, 5]);
       expect(await sale.printScreen(app.page).getByTestId('sale-document').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows no e-invoicing and prints phase one when the back office does not offer it', async () => {
+    const app = await openApp(suite.browser, suite.server.url, 'tablet', {});
+    const { page } = app;
+    try {
+      await signInDemo(page);
+      await installTestCertificate(page);
+      await page.reload();
+      await mainPage.root(page).waitFor({ state: 'visible' });
+      // The offer is read a few seconds after the sign-in.
+      await page.waitForTimeout(6_000);
+      await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+      await page.getByTestId('more-screen').last().waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'ضبط النظام', exact: true }).click();
+      await page.getByRole('switch').first().waitFor({ state: 'visible' });
+      expect(await page.getByTestId('einvoicing-settings').count()).toBe(0);
+      await page.goBack();
+      await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+      const code = await sellCoffee(page);
+      expect([...decodeQr(code).keys()]).toEqual([1, 2, 3, 4, 5]);
     } finally {
       await app.close();
     }

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { KEY_VAULT_LAYOUT } from '../../src/platform/web/indexeddb-key-vault';
 
 /** The authority's test certificate and key, from the reference folder beside the repository. */
@@ -55,4 +55,22 @@ export async function installTestCertificate(page: Page): Promise<void> {
     },
     { layout: KEY_VAULT_LAYOUT, privateKey, certificate },
   );
+}
+
+/**
+ * Makes the back office's `GetCapabilities` offer e-invoicing (the answer the reference backend
+ * gives, with the `EInvoicing` key added), for tests of a back office with the extension.
+ */
+export async function offerEinvoicing(
+  context: BrowserContext,
+  environment: 'sandbox' | 'simulation' | 'production' = 'simulation',
+): Promise<void> {
+  await context.route('**/api/POSInvoice/GetCapabilities', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({
+      response,
+      json: { ...answer, EInvoicing: { Phase: 2, Environment: environment } },
+    });
+  });
 }
