@@ -14,6 +14,8 @@ const { values } = parseArgs({
     faults: { type: 'boolean' },
     'public-origin': { type: 'string' },
     'no-returns': { type: 'boolean' },
+    'no-einvoicing': { type: 'boolean' },
+    'einvoicing-reference': { type: 'string' },
   },
   allowPositionals: false,
 });
@@ -39,6 +41,9 @@ const running = await startServer({
   faults,
   returns,
   publicOrigin: values['public-origin'] ?? process.env.POS_PUBLIC_ORIGIN ?? undefined,
+  einvoicing: !(values['no-einvoicing'] ?? process.env.POS_NO_EINVOICING === '1'),
+  einvoicingReference:
+    values['einvoicing-reference'] ?? process.env.POS_EINVOICING_REFERENCE ?? undefined,
   maxDevicesPerUser: count(
     values['max-devices'] ?? process.env.POS_MAX_DEVICES,
     'The device limit',
@@ -67,6 +72,17 @@ console.log(
     ? `Returns are on: "${DEMO.offersUserName}" approves refunds above the limit.`
     : 'Returns are off (--no-returns): the back office offers no refunds.',
 );
+if (running.einvoicing) {
+  console.log('E-invoicing (phase two, sandbox stand-in for the authority) is on; OTPs:');
+  for (const { domain, otps, until } of running.einvoicing.otps) {
+    console.log(
+      `  domain "${domain}": ${otps.join(', ')} (each once, until ${until.toISOString()})`,
+    );
+  }
+  if (running.einvoicing.rulesMissing) console.log(running.einvoicing.rulesMissing);
+} else {
+  console.log('E-invoicing is off: the back office offers phase one only.');
+}
 if (faults) console.log('Fault injection is on: control it at /__faults from this machine.');
 
 const stop = () => {

@@ -27,8 +27,10 @@ import { mountStaticFiles } from './http/static-files.js';
 import { Turns, takeTurns } from './http/turns.js';
 import { ProductListCache } from './product-list-cache.js';
 import { GroupCommit } from './group-commit.js';
-import { capabilityRoutes } from './http/capabilities.js';
 import { returnsCapability, returnsRoutes } from './returns/index.js';
+import { EinvoicingStandIn } from './einvoicing/stand-in.js';
+import { einvoicingRoutes } from './http/einvoicing-routes.js';
+import { capabilityRoutes } from './http/capabilities.js';
 
 export interface ServerOptions {
   /** 0 asks the system for a free port. */
@@ -52,6 +54,24 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Offers the returns extension (on by default); off, its endpoints answer 404. */
   returns?: boolean;
+  /** The e-invoicing relay with its stand-in for the authority; on unless false. */
+  einvoicing?: boolean;
+  /** The authority's reference folder, whose rules every document is run through. */
+  einvoicingReference?: string;
+  /** Where the compiled rules are kept; the data folder by default. */
+  einvoicingRulesCache?: string;
+}
+
+/** What the e-invoicing stand-in tells at start. */
+export interface EinvoicingStart {
+  /** Each account's one-time passwords, valid for an hour from the start. */
+  otps: { domain: string; otps: string[]; until: Date }[];
+  /** Set when the reference folder has no rules: documents are then checked without them. */
+  rulesMissing?: string;
+  /** New passwords for an account, as its portal would give them. */
+  issueOtps(domain: string, count?: number): string[];
+  /** Settles once the rules are compiled and loaded (at once without them). */
+  rulesReady(): Promise<void>;
 }
 
 export interface RunningServer {
@@ -60,10 +80,14 @@ export interface RunningServer {
   /** The address absolute links start with: the public origin, or `url`. */
   publicUrl: string;
   port: number;
+  /** Absent when the server runs without the e-invoicing extension. */
+  einvoicing?: EinvoicingStart;
   close(): Promise<void>;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+/** Where the authority's reference data sits by default: beside the repository. */
+export const DEFAULT_EINVOICING_REFERENCE = path.resolve(repoRoot, '..', 'shared', 'einvoicing');
 
 function packageVersion(): string {
   try {
@@ -99,6 +123,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicBase: configuredBase ?? '',
     writes: new GroupCommit(db),
   };
+  const standIn =
+    options.einvoicing === false
+      ? undefined
+      : new EinvoicingStandIn({
+          folder: path.join(options.dataDir, 'einvoicing'),
+          referenceDir: options.einvoicingReference ?? DEFAULT_EINVOICING_REFERENCE,
+          rulesCache: options.einvoicingRulesCache,
+        });
+  const einvoicing = standIn && startEinvoicing(standIn, db, options);
   const state = { version: options.appVersion ?? process.env.POS_APP_VERSION ?? packageVersion() };
   const app = new Hono<AppEnv>();
 
@@ -152,9 +185,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const returnsOn = options.returns ?? true;
   api.route(
     '/POSInvoice',
-    capabilityRoutes({ Returns: returnsOn ? returnsCapability() : undefined }),
+    capabilityRoutes({
+      Returns: returnsOn ? returnsCapability() : undefined,
+      EInvoicing: standIn && { Phase: 2, Environment: standIn.environment },
+    }),
   );
   if (returnsOn) api.route('/POSInvoice', returnsRoutes());
+  if (standIn) api.route('/POSInvoice', einvoicingRoutes(standIn));
   api.route('/POSInvoice', posRoutes());
   api.route('/', typedRoutes());
   api.all('*', (c) => sendJson(c, { message: 'No such endpoint.' }, 404));
@@ -200,17 +237,43 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           url,
           publicUrl: context.publicBase,
           port: info.port,
+          einvoicing,
           close: () =>
             new Promise<void>((done, fail) => {
               (server as Server).closeAllConnections();
               server.close((err) => {
                 db.close();
-                if (err) fail(err);
-                else done();
+                void (standIn?.close() ?? Promise.resolve()).then(() => (err ? fail(err) : done()));
               });
             }),
         });
       },
     );
   });
+}
+
+function startEinvoicing(
+  standIn: EinvoicingStandIn,
+  db: ReturnType<typeof openDatabase>,
+  options: ServerOptions,
+): EinvoicingStart {
+  const accountId = (domain: string) => {
+    const row = db.prepare('SELECT id FROM accounts WHERE domain = ?').get(domain) as
+      { id: number } | undefined;
+    if (!row) throw new Error(`No account is known by the domain "${domain}".`);
+    return row.id;
+  };
+  const domains = (
+    db.prepare('SELECT domain FROM accounts ORDER BY id').all() as { domain: string }[]
+  ).map((r) => r.domain);
+  return {
+    otps: domains.map((domain) => ({ domain, ...standIn.otps.issue(accountId(domain), 3) })),
+    rulesMissing: standIn.rules
+      ? undefined
+      : `The authority's rules were not found in ${options.einvoicingReference ?? DEFAULT_EINVOICING_REFERENCE}: documents are checked without them (hash, signature, QR, counter and chain still are).`,
+    issueOtps: (domain, count = 1) => standIn.otps.issue(accountId(domain), count).otps,
+    rulesReady: async () => {
+      await standIn.rules?.ready;
+    },
+  };
 }

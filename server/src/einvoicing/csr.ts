@@ -40,11 +40,14 @@ export interface DeviceRequest {
   readonly serial: string;
 }
 
-const PEM = /-----BEGIN (?:NEW )?CERTIFICATE REQUEST-----([\s\S]*?)-----END (?:NEW )?CERTIFICATE REQUEST-----/;
+const PEM =
+  /-----BEGIN (?:NEW )?CERTIFICATE REQUEST-----([\s\S]*?)-----END (?:NEW )?CERTIFICATE REQUEST-----/;
 
 function derOf(text: string): Uint8Array {
   // The contract sends base64 of the PEM; a bare PEM or base64 DER is taken too.
-  const decoded = text.includes('-----BEGIN') ? text : Buffer.from(text, 'base64').toString('latin1');
+  const decoded = text.includes('-----BEGIN')
+    ? text
+    : Buffer.from(text, 'base64').toString('latin1');
   const body = PEM.exec(decoded)?.[1] ?? (decoded.includes('-----BEGIN') ? undefined : text);
   if (body === undefined) throw new CsrError('The CSR is not a PEM certificate request.');
   return new Uint8Array(Buffer.from(body.replace(/\s+/g, ''), 'base64'));
@@ -77,7 +80,7 @@ export function readDeviceRequest(text: string, environment: Environment): Devic
   if (curve !== OID.secp256k1) throw new CsrError('The CSR key is not on secp256k1.');
   const infoDer = request.certificationRequestInfoRaw ?? AsnConvert.serialize(info);
   const publicKey = new Uint8Array(spki.subjectPublicKey);
-  let signed = false;
+  let signed: boolean;
   try {
     signed =
       request.signatureAlgorithm.algorithm === id_ecdsaWithSHA256 &&
@@ -127,7 +130,8 @@ export function readDeviceRequest(text: string, environment: Environment): Devic
   const serial = dirName.get(OID.SN) ?? '';
   const vatNumber = dirName.get(OID.UID) ?? '';
   const documentTypes = dirName.get(OID.title) ?? '';
-  if (!SERIAL.test(serial)) problems.push('alternative name SN "1-<solution>|2-<version>|3-<serial>"');
+  if (!SERIAL.test(serial))
+    problems.push('alternative name SN "1-<solution>|2-<version>|3-<serial>"');
   if (!VAT.test(vatNumber)) problems.push('alternative name UID (15-digit VAT number, 3…3)');
   if (!TYPES.test(documentTypes) || documentTypes[1] !== '1') {
     problems.push('alternative name title (document types, simplified enabled: "0100")');
@@ -135,7 +139,8 @@ export function readDeviceRequest(text: string, environment: Environment): Devic
   if (!dirName.get(OID.registeredAddress)?.trim()) {
     problems.push('alternative name registeredAddress');
   }
-  if (!dirName.get(OID.businessCategory)?.trim()) problems.push('alternative name businessCategory');
+  if (!dirName.get(OID.businessCategory)?.trim())
+    problems.push('alternative name businessCategory');
   if (problems.length > 0) {
     throw new CsrError(`The CSR lacks or has wrong: ${problems.join('; ')}.`);
   }

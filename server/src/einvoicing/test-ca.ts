@@ -4,6 +4,7 @@ import { AsnConvert, OctetString } from '@peculiar/asn1-schema';
 import {
   AlgorithmIdentifier,
   BasicConstraints,
+  Version,
   Certificate,
   Extension,
   Extensions,
@@ -39,7 +40,8 @@ const signatureAlgorithm = () => new AlgorithmIdentifier({ algorithm: id_ecdsaWi
 /** A serial number of 16 random bytes, positive. */
 function serialNumber(): ArrayBuffer {
   const bytes = randomBytes(16);
-  bytes[0] = (bytes[0]! & 0x7f) | 0x40;
+  // Top bit clear (positive), the next set (no leading zero byte to drop).
+  bytes.writeUInt8((bytes.readUInt8(0) & 0x7f) | 0x40, 0);
   return new Uint8Array(bytes).buffer;
 }
 
@@ -84,7 +86,7 @@ function makeCa(now: Date): TestCa {
   const secret = secp256k1.utils.randomSecretKey();
   const name = buildName(CA_NAME);
   const tbs = new TBSCertificate({
-    version: 2,
+    version: Version.v3,
     serialNumber: serialNumber(),
     signature: signatureAlgorithm(),
     issuer: name,
@@ -131,7 +133,7 @@ export function issueCertificate(
   notAfter: Date,
 ): string {
   const tbs = new TBSCertificate({
-    version: 2,
+    version: Version.v3,
     serialNumber: serialNumber(),
     signature: signatureAlgorithm(),
     issuer: ca.certificate.tbsCertificate.subject,
