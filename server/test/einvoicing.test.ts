@@ -1,5 +1,4 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   readCertificate,
@@ -31,7 +30,7 @@ let server: TestServer;
 let devices = 0;
 
 beforeAll(async () => {
-  server = await startTestServer({ maxDevicesPerUser: 50, einvoicingRulesCache: tmpdir() });
+  server = await startTestServer({ maxDevicesPerUser: 50 });
   // The first start compiles the authority's rules, which takes several seconds.
   await server.einvoicing!.rulesReady();
 }, 180_000);

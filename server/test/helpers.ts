@@ -16,7 +16,13 @@ export interface TestServer extends RunningServer {
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pos-server-test-'));
-  const running = await startServer({ port: 0, dataDir, ...options });
+  // The authority's rules compile once into the temp folder, shared by every test server.
+  const running = await startServer({
+    port: 0,
+    dataDir,
+    einvoicingRulesCache: tmpdir(),
+    ...options,
+  });
   let connection: Database.Database | undefined;
   return {
     ...running,

@@ -39,7 +39,7 @@ export interface RuleRunner {
 export const rulesPresent = (referenceDir: string) =>
   RULE_FILES.every((file) => existsSync(path.join(referenceDir, file)));
 
-async function compiled(xsl: string, cacheDir: string): Promise<string> {
+async function compiled(xsl: string, cacheDir: string, signal: AbortSignal): Promise<string> {
   const xslt3 = require.resolve('xslt3/xslt3.js');
   const version = (require('xslt3/package.json') as { version: string }).version;
   const digest = createHash('sha256').update(readFileSync(xsl)).update(version).digest('hex');
@@ -47,13 +47,11 @@ async function compiled(xsl: string, cacheDir: string): Promise<string> {
   if (!existsSync(sef)) {
     mkdirSync(cacheDir, { recursive: true });
     const partial = `${sef}.${process.pid}.part`;
-    await promisify(execFile)(process.execPath, [
-      xslt3,
-      `-xsl:${xsl}`,
-      `-export:${partial}`,
-      '-nogo',
-      '-relocate:on',
-    ]);
+    await promisify(execFile)(
+      process.execPath,
+      [xslt3, `-xsl:${xsl}`, `-export:${partial}`, '-nogo', '-relocate:on'],
+      { signal },
+    );
     renameSync(partial, sef);
   }
   return sef;
@@ -66,16 +64,19 @@ async function compiled(xsl: string, cacheDir: string): Promise<string> {
 export function startRules(referenceDir: string, cacheDir: string): RuleRunner {
   let nextId = 0;
   const waiting = new Map<number, { done(a: FailedAssert[]): void; fail(e: Error): void }>();
+  // Closing stops a compilation still running rather than waiting the seconds it takes.
+  const closing = new AbortController();
   const worker = (async () => {
     const stylesheets = [];
     for (const file of RULE_FILES) {
       const xsl = path.join(referenceDir, file);
       // The rules look themselves up (doc-available('')), which needs a base URI.
       stylesheets.push({
-        sefPath: await compiled(xsl, cacheDir),
+        sefPath: await compiled(xsl, cacheDir, closing.signal),
         baseUri: pathToFileURL(xsl).href,
       });
     }
+    closing.signal.throwIfAborted();
     const started = new Worker(new URL('./rules-worker.mjs', import.meta.url), {
       workerData: { stylesheets },
       // The worker is plain JavaScript: no loader of the parent's is needed there.
@@ -111,6 +112,7 @@ export function startRules(referenceDir: string, cacheDir: string): RuleRunner {
       }) as Promise<FailedAssert[]>;
     },
     async close() {
+      closing.abort();
       const running = await worker.catch(() => undefined);
       await running?.terminate();
     },
