@@ -1,4 +1,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   readCertificate,
@@ -37,13 +40,13 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 /** A device of its own (its own chain), signed in. */
-async function newDevice(): Promise<{ api: Client; secret: Uint8Array }> {
+async function newDevice(on = server): Promise<{ api: Client; secret: Uint8Array }> {
   devices += 1;
-  const token = await signIn(server, DEMO.userName, DEMO.password, DEMO.domain, `till-${devices}`);
-  return { api: client(server, token), secret: secp256k1.utils.randomSecretKey() };
+  const token = await signIn(on, DEMO.userName, DEMO.password, DEMO.domain, `till-${devices}`);
+  return { api: client(on, token), secret: secp256k1.utils.randomSecretKey() };
 }
 
-const otp = () => server.einvoicing!.issueOtps(DEMO.domain)[0]!;
+const otp = (on = server) => on.einvoicing!.issueOtps(DEMO.domain)[0]!;
 
 interface Onboarded {
   api: Client;
@@ -52,11 +55,11 @@ interface Onboarded {
   certificate: DeviceCertificate;
 }
 
-async function onboard(fields: CsrFields = deviceFields(VAT)): Promise<Onboarded> {
-  const { api, secret } = await newDevice();
+async function onboard(fields = deviceFields(VAT), on = server): Promise<Onboarded> {
+  const { api, secret } = await newDevice(on);
   const answer = await api.postJson<{ RequestId: string; Certificate: string; Stage: string }>(
     `${POS}/EInvoicingOnboard`,
-    { Csr: makeCsr(secret, fields), Otp: otp() },
+    { Csr: makeCsr(secret, fields), Otp: otp(on) },
   );
   expect(answer.Stage).toBe('compliance');
   return {
@@ -213,6 +216,11 @@ describe('compliance checks', () => {
       ['invalid-signature'],
     ],
     [
+      'another seller’s VAT number',
+      (d) => sent(sign(d, invoice({ seller: fixtures.SHOP }))),
+      ['invalid-seller-vat'],
+    ],
+    [
       'a certificate the stand-in did not issue',
       () => sent(signDocument(invoice(), testKey, testCertificate)),
       ['invalid-certificate'],
@@ -274,6 +282,31 @@ describe('reporting', () => {
     const doc = sign(device, invoice());
     expect((await device.api.post(`${POS}/EInvoicingReport`, sent(doc))).status).toBe(409);
     expect((await device.api.get(`${POS}/EInvoicingStatus?uuid=${doc.uuid}`)).status).toBe(404);
+  });
+});
+
+describe('without the rules folder', () => {
+  it('says so and still checks the stamp, the counter and the chain', async () => {
+    const empty = mkdtempSync(path.join(tmpdir(), 'no-reference-'));
+    const bare = await startTestServer({ einvoicingReference: empty });
+    try {
+      expect(bare.einvoicing!.rulesMissing).toContain(empty);
+      const device = await onboard(deviceFields(VAT), bare);
+      // Dated in the future, which only the rules refuse.
+      const future = sign(device, invoice({ issueDate: '2099-01-01' }));
+      const changed = sign(device, invoice({ icv: 2, pih: future.hash }));
+      const results = (
+        await complianceCheck(device, [
+          sent(future),
+          sent(changed, changed.xml.replace('>10:15:00<', '>10:15:01<')),
+        ])
+      ).Results;
+      expect(results.map((r) => r.Status)).toEqual(['REPORTED', 'NOT_REPORTED']);
+      expect(results[1]!.Errors.map((e) => e.Code)).toContain('invalidInvoiceHash');
+    } finally {
+      await bare.stop();
+      rmSync(empty, { recursive: true });
+    }
   });
 });
 

@@ -15,6 +15,8 @@ export interface DocumentFacts {
   readonly pih: string;
   /** The embedded certificate, base64 DER on one line. */
   readonly certificate: string;
+  /** The seller's VAT number. */
+  readonly sellerVat: string;
   /** The invoice hash the stamp states (true only when the stamp checks out). */
   readonly statedHash: string;
 }
@@ -47,12 +49,15 @@ export function readDocumentFacts(xml: string): DocumentFacts | undefined {
     children(root, CAC, 'AdditionalDocumentReference').find((r) => textOf(r, CBC, 'ID') === id);
   const pihAttachment = children(reference('PIH') ?? root, CAC, 'Attachment')[0];
   const type = children(root, CBC, 'InvoiceTypeCode')[0];
+  const supplier = children(root, CAC, 'AccountingSupplierParty')[0];
+  const party = supplier && children(supplier, CAC, 'Party')[0];
   return {
     uuid: textOf(root, CBC, 'UUID'),
     typeCode: type?.textContent?.trim() ?? '',
     typeName: type?.getAttribute('name') ?? '',
     icv: textOf(reference('ICV'), CBC, 'UUID'),
     pih: reference('PIH') ? textOf(pihAttachment, CBC, 'EmbeddedDocumentBinaryObject') : '',
+    sellerVat: textOf(party && children(party, CAC, 'PartyTaxScheme')[0], CBC, 'CompanyID'),
     certificate: root.getElementsByTagNameNS(DS, 'X509Certificate')[0]?.textContent?.trim() ?? '',
     statedHash:
       Array.from(root.getElementsByTagNameNS(DS, 'Reference'))

@@ -30,6 +30,8 @@ export interface StandInOptions {
 }
 
 export interface SubmittedDocument {
+  /** The taxpayer's VAT number, which the seller's must be. */
+  readonly vatNumber: string;
   readonly uuid: string;
   readonly hash: string;
   /** base64 of the XML, byte for byte as signed. */
@@ -224,6 +226,7 @@ export class EinvoicingStandIn {
       uuid: document.uuid,
       hash: document.hash,
       icv: document.icv,
+      vatNumber: document.vatNumber,
     };
     const verdict = xml
       ? await verifyDocument(xml, expectation, this.rules)

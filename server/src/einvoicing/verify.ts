@@ -35,6 +35,8 @@ export interface Expectation {
   readonly uuid: string;
   readonly hash: string;
   readonly icv?: number;
+  /** The taxpayer's VAT number, which the certificate was issued for. */
+  readonly vatNumber: string;
 }
 
 const CODES: Record<CheckProblemKind, string> = {
@@ -87,6 +89,14 @@ export async function verifyDocument(
   const authentic =
     ownCertificate && !stamp.problems.some((p) => p.kind === 'signature' || p.kind === 'malformed');
 
+  if (facts.sellerVat !== expected.vatNumber) {
+    errors.push(
+      error(
+        'invalid-seller-vat',
+        `The seller's VAT number ${facts.sellerVat || '(none)'} is not the taxpayer's ${expected.vatNumber}.`,
+      ),
+    );
+  }
   if (facts.uuid !== expected.uuid) {
     errors.push(
       error('invalid-uuid', `The document's UUID is ${facts.uuid}, not ${expected.uuid}.`),

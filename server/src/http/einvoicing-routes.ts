@@ -23,6 +23,15 @@ function deviceOf(c: AppContext): Device {
   return { accountId: user.accountId, machineNumber: user.machineNumber };
 }
 
+/** The VAT number of the caller's account: the taxpayer's. */
+function accountVat(c: AppContext): string {
+  const row = c
+    .get('server')
+    .db.prepare('SELECT tax_number FROM accounts WHERE id = ?')
+    .get(c.get('user').accountId) as { tax_number: string };
+  return row.tax_number;
+}
+
 /** A long base64 field (a CSR, a document): one line of base64, no other checks of text. */
 function base64Field(body: Record<string, unknown>, key: string): string {
   const value = body[key];
@@ -30,8 +39,13 @@ function base64Field(body: Record<string, unknown>, key: string): string {
   return value.trim();
 }
 
-function documentOf(body: Record<string, unknown>, withIcv: boolean): SubmittedDocument {
+function documentOf(
+  c: AppContext,
+  body: Record<string, unknown>,
+  withIcv: boolean,
+): SubmittedDocument {
   return {
+    vatNumber: accountVat(c),
     uuid: requiredText(body, 'Uuid', 100),
     hash: requiredText(body, 'Hash', 100),
     xml: base64Field(body, 'Xml'),
@@ -62,11 +76,7 @@ export function einvoicingRoutes(standIn: EinvoicingStandIn): Hono<AppEnv> {
       const device = deviceOf(c);
       const csr = base64Field(body, 'Csr');
       const otp = requiredText(body, 'Otp', 20);
-      const account = c
-        .get('server')
-        .db.prepare('SELECT tax_number FROM accounts WHERE id = ?')
-        .get(device.accountId) as { tax_number: string };
-      return sendJson(c, standIn.onboard(device, account.tax_number, csr, otp));
+      return sendJson(c, standIn.onboard(device, accountVat(c), csr, otp));
     }),
   );
 
@@ -78,7 +88,7 @@ export function einvoicingRoutes(standIn: EinvoicingStandIn): Hono<AppEnv> {
       const documents = objectList(body, 'Documents');
       if (!documents || documents.length === 0) fail(400, '"Documents" is required.');
       if (documents.length > 10) fail(400, '"Documents" holds at most 10 documents.');
-      const submitted = documents.map((d) => documentOf(d, false));
+      const submitted = documents.map((d) => documentOf(c, d, false));
       return sendJson(c, await standIn.complianceCheck(device, requestId, submitted));
     }),
   );
@@ -93,7 +103,7 @@ export function einvoicingRoutes(standIn: EinvoicingStandIn): Hono<AppEnv> {
   routes.post('/EInvoicingReport', (c) =>
     refusals(async () => {
       const body = await readJsonBody(c);
-      const answer = await standIn.report(deviceOf(c), documentOf(body, true));
+      const answer = await standIn.report(deviceOf(c), documentOf(c, body, true));
       return sendJson(c, JSON.parse(answer.body), answer.status);
     }),
   );
