@@ -58,7 +58,7 @@ export interface ServerOptions {
   einvoicing?: boolean;
   /** The authority's reference folder, whose rules every document is run through. */
   einvoicingReference?: string;
-  /** Where the compiled rules are kept; the data folder by default. */
+  /** Where the compiled rules are kept; the temp folder by default. */
   einvoicingRulesCache?: string;
 }
 

@@ -16,13 +16,7 @@ export interface TestServer extends RunningServer {
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pos-server-test-'));
-  // The authority's rules compile once into the temp folder, shared by every test server.
-  const running = await startServer({
-    port: 0,
-    dataDir,
-    einvoicingRulesCache: tmpdir(),
-    ...options,
-  });
+  const running = await startServer({ port: 0, dataDir, ...options });
   let connection: Database.Database | undefined;
   return {
     ...running,

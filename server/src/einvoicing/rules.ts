@@ -1,8 +1,8 @@
 /*
  * The authority's business rules (its own set and EN 16931), XSLT 2 Schematron output, run with
  * SaxonJS in a worker thread. Compiling a stylesheet takes several seconds, so the compiled form
- * (SEF) is kept in the data folder under the digest of the stylesheet and the compiler's
- * version, made in a child process at the first start.
+ * (SEF) is kept under the digest of the stylesheet and the compiler's version, made in a child
+ * process at the first start that lacks it.
  */
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';

@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { tmpdir } from 'node:os';
 import { CsrError, readDeviceRequest, type Environment } from './csr.js';
 import { Otps } from './otps.js';
 import { rulesPresent, startRules, type RuleRunner } from './rules.js';
@@ -23,7 +24,10 @@ export interface StandInOptions {
   readonly folder: string;
   /** The authority's reference folder, whose Rules/ are run on every document. */
   readonly referenceDir: string;
-  /** Where the compiled rules are kept; `folder` by default. */
+  /**
+   * Where the compiled rules are kept: the temp folder by default, shared by every back office
+   * and test run of this machine (the file is named by the digest of what it was compiled from).
+   */
   readonly rulesCache?: string;
   readonly environment?: Environment;
   readonly now?: () => number;
@@ -80,7 +84,7 @@ export class EinvoicingStandIn {
     this.ca = openTestCa(options.folder);
     this.store = new StandInStore(options.folder);
     this.rules = rulesPresent(options.referenceDir)
-      ? startRules(options.referenceDir, options.rulesCache ?? options.folder)
+      ? startRules(options.referenceDir, options.rulesCache ?? tmpdir())
       : undefined;
   }
 
