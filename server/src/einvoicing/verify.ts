@@ -20,8 +20,8 @@ export interface Verdict {
   /** The document's facts, when it is an XML document at all. */
   readonly facts?: DocumentFacts;
   /**
-   * True when the device signed it with one of the certificates given: it then takes its
-   * place in the device's chain whatever else is wrong with it.
+   * True when the device signed it with one of the certificates given and its stated hash is
+   * its own: it then takes its place in the device's chain whatever else is wrong with it.
    */
   readonly authentic: boolean;
 }
@@ -86,8 +86,10 @@ export async function verifyDocument(
       ),
     );
   }
+  // With the stated hash the true one, the chain's next PIH is known.
   const authentic =
-    ownCertificate && !stamp.problems.some((p) => p.kind === 'signature' || p.kind === 'malformed');
+    ownCertificate &&
+    !stamp.problems.some((p) => ['signature', 'malformed', 'invoice-hash'].includes(p.kind));
 
   if (facts.sellerVat !== expected.vatNumber) {
     errors.push(
