@@ -315,7 +315,7 @@ describe('without the extension', () => {
     const plain = await startTestServer({ einvoicing: false });
     try {
       const api = client(plain, await signIn(plain));
-      expect(await api.getJson(`${POS}/GetCapabilities`)).toEqual({});
+      expect(await api.getJson(`${POS}/GetCapabilities`)).not.toHaveProperty('EInvoicing');
       expect((await api.post(`${POS}/EInvoicingOnboard`, {})).status).toBe(404);
       expect(plain.einvoicing).toBeUndefined();
     } finally {
@@ -325,7 +325,7 @@ describe('without the extension', () => {
 
   it('announces phase two when on', async () => {
     const { api } = await newDevice();
-    expect(await api.getJson(`${POS}/GetCapabilities`)).toEqual({
+    expect(await api.getJson(`${POS}/GetCapabilities`)).toMatchObject({
       EInvoicing: { Phase: 2, Environment: 'sandbox' },
     });
   });

@@ -315,7 +315,7 @@ describe('a back office without returns', () => {
     const plain = await startTestServer({ returns: false });
     try {
       const other = client(plain, await signIn(plain));
-      expect(await other.getJson(`${P}/GetCapabilities`)).toEqual({});
+      expect(await other.getJson(`${P}/GetCapabilities`)).not.toHaveProperty('Returns');
       expect((await other.get(`${P}/GetInvoiceForReturn?number=1`)).status).toBe(404);
       expect((await other.post(`${P}/AddNewReturn`, {})).status).toBe(404);
     } finally {
@@ -327,8 +327,9 @@ describe('a back office without returns', () => {
     const answer = await fetch(`${server.url}${P}/GetCapabilities`, {
       headers: { authorization: `Bearer ${token}` },
     });
-    expect(await answer.text()).toBe(
-      '{"Returns":{"Version":1,"ReturnDays":30,"ApprovalAbove":500.0}}',
+    // Other extensions add their own parts beside this one.
+    expect(await answer.text()).toContain(
+      '"Returns":{"Version":1,"ReturnDays":30,"ApprovalAbove":500.0}',
     );
   });
 });
