@@ -27,7 +27,15 @@ function turnOnOfferPricing(dataDir: string): void {
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const { offerPricing, ...serverOptions } = options;
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'pos-e2e-'));
-  const running = await startServer({ port: 0, faults: true, ...serverOptions, dataDir });
+  // The suites fake the authority's relay in the browser where they need it, so the back office
+  // runs without its e-invoicing extension unless a suite asks for it.
+  const running = await startServer({
+    port: 0,
+    faults: true,
+    einvoicing: false,
+    ...serverOptions,
+    dataDir,
+  });
   if (offerPricing) turnOnOfferPricing(dataDir);
   return {
     ...running,
