@@ -22,6 +22,7 @@ export {
   NO_INTERNET,
   permanentRefusal,
   PLEASE_TRY_AGAIN,
+  postFormRequest,
   postRequest,
   RequestError,
   setGlobalApi,

@@ -186,6 +186,22 @@ export function getRequest(address: string, options?: RequestOptions): Promise<A
   return send('GET', address, jsonHeaders(), undefined, undefined, options);
 }
 
+/** POSTs a form; `hidden` names the fields the log leaves out (a password). */
+export function postFormRequest(
+  address: string,
+  fields: [string, string][],
+  hidden: readonly string[] = [],
+): Promise<ApiResponse> {
+  const shown = Object.fromEntries(fields.filter(([name]) => !hidden.includes(name)));
+  // The signed-in user's token goes with it, as with every request but the sign-in.
+  const headers = jsonHeaders().map(([name, value]): [string, string] =>
+    name === 'content-type'
+      ? [name, 'application/x-www-form-urlencoded; charset=utf-8']
+      : [name, value],
+  );
+  return send('POST', address, headers, { form: fields }, JSON.stringify(shown));
+}
+
 export function postRequest(address: string, body: unknown): Promise<ApiResponse> {
   const text = jsonText(body);
   return send('POST', address, jsonHeaders(), text, maskedExcerpt(text));

@@ -4,3 +4,14 @@ export { CARD_METHOD_ID, CASH_METHOD_ID, ListPayment } from './requests/list-pay
 export { CartModel } from './cart-model';
 export { ProductModel } from './product-model';
 export { PosModel } from './pos-model';
+export { UserModel } from './user-model';
+export {
+  asObject,
+  JsonFormatError,
+  readBool,
+  readDouble,
+  readInt,
+  readList,
+  readString,
+  type JsonObject,
+} from './json-read';

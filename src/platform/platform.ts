@@ -8,6 +8,7 @@ import type { ExclusiveLock } from './exclusive-lock';
 import type { FileSaver } from './file-saver';
 import type { HistoryBinding } from './history-binding';
 import type { HttpTransport } from './http-transport';
+import type { IdMaker } from './id-maker';
 import type { KeyValueStore } from './key-value-store';
 import type { LinkLauncher } from './link-launcher';
 import type { PageLifecycle } from './page-lifecycle';
@@ -46,4 +47,6 @@ export interface Platform {
   /** Locks shared by the app's tabs. */
   locks: ExclusiveLock;
   page: PageLifecycle;
+  /** Ids made on the device (a refund's ReturnId). */
+  ids: IdMaker;
 }

@@ -1,5 +1,23 @@
 /** What the domains use of the helpers. */
-export { issueTimeText, parseLocalDateTime } from './date-text';
+export {
+  issueTimeText,
+  localDateTimeText,
+  parseLocalDateTime,
+  parseServerDateTime,
+} from './date-text';
 export { log } from './log';
-export { invoiceTotals, moneyText, toHalalas, toThousandths, type InvoiceTotals } from './money';
+export {
+  invoiceTotals,
+  lineAmount,
+  moneyText,
+  percentOf,
+  quantityText,
+  toHalalas,
+  toRiyals,
+  toThousandths,
+  type Halalas,
+  type InvoiceTotals,
+  type MoneyLine,
+} from './money';
+export { jsonText, markDecimal } from './json-text';
 export { parseReal } from './number-text';

@@ -20,6 +20,7 @@ import { FakeTransport } from './fake-transport';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 import { FakeKeyVault } from './fake-key-vault';
 import { InProcessLock } from '../exclusive-lock';
+import { FakeIdMaker } from './fake-id-maker';
 
 export interface FakePlatform extends Platform {
   preferences: MemoryKeyValueStore;
@@ -43,6 +44,7 @@ export interface FakePlatform extends Platform {
   keyVault: FakeKeyVault;
   locks: InProcessLock;
   page: FakePageLifecycle;
+  ids: FakeIdMaker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -69,5 +71,6 @@ export function createFakePlatform(): FakePlatform {
     keyVault: new FakeKeyVault(),
     locks: new InProcessLock(),
     page: new FakePageLifecycle(),
+    ids: new FakeIdMaker(),
   };
 }

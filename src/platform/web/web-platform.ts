@@ -20,6 +20,7 @@ import { SerialPrinterTransport } from './serial-printer-channel';
 import { WebCryptoCipher } from './web-crypto-cipher';
 import { IndexedDbKeyVault } from './indexeddb-key-vault';
 import { WebLocks } from './web-locks';
+import { CryptoIdMaker } from './crypto-id-maker';
 import { WebAudioBeeper } from './web-audio-beeper';
 import { WindowLinkLauncher } from './window-link-launcher';
 import { WorkboxServiceWorker } from './workbox-service-worker';
@@ -52,5 +53,6 @@ export function createWebPlatform(): Platform {
     keyVault: new IndexedDbKeyVault(),
     locks: new WebLocks(),
     page: new BrowserPageLifecycle(),
+    ids: new CryptoIdMaker(),
   };
 }

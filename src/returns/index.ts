@@ -1,0 +1,18 @@
+/**
+ * Returns and refunds: a sale taken back against its original invoice, with a credit note. The
+ * shell creates one `ReturnsCapabilities` (`createReturns`), asks it after the session starts and
+ * when a shift opens, and registers it; every refund control shows only while its `returns` is
+ * set, so a back office without the extension sees the app as it was.
+ */
+export { readReturnsCapability, type ReturnsCapability } from './model/capabilities';
+export { readReturnInvoice, type ReturnInvoice } from './model/return-invoice';
+export { refundSplit, refundTotals, type RefundMethod, type RefundPart } from './model/refund';
+export { REASONS, type ReturnReason, type ReturnRequest } from './model/return-request';
+export { ReturnsCapabilities } from './returns-capabilities';
+export {
+  requestLayerReturnsApi,
+  ReturnsRefusal,
+  type Approval,
+  type ReturnsApi,
+} from './returns-api';
+export { RefundHolder, type PostedRefund, type RefundHolderDeps } from './refund-holder';

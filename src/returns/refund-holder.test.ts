@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { session } from '../core';
+import { UserModel } from '../model';
+import { featureTestBed, type FeatureTestBed } from '../test/test-bed';
+import { RefundHolder } from './refund-holder';
+import { requestLayerReturnsApi } from './returns-api';
+import { ReturnsCapabilities } from './returns-capabilities';
+
+const API = 'https://pos.example/shop1/api/POSInvoice';
+const NOW = new Date(2027, 0, 4, 10, 30, 0);
+
+// The contract's answer for a sale of 2 × 250.00 and 1 × 10.00 at 15 %, paid 300 by card, rest cash.
+const invoiceAnswer = {
+  InvoiceId: 77,
+  InvoiceSerial: 'INV-77',
+  OfflineNO: '20270104101500',
+  InvoiceDate: '2027-01-04T07:15:00Z',
+  CustomerId: 5,
+  DicountPrecentage: 0.0,
+  Lines: [
+    {
+      LineId: 1,
+      ProductId: 9,
+      ProductName: 'Kettle',
+      MeasureUnitId: 1,
+      Quantity: 2.0,
+      ReturnedQuantity: 0.0,
+      Price: 250.0,
+      TaxPercentage: 15.0,
+    },
+    {
+      LineId: 2,
+      ProductId: 4,
+      ProductName: 'Mug',
+      MeasureUnitId: 1,
+      Quantity: 1.0,
+      ReturnedQuantity: 1.0,
+      Price: 10.0,
+      TaxPercentage: 15.0,
+    },
+  ],
+  ListPayment: [
+    { PaymentMethodId: 2, PaymentAmount: 300.0 },
+    { PaymentMethodId: 1, PaymentAmount: 286.5 },
+  ],
+};
+
+let platform: FeatureTestBed['platform'];
+let holder: RefundHolder;
+
+function json(status: number, value: unknown) {
+  return { status, body: JSON.stringify(value), headers: { 'content-type': 'application/json' } };
+}
+
+const unreachable = () => {
+  throw new Error('offline');
+};
+let capabilities: ReturnsCapabilities;
+
+beforeEach(async () => {
+  platform = featureTestBed('https://pos.example/').platform;
+  session.domain = 'shop1';
+  session.currentUser = UserModel.fromJson({ access_token: 'tok-1', userName: 'c@shop' });
+  platform.transport
+    .on(
+      'GET',
+      `${API}/GetCapabilities`,
+      json(200, {
+        Returns: { Version: 1, ReturnDays: 30, ApprovalAbove: 500.0 },
+        Other: {},
+      }),
+    )
+    .on('GET', `${API}/GetInvoiceForReturn`, (request) =>
+      request.url.endsWith('number=INV-77')
+        ? json(200, invoiceAnswer)
+        : json(404, { message: 'No such invoice' }),
+    );
+  const api = requestLayerReturnsApi(() => NOW.getTime());
+  capabilities = new ReturnsCapabilities(api);
+  await capabilities.refresh();
+  holder = new RefundHolder({
+    api,
+    capability: () => capabilities.returns,
+    ids: platform.ids,
+    till: () => ({ pointOfSale: 3, employeeId: 42 }),
+    now: () => NOW,
+  });
+});
+
+function posted(): Record<string, unknown>[] {
+  return platform.transport.requests
+    .filter((r) => r.url.endsWith('/AddNewReturn'))
+    .map((r) => JSON.parse(r.bodyText ?? '') as Record<string, unknown>);
+}
+
+describe('the back office offers returns', () => {
+  it('keeps its terms, and none when it has no such address or no "Returns"', async () => {
+    expect(capabilities.returns).toEqual({ version: 1, returnDays: 30, approvalAbove: 50000 });
+    platform.transport.reset();
+    platform.transport.on('GET', `${API}/GetCapabilities`, unreachable);
+    await capabilities.refresh();
+    // A failed question keeps what the back office said last.
+    expect(capabilities.returns?.approvalAbove).toBe(50000);
+    platform.transport.reset();
+    platform.transport.on('GET', `${API}/GetCapabilities`, json(200, { Other: 1 }));
+    await capabilities.refresh();
+    expect(capabilities.returns).toBeNull();
+    await capabilities.refresh();
+    platform.transport.reset();
+    await capabilities.refresh(); // 404
+    expect(capabilities.returns).toBeNull();
+  });
+});
+
+describe('a refund', () => {
+  it('finds the sale, refunds part of it to the card and posts the contract body', async () => {
+    await holder.find('nope');
+    expect(holder.error).toBe('No such invoice');
+    await holder.find('INV-77');
+    expect(holder.phase).toBe('edit');
+    holder.setQuantity(2, 1); // already returned in full
+    holder.setQuantity(1, 1);
+    holder.setRestock(1, false);
+    expect(holder.amount).toBe(28750);
+    expect(holder.missing).toBe('reason');
+    holder.setReason('Other');
+    expect(holder.missing).toBe('reasonText');
+    holder.setReason('Other', ' scratched ');
+    platform.transport.on(
+      'POST',
+      `${API}/AddNewReturn`,
+      json(200, {
+        ReturnId: '00000000-0000-4000-8000-000000000001',
+        ReturnSerial: 'R-1',
+        Total: 287.5,
+        Tax: 37.5,
+      }),
+    );
+    const done = await holder.post();
+    expect(done?.receipt.serial).toBe('R-1');
+    expect(platform.transport.requests.at(-1)?.bodyText).toContain('"Quantity":1.0');
+    expect(posted()).toEqual([
+      {
+        ReturnId: '00000000-0000-4000-8000-000000000001',
+        InvoiceId: 77,
+        PointOfSale: 3,
+        EmployeeID: 42,
+        Date: '2027-01-04 10:30:00.000',
+        Reason: 'Other',
+        ReasonText: 'scratched',
+        Lines: [{ LineId: 1, Quantity: 1, Restock: false }],
+        ListPayment: [{ PaymentMethodId: 2, PaymentAmount: 287.5 }],
+        ApprovalToken: null,
+      },
+    ]);
+  });
+
+  it('needs a manager above the limit, and keeps its ReturnId through a retry', async () => {
+    await holder.find('INV-77');
+    holder.returnAll();
+    holder.setReason('Damaged');
+    holder.setMethod('cash');
+    expect(holder.amount).toBe(57500);
+    expect(holder.missing).toBe('approval');
+    platform.transport
+      .once('POST', `${API}/ApproveReturn`, json(401, { message: 'Wrong password' }))
+      .on('POST', `${API}/ApproveReturn`, json(200, { ApprovalToken: 'ap-1', ExpiresIn: 300 }))
+      .once('POST', `${API}/AddNewReturn`, unreachable)
+      .on(
+        'POST',
+        `${API}/AddNewReturn`,
+        json(200, { ReturnId: 'x', ReturnSerial: 'R-2', Total: 575.0, Tax: 75.0 }),
+      );
+    expect(await holder.approve('boss', 'bad')).toBe(false);
+    expect(holder.error).toBe('Wrong password');
+    expect(await holder.approve('boss', 'good')).toBe(true);
+    const approval = platform.transport.requests.at(-1);
+    expect(approval?.bodyText).toBe('username=boss&password=good');
+    expect(approval?.headers).toContainEqual(['Authorization', 'Bearer tok-1']);
+    expect(holder.missing).toBeUndefined();
+    expect(await holder.post()).toBeUndefined();
+    expect(holder.phase).toBe('edit');
+    expect((await holder.post())?.receipt.serial).toBe('R-2');
+    const [first, second] = posted();
+    expect(second).toEqual(first);
+    expect(first).toMatchObject({
+      ApprovalToken: 'ap-1',
+      ListPayment: [{ PaymentMethodId: 1, PaymentAmount: 575 }],
+      Lines: [{ LineId: 1, Quantity: 2, Restock: true }],
+    });
+  });
+});

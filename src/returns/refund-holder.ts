@@ -1,0 +1,215 @@
+import { Notifier } from '../core';
+import type { IdMaker } from '../platform';
+import { localDateTimeText, toThousandths, type Halalas, type InvoiceTotals } from '../utils';
+import type { ReturnsCapability } from './model/capabilities';
+import {
+  capQuantity,
+  refundSplit,
+  refundTotals,
+  returnable,
+  type RefundMethod,
+  type RefundPart,
+} from './model/refund';
+import type { ReturnInvoice } from './model/return-invoice';
+import type { ReturnReason, ReturnReceipt, ReturnRequest } from './model/return-request';
+import { ReturnsRefusal, type Approval, type ReturnsApi } from './returns-api';
+
+/** The till the refund is made at. */
+export interface Till {
+  pointOfSale: number;
+  employeeId: number;
+}
+
+export interface RefundHolderDeps {
+  api: ReturnsApi;
+  capability: () => ReturnsCapability | null;
+  ids: IdMaker;
+  till: () => Till;
+  now?: () => Date;
+}
+
+/** A refund the back office accepted, with what its credit note prints. */
+export interface PostedRefund {
+  invoice: ReturnInvoice;
+  request: ReturnRequest;
+  receipt: ReturnReceipt;
+  totals: InvoiceTotals;
+}
+
+export type RefundPhase = 'find' | 'finding' | 'edit' | 'posting' | 'done';
+
+/**
+ * One refund from finding the sale to the back office's answer. The ReturnId is made once the
+ * sale is found and kept through retries, so a refund whose answer was lost is not made twice.
+ */
+export class RefundHolder extends Notifier {
+  phase: RefundPhase = 'find';
+  invoice: ReturnInvoice | undefined;
+  error = '';
+  reason: ReturnReason | undefined;
+  reasonText = '';
+  method: RefundMethod = 'original';
+  approving = false;
+  posted: PostedRefund | undefined;
+  private quantities = new Map<number, number>();
+  private restock = new Map<number, boolean>();
+  private approval: Approval | undefined;
+  private returnId = '';
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: RefundHolderDeps) {
+    super();
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** Finds the sale by its invoice number or the reference its receipt printed. */
+  async find(number: string): Promise<void> {
+    if (number.trim() === '' || this.phase === 'finding') return;
+    this.set({ phase: 'finding', error: '' });
+    try {
+      this.start(await this.deps.api.invoiceForReturn(number));
+    } catch (error) {
+      this.set({ phase: 'find', error: textOf(error) });
+    }
+  }
+
+  /** Starts on a sale already read (from its print screen). */
+  start(invoice: ReturnInvoice): void {
+    this.quantities = new Map();
+    this.restock = new Map(invoice.lines.map((l) => [l.lineId, true]));
+    this.approval = undefined;
+    this.returnId = this.deps.ids.uuid();
+    this.set({ phase: 'edit', invoice, error: '', reason: undefined, reasonText: '' });
+  }
+
+  quantity(lineId: number): number {
+    return this.quantities.get(lineId) ?? 0;
+  }
+
+  /** Sets the quantity to return in units as typed; kept within what is left to return. */
+  setQuantity(lineId: number, units: number): void {
+    const line = this.invoice?.lines.find((l) => l.lineId === lineId);
+    if (!line) return;
+    this.quantities.set(lineId, capQuantity(line, toThousandths(units)));
+    this.changed();
+  }
+
+  /** Every line in full, as far as it is left to return. */
+  returnAll(): void {
+    for (const line of this.invoice?.lines ?? [])
+      this.quantities.set(line.lineId, returnable(line));
+    this.changed();
+  }
+
+  restocks(lineId: number): boolean {
+    return this.restock.get(lineId) ?? true;
+  }
+
+  setRestock(lineId: number, restock: boolean): void {
+    this.restock.set(lineId, restock);
+    this.changed();
+  }
+
+  setReason(reason: ReturnReason, text = this.reasonText): void {
+    this.set({ reason, reasonText: text });
+  }
+
+  setMethod(method: RefundMethod): void {
+    this.set({ method });
+  }
+
+  get totals(): InvoiceTotals | undefined {
+    return this.invoice && refundTotals(this.invoice, this.quantities);
+  }
+
+  get amount(): Halalas {
+    return this.totals?.net ?? 0;
+  }
+
+  get parts(): RefundPart[] {
+    return this.invoice ? refundSplit(this.invoice, this.amount, this.method) : [];
+  }
+
+  /** Above the back office's limit without a manager's approval still in force. */
+  get needsApproval(): boolean {
+    const limit = this.deps.capability()?.approvalAbove;
+    if (limit === undefined || this.amount <= limit) return false;
+    return !this.approval || this.approval.expiresAt <= this.now().getTime();
+  }
+
+  /** What keeps the refund from being posted, as a key of the screen's texts; none when it can. */
+  get missing(): 'quantity' | 'reason' | 'reasonText' | 'approval' | undefined {
+    if (this.amount <= 0) return 'quantity';
+    if (!this.reason) return 'reason';
+    if (this.reason === 'Other' && this.reasonText.trim() === '') return 'reasonText';
+    if (this.needsApproval) return 'approval';
+    return undefined;
+  }
+
+  /** A manager signs in on this screen; the approval holds for this refund only. */
+  async approve(username: string, password: string): Promise<boolean> {
+    if (this.approving) return false;
+    this.set({ approving: true, error: '' });
+    try {
+      this.approval = await this.deps.api.approve(username, password);
+      this.set({ approving: false });
+      return true;
+    } catch (error) {
+      this.set({ approving: false, error: textOf(error) });
+      return false;
+    }
+  }
+
+  /** Posts the refund; answers it once the back office accepted it. */
+  async post(): Promise<PostedRefund | undefined> {
+    const invoice = this.invoice;
+    const totals = this.totals;
+    if (!invoice || !totals || this.missing || this.phase === 'posting') return undefined;
+    const till = this.deps.till();
+    const request: ReturnRequest = {
+      returnId: this.returnId,
+      invoiceId: invoice.invoiceId,
+      pointOfSale: till.pointOfSale,
+      employeeId: till.employeeId,
+      date: localDateTimeText(this.now()),
+      reason: this.reason ?? 'Other',
+      reasonText: this.reasonText,
+      lines: invoice.lines.flatMap((line) => {
+        const quantity = this.quantity(line.lineId);
+        return quantity > 0
+          ? [{ lineId: line.lineId, quantity, restock: this.restocks(line.lineId) }]
+          : [];
+      }),
+      parts: this.parts,
+      approvalToken: this.approval?.token,
+    };
+    this.set({ phase: 'posting', error: '' });
+    try {
+      const receipt = await this.deps.api.addReturn(request);
+      const posted = { invoice, request, receipt, totals };
+      this.set({ phase: 'done', posted });
+      return posted;
+    } catch (error) {
+      // A 403 means the approval ran out or was refused: the manager signs in again.
+      if (error instanceof ReturnsRefusal && error.status === 403) this.approval = undefined;
+      this.set({ phase: 'edit', error: textOf(error) });
+      return undefined;
+    }
+  }
+
+  private set(values: Partial<Pick<RefundHolder, WritableKeys>>): void {
+    Object.assign(this, values);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+  }
+}
+
+type WritableKeys =
+  'phase' | 'invoice' | 'error' | 'reason' | 'reasonText' | 'method' | 'approving' | 'posted';
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
