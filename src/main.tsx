@@ -13,12 +13,13 @@ import { main, preferenceStoreHandle } from './core/startup';
 import { messageBanner, toaster } from './custom_widget/message-banner';
 import { boxStepOpeningNow } from './offline/box-step';
 import { withEinvoicing } from './app/einvoicing-step';
+import { withReturns } from './app/returns-step';
 import { createWebPlatform } from './platform/web/web-platform';
 import { askPublishedVersion } from './pages/splash/version-check';
 import { preloadMainPage } from './app/lazy-routes';
 import { PrefKeys } from './services/pref-keys';
 
-const boxStep = withEinvoicing(boxStepOpeningNow());
+const boxStep = withReturns(withEinvoicing(boxStepOpeningNow()));
 const platform = createWebPlatform();
 // Read ahead of their steps, which wait for each other: the preferences (with a stored session
 // the main page's chunk too) while the configuration downloads and the boxes open.

@@ -10,6 +10,7 @@ import {
   preloadMainPage,
 } from './lazy-routes';
 import type { ScreenNavigator } from '../core/react/navigation';
+import { capabilitiesAfterStart, forgetCapabilities } from './returns-step';
 
 export type { SessionRoutes };
 
@@ -30,10 +31,18 @@ export function registerShellRoutes(reg: ServiceRegistry, navigator: ScreenNavig
 
 export function sessionRoutes(navigator: ScreenNavigator): SessionRoutes {
   const routes = shellRoutes(navigator);
+  const capabilities = capabilitiesAfterStart();
   return {
-    showSignIn: () => routes.showSignIn(),
-    showMain: () => routes.showMain(),
+    showSignIn: () => {
+      forgetCapabilities();
+      routes.showSignIn();
+    },
+    showMain: () => {
+      routes.showMain();
+      capabilities.mainShown();
+    },
     prepareMain: () => void preloadMainPage(),
+    sessionStarted: () => capabilities.requestsDone(),
   };
 }
 

@@ -58,6 +58,8 @@ export interface SessionRoutes {
   showSignIn(): void;
   /** Starts loading the main page's code, so that showing it later does not wait for it. */
   prepareMain?(): void;
+  /** The session's requests after sign-in (profile, customers) have all been answered. */
+  sessionStarted?(): void;
 }
 
 /** The loading overlay over every screen. */
@@ -281,8 +283,9 @@ export class AuthProvider extends Notifier {
     form: SignInForm,
   ): Promise<void> {
     await attempt('categories', () => this.deps.catalogue.loadCategories());
-    void this.getPosDetailApi(userName);
-    void attempt('customers', () => this.deps.customers.downloadCustomers());
+    const profile = this.getPosDetailApi(userName);
+    const customers = attempt('customers', () => this.deps.customers.downloadCustomers());
+    void Promise.allSettled([profile, customers]).then(() => this.deps.routes.sessionStarted?.());
     await attempt('products', () => this.deps.catalogue.loadProducts());
     await attempt('measuring units', () => units.getMeasuringUnits());
     form.setLoading(false);

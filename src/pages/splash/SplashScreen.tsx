@@ -43,8 +43,10 @@ export function SplashScreen({ routes }: { routes: SessionRoutes }) {
         prepareMain: () => routes.prepareMain?.(),
         catalogue: scope.catalogue,
         startSessionLoads: (userName) => {
-          void scope.authProvider.getPosDetailApi(userName);
-          void scope.customers.downloadCustomers();
+          void Promise.allSettled([
+            scope.authProvider.getPosDetailApi(userName),
+            scope.customers.downloadCustomers(),
+          ]).then(() => routes.sessionStarted?.());
         },
         pause,
         now: () => Date.now(),

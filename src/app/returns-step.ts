@@ -1,0 +1,61 @@
+import { registry } from '../core/service-registry';
+import type { StartupStep } from '../core/startup';
+import { SalesJournal } from '../journal/sales-journal';
+import { openShiftOf } from '../journal/shifts';
+import { requestLayerReturnsApi, ReturnsCapabilities } from '../returns';
+
+/**
+ * The step before it, then the returns domain: it knows nothing until the back office is asked,
+ * after the session's own requests and again whenever a shift opens (in this tab or another).
+ */
+export function withReturns(step: StartupStep): StartupStep {
+  return async (reg, platform) => {
+    await step(reg, platform);
+    const capabilities = new ReturnsCapabilities(requestLayerReturnsApi());
+    reg.registerInstance(ReturnsCapabilities, capabilities);
+    if (reg.isRegistered(SalesJournal)) {
+      const journal = reg.get(SalesJournal);
+      let open = openShiftOf(journal.entries())?.reference;
+      journal.addListener(() => {
+        const now = openShiftOf(journal.entries())?.reference;
+        if (now !== undefined && now !== open) void capabilities.refresh();
+        open = now;
+      });
+    }
+  };
+}
+
+function capabilities(): ReturnsCapabilities | undefined {
+  const reg = registry();
+  return reg.isRegistered(ReturnsCapabilities) ? reg.get(ReturnsCapabilities) : undefined;
+}
+
+/**
+ * Asks once both the main page is up and the session's requests are answered, so the question
+ * neither goes before them nor holds the main page up.
+ */
+export function capabilitiesAfterStart(): { mainShown(): void; requestsDone(): void } {
+  let shown = false;
+  let done = false;
+  const ask = () => {
+    if (!shown || !done) return;
+    shown = false;
+    done = false;
+    void capabilities()?.refresh();
+  };
+  return {
+    mainShown: () => {
+      shown = true;
+      ask();
+    },
+    requestsDone: () => {
+      done = true;
+      ask();
+    },
+  };
+}
+
+/** Signing out forgets what this back office offered. */
+export function forgetCapabilities(): void {
+  capabilities()?.forget();
+}
