@@ -32,6 +32,8 @@ const titles: Record<string, { en: string; ar: string }> = {
   AboutScreen: { en: 'About app', ar: 'عن التطبيق' },
   ShiftScreen: { en: 'Shift', ar: 'الوردية' },
   ReportsScreen: { en: 'Reports', ar: 'التقارير' },
+  RefundScreen: { en: 'Refund', ar: 'استرجاع' },
+  PrintScreenCreditNote: { en: 'Credit note', ar: 'إشعار دائن' },
 };
 
 const appName = { en: 'Point of sale', ar: 'نقطة البيع' };

@@ -5,3 +5,5 @@ export { session } from './session';
 export { PlatformToken } from './tokens';
 export { useNotifier } from './react/use-notifier';
 export { useTranslation } from './react/use-translation';
+export { MessageBannerToken } from './tokens';
+export { NavigatorToken, type ScreenNavigator } from './react/navigation';

@@ -15,3 +15,4 @@ export {
   readString,
   type JsonObject,
 } from './json-read';
+export { tlvContent } from './qr/tlv';

@@ -16,3 +16,9 @@ export {
   type ReturnsApi,
 } from './returns-api';
 export { RefundHolder, type PostedRefund, type RefundHolderDeps } from './refund-holder';
+export { RefundScreen, type RefundScreenProps } from './screens/RefundScreen';
+export { refundText } from './screens/refund-texts';
+export { creditNoteOf, type CreditNote, type CreditNoteSeller } from './print/credit-note';
+export { creditNoteDocument } from './print/credit-note-document';
+export { CreditNoteReceipt } from './print/CreditNoteReceipt';
+export { cashPart } from './model/refund';

@@ -1,4 +1,5 @@
 /** What the domains use of the helpers. */
+export { inLanguage, type Bilingual } from './bilingual';
 export {
   issueTimeText,
   localDateTimeText,

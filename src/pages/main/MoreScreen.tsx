@@ -6,6 +6,7 @@ import {
   IconLanguage,
   IconLogout,
   IconPrinter,
+  IconReceiptRefund,
   IconReportAnalytics,
   IconSettings,
   IconShieldLock,
@@ -36,6 +37,9 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
 import { ShortcutList } from '../../widgets/cashier/ShortcutList';
 import type { TranslationKey } from '../../services/translations/translation-keys';
+import { refundText } from '../../returns';
+import { openRefundSearch } from '../refund/refund-route';
+import { useReturnsOffered } from '../refund/RefundButton';
 
 /**
  * Names from the back office are mostly Arabic, whatever the interface
@@ -105,6 +109,7 @@ export function MoreScreen() {
   const { languageCode } = useTranslation();
   const scope = useRootScope();
   const [confirming, setConfirming] = useState<Confirming | null>(null);
+  const refunds = useReturnsOffered();
   const confirm = (kind: SignOutKind) =>
     setConfirming({ kind, unsent: new DeviceSessionBoxes().unsentInvoices() });
 
@@ -119,6 +124,15 @@ export function MoreScreen() {
     { titleKey: 'Printer', icon: IconPrinter, action: () => open('Printer') },
     { titleKey: 'Language', icon: IconLanguage, action: () => open('Language') },
     { titleKey: 'Add customer', icon: IconUserPlus, action: () => open('Add customer') },
+    ...(refunds
+      ? [
+          {
+            titleKey: refundText('refund', languageCode),
+            icon: IconReceiptRefund,
+            action: openRefundSearch,
+          },
+        ]
+      : []),
     { titleKey: shiftText('shift', languageCode), icon: IconCash, action: () => open('Shift') },
     {
       titleKey: shiftText('reports', languageCode),

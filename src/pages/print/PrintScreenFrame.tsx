@@ -6,6 +6,8 @@ import type { TranslationKey } from '../../services/translations/translation-key
 
 export interface PrintScreenFrameProps {
   titleKey: TranslationKey;
+  /** A title already in the language in force, in place of the key's. */
+  title?: string;
   /** The view that is captured and printed. */
   areaRef: RefObject<HTMLDivElement | null>;
   area: ReactNode;
@@ -23,6 +25,7 @@ export interface PrintScreenFrameProps {
  */
 export function PrintScreenFrame({
   titleKey,
+  title,
   areaRef,
   area,
   children,
@@ -41,7 +44,7 @@ export function PrintScreenFrame({
         background: '#FFFFFF',
       }}
     >
-      <MyAppBar titleKey={titleKey} back />
+      <MyAppBar titleKey={title === undefined ? titleKey : undefined} title={title} back />
       <div dir="rtl" style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 10 }} />
         <div

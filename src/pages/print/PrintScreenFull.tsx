@@ -38,6 +38,7 @@ import { MessageBannerToken } from '../../core/tokens';
 import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
 import { PrintScreenFrame } from './PrintScreenFrame';
+import { RefundButton } from '../refund/RefundButton';
 
 export type InvoicePrintSource =
   { source: 'online'; detail: OnlineInvoice } | { source: 'offline'; request: AddInvoiceRequest };
@@ -200,6 +201,9 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
         onA4={() => void printA4()}
       />
       <PrintJobLine {...tracked} />
+      {props.source === 'online' && (
+        <RefundButton invoiceNumber={props.detail.OrderNumber || props.detail.OfflineNO} />
+      )}
       {registry().isRegistered(EinvoicingHolder) && (
         <SaleDocumentFacts
           holder={registry().get(EinvoicingHolder)}

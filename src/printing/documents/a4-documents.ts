@@ -51,11 +51,11 @@ export interface A4Options {
 const a4 = 'A4 portrait';
 export const qrSizePt = 120;
 
-function a4Page(body: string, base: string): PrintDocument {
+export function a4Page(body: string, base: string): PrintDocument {
   return { title: 'Document', html: printPage({ size: a4, css: a4Css, body, base }) };
 }
 
-function headRow(tables: string[], qrContent: string): string {
+export function headRow(tables: string[], qrContent: string): string {
   return `<div class="head"><div class="tables">${tables.join('')}</div>${qrSvg(qrContent, qrSizePt)}</div>`;
 }
 
