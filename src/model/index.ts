@@ -1,6 +1,11 @@
 /** What the domains use of the records. */
 export { AddInvoiceRequest } from './requests/add-invoice-request';
-export { CARD_METHOD_ID, CASH_METHOD_ID, ListPayment } from './requests/list-payment';
+export {
+  CARD_METHOD_ID,
+  CASH_METHOD_ID,
+  ListPayment,
+  ON_ACCOUNT_METHOD_ID,
+} from './requests/list-payment';
 export { CartModel } from './cart-model';
 export { ProductModel } from './product-model';
 export { PosModel } from './pos-model';

@@ -145,7 +145,7 @@ describe('a refund', () => {
         InvoiceId: 77,
         PointOfSale: 3,
         EmployeeID: 42,
-        Date: '2027-01-04 10:30:00.000',
+        Date: NOW.toISOString(),
         Reason: 'Other',
         ReasonText: 'scratched',
         Lines: [{ LineId: 1, Quantity: 1, Restock: false }],

@@ -1,12 +1,13 @@
 import { Notifier } from '../core';
 import type { IdMaker } from '../platform';
-import { localDateTimeText, toThousandths, type Halalas, type InvoiceTotals } from '../utils';
+import { toThousandths, type Halalas } from '../utils';
 import type { ReturnsCapability } from './model/capabilities';
 import {
   capQuantity,
   refundSplit,
   refundTotals,
   returnable,
+  type RefundFigures,
   type RefundMethod,
   type RefundPart,
 } from './model/refund';
@@ -33,7 +34,7 @@ export interface PostedRefund {
   invoice: ReturnInvoice;
   request: ReturnRequest;
   receipt: ReturnReceipt;
-  totals: InvoiceTotals;
+  totals: RefundFigures;
 }
 
 export type RefundPhase = 'find' | 'finding' | 'edit' | 'posting' | 'done';
@@ -118,7 +119,7 @@ export class RefundHolder extends Notifier {
     this.set({ method });
   }
 
-  get totals(): InvoiceTotals | undefined {
+  get totals(): RefundFigures | undefined {
     return this.invoice && refundTotals(this.invoice, this.quantities);
   }
 
@@ -171,7 +172,7 @@ export class RefundHolder extends Notifier {
       invoiceId: invoice.invoiceId,
       pointOfSale: till.pointOfSale,
       employeeId: till.employeeId,
-      date: localDateTimeText(this.now()),
+      date: this.now().toISOString(),
       reason: this.reason ?? 'Other',
       reasonText: this.reasonText,
       lines: invoice.lines.flatMap((line) => {

@@ -3,6 +3,8 @@ import { decimal } from '../../utils/json-text';
 
 export const CASH_METHOD_ID = 1;
 export const CARD_METHOD_ID = 2;
+/** A refund that lowers the customer's balance. */
+export const ON_ACCOUNT_METHOD_ID = 3;
 
 /** One payment line of an invoice: 1 "Cash" or 2 "Credit". */
 export class ListPayment {

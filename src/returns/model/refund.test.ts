@@ -22,13 +22,18 @@ function line(
   };
 }
 
-function sale(lines: ReturnInvoiceLine[], discountPercent = 0, payments: [number, number][] = []) {
+function sale(
+  lines: ReturnInvoiceLine[],
+  discountPercent = 0,
+  payments: [number, number][] = [],
+  customerId?: number,
+) {
   return {
     invoiceId: 1,
     serial: 'S-1',
     offlineNo: '',
     date: '2027-01-04T08:00:00Z',
-    customerId: undefined,
+    customerId,
     discountPercent,
     lines,
     payments: payments.map(([methodId, amount]) => ({ methodId, amount })),
@@ -77,6 +82,12 @@ describe('the refund of returned lines', () => {
       expected: { totalBefore: 10000, discount: 0, vat: 1500, net: 11500 },
     },
     {
+      name: 'the second of three units at 0.37 gives 42, so the three never pass the line',
+      invoice: sale([line(1, 37, 3000, 15, 1000)]),
+      back: [[1, 1000]],
+      expected: { totalBefore: 37, discount: 0, vat: 5, net: 42 },
+    },
+    {
       name: 'nothing chosen',
       invoice: sale([line(1, 10000, 3000)]),
       back: [],
@@ -110,7 +121,11 @@ describe('the refund method', () => {
   });
 
   it('lowers the balance of a sale on account and pays cash on demand', () => {
-    const onAccount = sale(lines, 0, []);
+    // Without a customer there is no balance to lower: it goes back in cash.
+    expect(refundSplit(sale(lines, 0, []), 11500, 'original')).toEqual([
+      { channel: 'cash', amount: 11500 },
+    ]);
+    const onAccount = sale(lines, 0, [], 5);
     expect(refundSplit(onAccount, 11500, 'original')).toEqual([
       { channel: 'account', amount: 11500 },
     ]);

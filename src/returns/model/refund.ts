@@ -1,5 +1,5 @@
-import { CARD_METHOD_ID, CASH_METHOD_ID } from '../../model';
-import { invoiceTotals, type Halalas, type InvoiceTotals } from '../../utils';
+import { CARD_METHOD_ID, CASH_METHOD_ID, ON_ACCOUNT_METHOD_ID } from '../../model';
+import { invoiceTotals, type Halalas } from '../../utils';
 import type { ReturnInvoice, ReturnInvoiceLine } from './return-invoice';
 
 /** What is left to return of a line, in thousandths. */
@@ -13,19 +13,44 @@ export function capQuantity(line: ReturnInvoiceLine, wanted: number): number {
   return Math.min(Math.round(wanted), returnable(line));
 }
 
+/** A refund's figures: what it gives back before VAT, of the discount, of VAT, and in all. */
+export interface RefundFigures {
+  totalBefore: Halalas;
+  discount: Halalas;
+  vat: Halalas;
+  net: Halalas;
+}
+
+/** The money rule over the original's lines with the given quantities (thousandths) in place. */
+function valueOf(invoice: ReturnInvoice, quantity: (line: ReturnInvoiceLine) => number) {
+  const lines = invoice.lines.flatMap((line) => {
+    const thousandths = quantity(line);
+    return thousandths > 0 ? [{ price: line.price, thousandths, vatPercent: line.vatPercent }] : [];
+  });
+  return invoiceTotals(lines, invoice.discountPercent);
+}
+
 /**
- * The refund of the given quantities (thousandths by line id): the returned lines priced as they
- * were sold, less the original invoice's discount percent, VAT per rate, as the back office does.
+ * The refund of the given quantities (thousandths by line id), as the back office works it out:
+ * what everything returned of the invoice is worth with this return, less what the returns before
+ * were worth, each valued by the money rule over the original's lines. So the refunds of a sale
+ * add up to what came back, and a sale returned whole refunds its own total to the halala.
  */
 export function refundTotals(
   invoice: ReturnInvoice,
   quantities: ReadonlyMap<number, number>,
-): InvoiceTotals {
-  const lines = invoice.lines.flatMap((line) => {
-    const thousandths = capQuantity(line, quantities.get(line.lineId) ?? 0);
-    return thousandths > 0 ? [{ price: line.price, thousandths, vatPercent: line.vatPercent }] : [];
-  });
-  return invoiceTotals(lines, invoice.discountPercent);
+): RefundFigures {
+  const before = valueOf(invoice, (line) => line.returned);
+  const after = valueOf(
+    invoice,
+    (line) => line.returned + capQuantity(line, quantities.get(line.lineId) ?? 0),
+  );
+  return {
+    totalBefore: after.totalBefore - before.totalBefore,
+    discount: after.discount - before.discount,
+    vat: after.vat - before.vat,
+    net: after.net - before.net,
+  };
 }
 
 /** How the money goes back: as the sale was paid, or all in cash. */
@@ -56,11 +81,14 @@ export function refundSplit(
   if (total <= 0) return [];
   if (method === 'cash') return [{ channel: 'cash', amount: total }];
   const card = paidBy(invoice, CARD_METHOD_ID);
-  const sold = invoiceTotals(
-    invoice.lines.map((l) => ({ price: l.price, thousandths: l.sold, vatPercent: l.vatPercent })),
-    invoice.discountPercent,
-  ).net;
-  const onAccount = Math.max(0, sold - card - paidBy(invoice, CASH_METHOD_ID));
+  // A sale on account lists its unpaid part, or leaves it out of its payments; only a sale with a
+  // customer has a balance to lower.
+  const sold = valueOf(invoice, (line) => line.sold).net;
+  const unpaid = Math.max(
+    paidBy(invoice, ON_ACCOUNT_METHOD_ID),
+    sold - card - paidBy(invoice, CASH_METHOD_ID),
+  );
+  const onAccount = (invoice.customerId ?? 0) > 0 ? Math.max(0, unpaid) : 0;
   const parts: RefundPart[] = [];
   let left = total;
   for (const [channel, share] of [

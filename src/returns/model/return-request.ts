@@ -1,4 +1,4 @@
-import { CARD_METHOD_ID, CASH_METHOD_ID } from '../../model';
+import { CARD_METHOD_ID, CASH_METHOD_ID, ON_ACCOUNT_METHOD_ID } from '../../model';
 import { markDecimal, toRiyals } from '../../utils';
 import type { RefundPart } from './refund';
 
@@ -17,7 +17,7 @@ export interface ReturnRequest {
   invoiceId: number;
   pointOfSale: number;
   employeeId: number;
-  /** The device's local date and time, as the sales write theirs. */
+  /** When the device made it, ISO 8601 in UTC: the back office counts the return window to it. */
   date: string;
   reason: ReturnReason;
   reasonText: string;
@@ -32,12 +32,13 @@ function decimals<T extends object>(json: T, ...keys: string[]): T {
   return json;
 }
 
-const METHOD_IDS = { cash: CASH_METHOD_ID, card: CARD_METHOD_ID } as const;
+const METHOD_IDS = {
+  cash: CASH_METHOD_ID,
+  card: CARD_METHOD_ID,
+  account: ON_ACCOUNT_METHOD_ID,
+} as const;
 
-/**
- * The `AddNewReturn` body. The part that lowers the customer's balance has no payment line, as a
- * sale on account leaves its unpaid part out of its own.
- */
+/** The `AddNewReturn` body; the part that lowers the customer's balance goes as method 3. */
 export function returnRequestJson(request: ReturnRequest): Record<string, unknown> {
   return {
     ReturnId: request.returnId,
@@ -53,15 +54,11 @@ export function returnRequestJson(request: ReturnRequest): Record<string, unknow
         'Quantity',
       ),
     ),
-    ListPayment: request.parts.flatMap((part) =>
-      part.channel === 'account'
-        ? []
-        : [
-            decimals(
-              { PaymentMethodId: METHOD_IDS[part.channel], PaymentAmount: toRiyals(part.amount) },
-              'PaymentAmount',
-            ),
-          ],
+    ListPayment: request.parts.map((part) =>
+      decimals(
+        { PaymentMethodId: METHOD_IDS[part.channel], PaymentAmount: toRiyals(part.amount) },
+        'PaymentAmount',
+      ),
     ),
     ApprovalToken: request.approvalToken ?? null,
   };

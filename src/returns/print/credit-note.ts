@@ -5,9 +5,8 @@ import {
   moneyText,
   parseServerDateTime,
   type Halalas,
-  type InvoiceTotals,
 } from '../../utils';
-import type { RefundPart } from '../model/refund';
+import type { RefundFigures, RefundPart } from '../model/refund';
 import type { ReturnReason } from '../model/return-request';
 import type { PostedRefund } from '../refund-holder';
 
@@ -37,7 +36,7 @@ export interface CreditNote {
   reason: ReturnReason;
   reasonText: string;
   lines: CreditNoteLine[];
-  totals: InvoiceTotals;
+  totals: RefundFigures;
   parts: RefundPart[];
   seller: CreditNoteSeller;
   /** The phase-one code of the credit note's own totals. */
