@@ -1,4 +1,4 @@
-import { Button, PasswordInput, Radio, Select, TextInput } from '@mantine/core';
+import { Button, PasswordInput, Radio, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { AppColors } from '../../custom_widget';
 import { moneyText } from '../../utils';
@@ -32,17 +32,20 @@ export function RefundSummary({ holder, lang }: { holder: RefundHolder; lang: st
   const shownHint = missing === undefined ? undefined : hint[missing];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <Select
+      <Radio.Group
         label={t('reason')}
-        placeholder={t('chooseReason')}
-        data={REASONS.map((r) => ({ value: r, label: reasonText(r, lang) }))}
         value={holder.reason ?? null}
         onChange={(value) => {
           const reason = REASONS.find((r) => r === value);
           if (reason) holder.setReason(reason);
         }}
-        allowDeselect={false}
-      />
+      >
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, paddingTop: 6 }}>
+          {REASONS.map((r) => (
+            <Radio key={r} value={r} label={reasonText(r, lang)} />
+          ))}
+        </div>
+      </Radio.Group>
       {holder.reason === 'Other' && (
         <TextInput
           label={t('reasonText')}
