@@ -44,7 +44,7 @@ export function CreditNoteReceipt({ note }: { note: CreditNote }) {
       />
       <PrinterRow first="السبب" second="Reason" value={creditNoteReason(note)} />
       <DottedLine />
-      <PrinterRow first="الصنف" second="الكمية × السعر" value="المبلغ" />
+      <PrinterRow first="الكمية / Qty" second="السعر / Price" value="المبلغ / Amount" />
       {note.lines.map((line, i) => (
         <div key={i}>
           <PrinterTextView text={line.name} align="start" />

@@ -57,7 +57,11 @@ export function creditNoteOf(
         name: line.productName,
         quantity: chosen.quantity,
         price: line.price,
-        amount: lineAmount(line.price, chosen.quantity),
+        // As the refund is worked out: what the line is worth with this return less before it, so
+        // the lines add up to the total printed under them.
+        amount:
+          lineAmount(line.price, line.returned + chosen.quantity) -
+          lineAmount(line.price, line.returned),
       },
     ];
   });

@@ -52,6 +52,7 @@ export function RefundLines({ holder, lang }: { holder: RefundHolder; lang: stri
               max={left / 1000}
               decimalScale={3}
               clampBehavior="strict"
+              hideControls
               disabled={left === 0}
               value={holder.quantity(line.lineId) / 1000}
               onChange={(value) =>

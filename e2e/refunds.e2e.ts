@@ -1,0 +1,120 @@
+import { mkdir, rm } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appSuite } from './harness/suite';
+import { openApp } from './harness/session';
+import { signInDemo } from './harness/sign-in';
+import type { ViewportName } from './harness/viewports';
+import { mainPage } from './screens/main-page';
+
+const suite = appSuite({ maxDevicesPerUser: 100 });
+const workDir = path.resolve(import.meta.dirname, '..', '.e2e-artifacts', 'refunds');
+
+beforeAll(async () => {
+  await rm(workDir, { recursive: true, force: true });
+  await mkdir(workDir, { recursive: true });
+});
+afterAll(() => undefined);
+
+type Lang = 'ar' | 'en';
+const texts = {
+  ar: { more: 'المزيد', language: 'اللغة', refund: 'استرجاع', find: 'بحث', post: 'استرجاع الآن' },
+  en: { more: 'More', language: 'Language', refund: 'Refund', find: 'Find', post: 'Refund now' },
+} as const;
+
+const invoice = {
+  InvoiceId: 12,
+  InvoiceSerial: 'INV-000012',
+  OfflineNO: '1767520800123',
+  InvoiceDate: '2027-01-04T08:40:00Z',
+  CustomerId: 0,
+  DicountPrecentage: 0.0,
+  Lines: [
+    {
+      LineId: 31,
+      ProductId: 7,
+      ProductName: 'تمر 1 كجم',
+      MeasureUnitId: 0,
+      Quantity: 2.5,
+      ReturnedQuantity: 0.75,
+      Price: 12.99,
+      TaxPercentage: 15.0,
+    },
+    {
+      LineId: 32,
+      ProductId: 8,
+      ProductName: 'Coffee cup',
+      MeasureUnitId: 0,
+      Quantity: 3.0,
+      ReturnedQuantity: 0.0,
+      Price: 0.37,
+      TaxPercentage: 15.0,
+    },
+  ],
+  ListPayment: [{ PaymentMethodId: 1, PaymentAmount: 38.63 }],
+};
+
+/** The returns endpoints, answered in the browser as the contract writes them. */
+async function fakeReturns(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(/\/api\/POSInvoice\/GetCapabilities/, (route) =>
+      route.fulfill({ json: { Returns: { Version: 1, ReturnDays: 30, ApprovalAbove: 500.0 } } }),
+    );
+  await page
+    .context()
+    .route(/\/api\/POSInvoice\/GetInvoiceForReturn/, (route) => route.fulfill({ json: invoice }));
+  await page.context().route(/\/api\/POSInvoice\/AddNewReturn/, (route) =>
+    route.fulfill({
+      json: { ReturnId: 'x', ReturnSerial: 'RET-000003', Total: 26.15, Tax: 3.41 },
+    }),
+  );
+}
+
+async function toEnglish(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  await page.getByRole('button', { name: 'اللغة', exact: true }).click();
+  await page.getByText('English', { exact: true }).click();
+  await mainPage.root(page).last().waitFor({ state: 'visible' });
+}
+
+describe.each<[ViewportName, Lang]>([
+  ['phone', 'ar'],
+  ['phone', 'en'],
+  ['tablet', 'ar'],
+  ['tablet', 'en'],
+])('a refund (%s, %s)', (size, lang) => {
+  it('finds the sale from More, refunds part of it in cash and shows the credit note', async () => {
+    const app = await openApp(suite.browser, suite.server.url, size);
+    const { page } = app;
+    try {
+      await fakeReturns(page);
+      await signInDemo(page);
+      if (lang === 'en') await toEnglish(page);
+      const t = texts[lang];
+      await page.getByRole('button', { name: t.more, exact: true }).click();
+      await page.getByRole('button', { name: t.refund, exact: true }).click();
+      await page.getByTestId('refund-number').fill('INV-000012');
+      await page.getByTestId('refund-number').press('Enter');
+      await page.getByTestId('refund-line-31').waitFor({ state: 'visible' });
+      await page.getByTestId('refund-line-31').getByRole('textbox').fill('1.75');
+      await page.getByRole('radio').nth(3).check();
+      await page.getByTestId('refund-screen').getByRole('textbox').last().fill('Box torn');
+      await page.screenshot({
+        path: path.join(workDir, `refund-${size}-${lang}.png`),
+        fullPage: true,
+      });
+      expect(await page.getByTestId('refund-totals').textContent()).toContain('26.15');
+      await page.getByRole('button', { name: t.post, exact: true }).click();
+      await page.getByTestId('print-capture-area').waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      await page.screenshot({
+        path: path.join(workDir, `credit-note-${size}-${lang}.png`),
+        fullPage: true,
+      });
+    } finally {
+      await app.close();
+    }
+  });
+});
