@@ -108,11 +108,35 @@ describe.each<[ViewportName, Lang]>([
       expect(await page.getByTestId('refund-totals').textContent()).toContain('26.15');
       await page.getByRole('button', { name: t.post, exact: true }).click();
       await page.getByTestId('print-capture-area').waitFor({ state: 'visible' });
-      await page.waitForTimeout(500);
+      // The receipt is captured for the printer a few seconds after it is drawn, under a veil.
+      await page.getByTestId('print-veil').waitFor({ state: 'hidden', timeout: 15_000 });
       await page.screenshot({
         path: path.join(workDir, `credit-note-${size}-${lang}.png`),
         fullPage: true,
       });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a back office without returns', () => {
+  it('asks once after sign-in and shows no refund entry on More', async () => {
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
+    const { page } = app;
+    try {
+      let asked = 0;
+      await page.context().route(/\/api\/POSInvoice\/GetCapabilities/, (route) => {
+        asked += 1;
+        return route.fulfill({ status: 404, json: { message: 'Not found' } });
+      });
+      await signInDemo(page);
+      await page.getByRole('button', { name: texts.ar.more, exact: true }).click();
+      await page.getByTestId('more-screen').last().waitFor({ state: 'visible' });
+      await expect.poll(() => asked).toBe(1);
+      expect(await page.getByRole('button', { name: texts.ar.refund, exact: true }).count()).toBe(
+        0,
+      );
     } finally {
       await app.close();
     }
