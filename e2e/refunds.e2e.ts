@@ -2,7 +2,10 @@ import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
+import { appBar } from './screens/app-bar';
+import { sale } from './screens/sale';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
 import type { ViewportName } from './harness/viewports';
@@ -84,7 +87,7 @@ describe.each<[ViewportName, Lang]>([
   ['phone', 'en'],
   ['tablet', 'ar'],
   ['tablet', 'en'],
-])('a refund (%s, %s)', (size, lang) => {
+])("a refund on the contract's answers (%s, %s)", (size, lang) => {
   it('finds the sale from More, refunds part of it in cash and shows the credit note', async () => {
     const app = await openApp(suite.browser, suite.server.url, size);
     const { page } = app;
@@ -142,3 +145,67 @@ describe('a back office without returns', () => {
     }
   });
 });
+
+describe('a cash sale refunded in part by the reference backend', () => {
+  it('posts the return, which the back office stores at the amount shown', async () => {
+    const tea = 'شاي أحمر - Black tea';
+    const coffee = 'قهوة عربية - Arabic coffee';
+    const app = await openApp(suite.browser, suite.server.url, 'tablet');
+    const { page } = app;
+    try {
+      await signInDemo(page);
+      await mainPage.tile(page, 'فاتورة جديدة').click();
+      await sale.product(page, tea).waitFor({ state: 'visible' });
+      await sale.product(page, coffee).click();
+      await sale.product(page, tea).click();
+      expect(await sale.cartLines(page).count()).toBe(2);
+      await sale.continue(page);
+      await sale.payment(page).waitFor({ state: 'visible' });
+      await page.getByRole('tab', { name: 'كاش' }).click();
+      await page.getByRole('textbox', { name: 'المبلغ المستلم' }).fill('100');
+      await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
+      await sale.printed(page);
+      const serial = await expect
+        .poll(() => lastSerial(), { timeout: 10_000 })
+        .not.toBe('')
+        .then(() => lastSerial());
+      // Back from the receipt to the sale, and from there home, whose bottom bar has More.
+      await appBar.back(sale.printScreen(page)).click();
+      await sale.screen(page).waitFor({ state: 'visible' });
+      await page.goBack();
+      await mainPage.root(page).last().waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: texts.ar.more, exact: true }).click();
+      await page.getByRole('button', { name: texts.ar.refund, exact: true }).click();
+      await page.getByTestId('refund-number').fill(serial);
+      await page.getByTestId('refund-number').press('Enter');
+      const line = page.locator('[data-testid^="refund-line-"]').first();
+      await line.getByRole('textbox').fill('1');
+      await page.getByRole('radio').first().check();
+      const shown = (await page.getByTestId('refund-totals').textContent()) ?? '';
+      await page.getByRole('button', { name: texts.ar.post, exact: true }).click();
+      await page.locator('[data-route="PrintScreenCreditNote"]').waitFor({ state: 'visible' });
+      const stored = readServerDb(
+        suite.server.dataDir,
+        (db) =>
+          db.prepare('SELECT total_halalas FROM returns ORDER BY id DESC LIMIT 1').get() as {
+            total_halalas: number;
+          },
+      );
+      const amount = (stored.total_halalas / 100).toFixed(2);
+      expect(shown).toContain(amount);
+      expect(stored.total_halalas).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+function lastSerial(): string {
+  const row = readServerDb(
+    suite.server.dataDir,
+    (db) =>
+      db.prepare('SELECT serial FROM invoices ORDER BY id DESC LIMIT 1').get() as
+        { serial: string } | undefined,
+  );
+  return row?.serial ?? '';
+}
