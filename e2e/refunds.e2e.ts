@@ -12,6 +12,8 @@ import type { ViewportName } from './harness/viewports';
 import { mainPage } from './screens/main-page';
 
 const suite = appSuite({ maxDevicesPerUser: 100 });
+// The reference backend as started with --no-returns.
+const withoutReturns = appSuite({ maxDevicesPerUser: 100, returns: false });
 const workDir = path.resolve(import.meta.dirname, '..', '.e2e-artifacts', 'refunds');
 
 beforeAll(async () => {
@@ -125,18 +127,18 @@ describe.each<[ViewportName, Lang]>([
 
 describe('a back office without returns', () => {
   it('asks once after sign-in and shows no refund entry on More', async () => {
-    const app = await openApp(suite.browser, suite.server.url, 'phone');
+    const app = await openApp(withoutReturns.browser, withoutReturns.server.url, 'phone');
     const { page } = app;
     try {
-      let asked = 0;
-      await page.context().route(/\/api\/POSInvoice\/GetCapabilities/, (route) => {
-        asked += 1;
-        return route.fulfill({ status: 404, json: { message: 'Not found' } });
+      const answers: number[] = [];
+      page.on('response', (r) => {
+        if (r.url().includes('/GetCapabilities')) answers.push(r.status());
       });
       await signInDemo(page);
       await page.getByRole('button', { name: texts.ar.more, exact: true }).click();
       await page.getByTestId('more-screen').last().waitFor({ state: 'visible' });
-      await expect.poll(() => asked).toBe(1);
+      await expect.poll(() => answers.length).toBe(1);
+      expect(answers[0]).not.toBe(500);
       expect(await page.getByRole('button', { name: texts.ar.refund, exact: true }).count()).toBe(
         0,
       );

@@ -44,12 +44,15 @@ export function RefundScreen({ holder, onPosted }: RefundScreenProps) {
             style={{ display: 'flex', flexDirection: 'column', gap: 10, maxWidth: 520 }}
             onSubmit={(e) => {
               e.preventDefault();
-              void holder.find(number);
+              // A scanner types the code and Enter faster than a render: the field holds the text.
+              const typed = new FormData(e.currentTarget).get('number');
+              void holder.find(typeof typed === 'string' ? typed : number);
             }}
           >
             <TextInput
               label={t('saleNumber')}
               data-testid="refund-number"
+              name="number"
               value={number}
               autoFocus
               inputMode="text"
