@@ -40,7 +40,7 @@ function vatCategory(line: CartModel): VatCategory {
   );
 }
 
-/** The line as the sale's own totals price it (`providers/home/totals.ts`, `moneyLine`). */
+/** The line as the sale's own totals price it (`CartModel.moneyLine`). */
 function documentLine(line: CartModel): DocumentLine {
   return {
     name: line.product?.ProductName?.trim() || 'Item',
@@ -101,11 +101,7 @@ export function saleDocumentInput(
 function checkSameMoney(input: InvoiceInput, request: AddInvoiceRequest): void {
   const document = computeTotals(input);
   const sale = invoiceTotals(
-    (request.cart_items ?? []).map((line) => ({
-      price: toHalalas(line.product?.SalePrice ?? 0),
-      thousandths: toThousandths(line.quantity ?? 0),
-      vatPercent: line.product?.TaxPercentage ?? 0,
-    })),
+    (request.cart_items ?? []).map((line) => line.moneyLine()),
     request.DicountPrecentage ?? 0,
   );
   const stated = {

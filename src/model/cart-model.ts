@@ -5,6 +5,7 @@ import {
   toHalalas,
   toRiyals,
   toThousandths,
+  type MoneyLine,
 } from '../utils/money';
 import { emptyUnit, type MeasuringUnitsEntity } from './measuring-units-entity';
 import type { ProductModel } from './product-model';
@@ -31,6 +32,15 @@ export class CartModel {
   /** A new line for a product: quantity 1 and no unit chosen. */
   static forProduct(product: ProductModel): CartModel {
     return new CartModel({ product, quantity: 1.0, selectedUnit: emptyUnit });
+  }
+
+  /** The line as the one money rule prices it: halalas, thousandths and its product's VAT. */
+  moneyLine(): MoneyLine {
+    return {
+      price: toHalalas(this.product?.SalePrice ?? 0),
+      thousandths: toThousandths(this.quantity ?? 0),
+      vatPercent: this.product?.TaxPercentage ?? 0,
+    };
   }
 
   /** Price times quantity, before tax and discount, rounded once to the halala. */

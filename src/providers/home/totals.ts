@@ -3,10 +3,8 @@ import {
   invoiceTotals,
   toHalalas,
   toRiyals,
-  toThousandths,
   type Halalas,
   type InvoiceTotals,
-  type MoneyLine,
 } from '../../utils/money';
 
 /**
@@ -19,16 +17,11 @@ import {
  * record cannot stop the sale screen from drawing.
  */
 
-export function moneyLine(line: CartModel): MoneyLine {
-  return {
-    price: toHalalas(line.product?.SalePrice ?? 0),
-    thousandths: toThousandths(line.quantity ?? 0),
-    vatPercent: line.product?.TaxPercentage ?? 0,
-  };
-}
-
 export function saleTotals(lines: readonly CartModel[], discountPercent: number): InvoiceTotals {
-  return invoiceTotals(lines.map(moneyLine), discountPercent);
+  return invoiceTotals(
+    lines.map((line) => line.moneyLine()),
+    discountPercent,
+  );
 }
 
 export function getTotal(lines: readonly CartModel[]): number {

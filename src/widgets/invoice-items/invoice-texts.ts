@@ -2,13 +2,7 @@ import type { InvoiceModel } from '../../model/invoice-model';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { listDateText } from '../../utils/date-format';
 import { parseServerDateTime } from '../../utils/date-text';
-import {
-  invoiceTotals,
-  moneyText,
-  quantityText,
-  toHalalas,
-  toThousandths,
-} from '../../utils/money';
+import { invoiceTotals, moneyText, quantityText, toHalalas } from '../../utils/money';
 import type { CartModel } from '../../model/cart-model';
 import type { PendingInvoiceModel } from '../../model/offline/pending-invoice-model';
 import { twoDecimals } from '../../utils/number-text';
@@ -29,11 +23,7 @@ export function clientIdDate(clientId: string | undefined, languageCode: string)
 
 /** What a held sale comes to, VAT and its discount included, by the one money rule. */
 export function heldTotal(held: PendingInvoiceModel): string {
-  const lines = (held.cart_items ?? []).map((line) => ({
-    price: toHalalas(line.product?.SalePrice ?? 0),
-    thousandths: toThousandths(line.quantity ?? 0),
-    vatPercent: line.product?.TaxPercentage ?? 0,
-  }));
+  const lines = (held.cart_items ?? []).map((line) => line.moneyLine());
   return moneyText(invoiceTotals(lines, held.discountPercent).net);
 }
 
