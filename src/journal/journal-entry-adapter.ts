@@ -57,6 +57,12 @@ export class JournalEntryAdapter extends TypeAdapter<JournalEntry> {
         case 13:
           e.reason = r.readText();
           break;
+        case 14:
+          e.account = r.readInt();
+          break;
+        case 15:
+          e.invoiceReference = r.readText();
+          break;
         default:
           r.skipValue();
       }
@@ -70,7 +76,7 @@ export class JournalEntryAdapter extends TypeAdapter<JournalEntry> {
   }
 
   write(w: BoxWriter, e: JournalEntry): void {
-    w.writeFieldCount(14);
+    w.writeFieldCount(16);
     w.writeFieldIndex(0);
     w.writeText(e.kind);
     w.writeFieldIndex(1);
@@ -99,5 +105,9 @@ export class JournalEntryAdapter extends TypeAdapter<JournalEntry> {
     w.writeInt(e.amount);
     w.writeFieldIndex(13);
     w.writeText(e.reason);
+    w.writeFieldIndex(14);
+    w.writeInt(e.account);
+    w.writeFieldIndex(15);
+    w.writeText(e.invoiceReference);
   }
 }

@@ -1,4 +1,12 @@
-export const JOURNAL_KINDS = ['sale', 'voucher', 'open', 'cashIn', 'cashOut', 'close'] as const;
+export const JOURNAL_KINDS = [
+  'sale',
+  'voucher',
+  'open',
+  'cashIn',
+  'cashOut',
+  'close',
+  'refund',
+] as const;
 
 /** What a journal entry records. */
 export type JournalKind = (typeof JOURNAL_KINDS)[number];
@@ -7,19 +15,23 @@ export interface JournalEntryFields {
   kind: JournalKind;
   /** Milliseconds since the epoch. */
   at: number;
-  /** A sale's "client_id"; the voucher's or the shift's own reference otherwise. */
+  /** A sale's "client_id"; a refund's ReturnId; the voucher's or the shift's own reference otherwise. */
   reference: string;
-  /** Paid in cash and by card, as the payment lines say (halalas). */
+  /** Paid in cash and by card, as the payment lines say (halalas); for a refund, given back. */
   cash?: number;
   card?: number;
   totalBeforeDiscount?: number;
   discount?: number;
   tax?: number;
-  /** What the customer owes for the sale, tax included. */
+  /** What the customer owes for the sale, tax included; for a refund, what it gives back in all. */
   net?: number;
+  /** A refund: the part that lowers the customer's balance instead of being paid out (halalas). */
+  account?: number;
+  /** A refund: the number of the sale it takes goods back from (its serial or offline number). */
+  invoiceReference?: string;
   customerId?: number;
   customerName?: string;
-  /** Whether the server has the sale or voucher. */
+  /** Whether the server has the sale, voucher or refund. */
   sent?: boolean;
   /** Opening cash, a cash movement or the counted cash (halalas). */
   amount?: number;
@@ -27,7 +39,7 @@ export interface JournalEntryFields {
 }
 
 /**
- * One line of the sales journal: a sale or a receipt voucher this device
+ * One line of the sales journal: a sale, a refund or a receipt voucher this device
  * confirmed, or a shift event (opening, cash in or out, closing).
  */
 export class JournalEntry implements JournalEntryFields {
@@ -40,6 +52,8 @@ export class JournalEntry implements JournalEntryFields {
   discount?: number;
   tax?: number;
   net?: number;
+  account?: number;
+  invoiceReference?: string;
   customerId?: number;
   customerName?: string;
   sent?: boolean;

@@ -22,3 +22,11 @@ export { creditNoteOf, type CreditNote, type CreditNoteSeller } from './print/cr
 export { creditNoteDocument } from './print/credit-note-document';
 export { CreditNoteReceipt } from './print/CreditNoteReceipt';
 export { cashPart } from './model/refund';
+export {
+  CreditNoteSignerToken,
+  withoutCreditNoteDocuments,
+  type CreditNoteDocumentInput,
+  type CreditNoteDocumentLine,
+  type CreditNoteSigner,
+  type RefundStage,
+} from './credit-note-signer';
