@@ -63,3 +63,13 @@ export const withoutCreditNoteDocuments: CreditNoteSigner = {
   storeWithDocument: (_input, write) => write([]),
   qrOf: () => undefined,
 };
+
+/**
+ * Whether the back office has accepted a refund (it has left the refunds' outbox), so its credit
+ * note may be reported. The returns domain's store answers it; the shell hands it to reporting.
+ */
+export interface RefundsAccepted {
+  accepted(returnId: string): boolean;
+}
+
+export const RefundsAcceptedToken = new Token<RefundsAccepted>('RefundsAccepted');

@@ -24,9 +24,11 @@ export { CreditNoteReceipt } from './print/CreditNoteReceipt';
 export { cashPart } from './model/refund';
 export {
   CreditNoteSignerToken,
+  RefundsAcceptedToken,
   withoutCreditNoteDocuments,
   type CreditNoteDocumentInput,
   type CreditNoteDocumentLine,
   type CreditNoteSigner,
   type RefundStage,
+  type RefundsAccepted,
 } from './credit-note-signer';
