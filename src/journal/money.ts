@@ -1,4 +1,4 @@
-import { moneyText } from '../utils/money';
+import { moneyText, toHalalas } from '../utils/money';
 
 /**
  * Amounts in the journal are whole halalas, so sums match what was shown at
@@ -28,12 +28,9 @@ export function halalasOfText(text: string | undefined): number | undefined {
   return rounded === 0 ? 0 : sign * rounded;
 }
 
-/** The halalas of an amount held as a number, read through its shortest text. */
+/** The halalas of an amount held as a number; 0 for one that is not finite. */
 export function halalasOfNumber(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const text = String(Math.abs(value));
-  const halalas = text.includes('e') ? Math.round(Math.abs(value) * 100) : halalasOfText(text);
-  return Math.sign(value) * (halalas ?? 0) || 0;
+  return Number.isFinite(value) ? toHalalas(value) : 0;
 }
 
 /** "1234.50" for 123450: the one money text of the app. */

@@ -249,10 +249,10 @@ describe('amounts in halalas', () => {
     expect(halalasOfText(text)).toBe(expected);
   });
 
-  it('reads numbers through their text, so 1.005 and 0.1 + 0.2 do not lose a halala', () => {
-    expect([halalasOfNumber(1.005), halalasOfNumber(0.1 + 0.2), halalasOfNumber(-4.35)]).toEqual([
-      101, 30, -435,
-    ]);
+  it('rounds numbers half up to the halala, so 1.005 and 0.1 + 0.2 do not lose one', () => {
+    expect(
+      [1.005, 0.1 + 0.2, -4.35, Number.NaN, Number.POSITIVE_INFINITY].map(halalasOfNumber),
+    ).toEqual([101, 30, -435, 0, 0]);
     expect([formatHalalas(123450), formatHalalas(-5), formatHalalas(0)]).toEqual([
       '1234.50',
       '-0.05',
