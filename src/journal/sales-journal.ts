@@ -109,17 +109,24 @@ export class SalesJournal extends Notifier {
     ]);
   }
 
+  /**
+   * A voucher belongs to whichever shift is open at its time, so it asks nothing of the shift;
+   * its key is still chosen on the journal as stored, or a voucher another tab wrote in the
+   * same millisecond would be overwritten.
+   */
   async recordVoucher(voucher: VoucherFacts): Promise<void> {
     const cash = voucher.methodId === CASH_METHOD_ID;
     const amount = halalasOfNumber(voucher.amount ?? 0);
-    await this.add('voucher', {
-      cash: cash ? amount : 0,
-      card: cash ? 0 : amount,
-      net: amount,
-      customerId: voucher.customerId,
-      customerName: voucher.customerName,
-      sent: true,
-    });
+    await this.decide((entries) =>
+      this.entryFor(entries, 'voucher', {
+        cash: cash ? amount : 0,
+        card: cash ? 0 : amount,
+        net: amount,
+        customerId: voucher.customerId,
+        customerName: voucher.customerName,
+        sent: true,
+      }),
+    );
   }
 
   /**
@@ -207,7 +214,9 @@ export class SalesJournal extends Notifier {
 
   /**
    * Deletes entries older than the keeping period, except those of a shift
-   * still open, whose report needs them.
+   * still open, whose report needs them. Decided on this tab's copy: another
+   * tab can only have added lines newer than the cut or closed the shift, so
+   * a copy behind the stored journal keeps more, never less.
    */
   async prune(): Promise<number> {
     await this.box.ensureOpen();
@@ -270,21 +279,6 @@ export class SalesJournal extends Notifier {
   private changed(): void {
     this.notifyListeners();
     this.tabs?.post(JOURNAL_TOPIC);
-  }
-
-  private async add(
-    kind: JournalKind,
-    fields: Partial<JournalEntry>,
-    reference?: string,
-  ): Promise<void> {
-    await this.box.ensureOpen();
-    const at = this.now();
-    let ref = reference ?? String(at);
-    // Two events in one millisecond keep both.
-    for (let n = 1; this.box.containsKey(journalKey(kind, ref)); n++) ref = `${at}-${n}`;
-    const entry = new JournalEntry({ ...fields, kind, at, reference: ref });
-    await this.track(this.box.put(entry.key, entry));
-    this.changed();
   }
 
   private async together(

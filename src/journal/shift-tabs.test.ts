@@ -65,6 +65,18 @@ describe('a shift kept by two tabs', () => {
     await vi.waitFor(() => expect(kinds(b)).toEqual(['open', 'voucher']));
   });
 
+  it('keeps both vouchers two tabs record in the same millisecond', async () => {
+    const [a, b] = [await tab(false), await tab(false)];
+    await a.recordVoucher({ methodId: 1, amount: 5, customerId: 1 });
+    await b.recordVoucher({ methodId: 2, amount: 7.5, customerId: 2 });
+    const stored = (await tab()).entries();
+    expect(stored.map((e) => [e.kind, e.cash, e.card])).toEqual([
+      ['voucher', 500, 0],
+      ['voucher', 0, 750],
+    ]);
+    expect(new Set(stored.map((e) => e.key)).size).toBe(2);
+  });
+
   it('refuses a close from a tab that shows an old state, and closes once it shows the new one', async () => {
     const [a, b] = [await tab(false), await tab(false)];
     await a.openShift(10_000);
