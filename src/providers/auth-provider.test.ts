@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRegistry } from '../core/service-registry';
 import { resetSession, session } from '../core/session';
 import { PlatformToken } from '../core/tokens';
@@ -10,9 +10,12 @@ import { FakeTransport, type FakeOutcome } from '../platform/fakes/fake-transpor
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { PreferenceStore } from '../services/preference-store';
 import { prefs, setSharedPreferences, setStringAsync } from '../services/preferences';
+import { translatorWithExtras } from '../services/extra-texts';
+import { TranslationService } from '../services/translation-service';
 import {
   AuthProvider,
   DEVICE_REFUSED,
+  type AuthProviderDeps,
   type SessionBox,
   type SignInForm,
   type SignInValues,
@@ -72,7 +75,7 @@ function form(values: Partial<SignInValues> = {}, valid = true): SignInForm {
   return lastForm;
 }
 
-function makeAuth(failing: string[] = []): AuthProvider {
+function makeAuth(failing: string[] = [], more: Partial<AuthProviderDeps> = {}): AuthProvider {
   return new AuthProvider({
     banner: {
       showMessage: (text, isError) => banners.push(`${isError ? 'error' : 'ok'}: ${text}`),
@@ -87,6 +90,7 @@ function makeAuth(failing: string[] = []): AuthProvider {
     boxes: { empty: (box: SessionBox) => record(`empty ${box}`) },
     overlay: { show: () => events.push('overlay on'), dismiss: () => events.push('overlay off') },
     now: () => NOW,
+    ...more,
   });
 }
 
@@ -196,19 +200,14 @@ describe('signInApi2', () => {
       ['error: Please try again'],
     ],
     [
-      'a token answer that is not JSON',
-      () => serve({ status: 200, body: '<html/>' }),
-      ['error: Please try again'],
-    ],
-    [
-      'a token answer of the wrong shape',
-      () => serve(FakeTransport.json(200, { expires_in: 'soon' })),
-      ['error: Please try again'],
-    ],
-    [
       'the device refused',
       () => serve(FakeTransport.json(200, tokenAnswer), refused),
       // In the language in use, not in the back office's words.
+      [`error: ${DEVICE_REFUSED}`],
+    ],
+    [
+      'the device refused without a message',
+      () => serve(FakeTransport.json(200, tokenAnswer), FakeTransport.json(200, { status: 0 })),
       [`error: ${DEVICE_REFUSED}`],
     ],
     [
@@ -240,6 +239,166 @@ describe('signInApi2', () => {
       for (const key of ['isLoggedIn', 'profileData', 'cachedSessionTime', 'posData']) {
         expect(prefs().containsKey(key)).toBe(false);
       }
+    },
+  );
+});
+
+describe('an answer of the session start that cannot be read', () => {
+  const texts = {
+    token: {
+      en: "The server's answer to the sign-in could not be read",
+      ar: 'تعذرت قراءة رد الخادم على تسجيل الدخول',
+    },
+    check: {
+      en: "The server's answer to the device check could not be read",
+      ar: 'تعذرت قراءة رد الخادم على التحقق من الجهاز',
+    },
+    pos: {
+      en: 'The point of sale details from the server could not be read',
+      ar: 'تعذرت قراءة بيانات نقطة البيع من الخادم',
+    },
+  };
+  const { access_token: _token, ...withoutToken } = tokenAnswer;
+  const { PointOfSaleId: _id, ...withoutId } = posAnswer;
+  type Answer = keyof typeof texts;
+  const cases: [string, Answer, FakeOutcome, RegExp][] = [
+    [
+      'a list instead of the token',
+      'token',
+      FakeTransport.json(200, [tokenAnswer]),
+      /not a JSON object/,
+    ],
+    [
+      'a text for "expires_in"',
+      'token',
+      FakeTransport.json(200, { ...tokenAnswer, expires_in: '86399' }),
+      /"expires_in" should be an integer/,
+    ],
+    [
+      'no "access_token"',
+      'token',
+      FakeTransport.json(200, withoutToken),
+      /"access_token" is missing/,
+    ],
+    ['a page instead of the token', 'token', { status: 200, body: '<html/>' }, /not JSON/],
+    [
+      'a list instead of the device check',
+      'check',
+      FakeTransport.json(200, [{ status: 1 }]),
+      /not a JSON object/,
+    ],
+    [
+      'a text for "status"',
+      'check',
+      FakeTransport.json(200, { msg: '', status: '1' }),
+      /"status" should be an integer/,
+    ],
+    ['no "status"', 'check', FakeTransport.json(200, { msg: '' }), /"status" is missing/],
+    [
+      'a list instead of the profile',
+      'pos',
+      FakeTransport.json(200, [posAnswer]),
+      /not a JSON object/,
+    ],
+    [
+      'a text for "PointOfSaleId"',
+      'pos',
+      FakeTransport.json(200, { ...posAnswer, PointOfSaleId: '3' }),
+      /"PointOfSaleId" should be an integer/,
+    ],
+    ['no "PointOfSaleId"', 'pos', FakeTransport.json(200, withoutId), /"PointOfSaleId" is missing/],
+  ];
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** The provider speaking `languageCode`; what it logs from now on. */
+  function inLanguage(languageCode: 'en' | 'ar'): (detail: RegExp) => boolean {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const translations = new TranslationService();
+    translations.locale = { languageCode };
+    auth = makeAuth([], {
+      translate: translatorWithExtras(translations),
+      banner: {
+        showMessage: (text, isError) => banners.push(`${isError ? 'error' : 'ok'}: ${text}`),
+        clearErrors: () => banners.push('cleared'),
+      },
+    });
+    return (detail) => logged.mock.calls.some(([line]) => detail.test(String(line)));
+  }
+
+  function answer(which: Answer, outcome: FakeOutcome): void {
+    platform.transport.on(
+      'POST',
+      TOKEN_URL,
+      which === 'token' ? outcome : FakeTransport.json(200, tokenAnswer),
+    );
+    platform.transport.on(
+      'GET',
+      CHECK,
+      which === 'check' ? outcome : FakeTransport.json(200, { status: 1 }),
+    );
+    platform.transport.on(
+      'GET',
+      POS_DETAILS,
+      which === 'pos' ? outcome : FakeTransport.json(200, posAnswer),
+    );
+  }
+
+  describe.each(['en', 'ar'] as const)('in %s', (languageCode) => {
+    it.each(cases)(
+      '%s is named, logged, and what was stored stays',
+      async (_, which, outcome, detail) => {
+        const logged = inLanguage(languageCode);
+        // What a session before this sign-in left.
+        await setStringAsync('myDomain', 'old shop');
+        await setStringAsync('profileData', JSON.stringify({ ...tokenAnswer, userName: 'before' }));
+        answer(which, outcome);
+        await signIn();
+
+        const text = texts[which][languageCode];
+        expect(logged(detail)).toBe(true);
+        expect(lastForm.isLoading).toBe(false);
+        if (which === 'pos') {
+          // The sale screen works without the profile: the cashier is on it, told after the clearing.
+          expect(events.at(-1)).toBe('main');
+          expect(banners).toEqual(['cleared', `error: ${text}`]);
+          expect(prefs().containsKey('posData')).toBe(false);
+          expect(session.currentUser?.userName).toBe('cashier@shop.com');
+          return;
+        }
+        expect(banners).toEqual([`error: ${text}`]);
+        expect(events).not.toContain('main');
+        expect(session.currentUser).toBeNull();
+        // The form's values are this sign-in's; an unread token changes no session key, a device
+        // check that says neither yes nor no ends the sign-in as a refused one.
+        expect(prefs().getString('myDomain')).toBe('shop1');
+        if (which === 'token') {
+          expect(JSON.parse(prefs().getString('profileData')!)).toMatchObject({
+            userName: 'before',
+          });
+          expect(prefs().containsKey('isLoggedIn')).toBe(false);
+        } else {
+          expect(prefs().containsKey('profileData')).toBe(false);
+        }
+      },
+    );
+  });
+
+  it.each(cases.filter(([, which]) => which === 'pos'))(
+    '%s downloaded again keeps the stored profile and the one in force',
+    async (_, __, outcome) => {
+      inLanguage('ar');
+      session.domain = 'shop1';
+      const inForce = PosModel.fromJson(posAnswer);
+      session.currentPos = inForce;
+      await setStringAsync('posData', '{"PointOfSaleId": ');
+      platform.transport.on('GET', POS_DETAILS, outcome);
+      expect(await auth.getPosDetailApi('cashier@shop.com')).toEqual(new PosModel());
+      expect(banners).toEqual([`error: ${texts.pos.ar}`]);
+      expect(prefs().getString('posData')).toBe('{"PointOfSaleId": ');
+      expect(session.currentPos).toBe(inForce);
     },
   );
 });

@@ -12,7 +12,6 @@ import { session } from '../core/session';
 import type { MessageBanner } from '../core/ui-services';
 import { PosModel } from '../model/pos-model';
 import { ResponseModel } from '../model/response-model';
-import { UserModel } from '../model/user-model';
 import type { DeviceInfo } from '../platform/device-info';
 import { TransportError } from '../platform/http-transport';
 import { PrefKeys } from '../services/pref-keys';
@@ -27,6 +26,13 @@ import {
 import { localDateTimeText } from '../utils/date-text';
 import { log } from '../utils/log';
 import { jsonText } from '../utils/json-text';
+import {
+  decodedAnswer,
+  readDeviceCheck,
+  readPointOfSale,
+  readTokenAnswer,
+  UnreadableAnswer,
+} from './session-answers';
 
 /** Loads the catalogue after sign-in: local box first, the server when it is empty. */
 export interface CatalogueLoader {
@@ -132,18 +138,20 @@ export class AuthProvider extends Notifier {
     await this.saveForm(form.values());
     form.setLoading(true);
     try {
-      const answer = await login({
-        username: replaceArNumToEn(session.loginName),
-        password: replaceArNumToEn(session.loginPassword),
-        grant_type: 'password',
-      });
+      const answer = await decodedAnswer('Unreadable sign-in', () =>
+        login({
+          username: replaceArNumToEn(session.loginName),
+          password: replaceArNumToEn(session.loginPassword),
+          grant_type: 'password',
+        }),
+      );
       const refusal = errorDescription(answer);
       if (refusal !== undefined) {
         form.setLoading(false);
         this.showError(refusal);
         return;
       }
-      const user = UserModel.fromJson(answer);
+      const user = readTokenAnswer(answer);
       log(`User Terminal ID: ${user.TerminalID}`);
       const now = this.now();
       await setBoolAsync(PrefKeys.isLoggedIn, true);
@@ -161,16 +169,16 @@ export class AuthProvider extends Notifier {
         return;
       }
       form.setLoading(false);
-      // The back office words its refusal in its own language; the cashier reads ours. A check
-      // that failed has said so already.
-      if (check.msg) {
-        log(`Device check refused: ${check.msg}`);
+      // The back office words its refusal in its own language (or not at all); the cashier reads
+      // ours. A check that failed, the only one without a status, has said so already.
+      if (check.status !== undefined) {
+        log(`Device check refused: ${check.msg ?? '(no message)'}`);
         this.showError(DEVICE_REFUSED);
       }
       await clearMySharedPref();
       session.currentUser = null;
     } catch (error) {
-      log(`Sign-in error: ${errorText(error)}`);
+      log(`Sign-in error: ${logText(error)}`);
       this.showError(userText(error));
       form.setLoading(false);
     }
@@ -189,36 +197,56 @@ export class AuthProvider extends Notifier {
   /** Asks whether this device may sell for the user; an empty answer when the check itself fails. */
   async checkValidation(deviceId: string, userName: string): Promise<ResponseModel> {
     try {
-      return ResponseModel.fromJson(
-        await getGlobalApi(Endpoints.checkValidation(userName, deviceId)),
+      return readDeviceCheck(
+        await decodedAnswer('Unreadable device check', () =>
+          getGlobalApi(Endpoints.checkValidation(userName, deviceId)),
+        ),
       );
     } catch (error) {
-      log(errorText(error));
+      log(logText(error));
       // The sign-in ends its progress once it reads the empty answer.
       this.showError(userText(error));
       return new ResponseModel();
     }
   }
 
-  /** The profile in force: the stored one when there is one, otherwise downloaded and stored. */
+  /**
+   * The profile in force: the stored one when there is one, otherwise downloaded and stored.
+   * An answer that cannot be read is said by its name; what was stored and is in force stays.
+   */
   async getPosDetailApi(userName: string): Promise<PosModel> {
+    const { pos, unreadable } = await this.posDetail(userName);
+    if (unreadable) this.showError(unreadable);
+    return pos;
+  }
+
+  /** `getPosDetailApi` with the text to show for an unreadable answer handed back, not shown. */
+  private async posDetail(userName: string): Promise<{ pos: PosModel; unreadable?: string }> {
     const stored = await getStringAsync(PrefKeys.posData);
     if (stored !== '') {
       const reused = readStoredPos(stored);
       if (reused) {
         session.currentPos = reused;
-        return reused;
+        return { pos: reused };
       }
     }
     try {
-      const pos = PosModel.fromJson(await getGlobalApi(Endpoints.posDetails(userName)));
+      const pos = readPointOfSale(
+        await decodedAnswer('Unreadable point of sale', () =>
+          getGlobalApi(Endpoints.posDetails(userName)),
+        ),
+      );
       await setStringAsync(PrefKeys.posData, jsonText(pos.toJson()));
       session.currentPos = pos;
-      return pos;
+      return { pos };
     } catch (error) {
-      // It runs beside the loads after sign-in, which end the form's progress themselves.
-      log(`error = ${errorText(error)}`);
-      return new PosModel();
+      // It runs beside the loads after sign-in, which end the form's progress themselves; a
+      // failed request says nothing here, as the sale screen works without the profile.
+      log(`error = ${logText(error)}`);
+      return {
+        pos: new PosModel(),
+        unreadable: error instanceof UnreadableAnswer ? error.text : undefined,
+      };
     }
   }
 
@@ -283,7 +311,7 @@ export class AuthProvider extends Notifier {
     form: SignInForm,
   ): Promise<void> {
     await attempt('categories', () => this.deps.catalogue.loadCategories());
-    const profile = this.getPosDetailApi(userName);
+    const profile = this.posDetail(userName);
     const customers = attempt('customers', () => this.deps.customers.downloadCustomers());
     void Promise.allSettled([profile, customers]).then(() => this.deps.routes.sessionStarted?.());
     await attempt('products', () => this.deps.catalogue.loadProducts());
@@ -292,6 +320,11 @@ export class AuthProvider extends Notifier {
     // A failed attempt before this one no longer holds.
     this.deps.banner.clearErrors?.();
     this.deps.routes.showMain();
+    // The profile's message is the main page's, so it is shown after the clearing even when the
+    // answer came before.
+    void profile.then(({ unreadable }) => {
+      if (unreadable) this.showError(unreadable);
+    });
   }
 
   private async emptyBoxes(boxes: SessionBox[]): Promise<void> {
@@ -318,19 +351,25 @@ function errorDescription(answer: unknown): string | undefined {
 
 /**
  * What the cashier reads for a failure: the request layer's own texts and the
- * transport's; an answer that cannot be read (not JSON, a field of the wrong
- * type) is a server fault the cashier can only retry.
+ * transport's, the name of an answer that cannot be read; anything else is a
+ * fault the cashier can only retry.
  */
 function userText(error: unknown): string {
   if (error instanceof RequestError || error instanceof TransportError) return error.message;
+  if (error instanceof UnreadableAnswer) return error.text;
   return PLEASE_TRY_AGAIN;
+}
+
+/** The log's line of a failure: an unreadable answer with its name and what was wrong. */
+function logText(error: unknown): string {
+  return error instanceof UnreadableAnswer ? `${error.text}: ${error.message}` : errorText(error);
 }
 
 function readStoredPos(stored: string): PosModel | undefined {
   try {
     const decoded: unknown = JSON.parse(stored);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
-    return PosModel.fromJson(decoded);
+    return readPointOfSale(decoded);
   } catch (error) {
     // Unreadable, so it is downloaded again rather than leaving receipts without a profile.
     log(`The stored profile could not be read: ${errorText(error)}`);

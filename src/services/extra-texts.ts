@@ -46,6 +46,26 @@ const extraTexts = {
     en: "The server's answer to the save could not be read",
     ar: 'تعذرت قراءة رد الخادم على الحفظ',
   },
+  'Unreadable sign-in': {
+    en: "The server's answer to the sign-in could not be read",
+    ar: 'تعذرت قراءة رد الخادم على تسجيل الدخول',
+  },
+  'Unreadable device check': {
+    en: "The server's answer to the device check could not be read",
+    ar: 'تعذرت قراءة رد الخادم على التحقق من الجهاز',
+  },
+  'Unreadable point of sale': {
+    en: 'The point of sale details from the server could not be read',
+    ar: 'تعذرت قراءة بيانات نقطة البيع من الخادم',
+  },
+  'Unreadable stored settings': {
+    en: 'The saved settings could not be read: the defaults are in use',
+    ar: 'تعذرت قراءة الإعدادات المحفوظة: تُستخدم الإعدادات الافتراضية',
+  },
+  'Unreadable stored sign-in': {
+    en: 'The saved sign-in could not be read: please sign in again',
+    ar: 'تعذرت قراءة بيانات الدخول المحفوظة: يرجى تسجيل الدخول مرة أخرى',
+  },
   Quantity: { en: 'Quantity', ar: 'الكمية' },
   Price: { en: 'Price', ar: 'السعر' },
   'Hold the sale in progress?': {
