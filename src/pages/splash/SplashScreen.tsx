@@ -7,7 +7,8 @@ import logo from '../../assets/logo.svg';
 import { registry } from '../../core/service-registry';
 import { AppConfigToken, MessageBannerToken, PlatformToken } from '../../core/tokens';
 import { TranslationService } from '../../services/translation-service';
-import { decideStart } from './splash-decision';
+import { translatorWithExtras } from '../../services/extra-texts';
+import { decideStart, startProblemText } from './splash-decision';
 import { UpdateDialog } from './UpdateDialog';
 import { newerVersionPublished } from './version-check';
 import { LoadingSpinner } from '../../custom_widget/LoadingSpinner';
@@ -52,10 +53,10 @@ export function SplashScreen({ routes }: { routes: SessionRoutes }) {
         now: () => Date.now(),
       });
       if (outcome.problem) {
-        const t = registry().get(TranslationService);
+        const translate = translatorWithExtras(registry().get(TranslationService));
         registry()
           .get(MessageBannerToken)
-          .showMessage(`${t.translate('There is a problem')}: ${outcome.problem.message}`);
+          .showMessage(translate(startProblemText(outcome.problem)), true);
       }
       if (outcome.to === 'main') routes.showMain();
       else routes.showSignIn();

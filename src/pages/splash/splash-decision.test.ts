@@ -10,7 +10,8 @@ import {
   setSharedPreferences,
   setStringAsync,
 } from '../../services/preferences';
-import { decideStart, type SplashDeps } from './splash-decision';
+import { extraText } from '../../services/extra-texts';
+import { decideStart, startProblemText, type SplashDeps } from './splash-decision';
 
 const now = Date.UTC(2026, 11, 1, 10, 0, 0);
 let emptied: number;
@@ -90,19 +91,35 @@ describe('where a start leads', () => {
     ]);
   });
 
-  it('an unreadable profile leads to sign-in with the problem reported, not a blank screen', async () => {
+  const said = (outcome: Awaited<ReturnType<typeof decideStart>>) =>
+    outcome.problem &&
+    (['en', 'ar'] as const).map((language) =>
+      extraText(startProblemText(outcome.problem!), language),
+    );
+
+  it('an unreadable profile leads to sign-in with the problem named, not a blank screen', async () => {
     await signedIn('{"access_token": ');
     const outcome = await decideStart(deps);
     expect(outcome.to).toBe('signIn');
     expect(outcome.problem?.key).toBe('profileData');
+    expect(said(outcome)).toEqual([
+      'The saved sign-in could not be read: please sign in again',
+      'تعذرت قراءة بيانات الدخول المحفوظة: يرجى تسجيل الدخول مرة أخرى',
+    ]);
     expect(session.currentUser).toBeNull();
+    expect(prefs().getString('profileData')).toBe('{"access_token": ');
   });
 
-  it('unreadable settings are reported and the start goes on with the defaults', async () => {
+  it('unreadable settings are named and the start goes on with the defaults', async () => {
     await signedIn('{"access_token":"t"}');
-    await setStringAsync('appSettingData', 'not json');
+    await setStringAsync('appSettingData', '{"ShowDiscount": "no"}');
     const outcome = await decideStart(deps);
     expect(outcome).toMatchObject({ to: 'main', problem: { key: 'appSettingData' } });
+    expect(said(outcome)).toEqual([
+      'The saved settings could not be read: the defaults are in use',
+      'تعذرت قراءة الإعدادات المحفوظة: تُستخدم الإعدادات الافتراضية',
+    ]);
     expect(session.appSetting.ShowDiscount).toBe(true);
+    expect(prefs().getString('appSettingData')).toBe('{"ShowDiscount": "no"}');
   });
 });

@@ -4,6 +4,7 @@ import { log } from '../../utils/log';
 import { UserModel } from '../../model/user-model';
 import { PrefKeys } from '../../services/pref-keys';
 import { clearMySharedPref, getStringAsync } from '../../services/preferences';
+import type { ExtraTextKey } from '../../services/extra-texts';
 import {
   isSessionExpired,
   loadAppSettings,
@@ -36,10 +37,27 @@ export interface SplashDeps {
 }
 
 /**
+ * What the cashier reads of a stored record the start could not read: what it
+ * was and what happens now. The detail goes to the log.
+ */
+export function startProblemText(problem: StoredDataError): ExtraTextKey {
+  return problem.key === PrefKeys.appSettingData
+    ? 'Unreadable stored settings'
+    : 'Unreadable stored sign-in';
+}
+
+/**
  * Where a start leads. A stored record that cannot be read is reported with
- * the outcome instead of stopping the start, so the cashier can still sign in.
+ * the outcome instead of stopping the start, so the cashier can still sign in;
+ * the record itself stays as it was.
  */
 export async function decideStart(deps: SplashDeps): Promise<StartOutcome> {
+  const outcome = await decide(deps);
+  if (outcome.problem) log(outcome.problem.message);
+  return outcome;
+}
+
+async function decide(deps: SplashDeps): Promise<StartOutcome> {
   let problem: StoredDataError | undefined;
   try {
     await loadAppSettings();
