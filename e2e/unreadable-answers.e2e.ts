@@ -1,7 +1,8 @@
 /*
- * A server whose answers have the wrong shape: the catalogue, the customers
- * and the invoice list each say what could not be read, keep what was
- * stored or shown before, and log what was wrong.
+ * A server whose answers have the wrong shape: the sign-in, the point of
+ * sale details, the catalogue, the customers and the invoice list each say
+ * what could not be read, keep what was stored or shown before, and log
+ * what was wrong.
  */
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -26,7 +27,10 @@ import { SyncGuard } from '../src/providers/invoices/sync-guard';
 import { recentLog } from '../src/utils/log';
 import { addFault, clearFaults } from './harness/faults';
 import { nodeSession } from './harness/node-session';
+import { openApp } from './harness/session';
+import { signInDemo, submitDemo } from './harness/sign-in';
 import { appSuite } from './harness/suite';
+import { banner } from './screens/banner';
 
 const suite = appSuite({ faults: true });
 
@@ -52,6 +56,35 @@ async function answerWith(path: string, body: unknown): Promise<void> {
 const logged = (detail: RegExp) => recentLog().some((line) => detail.test(line));
 
 describe('an answer the client cannot read', () => {
+  it('the token with a number for a text: said on the sign-in screen, its button usable', async () => {
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
+    try {
+      await answerWith('/Token', { access_token: 7, userName: 'cashier' });
+      await submitDemo(app.page);
+      await banner
+        .withText(app.page, 'تعذرت قراءة رد الخادم على تسجيل الدخول')
+        .waitFor({ state: 'visible' });
+      const button = app.page.getByRole('button', { name: 'تسجيل دخول' });
+      await button.waitFor({ state: 'visible' });
+      expect(await button.isEnabled()).toBe(true);
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
+
+  it('the point of sale details without their id: said on the main page', async () => {
+    const app = await openApp(suite.browser, suite.server.url, 'phone');
+    try {
+      await answerWith('GetPOSDetails', { companyName: 'Shop' });
+      await signInDemo(app.page);
+      await banner
+        .withText(app.page, 'تعذرت قراءة بيانات نقطة البيع من الخادم')
+        .waitFor({ state: 'visible' });
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
+
   it('the catalogue as an object: said, and nothing half-read is stored', async () => {
     const messages = await signedIn();
     await answerWith('GetAllProductForInvoices', { Products: [{ ProductID: 1 }] });
