@@ -25,6 +25,18 @@ export interface Figures {
   /** Cash in and out in the order they happened. */
   movements: JournalEntry[];
   unsent: number;
+  /** Refunds, each its whole amount given back (VAT included). */
+  refunds: Tally;
+  /** The parts of the refunds paid out in cash, to the card, or taken off a customer's balance. */
+  refundCash: Tally;
+  refundCard: Tally;
+  refundAccount: Tally;
+  refundTax: number;
+  /** Net sales less what the refunds gave back. */
+  netAfterRefunds: number;
+  /** Tax of the sales less the tax of the refunds. */
+  taxAfterRefunds: number;
+  unsentRefunds: number;
 }
 
 const tally = (): Tally => ({ count: 0, amount: 0 });
@@ -51,6 +63,14 @@ export function figuresOf(entries: readonly JournalEntry[]): Figures {
     cashOut: tally(),
     movements: [],
     unsent: 0,
+    refunds: tally(),
+    refundCash: tally(),
+    refundCard: tally(),
+    refundAccount: tally(),
+    refundTax: 0,
+    netAfterRefunds: 0,
+    taxAfterRefunds: 0,
+    unsentRefunds: 0,
   };
   for (const e of entries) {
     switch (e.kind) {
@@ -76,6 +96,15 @@ export function figuresOf(entries: readonly JournalEntry[]): Figures {
         if ((e.card ?? 0) !== 0) add(f.cardVouchers, e.card ?? 0);
         break;
       }
+      case 'refund': {
+        add(f.refunds, e.net ?? 0);
+        if ((e.cash ?? 0) !== 0) add(f.refundCash, e.cash ?? 0);
+        if ((e.card ?? 0) !== 0) add(f.refundCard, e.card ?? 0);
+        if ((e.account ?? 0) !== 0) add(f.refundAccount, e.account ?? 0);
+        f.refundTax += e.tax ?? 0;
+        if (!e.sent) f.unsentRefunds++;
+        break;
+      }
       case 'cashIn':
         add(f.cashIn, e.amount ?? 0);
         f.movements.push(e);
@@ -88,6 +117,8 @@ export function figuresOf(entries: readonly JournalEntry[]): Figures {
         break;
     }
   }
+  f.netAfterRefunds = f.sales.amount - f.refunds.amount;
+  f.taxAfterRefunds = f.tax - f.refundTax;
   return f;
 }
 
@@ -112,7 +143,8 @@ export function shiftReport(entries: readonly JournalEntry[], shift: Shift): Shi
     figures.cash.amount +
     figures.cashVouchers.amount +
     figures.cashIn.amount -
-    figures.cashOut.amount;
+    figures.cashOut.amount -
+    figures.refundCash.amount;
   const closed = shift.closedAt !== undefined;
   return {
     type: closed ? 'Z' : 'X',
@@ -128,6 +160,10 @@ export function shiftReport(entries: readonly JournalEntry[], shift: Shift): Shi
 export interface DayAtAGlance {
   net: number;
   sales: number;
+  /** The day's refunds: how many, and what they gave back. */
+  refunds: Tally;
+  /** Net sales less the refunds. */
+  netAfterRefunds: number;
   /** Net per sale rounded to the halala; 0 without sales. */
   average: number;
   /** Net sales of each local hour, 0 to 23. */
@@ -142,12 +178,22 @@ export function dayAtAGlance(entries: readonly JournalEntry[], now: number): Day
   const perHour = Array.from({ length: 24 }, () => 0);
   let net = 0;
   let sales = 0;
+  const refunds = tally();
   for (const e of entries) {
-    if (e.kind !== 'sale' || e.at < start || e.at >= end) continue;
+    if (e.at < start || e.at >= end) continue;
+    if (e.kind === 'refund') add(refunds, e.net ?? 0);
+    if (e.kind !== 'sale') continue;
     net += e.net ?? 0;
     sales++;
     const hour = new Date(e.at).getHours();
     perHour[hour] = (perHour[hour] ?? 0) + (e.net ?? 0);
   }
-  return { net, sales, average: sales === 0 ? 0 : Math.round(net / sales), perHour };
+  return {
+    net,
+    sales,
+    refunds,
+    netAfterRefunds: net - refunds.amount,
+    average: sales === 0 ? 0 : Math.round(net / sales),
+    perHour,
+  };
 }

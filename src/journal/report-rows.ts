@@ -35,6 +35,23 @@ export function reportRows(report: ShiftReport): ReportRow[] {
     row('discounts', formatHalalas(f.discount)),
     row('tax', formatHalalas(f.tax)),
     row('net', formatHalalas(f.sales.amount)),
+  );
+  // A shift without refunds (always so where the back office takes none) reads as it always has.
+  const refunds = f.refunds.count > 0;
+  if (refunds) {
+    rows.push(
+      heading('refunds'),
+      row('numberOfRefunds', String(f.refunds.count)),
+      row('refundCash', tallyText(f.refundCash)),
+      row('refundCard', tallyText(f.refundCard)),
+      row('refundAccount', tallyText(f.refundAccount)),
+      row('refundTax', formatHalalas(f.refundTax)),
+      row('refundTotal', formatHalalas(f.refunds.amount)),
+      row('netAfterRefunds', formatHalalas(f.netAfterRefunds)),
+      row('taxAfterRefunds', formatHalalas(f.taxAfterRefunds)),
+    );
+  }
+  rows.push(
     heading('byMethod'),
     row('cash', tallyText(f.cash)),
     row('card', tallyText(f.card)),
@@ -66,6 +83,7 @@ export function reportRows(report: ShiftReport): ReportRow[] {
     );
   }
   rows.push(row('unsent', String(f.unsent)));
+  if (refunds) rows.push(row('unsentRefunds', String(f.unsentRefunds)));
   const unreported = unreportedOf(report.saleReferences ?? []);
   if (unreported !== undefined) rows.push(row('unreported', String(unreported)));
   return rows;
