@@ -17,6 +17,14 @@ export function TodayAtAGlance() {
     ['numberOfSales', String(day.sales)],
     ['average', formatHalalas(day.average)],
   ];
+  // Only a day with refunds has these, so a back office without returns sees the day as before.
+  const afterRefunds: [ShiftTextKey, string][] =
+    day.refunds.count === 0
+      ? []
+      : [
+          ['refunds', `${String(day.refunds.count)} × ${formatHalalas(day.refunds.amount)}`],
+          ['netAfterRefunds', formatHalalas(day.netAfterRefunds)],
+        ];
   return (
     <section
       data-testid="today-at-a-glance"
@@ -30,16 +38,24 @@ export function TodayAtAGlance() {
       }}
     >
       <div style={{ fontWeight: 700, marginBottom: 8, color: AppColors.product }}>{t('today')}</div>
-      <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
-        {figures.map(([key, value]) => (
-          <div key={key} style={{ flex: 1, textAlign: 'center' }}>
-            <div style={{ fontSize: 12, color: '#555' }}>{t(key)}</div>
-            <div data-testid={`today-${key}`} dir="ltr" style={{ fontWeight: 700, fontSize: 18 }}>
-              {value}
-            </div>
+      {[figures, afterRefunds]
+        .filter((group) => group.length > 0)
+        .map((group) => (
+          <div key={group[0]?.[0]} style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+            {group.map(([key, value]) => (
+              <div key={key} style={{ flex: 1, textAlign: 'center' }}>
+                <div style={{ fontSize: 12, color: '#555' }}>{t(key)}</div>
+                <div
+                  data-testid={`today-${key}`}
+                  dir="ltr"
+                  style={{ fontWeight: 700, fontSize: 18 }}
+                >
+                  {value}
+                </div>
+              </div>
+            ))}
           </div>
         ))}
-      </div>
       <div style={{ fontSize: 12, color: '#555', marginBottom: 4 }}>{t('salesPerHour')}</div>
       <SalesPerHourChart perHour={day.perHour} rtl={dir === 'rtl'} title={t('salesPerHour')} />
     </section>

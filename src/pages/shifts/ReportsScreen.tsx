@@ -3,12 +3,25 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
-import { shiftReport } from '../../journal/figures';
+import { shiftReport, type ShiftReport } from '../../journal/figures';
 import { formatHalalas } from '../../journal/money';
 import { shiftText } from '../../journal/shift-texts';
 import { closedShiftsOf } from '../../journal/shifts';
 import { ReportPanel } from './ReportPanel';
 import { useJournal } from './use-journal';
+
+/** A shift's refunds under its sales, and what the sales come to after them. */
+function ShiftRefunds({ report, languageCode }: { report: ShiftReport; languageCode: string }) {
+  const f = report.figures;
+  return (
+    <span data-testid="closed-shift-refunds" style={{ display: 'block', fontSize: 13 }}>
+      <bdi>{shiftText('refunds', languageCode)}</bdi> {f.refunds.count} ·{' '}
+      {formatHalalas(f.refunds.amount)}
+      <br />
+      <bdi>{shiftText('netAfterRefunds', languageCode)}</bdi> {formatHalalas(f.netAfterRefunds)}
+    </span>
+  );
+}
 
 /** Closed shifts, newest first; a tap shows that shift's Z report. */
 export function ReportsScreen() {
@@ -51,8 +64,11 @@ export function ReportsScreen() {
                   {new Date(shift.openedAt).toLocaleString(languageCode)} –{' '}
                   {new Date(shift.closedAt ?? 0).toLocaleTimeString(languageCode)}
                 </span>
-                <span dir="ltr">
+                <span dir="ltr" style={{ textAlign: 'end' }}>
                   {report.figures.sales.count} · {formatHalalas(report.figures.sales.amount)}
+                  {report.figures.refunds.count > 0 && (
+                    <ShiftRefunds report={report} languageCode={languageCode} />
+                  )}
                 </span>
               </UnstyledButton>
               {open && (
