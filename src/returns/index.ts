@@ -14,7 +14,17 @@ export {
   ReturnsRefusal,
   type Approval,
   type ReturnsApi,
+  type ReturnsHistoryApi,
 } from './returns-api';
+export {
+  unsentReturnsOf,
+  type DeviceRefundLine,
+  type InvoiceIdentity,
+  type ReturnRecord,
+} from './model/return-record';
+export { InvoiceReturnsHolder, ReturnsList } from './returns-history';
+export { ReturnsHistoryList } from './screens/ReturnsHistoryList';
+export { InvoiceReturnsPanel } from './screens/InvoiceReturnsPanel';
 export { RefundHolder, type PostedRefund, type RefundHolderDeps } from './refund-holder';
 export { RefundScreen, type RefundScreenProps } from './screens/RefundScreen';
 export { refundText } from './screens/refund-texts';

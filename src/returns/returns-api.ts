@@ -10,6 +10,7 @@ import {
 } from '../apis';
 import { readReturnsCapability, type ReturnsCapability } from './model/capabilities';
 import { readReturnInvoice, type ReturnInvoice } from './model/return-invoice';
+import { readReturnList, type ReturnRecord } from './model/return-record';
 import { returnRequestJson, type ReturnReceipt, type ReturnRequest } from './model/return-request';
 
 const POS = '/api/POSInvoice';
@@ -41,6 +42,13 @@ export interface ReturnsApi {
   addReturn(request: ReturnRequest): Promise<ReturnReceipt>;
 }
 
+/** What the history reads of the back office's returns. */
+export interface ReturnsHistoryApi {
+  invoiceForReturn(number: string): Promise<ReturnInvoice>;
+  /** The point of sale's returns, newest first. */
+  allReturns(posId: number): Promise<ReturnRecord[]>;
+}
+
 function messageOf(response: ApiResponse): string {
   try {
     const body = JSON.parse(response.text) as Record<string, unknown> | null;
@@ -66,7 +74,9 @@ function num(value: unknown): number {
 }
 
 /** Over the request layer: the signed-in user's token and the network check of every request. */
-export function requestLayerReturnsApi(now: () => number = Date.now): ReturnsApi {
+export function requestLayerReturnsApi(
+  now: () => number = Date.now,
+): ReturnsApi & ReturnsHistoryApi {
   return {
     async capabilities() {
       const response = await getRequest(apiUrl(`${POS}/GetCapabilities`));
@@ -79,6 +89,10 @@ export function requestLayerReturnsApi(now: () => number = Date.now): ReturnsApi
         apiUrl(`${POS}/GetInvoiceForReturn?number=${q(number.trim())}`),
       );
       return readReturnInvoice(answerOf(response));
+    },
+    async allReturns(posId) {
+      const response = await getRequest(apiUrl(`${POS}/GetAllReturns?posId=${q(posId)}`));
+      return readReturnList(answerOf(response));
     },
     async approve(username, password) {
       const response = await postFormRequest(

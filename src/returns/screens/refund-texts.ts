@@ -44,6 +44,15 @@ const texts = {
   originalDate: { en: 'Invoice date', ar: 'تاريخ الفاتورة' },
   date: { en: 'Date', ar: 'التاريخ' },
   total: { en: 'Total refunded', ar: 'إجمالي المسترجع' },
+  returns: { en: 'Returns', ar: 'المرتجعات' },
+  notSent: { en: 'Not sent yet', ar: 'لم يرسل بعد' },
+  noReturns: { en: 'No returns yet', ar: 'لا توجد مرتجعات بعد' },
+  returnedHere: { en: 'Returned from this invoice', ar: 'المرتجع من هذه الفاتورة' },
+  returnedOf: { en: 'returned of', ar: 'مرتجع من' },
+  onlineNotRead: {
+    en: "The back office's returns could not be read",
+    ar: 'تعذرت قراءة المرتجعات من الخادم',
+  },
 } as const;
 
 export type RefundTextKey = keyof typeof texts;
