@@ -18,6 +18,11 @@ import type { InvoiceRoutes } from './invoice-routes';
 import { InvoicesPage } from './InvoicesPage';
 import { jsonText } from '../../utils/json-text';
 import { recentLog } from '../../utils/log';
+import { act } from '@testing-library/react';
+import { registry } from '../../core/service-registry';
+import { JournalEntry } from '../../journal/journal-entry';
+import { SalesJournal } from '../../journal/sales-journal';
+import { ReturnsCapabilities } from '../../returns';
 
 const line = (name: string, quantity = 1) => {
   const product = new ProductModel({ productName: name, salePrice: 5 });
@@ -87,8 +92,8 @@ function setUp(
     copies: { files: new FakeFileSaver(), printFrame: new FakePrintFrame() },
   });
   const r = routes(inProgress);
-  renderInShell(<InvoicesPage provider={provider} routes={r} bottomBar={false} />);
-  return { provider, routes: r, user: userEvent.setup() };
+  const view = renderInShell(<InvoicesPage provider={provider} routes={r} bottomBar={false} />);
+  return { provider, routes: r, user: userEvent.setup(), view };
 }
 
 beforeAll(() => {
@@ -289,5 +294,56 @@ describe('InvoicesPage', () => {
     await user.clear(search);
     await user.type(search, '5550000');
     await screen.findByText('No invoices found');
+  });
+});
+
+describe('the returns tab', () => {
+  /** A journal holding the given lines, as the device's box would after a refund made offline. */
+  class FixedJournal extends SalesJournal {
+    constructor(private readonly lines: JournalEntry[]) {
+      super();
+    }
+    override entries() {
+      return this.lines;
+    }
+  }
+
+  it('shows only where the back office takes returns, with the refunds not sent yet', async () => {
+    const { provider, routes: r, user, view } = setUp();
+    const page = () => <InvoicesPage provider={provider} routes={r} bottomBar={false} />;
+    const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+    expect(tabNames()).toEqual(['Pending invoices', 'Offline invoices', 'Online invoices']);
+
+    let offered: { version: number; returnDays: number; approvalAbove: number } | null = null;
+    const capabilities = new ReturnsCapabilities({ capabilities: () => Promise.resolve(offered) });
+    registry().registerInstance(ReturnsCapabilities, capabilities);
+    const unsent = new JournalEntry({
+      kind: 'refund',
+      at: new Date(2027, 0, 4, 10, 0).getTime(),
+      reference: 'r-1',
+      cash: 2_615,
+      net: 2_615,
+      tax: 341,
+      invoiceReference: 'INV-000012',
+      reason: 'Damaged',
+      sent: false,
+    });
+    registry().registerInstance(SalesJournal, new FixedJournal([unsent]));
+    // The app registers it before any page shows.
+    view.rerender(page());
+    await act(() => capabilities.refresh());
+    expect(tabNames()).toHaveLength(3);
+
+    offered = { version: 1, returnDays: 30, approvalAbove: 50000 };
+    await act(() => capabilities.refresh());
+    await user.click(screen.getByRole('tab', { name: 'Returns' }));
+    const item = await screen.findByTestId('return-item');
+    expect(item.textContent).toContain('Not sent yet');
+    expect(item.textContent).toContain('INV-000012');
+    expect(within(item).getByTestId('return-total').textContent).toBe('26.15');
+
+    act(() => capabilities.forget());
+    expect(tabNames()).toHaveLength(3);
+    expect(screen.queryByTestId('returns-history')).toBeNull();
   });
 });

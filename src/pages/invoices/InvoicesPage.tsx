@@ -11,6 +11,9 @@ import { AllInvoicesScreen } from './AllInvoicesScreen';
 import { HoldInvoicesScreen } from './HoldInvoicesScreen';
 import type { InvoiceRoutes } from './invoice-routes';
 import { OfflineInvoicesScreen } from './OfflineInvoicesScreen';
+import { refundText } from '../../returns';
+import { useReturnsOffered } from '../refund/RefundButton';
+import { ReturnsTab } from '../refund/returns-history';
 
 const tabs = ['Pending invoices', 'Offline invoices', 'Online invoices'] as const;
 
@@ -21,12 +24,20 @@ export interface InvoicesPageProps {
   bottomBar?: boolean;
 }
 
-/** Held, offline and server invoices in three tabs that change only by a tap. */
+/** Held, offline and server invoices (and returns, where offered) in tabs that change by a tap. */
 export function InvoicesPage({ provider, routes, bottomBar = true }: InvoicesPageProps) {
   useNotifier(provider);
-  const { t } = useTranslation();
+  const { t, languageCode } = useTranslation();
+  // Where the back office takes returns, a fourth tab lists them.
+  const offered = useReturnsOffered();
+  const labels = [
+    ...tabs.map((key) => t(key)),
+    ...(offered ? [refundText('returns', languageCode)] : []),
+  ];
   const { isMobile, textSize } = useMyResponsive();
-  const [selected, setSelected] = useState(0);
+  const [chosen, setSelected] = useState(0);
+  // The returns tab goes when the back office stops offering returns.
+  const selected = chosen === 3 && !offered ? 0 : chosen;
 
   const select = (index: number) => {
     setSelected(index);
@@ -56,11 +67,11 @@ export function InvoicesPage({ provider, routes, bottomBar = true }: InvoicesPag
           flex: 'none',
         }}
       >
-        {tabs.map((key, index) => {
+        {labels.map((label, index) => {
           const on = index === selected;
           return (
             <UnstyledButton
-              key={key}
+              key={label}
               role="tab"
               aria-selected={on}
               onClick={() => select(index)}
@@ -76,7 +87,7 @@ export function InvoicesPage({ provider, routes, bottomBar = true }: InvoicesPag
                 textAlign: 'center',
               }}
             >
-              {t(key)}
+              {label}
             </UnstyledButton>
           );
         })}
@@ -88,6 +99,7 @@ export function InvoicesPage({ provider, routes, bottomBar = true }: InvoicesPag
         {selected === 0 && <HoldInvoicesScreen provider={provider} routes={routes} />}
         {selected === 1 && <OfflineInvoicesScreen provider={provider} routes={routes} />}
         {selected === 2 && <AllInvoicesScreen provider={provider} routes={routes} />}
+        {selected === 3 && offered && <ReturnsTab />}
       </Box>
       {bottomBar && <CustomBottomNavBar />}
     </Box>

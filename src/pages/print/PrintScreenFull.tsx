@@ -39,6 +39,7 @@ import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
 import { PrintScreenFrame } from './PrintScreenFrame';
 import { RefundButton } from '../refund/RefundButton';
+import { InvoiceReturns } from '../refund/returns-history';
 
 export type InvoicePrintSource =
   { source: 'online'; detail: OnlineInvoice } | { source: 'offline'; request: AddInvoiceRequest };
@@ -202,7 +203,10 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
       />
       <PrintJobLine {...tracked} />
       {props.source === 'online' && (
-        <RefundButton invoiceNumber={props.detail.OrderNumber || props.detail.OfflineNO} />
+        <>
+          <RefundButton invoiceNumber={props.detail.OrderNumber || props.detail.OfflineNO} />
+          <InvoiceReturns serial={props.detail.OrderNumber} offlineNo={props.detail.OfflineNO} />
+        </>
       )}
       {registry().isRegistered(EinvoicingHolder) && (
         <SaleDocumentFacts
