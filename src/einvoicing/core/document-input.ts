@@ -116,7 +116,7 @@ interface CommonInput {
    * VAT category's base, rounded half up there, as the sale's totals compute it.
    */
   readonly discountPercent?: number;
-  /** One entry, or two for a split payment. */
+  /** One entry, or one per means for a split payment (a refund may go back three ways). */
   readonly payments: readonly PaymentMeans[];
 }
 
@@ -188,8 +188,8 @@ export function checkInput(input: DocumentInput): void {
   if (percent !== undefined && !(Number.isFinite(percent) && percent >= 0 && percent <= 100)) {
     throw new DocumentInputError('discount percent must lie between 0 and 100');
   }
-  if (input.payments.length < 1 || input.payments.length > 2) {
-    throw new DocumentInputError('a document is paid by one or two means');
+  if (input.payments.length < 1 || new Set(input.payments).size !== input.payments.length) {
+    throw new DocumentInputError('a document is paid by one or more different means');
   }
   if (input.kind === 'credit-note') {
     if (input.originalInvoice.trim() === '') {
