@@ -26,6 +26,7 @@ import type { EinvoicingStore } from './store/einvoicing-store';
 import {
   EinvoicingSettings,
   SaleDocumentRecord,
+  type DocumentKind,
   settingsProblems,
   type SettingsField,
 } from './store/einvoicing-records';
@@ -90,7 +91,8 @@ function randomUuid(): string {
  * The device's e-invoicing: its key and certificate, its settings, and the chain of documents.
  * Every sale this device confirms passes `storeWithDocument`: with a certificate and complete
  * settings it gets the next counter and the previous hash, is signed, and is stored with the
- * sale in one transaction; without them the sale is stored as in phase one.
+ * sale in one transaction; without them the sale is stored as in phase one. A refund's credit
+ * note takes the same path (`CreditNoteDocuments`), so sales and refunds share one chain.
  *
  * The key is opened from the vault once (at `start` or the first sale) and kept in memory for
  * signing: an IndexedDB transaction ends at an await of anything else, so nothing may be opened
@@ -161,6 +163,27 @@ export class EinvoicingHolder extends Notifier implements SaleDocumentSigner, Sa
     request: AddInvoiceRequest,
     write: (stages: readonly SaleStage[]) => Promise<void>,
   ): Promise<void> {
+    await this.storeNextInChain(
+      'sale',
+      request.client_id ?? '',
+      (step, seller) => saleDocumentInput(request, seller, step, this.uuid()),
+      write,
+    );
+  }
+
+  /**
+   * The next document of the device's chain, kept under `key`: under the chain's lock the head
+   * is read again, `make` gives the document of that step, and `write` gets the stages that
+   * store it and move the head, to commit with the sale or refund it belongs to. Without a
+   * certificate or complete settings (phase one) `write` gets no stage. `make` raising stores
+   * nothing and leaves the chain where it was.
+   */
+  async storeNextInChain(
+    kind: DocumentKind,
+    key: string,
+    make: (step: ChainStep, seller: Seller) => DocumentInput,
+    write: (stages: readonly SaleStage[]) => Promise<void>,
+  ): Promise<void> {
     const signing = this.offered() ? await this.loadSigning() : undefined;
     const seller = signing && this.seller();
     if (!signing || !seller) {
@@ -169,12 +192,13 @@ export class EinvoicingHolder extends Notifier implements SaleDocumentSigner, Sa
     }
     await this.deps.lock.run(CHAIN_LOCK, async () => {
       const step = nextChainStep(await this.deps.store.freshHead());
-      const input = saleDocumentInput(request, seller, step, this.uuid());
+      const input = make(step, seller);
       const signed = signDocument(input, signing.key, signing.certificate, {
         signingTime: this.now(),
       });
       const document = new SaleDocumentRecord({
-        clientId: input.id,
+        clientId: key,
+        kind,
         uuid: signed.uuid,
         icv: signed.icv,
         hash: signed.hash,
@@ -237,17 +261,24 @@ export class EinvoicingHolder extends Notifier implements SaleDocumentSigner, Sa
   }
 
   qrOf(clientId: string): string | undefined {
-    return this.deps.store.document(clientId)?.qr;
+    return this.document(clientId)?.qr;
   }
 
   /** The stored document of a sale this device made. */
   document(clientId: string | undefined): SaleDocumentRecord | undefined {
-    return clientId ? this.deps.store.document(clientId) : undefined;
+    const document = clientId ? this.deps.store.document(clientId) : undefined;
+    return document?.kind === 'sale' ? document : undefined;
+  }
+
+  /** The stored credit note of a refund this device made. */
+  creditNote(returnId: string): SaleDocumentRecord | undefined {
+    const document = this.deps.store.document(returnId);
+    return document?.kind === 'credit-note' ? document : undefined;
   }
 
   /** Hands the sale's XML, the very bytes signed, to the user as a file. */
   async saveXml(clientId: string): Promise<void> {
-    const document = this.deps.store.document(clientId);
+    const document = this.document(clientId);
     if (!document) throw new Error(`sale ${clientId} has no tax document`);
     await this.deps.files.save(`${clientId}_${document.uuid}.xml`, 'application/xml', document.xml);
   }

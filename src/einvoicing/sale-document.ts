@@ -31,13 +31,15 @@ import {
  */
 const ZERO_RATED: VatCategory = { code: 'Z', percent: 0, reason: 'VATEX-SA-35' };
 
-function vatCategory(line: CartModel): VatCategory {
-  const percent = line.product?.TaxPercentage ?? 0;
+/** The category of a line sold (or returned) at the given rate. */
+export function vatCategoryOf(percent: number, name: string): VatCategory {
   if (percent === 15) return STANDARD_VAT;
   if (percent === 0) return ZERO_RATED;
-  throw new DocumentInputError(
-    `"${line.product?.ProductName ?? ''}" carries VAT of ${percent} %, which no tax document has`,
-  );
+  throw new DocumentInputError(`"${name}" carries VAT of ${percent} %, which no tax document has`);
+}
+
+function vatCategory(line: CartModel): VatCategory {
+  return vatCategoryOf(line.product?.TaxPercentage ?? 0, line.product?.ProductName ?? '');
 }
 
 /** The line as the sale's own totals price it (`CartModel.moneyLine`). */

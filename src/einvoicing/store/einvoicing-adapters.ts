@@ -67,6 +67,7 @@ const documentFields: readonly Field<SaleDocumentRecord>[] = [
   ['qr', 'text'],
   ['xml', 'text'],
   ['issuedAt', 'text'],
+  ['kind', 'text'],
 ];
 
 export class SaleDocumentAdapter extends TypeAdapter<SaleDocumentRecord> {
@@ -74,7 +75,10 @@ export class SaleDocumentAdapter extends TypeAdapter<SaleDocumentRecord> {
   readonly recordType = SaleDocumentRecord;
 
   read(r: BoxReader): SaleDocumentRecord {
-    return readFields(r, new SaleDocumentRecord(), documentFields);
+    const document = readFields(r, new SaleDocumentRecord(), documentFields);
+    // Written before refunds had documents: a sale's.
+    if (document.kind !== 'credit-note') document.kind = 'sale';
+    return document;
   }
 
   write(w: BoxWriter, value: SaleDocumentRecord): void {

@@ -8,12 +8,17 @@ export class ChainHeadRecord {
   }
 }
 
+/** What a stored document is of: a sale (an invoice) or a refund (a credit note). */
+export type DocumentKind = 'sale' | 'credit-note';
+
 /**
- * A sale's stamped document, kept under the sale's client id until it is reported. `xml` is
- * the exact text that was hashed and signed: it is stored and reported byte for byte.
+ * A stamped document, kept under the sale's client id (a refund's: its ReturnId) until it is
+ * reported. `xml` is the exact text that was hashed and signed: it is stored and reported byte
+ * for byte. Sales and refunds share the box so that it holds the device's one chain in order.
  */
 export class SaleDocumentRecord {
   clientId = '';
+  kind: DocumentKind = 'sale';
   uuid = '';
   icv = 0;
   hash = '';
