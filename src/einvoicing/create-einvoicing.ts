@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import { HttpEinvoicingApi } from './api/http-einvoicing-api';
 import { CapabilityReader } from './capability-reader';
 import { ClockCheck } from './clock-check';
+import { CreditNoteDocuments } from './credit-note-documents';
 import { EinvoicingHolder, type EinvoicingDeps } from './einvoicing-holder';
 import { OnboardingHolder } from './onboarding/onboarding-holder';
 import { ReportQueue } from './report-queue';
@@ -28,6 +29,8 @@ export function createEinvoicing(
 /** Everything of e-invoicing a running app holds, made over one store. */
 export interface EinvoicingServices {
   holder: EinvoicingHolder;
+  /** The refunds' credit notes, in the holder's chain. */
+  creditNotes: CreditNoteDocuments;
   capabilities: CapabilityReader;
   clock: ClockCheck;
   onboarding: OnboardingHolder;
@@ -36,7 +39,16 @@ export interface EinvoicingServices {
   startBackground(everyMs?: number): () => void;
 }
 
-export function createEinvoicingServices(boxes: BoxStore, platform: Platform): EinvoicingServices {
+export interface EinvoicingServicesOptions {
+  /** Whether the back office has accepted a refund; without it no credit note is reported. */
+  refundAccepted?: (returnId: string) => boolean;
+}
+
+export function createEinvoicingServices(
+  boxes: BoxStore,
+  platform: Platform,
+  options: EinvoicingServicesOptions = {},
+): EinvoicingServices {
   const store = new EinvoicingStore(boxes);
   const clock = new ClockCheck();
   const api = new HttpEinvoicingApi(
@@ -65,6 +77,7 @@ export function createEinvoicingServices(boxes: BoxStore, platform: Platform): E
     lock: platform.locks,
     // A sale leaves the outbox once the back office has it.
     accepted: (clientId) => offlineInvoicesBox.isOpen && !offlineInvoicesBox.containsKey(clientId),
+    refundAccepted: options.refundAccepted,
     enabled: () => signedIn() && Boolean(capabilities.capability),
   });
   let token: string | undefined;
@@ -82,6 +95,7 @@ export function createEinvoicingServices(boxes: BoxStore, platform: Platform): E
   const run = () => void tick().catch(() => undefined);
   return {
     holder: einvoicing,
+    creditNotes: new CreditNoteDocuments(einvoicing),
     capabilities,
     clock,
     onboarding,

@@ -22,7 +22,9 @@ export {
   createEinvoicing,
   createEinvoicingServices,
   type EinvoicingServices,
+  type EinvoicingServicesOptions,
 } from './create-einvoicing';
+export { CreditNoteDocuments } from './credit-note-documents';
 export { ClockCheck, CLOCK_TOLERANCE_MS } from './clock-check';
 export { OnboardingHolder, mayOnboard, type OnboardingState } from './onboarding/onboarding-holder';
 export { ReportQueue, OVERDUE_MS } from './report-queue';

@@ -6,7 +6,10 @@ import { openTestShop, type TestShop } from '../test/test-shop';
 import { TransientFailure, type ReportAnswer } from './api/einvoicing-api';
 import { EinvoicingStore } from './store/einvoicing-store';
 import { createEinvoicing } from './create-einvoicing';
+import { CreditNoteDocuments } from './credit-note-documents';
+import type { EinvoicingHolder } from './einvoicing-holder';
 import { ReportQueue, retryDelay } from './report-queue';
+import { refundInput } from './test-fixtures/refunds';
 import { FakeAuthority } from './test-fixtures/test-authority';
 import { saleRequest, SHOP_SETTINGS, TEST_CERTIFICATE, TEST_KEY } from './test-fixtures/sales';
 
@@ -16,14 +19,16 @@ let queue: ReportQueue;
 let now: number;
 let accepted: Set<string>;
 let store: EinvoicingStore;
+let holder: EinvoicingHolder;
 
 /** A new queue over the stored reports, as after a restart. */
-function startQueue(): void {
+function startQueue(refundAccepted?: (returnId: string) => boolean): void {
   queue = new ReportQueue({
     store,
     api: () => authority,
     lock: shop.platform.locks,
     accepted: (id) => accepted.has(id),
+    refundAccepted,
     enabled: () => true,
     now: () => now,
   });
@@ -43,7 +48,7 @@ beforeEach(async () => {
     TaxNumber: '399999999900003',
   });
   store = new EinvoicingStore(shop.reg.get(BoxStore));
-  const holder = createEinvoicing(shop.reg.get(BoxStore), shop.platform, { store });
+  holder = createEinvoicing(shop.reg.get(BoxStore), shop.platform, { store });
   await holder.start();
   shop.reg.registerInstance(SaleDocumentSignerToken, holder);
   await holder.install(TEST_KEY, TEST_CERTIFICATE);
@@ -116,5 +121,42 @@ describe('the report queue', () => {
     expect(queue.overdue()).toBe(0);
     now += 2000;
     expect(queue.overdue()).toBe(3);
+  });
+});
+
+describe('credit notes', () => {
+  const FIRST = '0b7e3c1a-5d2f-4e6a-8b9c-1d2e3f4a5b6c';
+  const SECOND = '9f8e7d6c-5b4a-4321-8fed-cba987654321';
+
+  beforeEach(async () => {
+    const creditNotes = new CreditNoteDocuments(holder);
+    const boxes = shop.reg.get(BoxStore);
+    for (const id of [FIRST, SECOND]) {
+      await creditNotes.storeWithDocument(refundInput(id), (stages) => boxes.writeTogether(stages));
+    }
+    await shop.reg.get(InvoiceRepository).addInvoice(saleRequest('6'));
+    accepted.add('6');
+  });
+
+  it('reports those of accepted refunds in the chain’s order with the sales', async () => {
+    startQueue((returnId) => returnId === FIRST);
+    await queue.drain();
+    expect(authority.reports.map((r) => [r.icv, r.uuid === FIRST])).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+      [4, true],
+      [6, false],
+    ]);
+    expect(queue.status(FIRST)?.status).toBe('reported');
+    expect(queue.status(SECOND)?.status).toBe('pending');
+    expect(queue.unreported().map((d) => d.clientId)).toEqual([SECOND]);
+  });
+
+  it('reports none while the returns domain cannot say which refunds were accepted', async () => {
+    startQueue();
+    await queue.drain();
+    expect(authority.reports.map((r) => r.icv)).toEqual([1, 2, 3, 6]);
+    expect(queue.hasDue()).toBe(false);
   });
 });

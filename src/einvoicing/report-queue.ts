@@ -35,16 +35,22 @@ export interface ReportQueueDeps {
   lock: ExclusiveLock;
   /** Whether the back office has accepted the sale (it has left the outbox). */
   accepted: (clientId: string) => boolean;
+  /**
+   * Whether the back office has accepted the refund of a credit note; until the returns domain
+   * can say (absent), no credit note counts as accepted.
+   */
+  refundAccepted?: (returnId: string) => boolean;
   /** Whether reports may go out now (the back office offers e-invoicing, a user is signed in). */
   enabled: () => boolean;
   now?: () => number;
 }
 
 /**
- * Reports each accepted sale's document, one at a time in the chain's order, as the outbox
- * sends sales: its state is written before the next one goes, a failed exchange (no answer,
- * 429, 5xx) is tried again later with the very bytes stored, and an answer is final — 200
- * reported, 202 reported with warnings, 400 rejected — so such a document is never sent again.
+ * Reports the document of each accepted sale and refund, one at a time in the chain's order, as
+ * the outbox sends sales: its state is written before the next one goes, a failed exchange (no
+ * answer, 429, 5xx) is tried again later with the very bytes stored, and an answer is final —
+ * 200 reported, 202 reported with warnings, 400 rejected — so such a document is never sent
+ * again.
  */
 export class ReportQueue extends Notifier {
   private draining: Promise<void> | undefined;
@@ -83,7 +89,7 @@ export class ReportQueue extends Notifier {
   hasDue(): boolean {
     if (!this.deps.enabled()) return false;
     // The first accepted one decides: nothing passes a document that waits.
-    const next = this.unreported().find((d) => this.deps.accepted(d.clientId));
+    const next = this.unreported().find((d) => this.accepted(d));
     return next !== undefined && (this.deps.store.report(next.clientId)?.nextAt ?? 0) <= this.now();
   }
 
@@ -104,13 +110,20 @@ export class ReportQueue extends Notifier {
     // missing from this tab's copy (and from its receipt).
     await this.deps.lock.run(CHAIN_LOCK, () => this.deps.store.freshReports());
     for (const document of this.unreported()) {
-      if (!this.deps.accepted(document.clientId)) continue;
+      if (!this.accepted(document)) continue;
       const record =
         this.deps.store.report(document.clientId) ??
         new ReportRecord({ clientId: document.clientId });
       if (record.nextAt > this.now()) return; // keeps the order: nothing passes a waiting one
       if (!(await this.send(document, new ReportRecord(record)))) return;
     }
+  }
+
+  /** A document goes out only once the back office has what it documents. */
+  private accepted(document: SaleDocumentRecord): boolean {
+    return document.kind === 'credit-note'
+      ? (this.deps.refundAccepted?.(document.clientId) ?? false)
+      : this.deps.accepted(document.clientId);
   }
 
   /** One attempt; false when the exchange failed and the queue should wait. */
