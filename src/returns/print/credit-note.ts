@@ -1,3 +1,4 @@
+import { registry } from '../../core';
 import { tlvContent } from '../../model';
 import {
   issueTimeText,
@@ -6,6 +7,7 @@ import {
   parseServerDateTime,
   type Halalas,
 } from '../../utils';
+import { CreditNoteSignerToken } from '../credit-note-signer';
 import type { RefundFigures, RefundPart } from '../model/refund';
 import type { ReturnReason } from '../model/return-request';
 import type { PostedRefund } from '../refund-holder';
@@ -39,7 +41,7 @@ export interface CreditNote {
   totals: RefundFigures;
   parts: RefundPart[];
   seller: CreditNoteSeller;
-  /** The phase-one code of the credit note's own totals. */
+  /** The signed credit note's code (tags 1–9), else the phase-one code of its own totals. */
   qr: string;
 }
 
@@ -76,12 +78,22 @@ export function creditNoteOf(
     totals,
     parts: request.parts,
     seller,
-    qr: tlvContent([
-      seller.name,
-      seller.vatNumber,
-      issueTimeText(issuedAt),
-      moneyText(totals.net),
-      moneyText(totals.vat),
-    ]),
+    qr:
+      signedQr(request.returnId) ??
+      tlvContent([
+        seller.name,
+        seller.vatNumber,
+        issueTimeText(issuedAt),
+        moneyText(totals.net),
+        moneyText(totals.vat),
+      ]),
   };
+}
+
+/** The code of the refund's signed document, when the device signed one. */
+function signedQr(returnId: string): string | undefined {
+  const reg = registry();
+  return reg.isRegistered(CreditNoteSignerToken)
+    ? reg.get(CreditNoteSignerToken).qrOf(returnId)
+    : undefined;
 }
