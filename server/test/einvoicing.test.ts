@@ -11,6 +11,8 @@ import {
   type SignedDocument,
 } from '../../src/einvoicing/core/index.js';
 import * as fixtures from '../../src/einvoicing/core/test-fixtures/documents.js';
+import { creditNoteDocumentInput } from '../../src/einvoicing/credit-note-document.js';
+import { refundInput } from '../../src/einvoicing/test-fixtures/refunds.js';
 import {
   testCertificate,
   testKey,
@@ -263,6 +265,20 @@ describe('reporting', () => {
     // The repeat did not move the chain: the next document follows the first report.
     const next = sign(device, invoice({ icv: 4, pih: doc.hash }));
     expect((await device.api.post(`${POS}/EInvoicingReport`, sent(next))).status).toBe(200);
+  });
+
+  it('reports a refund’s credit note as the device makes it, chained after a sale', async () => {
+    const device = await activated();
+    const sale = sign(device, invoice({ icv: 3, pih: device.last.hash }));
+    const refund = refundInput(crypto.randomUUID());
+    const note = sign(device, creditNoteDocumentInput(refund, seller, { icv: 4, pih: sale.hash }));
+    for (const doc of [sale, note]) {
+      const answer = await device.api.post(`${POS}/EInvoicingReport`, sent(doc));
+      expect([answer.status, await answer.json()]).toEqual([
+        200,
+        { Status: 'REPORTED', Warnings: [], Errors: [] },
+      ]);
+    }
   });
 
   it('rejects another document under a reported UUID and one signed with the compliance certificate', async () => {
