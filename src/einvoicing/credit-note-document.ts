@@ -66,6 +66,9 @@ export function creditNoteDocumentInput(
     })),
     discountPercent: refund.discountPercent,
     payments: paymentMeans(refund.parts),
+    // A later refund of a sale is the difference of two states of it, so its discount and VAT
+    // may lie a halala from what its lines alone give: the document states the refund's.
+    stated: { allowance: refund.totals.discount, vat: refund.totals.vat },
   };
   checkSameMoney(input, refund);
   return input;
@@ -74,7 +77,8 @@ export function creditNoteDocumentInput(
 /**
  * The credit note states what the refund gives back, or it is not made: the refund's figures
  * are what the back office and the printed note say, and a document that differs from them
- * would report another amount to the authority.
+ * would report another amount to the authority. The discount and VAT are stated as given (or
+ * refused by the totals when the rules cannot carry them); the lines' own amounts must agree.
  */
 function checkSameMoney(input: CreditNoteInput, refund: CreditNoteDocumentInput): void {
   const document = computeTotals(input);

@@ -119,8 +119,22 @@ describe('a signed credit note', () => {
   });
 
   it.each<[string, (input: CreditNoteDocumentInput) => void, RegExp]>([
-    ['VAT a halala off', (i) => (i.totals.vat += 1), /VAT 182 against 183/],
-    ['a discount the lines do not give', (i) => (i.totals.discount = 0), /discount 260 against 0/],
+    [
+      'VAT two halalas from what its lines give',
+      (i) => ((i.totals.vat += 2), (i.totals.net += 2)),
+      /VAT of 184 cannot be stated/,
+    ],
+    [
+      'a discount its lines do not give',
+      (i) => ((i.totals.net += i.totals.discount), (i.totals.discount = 0)),
+      /a discount of 0 cannot be stated/,
+    ],
+    [
+      'lines worth other than the refund says',
+      (i) => ((i.totals.totalBefore += 1), (i.totals.net += 1)),
+      /before VAT and discount 2597 against 2598/,
+    ],
+    ['a total that is not its parts', (i) => (i.totals.net += 1), /total 2519 against 2520/],
     ['a rate no document has', (i) => (i.lines[0]!.vatPercent = 5), /VAT of 5 %/],
     ['a UUID that is none', (i) => (i.returnId = 'r-1'), /UUID is malformed/],
   ])('is refused, with nothing stored, for %s', async (_, spoil, message) => {
@@ -151,8 +165,44 @@ describe('a signed credit note', () => {
   });
 });
 
-describe('the signed credit note before three referees', () => {
+/** A first refund back three ways, with the cashier's own words for why. */
+function firstRefund(): CreditNoteDocumentInput {
+  const input = refundInput(RETURN_ID);
+  input.reason = 'Other';
+  input.reasonText = 'Box torn — الكرتون ممزق';
+  input.parts = [
+    { channel: 'card', amount: 1000 },
+    { channel: 'account', amount: 1000 },
+    { channel: 'cash', amount: input.totals.net - 2000 },
+  ];
+  return input;
+}
+
+/**
+ * Two more waters and a medicine after two waters came back before: by the returns' arithmetic
+ * the refund's discount and VAT are each a halala from what its lines alone give.
+ */
+function laterRefund(): CreditNoteDocumentInput {
+  const quantities = new Map([
+    [1, 2000],
+    [2, 1000],
+  ]);
+  const input = refundInput(RETURN_ID, quantities);
+  const before = { ...ORIGINAL, lines: ORIGINAL.lines.map((l) => ({ ...l })) };
+  before.lines[0]!.returned = 2000;
+  const totals = refundTotals(before, quantities);
+  expect([totals.discount - input.totals.discount, totals.vat - input.totals.vat]).toEqual([1, -1]);
+  input.totals = totals;
+  input.parts = [{ channel: 'cash', amount: totals.net }];
+  return input;
+}
+
+describe.each([
+  ['a first refund', firstRefund],
+  ['a later refund of the same sale', laterRefund],
+])('the signed credit note of %s before three referees', (_, make) => {
   let rules: Record<RuleSet, RuleRunner>;
+  let input: CreditNoteDocumentInput;
   let xml: string;
   beforeAll(async () => {
     rules = await loadRules();
@@ -162,21 +212,23 @@ describe('the signed credit note before three referees', () => {
     await holder.install(TEST_KEY, TEST_CERTIFICATE);
     await holder.saveSettings(SHOP_SETTINGS);
     await repo().addInvoice(saleRequest('1'));
-    // Back three ways, with the cashier's own words for why.
-    const input = refundInput(RETURN_ID);
-    input.reason = 'Other';
-    input.reasonText = 'Box torn — الكرتون ممزق';
-    input.parts = [
-      { channel: 'card', amount: 1000 },
-      { channel: 'account', amount: 1000 },
-      { channel: 'cash', amount: input.totals.net - 2000 },
-    ];
+    input = make();
     await refund(input);
     xml = holder.creditNote(RETURN_ID)!.xml;
   });
 
-  it('passes our checker', () => {
+  it('passes our checker and states the refund’s totals', () => {
     expect(checkSignedDocument(xml).problems).toEqual([]);
+    const riyals = (halalas: number) => (halalas / 100).toFixed(2);
+    expect([
+      all(xml, 'cbc:AllowanceTotalAmount'),
+      all(xml, 'cbc:TaxAmount')[0],
+      all(xml, 'cbc:TaxInclusiveAmount'),
+    ]).toEqual([
+      [riyals(input.totals.discount)],
+      riyals(input.totals.vat),
+      [riyals(input.totals.net)],
+    ]);
   });
 
   it.skipIf(!hasXmllint)(`is valid UBL 2.1${hasXmllint ? '' : ` (skipped: ${NO_XMLLINT})`}`, () => {

@@ -118,6 +118,18 @@ interface CommonInput {
   readonly discountPercent?: number;
   /** One entry, or one per means for a split payment (a refund may go back three ways). */
   readonly payments: readonly PaymentMeans[];
+  /**
+   * The discount and VAT the document must state when its caller's own arithmetic gives them
+   * (a later refund of a sale is worth the difference of two states of it, which may lie a
+   * halala from this document's rule). Absent: the document's rule decides.
+   */
+  readonly stated?: StatedFigures;
+}
+
+/** A document's invoice discount and VAT in halalas, as its caller worked them out. */
+export interface StatedFigures {
+  readonly allowance: number;
+  readonly vat: number;
 }
 
 export interface InvoiceInput extends CommonInput {
@@ -187,6 +199,9 @@ export function checkInput(input: DocumentInput): void {
   const percent = input.discountPercent;
   if (percent !== undefined && !(Number.isFinite(percent) && percent >= 0 && percent <= 100)) {
     throw new DocumentInputError('discount percent must lie between 0 and 100');
+  }
+  if (input.stated && !(isAmount(input.stated.allowance) && isAmount(input.stated.vat))) {
+    throw new DocumentInputError('the stated discount and VAT must be whole halalas');
   }
   if (input.payments.length < 1 || new Set(input.payments).size !== input.payments.length) {
     throw new DocumentInputError('a document is paid by one or more different means');

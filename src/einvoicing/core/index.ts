@@ -34,6 +34,7 @@ export {
   type PaymentMeans,
   type PostalAddress,
   type Seller,
+  type StatedFigures,
   type VatCategory,
   type ZeroRatedReason,
 } from './document-input';

@@ -1,5 +1,10 @@
 import { mulDivRound, percentHalfUp } from './amounts';
-import { DocumentInputError, type DocumentInput, type VatCategory } from './document-input';
+import {
+  DocumentInputError,
+  type DocumentInput,
+  type StatedFigures,
+  type VatCategory,
+} from './document-input';
 
 /** A line's figures, all in halalas. */
 export interface LineTotals {
@@ -55,8 +60,11 @@ export function computeTotals(input: DocumentInput): DocumentTotals {
   if (!Number.isFinite(percent) || percent < 0 || percent > 100) {
     throw new DocumentInputError('discount percent must lie between 0 and 100');
   }
-  const categories = [...groups.values()].map((group): CategoryTotals => {
-    const allowance = percentHalfUp(group.net, percent);
+  const nets = [...groups.values()];
+  const percentOff = nets.map((group) => percentHalfUp(group.net, percent));
+  const allowances = input.stated ? fitAllowance(nets, percentOff, input.stated) : percentOff;
+  let categories = nets.map((group, i): CategoryTotals => {
+    const allowance = allowances[i] ?? 0;
     const taxable = group.net - allowance;
     return {
       category: group.category,
@@ -65,6 +73,7 @@ export function computeTotals(input: DocumentInput): DocumentTotals {
       vat: mulDivRound(taxable, group.category.percent, 100),
     };
   });
+  if (input.stated) categories = fitVat(categories, input.stated);
   const sum = (pick: (c: CategoryTotals) => number) =>
     categories.reduce((total, c) => total + pick(c), 0);
   const taxExclusive = sum((c) => c.taxable);
@@ -78,4 +87,46 @@ export function computeTotals(input: DocumentInput): DocumentTotals {
     vat,
     taxInclusive: taxExclusive + vat,
   };
+}
+
+/** The tolerance the rules give a standard-rate category's VAT around round(base × rate). */
+const VAT_TOLERANCE = 1;
+
+/**
+ * The stated discount over the categories: each takes its percent, and the halalas by which the
+ * stated one differs (at most one per category, from rounding) go to the largest base.
+ */
+function fitAllowance(
+  groups: readonly { net: number }[],
+  percentOff: readonly number[],
+  stated: StatedFigures,
+): number[] {
+  const off = stated.allowance - percentOff.reduce((sum, a) => sum + a, 0);
+  const largest = groups.reduce((best, g, i) => (g.net > (groups[best]?.net ?? 0) ? i : best), 0);
+  const fitted = percentOff.map((a, i) => (i === largest ? a + off : a));
+  const net = groups[largest]?.net ?? 0;
+  const allowance = fitted[largest] ?? 0;
+  if (Math.abs(off) > groups.length || allowance < 0 || allowance > net) {
+    throw new DocumentInputError(
+      `a discount of ${stated.allowance} cannot be stated over these lines (their percent gives ${stated.allowance - off})`,
+    );
+  }
+  return fitted;
+}
+
+/**
+ * The stated VAT, when it lies within the rules' tolerance of the standard-rate category's own:
+ * a 0 % category carries no VAT, so the difference can only sit there.
+ */
+function fitVat(categories: CategoryTotals[], stated: StatedFigures): CategoryTotals[] {
+  const off = stated.vat - categories.reduce((sum, c) => sum + c.vat, 0);
+  if (off === 0) return categories;
+  const standard = categories.findIndex((c) => c.category.code === 'S');
+  const vat = (categories[standard]?.vat ?? 0) + off;
+  if (standard < 0 || Math.abs(off) > VAT_TOLERANCE || vat < 0) {
+    throw new DocumentInputError(
+      `VAT of ${stated.vat} cannot be stated over these lines (their rate gives ${stated.vat - off})`,
+    );
+  }
+  return categories.map((c, i) => (i === standard ? { ...c, vat } : c));
 }
