@@ -1,6 +1,7 @@
 import type { CreditNoteDocumentInput, RefundPart } from '../returns';
 import { issueTimeText } from '../utils';
 import {
+  checkInput,
   computeTotals,
   DocumentInputError,
   type ChainStep,
@@ -63,6 +64,7 @@ export function creditNoteDocumentInput(
       quantity: line.quantity,
       unitPrice: line.price,
       vat: vatCategoryOf(line.vatPercent, line.name),
+      net: line.amount,
     })),
     discountPercent: refund.discountPercent,
     payments: paymentMeans(refund.parts),
@@ -70,6 +72,8 @@ export function creditNoteDocumentInput(
     // may lie a halala from what its lines alone give: the document states the refund's.
     stated: { allowance: refund.totals.discount, vat: refund.totals.vat },
   };
+  // Its shape first: a line's own figure out of bounds says more than totals that differ.
+  checkInput(input);
   checkSameMoney(input, refund);
   return input;
 }

@@ -4,6 +4,7 @@ import { session } from '../core';
 import { InvoiceRepository, SaleDocumentSignerToken } from '../offline';
 import { refundTotals, type CreditNoteDocumentInput, type RefundStage } from '../returns';
 import { openTestShop, type TestShop } from '../test/test-shop';
+import { lineAmount } from '../utils';
 import { checkSignedDocument, decodeQr, FIRST_PIH } from './core';
 import { errorsOf, loadRules, type RuleRunner, type RuleSet } from './core/test-fixtures/rules';
 import { hasXmllint, NO_XMLLINT, schemaErrors } from './core/test-fixtures/xmllint';
@@ -136,6 +137,11 @@ describe('a signed credit note', () => {
     ],
     ['a total that is not its parts', (i) => (i.totals.net += 1), /total 2519 against 2520/],
     ['a rate no document has', (i) => (i.lines[0]!.vatPercent = 5), /VAT of 5 %/],
+    [
+      'a line worth two halalas more than its quantity and price',
+      (i) => ((i.lines[0]!.amount = 350), (i.totals.totalBefore += 2)),
+      /"Water" cannot be worth 350: its quantity and price give 348/,
+    ],
     ['a UUID that is none', (i) => (i.returnId = 'r-1'), /UUID is malformed/],
   ])('is refused, with nothing stored, for %s', async (_, spoil, message) => {
     await repo().addInvoice(saleRequest('1'));
@@ -197,9 +203,35 @@ function laterRefund(): CreditNoteDocumentInput {
   return input;
 }
 
+/**
+ * 1.75 kg of dates after 0.75 of 2.5 came back: the line gives back 32.48 − 9.74 = 22.74, a
+ * halala more than 1.75 × 12.99 = 22.7325.
+ */
+function laterWeighedRefund(): CreditNoteDocumentInput {
+  const dates = {
+    ...ORIGINAL.lines[2]!,
+    productName: 'Dates',
+    sold: 2500,
+    returned: 750,
+    price: 1299,
+  };
+  const sale = { ...ORIGINAL, discountPercent: 0, lines: [dates] };
+  const totals = refundTotals(sale, new Map([[dates.lineId, 1750]]));
+  const amount = lineAmount(1299, 2500) - lineAmount(1299, 750);
+  expect([amount, totals.totalBefore]).toEqual([2274, 2274]);
+  return {
+    ...refundInput(RETURN_ID),
+    discountPercent: 0,
+    lines: [{ name: 'Dates', quantity: 1750, price: 1299, vatPercent: 15, amount }],
+    totals,
+    parts: [{ channel: 'cash', amount: totals.net }],
+  };
+}
+
 describe.each([
   ['a first refund', firstRefund],
   ['a later refund of the same sale', laterRefund],
+  ['a later refund of a weighed line', laterWeighedRefund],
 ])('the signed credit note of %s before three referees', (_, make) => {
   let rules: Record<RuleSet, RuleRunner>;
   let input: CreditNoteDocumentInput;

@@ -15,6 +15,12 @@ export interface CreditNoteDocumentLine {
   /** Unit price before VAT, as the original sold it. */
   price: Halalas;
   vatPercent: number;
+  /**
+   * What the refund gives back for the line before VAT and discount, as the print shows it
+   * (worth with this return less before it); absent: quantity × price. A later return of a
+   * weighed line may lie a halala from that, and the document must state the refund's figure.
+   */
+  amount?: Halalas;
 }
 
 /** What the tax document of a refund says: the credit note of the original sale. */

@@ -3,6 +3,7 @@
  * quantities integer thousandths throughout: the document's decimals are written from these
  * integers, never from floating-point amounts.
  */
+import { mulDivRound } from './amounts';
 
 /** Exemption (or exception) reason codes the authority accepts, by the 0 % category they belong to. */
 export const EXEMPTION_REASONS = {
@@ -94,6 +95,12 @@ export interface DocumentLine {
   readonly vat: VatCategory;
   /** UN/ECE unit code; pieces when absent, KGM for goods sold by weight. */
   readonly unitCode?: string;
+  /**
+   * The line's amount before VAT when its caller values it otherwise, within the halala the
+   * rules allow around quantity × price (a later refund's share of a weighed line); absent:
+   * quantity × price, rounded half up.
+   */
+  readonly net?: number;
 }
 
 interface CommonInput {
@@ -172,6 +179,11 @@ const checks: readonly [RegExp, (input: DocumentInput) => string, string][] = [
 
 const isAmount = (value: number) => Number.isSafeInteger(value) && value >= 0;
 
+/** Quantity × price, rounded half up: what a line is worth unless its caller says otherwise. */
+export function lineNet(line: DocumentLine): number {
+  return mulDivRound(line.quantity, line.unitPrice, 1000);
+}
+
 /** Refuses a record the authority would reject for its shape, before anything is signed. */
 export function checkInput(input: DocumentInput): void {
   for (const [pattern, field, message] of checks) {
@@ -189,6 +201,14 @@ export function checkInput(input: DocumentInput): void {
     }
     if (!isAmount(line.unitPrice)) {
       throw new DocumentInputError(`price of "${line.name}" must be whole halalas`);
+    }
+    if (
+      line.net !== undefined &&
+      !(isAmount(line.net) && Math.abs(line.net - lineNet(line)) <= 1)
+    ) {
+      throw new DocumentInputError(
+        `"${line.name}" cannot be worth ${line.net}: its quantity and price give ${lineNet(line)}`,
+      );
     }
     if (line.vat.code !== 'S' && !(line.vat.reason in EXEMPTION_REASONS[line.vat.code])) {
       throw new DocumentInputError(

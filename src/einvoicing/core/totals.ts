@@ -1,6 +1,7 @@
 import { mulDivRound, percentHalfUp } from './amounts';
 import {
   DocumentInputError,
+  lineNet,
   type DocumentInput,
   type StatedFigures,
   type VatCategory,
@@ -45,7 +46,7 @@ const categoryKey = (c: VatCategory) => (c.code === 'S' ? 'S' : `${c.code}:${c.r
  */
 export function computeTotals(input: DocumentInput): DocumentTotals {
   const lines = input.lines.map((line): LineTotals => {
-    const net = mulDivRound(line.quantity, line.unitPrice, 1000);
+    const net = line.net ?? lineNet(line);
     const vat = mulDivRound(net, line.vat.percent, 100);
     return { net, vat, withVat: net + vat };
   });
