@@ -3,6 +3,7 @@ import type { StartupStep } from '../core/startup';
 import { SalesJournal } from '../journal/sales-journal';
 import { openShiftOf } from '../journal/shifts';
 import { requestLayerReturnsApi, ReturnsCapabilities } from '../returns';
+import { openRefunds } from './refunds-wiring';
 
 /**
  * The step before it, then the returns domain: it knows nothing until the back office is asked,
@@ -13,6 +14,7 @@ export function withReturns(step: StartupStep): StartupStep {
     await step(reg, platform);
     const capabilities = new ReturnsCapabilities(requestLayerReturnsApi());
     reg.registerInstance(ReturnsCapabilities, capabilities);
+    await openRefunds(reg, platform);
     if (reg.isRegistered(SalesJournal)) {
       const journal = reg.get(SalesJournal);
       let open = openShiftOf(journal.entries())?.reference;
