@@ -133,7 +133,10 @@ export class RefundStore extends Notifier implements RefundsAccepted {
     if (sale) {
       const positions = new Map<number, number>();
       for (const line of request.lines) {
-        const position = invoice.lines.findIndex((l) => l.lineId === line.lineId);
+        // A device sale's lines are numbered by position; the back office lists them in order.
+        const position = invoice.fromDevice
+          ? line.lineId - 1
+          : invoice.lines.findIndex((l) => l.lineId === line.lineId);
         if (position >= 0) positions.set(position, line.quantity);
       }
       const taken = withRefunded(sale, positions);
