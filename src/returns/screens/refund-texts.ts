@@ -48,6 +48,9 @@ const texts = {
   originalDate: { en: 'Invoice date', ar: 'تاريخ الفاتورة' },
   date: { en: 'Date', ar: 'التاريخ' },
   total: { en: 'Total refunded', ar: 'إجمالي المسترجع' },
+  unsentRefunds: { en: 'Refunds not sent yet', ar: 'استرجاعات لم تُرسل بعد' },
+  waiting: { en: 'Waiting to be sent', ar: 'بانتظار الإرسال' },
+  copyFailed: { en: 'The copy could not be kept', ar: 'تعذّر حفظ النسخة' },
 } as const;
 
 export type RefundTextKey = keyof typeof texts;

@@ -1,6 +1,6 @@
 import { Notifier } from '../../core';
 import type { FileSaver, PrintFrame } from '../../platform';
-import { log, moneyText } from '../../utils';
+import { log, moneyText, type Halalas } from '../../utils';
 import type { AddInvoiceRequest } from '../../model';
 import type { RefundsAccepted, RefundStage } from '../credit-note-signer';
 import type { ReturnInvoice } from '../model/return-invoice';
@@ -8,7 +8,7 @@ import type { ReturnReceipt } from '../model/return-request';
 import type { PostedRefund, RefundKeeper } from '../refund-holder';
 import type { StoredRefund } from './refund-records';
 import type { RefundSender } from './refund-sender';
-import { keptRefundOf, type RefundStore } from './refund-store';
+import { deviceReference, keptRefundOf, type RefundStore } from './refund-store';
 
 export interface RefundOutboxDeps {
   store: RefundStore;
@@ -67,6 +67,15 @@ export class RefundOutbox extends Notifier implements RefundKeeper, RefundsAccep
   /** The refunds the back office does not have yet, newest first. */
   get unsent(): StoredRefund[] {
     return this.deps.store.unsent().reverse();
+  }
+
+  /** What the list shows of a stored refund. */
+  summary(record: StoredRefund): { reference: string; invoice: string; amount: Halalas } {
+    return {
+      reference: deviceReference(record.returnId),
+      invoice: record.invoiceNumber,
+      amount: keptRefundOf(record).totals.net,
+    };
   }
 
   async retry(returnId: string): Promise<void> {
