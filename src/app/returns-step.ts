@@ -2,7 +2,7 @@ import { registry } from '../core/service-registry';
 import type { StartupStep } from '../core/startup';
 import { SalesJournal } from '../journal/sales-journal';
 import { openShiftOf } from '../journal/shifts';
-import { requestLayerReturnsApi, ReturnsCapabilities } from '../returns';
+import { RefundOutbox, requestLayerReturnsApi, ReturnsCapabilities } from '../returns';
 import { openRefunds } from './refunds-wiring';
 
 /**
@@ -43,7 +43,10 @@ export function capabilitiesAfterStart(): { mainShown(): void; requestsDone(): v
     if (!shown || !done) return;
     shown = false;
     done = false;
-    void capabilities()?.refresh();
+    // Refunds left from before (a restart, a reload) go once the back office has answered.
+    void capabilities()
+      ?.refresh()
+      .then(() => drainRefunds());
   };
   return {
     mainShown: () => {
@@ -55,6 +58,11 @@ export function capabilitiesAfterStart(): { mainShown(): void; requestsDone(): v
       ask();
     },
   };
+}
+
+function drainRefunds(): Promise<void> {
+  const reg = registry();
+  return reg.isRegistered(RefundOutbox) ? reg.get(RefundOutbox).drain() : Promise.resolve();
 }
 
 /** Signing out forgets what this back office offered. */
