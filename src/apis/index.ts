@@ -23,6 +23,7 @@ export {
   permanentRefusal,
   PLEASE_TRY_AGAIN,
   postFormRequest,
+  postJsonText,
   postRequest,
   RequestError,
   setGlobalApi,

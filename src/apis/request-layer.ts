@@ -203,7 +203,11 @@ export function postFormRequest(
 }
 
 export function postRequest(address: string, body: unknown): Promise<ApiResponse> {
-  const text = jsonText(body);
+  return postJsonText(address, jsonText(body));
+}
+
+/** POSTs a JSON body already written, so a retry sends exactly the bytes of the first try. */
+export function postJsonText(address: string, text: string): Promise<ApiResponse> {
   return send('POST', address, jsonHeaders(), text, maskedExcerpt(text));
 }
 

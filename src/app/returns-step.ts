@@ -2,7 +2,8 @@ import { registry } from '../core/service-registry';
 import type { StartupStep } from '../core/startup';
 import { SalesJournal } from '../journal/sales-journal';
 import { openShiftOf } from '../journal/shifts';
-import { requestLayerReturnsApi, ReturnsCapabilities } from '../returns';
+import { RefundOutbox, requestLayerReturnsApi, ReturnsCapabilities } from '../returns';
+import { openRefunds } from './refunds-wiring';
 
 /**
  * The step before it, then the returns domain: it knows nothing until the back office is asked,
@@ -13,6 +14,7 @@ export function withReturns(step: StartupStep): StartupStep {
     await step(reg, platform);
     const capabilities = new ReturnsCapabilities(requestLayerReturnsApi());
     reg.registerInstance(ReturnsCapabilities, capabilities);
+    await openRefunds(reg, platform);
     if (reg.isRegistered(SalesJournal)) {
       const journal = reg.get(SalesJournal);
       let open = openShiftOf(journal.entries())?.reference;
@@ -41,7 +43,10 @@ export function capabilitiesAfterStart(): { mainShown(): void; requestsDone(): v
     if (!shown || !done) return;
     shown = false;
     done = false;
-    void capabilities()?.refresh();
+    // Refunds left from before (a restart, a reload) go once the back office has answered.
+    void capabilities()
+      ?.refresh()
+      .then(() => drainRefunds());
   };
   return {
     mainShown: () => {
@@ -53,6 +58,11 @@ export function capabilitiesAfterStart(): { mainShown(): void; requestsDone(): v
       ask();
     },
   };
+}
+
+function drainRefunds(): Promise<void> {
+  const reg = registry();
+  return reg.isRegistered(RefundOutbox) ? reg.get(RefundOutbox).drain() : Promise.resolve();
 }
 
 /** Signing out forgets what this back office offered. */

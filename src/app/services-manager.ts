@@ -6,6 +6,7 @@ import { invoicesBox, offlineInvoicesBox } from '../box-store/boxes';
 import { registry } from '../core/service-registry';
 import { PlatformToken } from '../core/tokens';
 import { InvoicesProvider } from '../providers/invoices-provider';
+import { RefundOutbox } from '../returns';
 
 /** Process-wide, so a rebuilt root does not start a second set of timers. */
 let servicesManager: AppServicesManager<AddInvoiceRequest> | undefined;
@@ -27,6 +28,10 @@ export function startServicesManager(wiring: ServicesManagerWiring): void {
     now: () => Date.now(),
     watchReconnect: (onReconnect) =>
       registry().get(PlatformToken).connectivity.onReconnect(onReconnect),
+    syncAlso: async () => {
+      const reg = registry();
+      if (reg.isRegistered(RefundOutbox)) await reg.get(RefundOutbox).drain();
+    },
   });
   servicesManager.start();
 }

@@ -29,6 +29,8 @@ export interface AppServicesDeps<I = unknown> {
   now(): number;
   /** Calls back each time the connection comes back; returns the way to stop. */
   watchReconnect?(onReconnect: () => void): () => void;
+  /** Another outbox sent on the same occasions, after the sales (the refunds'). */
+  syncAlso?(): Promise<void>;
 }
 
 export const AUTO_LOGOUT_CHECK_MS = 60_000;
@@ -115,15 +117,20 @@ export class AppServicesManager<I = unknown> {
 
   async syncTick(): Promise<void> {
     try {
-      const invoices = this.deps.offlineInvoices();
-      if (invoices.length === 0) return;
-      if (!(await this.deps.isNetworkAvailable())) return;
-      const target = this.deps.syncTarget();
-      if (!target || target.isSyncing) return;
-      await target.syncInvoices(invoices);
+      await this.syncSales();
+      if (this.deps.syncAlso && (await this.deps.isNetworkAvailable())) await this.deps.syncAlso();
     } catch (error) {
       log(`Sync error: ${describe(error)}`);
     }
+  }
+
+  private async syncSales(): Promise<void> {
+    const invoices = this.deps.offlineInvoices();
+    if (invoices.length === 0) return;
+    if (!(await this.deps.isNetworkAvailable())) return;
+    const target = this.deps.syncTarget();
+    if (!target || target.isSyncing) return;
+    await target.syncInvoices(invoices);
   }
 
   remindTick(): void {

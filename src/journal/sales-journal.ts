@@ -2,7 +2,7 @@ import { Notifier } from '../core/notifier';
 import type { AddInvoiceRequest } from '../model/requests/add-invoice-request';
 import { CASH_METHOD_ID } from '../model/requests/list-payment';
 import type { Box } from '../box-store/box';
-import type { StagedChange } from '../box-store/box-store';
+import type { BoxStore, StagedChange } from '../box-store/box-store';
 import { updateBox } from '../box-store/box-update';
 import type { TabChannel } from '../platform/tab-channel';
 import { journalBox } from './journal-box';
@@ -88,7 +88,7 @@ export class SalesJournal extends Notifier {
   ) {
     await Promise.all([outbox.ensureOpen(), this.box.ensureOpen()]);
     const entry = saleEntry(request, this.now());
-    await this.together(outbox, [
+    await this.together(outbox.openStore, [
       () => outbox.stagePuts([[key, request]]),
       () => this.box.stagePuts([[entry.key, entry]]),
       ...alongside,
@@ -103,8 +103,38 @@ export class SalesJournal extends Notifier {
       current && !current.sent
         ? Object.assign(new JournalEntry(), current, { sent: true })
         : undefined;
-    await this.together(outbox, [
+    await this.together(outbox.openStore, [
       () => outbox.stageDeletes([key]),
+      ...(sent ? [() => this.box.stagePuts([[sent.key, sent]])] : []),
+    ]);
+  }
+
+  /**
+   * Stores a line written with the changes `alongside` stages in other boxes of the journal's
+   * store, in one transaction: a refund with its outbox record.
+   */
+  async storeWith(entry: JournalEntry, alongside: readonly (() => StagedChange)[]): Promise<void> {
+    await this.box.ensureOpen();
+    await this.together(this.box.openStore, [
+      () => this.box.stagePuts([[entry.key, entry]]),
+      ...alongside,
+    ]);
+  }
+
+  /** Marks a line sent with the changes `alongside` stages, in one transaction. */
+  async markSentWith(
+    kind: JournalKind,
+    reference: string,
+    alongside: readonly (() => StagedChange)[],
+  ): Promise<void> {
+    await this.box.ensureOpen();
+    const current = this.box.get(journalKey(kind, reference));
+    const sent =
+      current && !current.sent
+        ? Object.assign(new JournalEntry(), current, { sent: true })
+        : undefined;
+    await this.together(this.box.openStore, [
+      ...alongside,
       ...(sent ? [() => this.box.stagePuts([[sent.key, sent]])] : []),
     ]);
   }
@@ -281,13 +311,9 @@ export class SalesJournal extends Notifier {
     this.tabs?.post(JOURNAL_TOPIC);
   }
 
-  private async together(
-    outbox: Box<AddInvoiceRequest>,
-    stages: (() => StagedChange)[],
-  ): Promise<void> {
-    const store = outbox.openStore;
+  private async together(store: BoxStore, stages: (() => StagedChange)[]): Promise<void> {
     if (this.box.openStore !== store)
-      throw new Error('the journal and the sales are in two stores');
+      throw new Error('the journal and the outbox are in two stores');
     await this.track(store.writeTogether(stages));
     this.changed();
   }

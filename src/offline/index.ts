@@ -26,8 +26,10 @@ export {
 } from './session-cache-policy';
 export type { NetworkCheck } from './network-check';
 export {
+  SaleCompanionToken,
   SaleDocumentSignerToken,
   withoutDocuments,
+  type SaleCompanion,
   type SaleDocumentSigner,
   type SaleStage,
 } from './sale-document-signer';

@@ -30,13 +30,30 @@ export const withoutDocuments: SaleDocumentSigner = {
   storeWithDocument: (_request, write) => write([]),
 };
 
-/** The signer the shell registered, looked up at each sale (the shell's step runs after the boxes'). */
+/** What a domain keeps of each new sale (its own small copy), committed with the sale. */
+export interface SaleCompanion {
+  stagesFor(request: AddInvoiceRequest): readonly SaleStage[];
+}
+
+export const SaleCompanionToken = new Token<SaleCompanion>('SaleCompanion');
+
+/**
+ * The signer the shell registered, looked up at each sale (the shell's step runs after the
+ * boxes'), with the stages of the registered companion added to the sale's transaction.
+ */
 export function registeredSigner(reg: ServiceRegistry): SaleDocumentSigner {
   return {
     storeWithDocument: (request, write) =>
       (reg.isRegistered(SaleDocumentSignerToken)
         ? reg.get(SaleDocumentSignerToken)
         : withoutDocuments
-      ).storeWithDocument(request, write),
+      ).storeWithDocument(request, (stages) =>
+        write([
+          ...stages,
+          ...(reg.isRegistered(SaleCompanionToken)
+            ? reg.get(SaleCompanionToken).stagesFor(request)
+            : []),
+        ]),
+      ),
   };
 }

@@ -5,4 +5,4 @@ export type { HttpTransport } from './http-transport';
 export type { IdMaker } from './id-maker';
 export type { Platform } from './platform';
 export type { KeyMaterial, SigningKeyVault } from './signing-key-vault';
-export type { PrintDocument } from './print-frame';
+export type { PrintDocument, PrintFrame } from './print-frame';

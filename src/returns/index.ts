@@ -25,7 +25,17 @@ export {
 export { InvoiceReturnsHolder, ReturnsList } from './returns-history';
 export { ReturnsHistoryList } from './screens/ReturnsHistoryList';
 export { InvoiceReturnsPanel } from './screens/InvoiceReturnsPanel';
-export { RefundHolder, type PostedRefund, type RefundHolderDeps } from './refund-holder';
+export {
+  RefundHolder,
+  type PostedRefund,
+  type RefundHolderDeps,
+  type RefundKeeper,
+} from './refund-holder';
+export { openRefundOutbox, type RefundOutboxWiring } from './store/create-refund-outbox';
+export { RefundOutbox } from './store/refund-outbox';
+export type { StoredRefund } from './store/refund-records';
+export type { UnsentSales } from './store/refund-sender';
+export type { RefundJournal, RefundLine } from './store/refund-store';
 export { RefundScreen, type RefundScreenProps } from './screens/RefundScreen';
 export { refundText } from './screens/refund-texts';
 export { creditNoteOf, type CreditNote, type CreditNoteSeller } from './print/credit-note';

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { session } from '../core';
 import { UserModel } from '../model';
 import { featureTestBed, type FeatureTestBed } from '../test/test-bed';
-import { RefundHolder } from './refund-holder';
-import { requestLayerReturnsApi } from './returns-api';
+import type { ReturnInvoice } from './model/return-invoice';
+import { RefundHolder, type PostedRefund, type RefundKeeper } from './refund-holder';
+import { requestLayerReturnsApi, type ReturnsApi } from './returns-api';
 import { ReturnsCapabilities } from './returns-capabilities';
 
 const API = 'https://pos.example/shop1/api/POSInvoice';
@@ -56,6 +57,38 @@ const unreachable = () => {
   throw new Error('offline');
 };
 let capabilities: ReturnsCapabilities;
+let keeper: MemoryKeeper;
+
+/** Keeps refunds in memory and sends them by the request the store would send. */
+class MemoryKeeper implements RefundKeeper {
+  kept: PostedRefund[] = [];
+  failNextKeep = false;
+  device: ReturnInvoice | undefined;
+
+  constructor(private readonly api: ReturnsApi) {}
+
+  deviceSale(number: string) {
+    return this.device?.offlineNo === number ? this.device : undefined;
+  }
+
+  known(invoice: ReturnInvoice) {
+    return invoice;
+  }
+
+  keep(refund: PostedRefund): Promise<void> {
+    if (this.failNextKeep) {
+      this.failNextKeep = false;
+      return Promise.reject(new Error('the disk is full'));
+    }
+    this.kept.push(structuredClone(refund));
+    return Promise.resolve();
+  }
+
+  async send(returnId: string) {
+    const refund = this.kept.find((r) => r.request.returnId === returnId);
+    return refund && this.api.addReturn(refund.request);
+  }
+}
 
 beforeEach(async () => {
   platform = featureTestBed('https://pos.example/').platform;
@@ -78,8 +111,10 @@ beforeEach(async () => {
   const api = requestLayerReturnsApi(() => NOW.getTime());
   capabilities = new ReturnsCapabilities(api);
   await capabilities.refresh();
+  keeper = new MemoryKeeper(api);
   holder = new RefundHolder({
     api,
+    keeper,
     capability: () => capabilities.returns,
     ids: platform.ids,
     till: () => ({ pointOfSale: 3, employeeId: 42 }),
@@ -155,7 +190,7 @@ describe('a refund', () => {
     ]);
   });
 
-  it('needs a manager above the limit, and keeps its ReturnId through a retry', async () => {
+  it('needs a manager above the limit; with no answer in time it prints the device reference', async () => {
     await holder.find('INV-77');
     holder.returnAll();
     holder.setReason('Damaged');
@@ -178,15 +213,66 @@ describe('a refund', () => {
     expect(approval?.bodyText).toBe('username=boss&password=good');
     expect(approval?.headers).toContainEqual(['Authorization', 'Bearer tok-1']);
     expect(holder.missing).toBeUndefined();
+    // Stored, but no answer: the credit note carries the device's reference.
+    const first = await holder.post();
+    expect(holder.phase).toBe('done');
+    expect(first?.receipt.serial).toMatch(/^R-[0-9A-F]{8}$/);
+    expect(keeper.kept.map((r) => r.request)).toMatchObject([
+      {
+        approvalToken: 'ap-1',
+        parts: [{ channel: 'cash', amount: 57500 }],
+        lines: [{ lineId: 1, quantity: 2000, restock: true }],
+      },
+    ]);
+  });
+
+  it('stores nothing after a failed write, and a refund changed since gets a new ReturnId', async () => {
+    await holder.find('INV-77');
+    holder.setQuantity(1, 1);
+    holder.setReason('Damaged');
+    platform.transport.on('POST', `${API}/AddNewReturn`, unreachable);
+    keeper.failNextKeep = true;
     expect(await holder.post()).toBeUndefined();
+    expect(holder.error).toBe('the disk is full');
+    expect(keeper.kept).toEqual([]);
+    keeper.failNextKeep = true;
+    expect(await holder.post()).toBeUndefined();
+    holder.setRestock(1, false);
+    expect(await holder.post()).toBeDefined();
+    const [kept] = keeper.kept;
+    // The first two tries were of the same refund; the third is another one.
+    expect(kept?.request.returnId).toBe('00000000-0000-4000-8000-000000000002');
+    expect(kept?.request.lines).toEqual([{ lineId: 1, quantity: 1000, restock: false }]);
+  });
+
+  it("falls back on the device's own record of the sale when the back office is out of reach", async () => {
+    keeper.device = {
+      invoiceId: 0,
+      serial: '',
+      offlineNo: '1767520800123',
+      date: '2027-01-04T08:40:00.000Z',
+      customerId: undefined,
+      discountPercent: 0,
+      lines: [
+        {
+          lineId: 1,
+          productId: 9,
+          productName: 'Kettle',
+          measureUnitId: 0,
+          sold: 1000,
+          returned: 0,
+          price: 25000,
+          vatPercent: 15,
+        },
+      ],
+      payments: [{ methodId: 1, amount: 28750 }],
+      fromDevice: true,
+    };
+    platform.transport.on('GET', `${API}/GetInvoiceForReturn`, unreachable);
+    await holder.find('1767520800123');
     expect(holder.phase).toBe('edit');
-    expect((await holder.post())?.receipt.serial).toBe('R-2');
-    const [first, second] = posted();
-    expect(second).toEqual(first);
-    expect(first).toMatchObject({
-      ApprovalToken: 'ap-1',
-      ListPayment: [{ PaymentMethodId: 1, PaymentAmount: 575 }],
-      Lines: [{ LineId: 1, Quantity: 2, Restock: true }],
-    });
+    expect(holder.offline).toBe(true);
+    await holder.find('1767520800999');
+    expect(holder.phase).toBe('find');
   });
 });

@@ -14,6 +14,7 @@ import {
 import type { ReturnInvoice } from './model/return-invoice';
 import type { ReturnReason, ReturnReceipt, ReturnRequest } from './model/return-request';
 import { ReturnsRefusal, type Approval, type ReturnsApi } from './returns-api';
+import { deviceReference } from './store/refund-store';
 
 /** The till the refund is made at. */
 export interface Till {
@@ -21,18 +22,37 @@ export interface Till {
   employeeId: number;
 }
 
+/** Where a confirmed refund is kept before it is sent (the refunds' store, in the app). */
+export interface RefundKeeper {
+  /** A sale this device made, from its own records. */
+  deviceSale(number: string): ReturnInvoice | undefined;
+  /** The back office's sale with this device's refunds of it it may not have yet. */
+  known(invoice: ReturnInvoice): ReturnInvoice;
+  /** Stores the refund for good; raises with nothing stored. */
+  keep(refund: PostedRefund): Promise<void>;
+  /** Sends it now; the back office's answer when it accepted it. */
+  send(returnId: string): Promise<ReturnReceipt | undefined>;
+}
+
 export interface RefundHolderDeps {
   api: ReturnsApi;
+  keeper: RefundKeeper;
   capability: () => ReturnsCapability | null;
   ids: IdMaker;
   till: () => Till;
   now?: () => Date;
+  /** How long the screen waits for the back office's answer once the refund is stored. */
+  answerWaitMs?: number;
 }
 
-/** A refund the back office accepted, with what its credit note prints. */
+/** The credit note prints the back office's serial when its answer comes within this. */
+export const ANSWER_WAIT_MS = 4_000;
+
+/** A refund stored on the device, with what its credit note prints. */
 export interface PostedRefund {
   invoice: ReturnInvoice;
   request: ReturnRequest;
+  /** The back office's answer; before it came, the serial is the device's reference. */
   receipt: ReturnReceipt;
   totals: RefundFigures;
 }
@@ -56,6 +76,8 @@ export class RefundHolder extends Notifier {
   private restock = new Map<number, boolean>();
   private approval: Approval | undefined;
   private returnId = '';
+  /** The refund last stored or tried under `returnId`, without its approval. */
+  private triedAs: string | undefined;
   private readonly now: () => Date;
 
   constructor(private readonly deps: RefundHolderDeps) {
@@ -68,9 +90,15 @@ export class RefundHolder extends Notifier {
     if (number.trim() === '' || this.phase === 'finding') return;
     this.set({ phase: 'finding', error: '' });
     try {
-      this.start(await this.deps.api.invoiceForReturn(number));
+      this.start(this.deps.keeper.known(await this.deps.api.invoiceForReturn(number)));
     } catch (error) {
-      this.set({ phase: 'find', error: textOf(error) });
+      // Out of reach, or the back office has not had the sale yet: this device's own record.
+      const fallback =
+        !(error instanceof ReturnsRefusal) || error.status === 404
+          ? this.deps.keeper.deviceSale(number)
+          : undefined;
+      if (fallback) this.start(fallback);
+      else this.set({ phase: 'find', error: textOf(error) });
     }
   }
 
@@ -80,6 +108,7 @@ export class RefundHolder extends Notifier {
     this.restock = new Map(invoice.lines.map((l) => [l.lineId, true]));
     this.approval = undefined;
     this.returnId = this.deps.ids.uuid();
+    this.triedAs = undefined;
     this.set({ phase: 'edit', invoice, error: '', reason: undefined, reasonText: '' });
   }
 
@@ -131,6 +160,11 @@ export class RefundHolder extends Notifier {
     return this.invoice ? refundSplit(this.invoice, this.amount, this.method) : [];
   }
 
+  /** Found in this device's records: an approval above the limit cannot be had then. */
+  get offline(): boolean {
+    return this.invoice?.fromDevice === true;
+  }
+
   /** Above the back office's limit without a manager's approval still in force. */
   get needsApproval(): boolean {
     const limit = this.deps.capability()?.approvalAbove;
@@ -161,7 +195,10 @@ export class RefundHolder extends Notifier {
     }
   }
 
-  /** Posts the refund; answers it once the back office accepted it. */
+  /**
+   * Stores the refund on the device, then sends it; answers it once stored, with the back
+   * office's serial when its answer came within the wait.
+   */
   async post(): Promise<PostedRefund | undefined> {
     const invoice = this.invoice;
     const totals = this.totals;
@@ -184,17 +221,48 @@ export class RefundHolder extends Notifier {
       parts: this.parts,
       approvalToken: this.approval?.token,
     };
+    // The same ReturnId with another body is refused: a refund changed since it was last
+    // tried is a new refund.
+    const shape = JSON.stringify({ ...request, approvalToken: undefined, date: undefined });
+    if (this.triedAs !== undefined && this.triedAs !== shape) {
+      this.returnId = this.deps.ids.uuid();
+      request.returnId = this.returnId;
+    }
+    this.triedAs = shape;
     this.set({ phase: 'posting', error: '' });
+    const posted: PostedRefund = {
+      invoice,
+      request,
+      receipt: {
+        returnId: request.returnId,
+        serial: deviceReference(request.returnId),
+        total: 0,
+        tax: 0,
+      },
+      totals,
+    };
     try {
-      const receipt = await this.deps.api.addReturn(request);
-      const posted = { invoice, request, receipt, totals };
-      this.set({ phase: 'done', posted });
-      return posted;
+      await this.deps.keeper.keep(posted);
     } catch (error) {
-      // A 403 means the approval ran out or was refused: the manager signs in again.
-      if (error instanceof ReturnsRefusal && error.status === 403) this.approval = undefined;
       this.set({ phase: 'edit', error: textOf(error) });
       return undefined;
+    }
+    const receipt = await this.answerInTime(request.returnId);
+    if (receipt) posted.receipt = receipt;
+    this.set({ phase: 'done', posted });
+    return posted;
+  }
+
+  private async answerInTime(returnId: string): Promise<ReturnReceipt | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), this.deps.answerWaitMs ?? ANSWER_WAIT_MS);
+    });
+    const answer = this.deps.keeper.send(returnId).catch(() => undefined);
+    try {
+      return await Promise.race([answer, late]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

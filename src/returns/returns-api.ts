@@ -4,6 +4,7 @@ import {
   NO_INTERNET,
   PLEASE_TRY_AGAIN,
   postFormRequest,
+  postJsonText,
   postRequest,
   q,
   type ApiResponse,
@@ -40,6 +41,8 @@ export interface ReturnsApi {
   invoiceForReturn(number: string): Promise<ReturnInvoice>;
   approve(username: string, password: string): Promise<Approval>;
   addReturn(request: ReturnRequest): Promise<ReturnReceipt>;
+  /** Posts an `AddNewReturn` body already written, byte for byte (a stored refund's). */
+  sendReturn(body: string): Promise<ReturnReceipt>;
 }
 
 /** What the history reads of the back office's returns. */
@@ -111,17 +114,24 @@ export function requestLayerReturnsApi(
     },
     async addReturn(request) {
       const response = await postRequest(apiUrl(`${POS}/AddNewReturn`), returnRequestJson(request));
-      const body = answerOf(response) as Record<string, unknown>;
-      return {
-        returnId: typeof body.ReturnId === 'string' ? body.ReturnId : request.returnId,
-        serial:
-          typeof body.ReturnSerial === 'number'
-            ? String(body.ReturnSerial)
-            : textOf(body.ReturnSerial),
-        total: num(body.Total),
-        tax: num(body.Tax),
-      };
+      return receiptOf(answerOf(response), request.returnId);
     },
+    async sendReturn(body) {
+      const response = await postJsonText(apiUrl(`${POS}/AddNewReturn`), body);
+      const sent = JSON.parse(body) as { ReturnId?: unknown };
+      return receiptOf(answerOf(response), textOf(sent.ReturnId));
+    },
+  };
+}
+
+function receiptOf(answer: unknown, returnId: string): ReturnReceipt {
+  const body = answer as Record<string, unknown>;
+  return {
+    returnId: typeof body.ReturnId === 'string' ? body.ReturnId : returnId,
+    serial:
+      typeof body.ReturnSerial === 'number' ? String(body.ReturnSerial) : textOf(body.ReturnSerial),
+    total: num(body.Total),
+    tax: num(body.Tax),
   };
 }
 

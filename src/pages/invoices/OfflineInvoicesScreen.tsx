@@ -9,6 +9,9 @@ import type { InvoiceRoutes } from './invoice-routes';
 import { InvoiceList } from './InvoiceList';
 import { EmptyList, ListProgress } from './ListStates';
 import { RefusedInvoicePanel } from './RefusedInvoicePanel';
+import { UnsentRefunds } from './UnsentRefunds';
+import { registry } from '../../core/service-registry';
+import { RefundOutbox } from '../../returns';
 
 /** Sales waiting for the server, with the button that sends them. */
 export function OfflineInvoicesScreen({
@@ -21,6 +24,8 @@ export function OfflineInvoicesScreen({
   useNotifier(provider);
   const { t } = useTranslation();
   const list = provider.offlineInvoices;
+  const reg = registry();
+  const refunds = reg.isRegistered(RefundOutbox) ? reg.get(RefundOutbox) : undefined;
   // Refused sales are sent again only by their own retry button.
   const canSync = list.some((i) => i.refusal === undefined) && !provider.synchronizing;
 
@@ -59,6 +64,7 @@ export function OfflineInvoicesScreen({
         position: 'relative',
       }}
     >
+      {refunds && <UnsentRefunds outbox={refunds} />}
       {body}
       <ActionIcon
         aria-label={t('Synchronize')}

@@ -16,12 +16,46 @@ export function RefusedInvoicePanel({
   provider: InvoicesProvider;
 }) {
   const { languageCode } = useTranslation();
-  const [asking, setAsking] = useState(false);
-  const text = (key: RefusalTextKey) => refusalText(key, languageCode);
   const refusal = invoice.refusal;
   if (refusal === undefined) return null;
-  const busy = provider.synchronizing;
-  const removable = provider.canRemoveRefused(invoice);
+  return (
+    <RefusalPanel
+      message={refusal.message}
+      at={refusal.at}
+      busy={provider.synchronizing}
+      removable={provider.canRemoveRefused(invoice)}
+      onRetry={() => void provider.retryRefused(invoice)}
+      onCopy={(how) => void provider.keepCopy(invoice, how, languageCode)}
+      onRemove={() => void provider.removeRefused(invoice)}
+    />
+  );
+}
+
+export interface RefusalPanelProps {
+  message: string;
+  /** When it was refused, as the device's local time reads. */
+  at: string;
+  busy: boolean;
+  /** The cashier has a copy, so it may leave the device. */
+  removable: boolean;
+  onRetry: () => void;
+  onCopy: (how: 'file' | 'print') => void;
+  onRemove: () => void;
+}
+
+/** A refusal of the back office with Retry, Save file, Print and Remove (sales and refunds). */
+export function RefusalPanel({
+  message,
+  at,
+  busy,
+  removable,
+  onRetry,
+  onCopy,
+  onRemove,
+}: RefusalPanelProps) {
+  const { languageCode } = useTranslation();
+  const [asking, setAsking] = useState(false);
+  const text = (key: RefusalTextKey) => refusalText(key, languageCode);
   return (
     <Box
       data-testid="refused-invoice"
@@ -36,27 +70,19 @@ export function RefusedInvoicePanel({
       <Text fw={700} c={AppColors.red}>
         {text('refused')}
       </Text>
-      <Text dir="auto">{refusal.message}</Text>
+      <Text dir="auto">{message}</Text>
       <Text size="sm" c="dimmed">
         {`${text('on')} `}
-        <span dir="ltr">{refusal.at}</span>
+        <span dir="ltr">{at}</span>
       </Text>
       <Group gap={8} mt={8}>
-        <Button size="xs" disabled={busy} onClick={() => void provider.retryRefused(invoice)}>
+        <Button size="xs" disabled={busy} onClick={onRetry}>
           {text('retry')}
         </Button>
-        <Button
-          size="xs"
-          variant="light"
-          onClick={() => void provider.keepCopy(invoice, 'file', languageCode)}
-        >
+        <Button size="xs" variant="light" onClick={() => onCopy('file')}>
           {text('saveFile')}
         </Button>
-        <Button
-          size="xs"
-          variant="light"
-          onClick={() => void provider.keepCopy(invoice, 'print', languageCode)}
-        >
+        <Button size="xs" variant="light" onClick={() => onCopy('print')}>
           {text('print')}
         </Button>
         <Button
@@ -82,7 +108,7 @@ export function RefusedInvoicePanel({
           question={text('confirmRemove')}
           onYes={() => {
             setAsking(false);
-            void provider.removeRefused(invoice);
+            onRemove();
           }}
           onNo={() => {
             setAsking(false);

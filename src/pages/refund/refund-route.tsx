@@ -6,6 +6,7 @@ import { PrintScreenCreditNote } from '../print/PrintScreenCreditNote';
 import {
   creditNoteOf,
   RefundHolder,
+  RefundOutbox,
   RefundScreen,
   requestLayerReturnsApi,
   ReturnsCapabilities,
@@ -20,17 +21,18 @@ export function returnsCapabilities(): ReturnsCapabilities | undefined {
 
 /**
  * The refund screen, on the sale `number` when given (from its print screen), else on the search.
- * Once the back office accepted it, the credit note replaces it.
+ * Once the refund is stored on the device, the credit note replaces it.
  */
 export function openRefundScreen(
   openCreditNote: (posted: PostedRefund) => void,
   number?: string,
 ): void {
   const capabilities = returnsCapabilities();
-  if (!capabilities?.returns) return;
   const reg = registry();
+  if (!capabilities?.returns || !reg.isRegistered(RefundOutbox)) return;
   const holder = new RefundHolder({
     api: requestLayerReturnsApi(),
+    keeper: reg.get(RefundOutbox),
     capability: () => capabilities.returns,
     ids: reg.get(PlatformToken).ids,
     till: () => ({
@@ -52,7 +54,7 @@ export function openRefundScreen(
   );
 }
 
-/** The credit note's print screen, for a refund the back office just accepted. */
+/** The credit note's print screen, for a refund just stored. */
 export function openCreditNote(posted: PostedRefund): void {
   const pos = session.currentPos;
   const note = creditNoteOf(

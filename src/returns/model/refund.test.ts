@@ -132,4 +132,45 @@ describe('the refund method', () => {
     expect(refundSplit(onAccount, 11500, 'cash')).toEqual([{ channel: 'cash', amount: 11500 }]);
     expect(refundSplit(onAccount, 0, 'original')).toEqual([]);
   });
+
+  // 3 × 100.00 + 15 %: 115.00 a unit, 345.00 in all; card 200.00, cash 145.00.
+  it.each([
+    [
+      'nothing returned before: card up to its share',
+      0,
+      2,
+      [
+        ['card', 20000],
+        ['cash', 3000],
+      ],
+    ],
+    [
+      'one unit back before: the card has 85.00 left',
+      1,
+      1,
+      [
+        ['card', 8500],
+        ['cash', 3000],
+      ],
+    ],
+    [
+      'one unit back before, the rest now',
+      1,
+      2,
+      [
+        ['card', 8500],
+        ['cash', 14500],
+      ],
+    ],
+    ['two units back before: the card has nothing left', 2, 1, [['cash', 11500]]],
+  ] as const)('caps the card part: %s', (_case, returnedUnits, units, parts) => {
+    const split = sale([line(1, 10000, 3000, 15, returnedUnits * 1000)], 0, [
+      [CARD_METHOD_ID, 20000],
+      [CASH_METHOD_ID, 14500],
+    ]);
+    const total = refundTotals(split, new Map([[1, units * 1000]])).net;
+    const got = refundSplit(split, total, 'original');
+    expect(got.map((p) => [p.channel, p.amount])).toEqual(parts);
+    expect(got.reduce((sum, p) => sum + p.amount, 0)).toBe(total);
+  });
 });

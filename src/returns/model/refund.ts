@@ -70,8 +70,10 @@ function paidBy(invoice: ReturnInvoice, methodId: number): Halalas {
 }
 
 /**
- * The refund's parts. The original's way back: to the card up to what the card paid, then to the
- * customer's account up to what the sale left on it, the rest in cash; cash on demand takes all.
+ * The refund's parts. The original's way back: to the card up to what the card paid less what
+ * earlier refunds gave back to it, then to the customer's account likewise, the rest in cash;
+ * cash on demand takes all. Earlier refunds are counted as if they went back the original way
+ * (card first): one that went in cash leaves the card less than it could take, never more.
  */
 export function refundSplit(
   invoice: ReturnInvoice,
@@ -89,13 +91,16 @@ export function refundSplit(
     sold - card - paidBy(invoice, CASH_METHOD_ID),
   );
   const onAccount = (invoice.customerId ?? 0) > 0 ? Math.max(0, unpaid) : 0;
+  let refunded = valueOf(invoice, (line) => line.returned).net;
   const parts: RefundPart[] = [];
   let left = total;
-  for (const [channel, share] of [
+  for (const [channel, paid] of [
     ['card', card],
     ['account', onAccount],
   ] as const) {
-    const amount = Math.min(left, share);
+    const before = Math.min(paid, Math.max(0, refunded));
+    refunded -= before;
+    const amount = Math.min(left, paid - before);
     if (amount > 0) parts.push({ channel, amount });
     left -= amount;
   }

@@ -32,6 +32,13 @@ export interface ReturnInvoice {
   discountPercent: number;
   lines: ReturnInvoiceLine[];
   payments: ReturnInvoicePayment[];
+  /**
+   * Read from this device's own records (the back office could not be asked, or does not have
+   * the sale yet): `invoiceId` is 0 and each `lineId` the line's position from 1, until the
+   * refund is sent and the back office's ids are looked up by `offlineNo`.
+   */
+  fromDevice?: boolean;
+  customerName?: string;
 }
 
 function readLine(value: unknown): ReturnInvoiceLine {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { observeNoSizes } from '../../test/jsdom-layout';
 import { renderInShell } from '../../test/test-shell';
-import type { PostedRefund } from '../refund-holder';
+import type { PostedRefund, RefundKeeper } from '../refund-holder';
 import { RefundHolder } from '../refund-holder';
 import type { ReturnsApi } from '../returns-api';
 import { RefundScreen } from './RefundScreen';
@@ -41,12 +41,21 @@ function setUp(language: 'en' | 'ar' = 'en') {
     invoiceForReturn: (number) =>
       number === 'INV-77' ? Promise.resolve(invoice) : Promise.reject(new Error('No such invoice')),
     approve,
-    addReturn: vi.fn(() =>
-      Promise.resolve({ returnId: 'r', serial: 'RET-1', total: 287.5, tax: 37.5 }),
-    ),
+    addReturn: vi.fn(),
+    sendReturn: vi.fn(),
+  };
+  const keeper: RefundKeeper = {
+    deviceSale: (number) =>
+      number === 'OFF-1'
+        ? { ...invoice, invoiceId: 0, offlineNo: 'OFF-1', fromDevice: true }
+        : undefined,
+    known: (found) => found,
+    keep: () => Promise.resolve(),
+    send: (returnId) => Promise.resolve({ returnId, serial: 'RET-1', total: 287.5, tax: 37.5 }),
   };
   const holder = new RefundHolder({
     api,
+    keeper,
     capability: () => ({ version: 1, returnDays: 30, approvalAbove: 50000 }),
     ids: { uuid: () => 'id-1' },
     till: () => ({ pointOfSale: 1, employeeId: 1 }),
@@ -74,7 +83,26 @@ describe('the refund screen', () => {
     await user.click(refund);
     await waitFor(() => expect(posted).toHaveLength(1));
     expect(posted[0]?.request.lines).toEqual([{ lineId: 1, quantity: 1000, restock: true }]);
+    expect(posted[0]?.receipt.serial).toBe('RET-1');
   });
+
+  it.each([
+    ['en', 'cannot be reached', 'Refund now'],
+    ['ar', 'تعذّر الوصول', 'استرجاع الآن'],
+  ] as const)(
+    'says in %s that a device sale above the limit waits for the network',
+    async (language, says, refundNow) => {
+      const user = userEvent.setup();
+      setUp(language);
+      await user.type(screen.getByRole('textbox'), 'OFF-1{Enter}');
+      await user.click(await screen.findByRole('button', { name: /Return all|إرجاع الكل/ }));
+      await user.click(screen.getAllByRole('radio')[0] as HTMLElement);
+      expect(screen.getByTestId('refund-approval').textContent).toContain(says);
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: refundNow }).disabled).toBe(
+        true,
+      );
+    },
+  );
 
   it('asks for a manager above the limit, in Arabic too', async () => {
     const user = userEvent.setup();

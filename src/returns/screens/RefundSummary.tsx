@@ -92,6 +92,11 @@ export function RefundSummary({ holder, lang }: { holder: RefundHolder; lang: st
           }}
         >
           <div>{t('approval')}</div>
+          {holder.offline && (
+            <div role="status" style={{ color: AppColors.red }}>
+              {t('approvalOffline')}
+            </div>
+          )}
           <TextInput
             label={t('username')}
             value={username}

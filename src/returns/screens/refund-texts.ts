@@ -31,6 +31,10 @@ const texts = {
     en: 'Above the limit: a manager approves here (needs the network)',
     ar: 'فوق الحد المسموح: يوافق المدير هنا (يتطلب الاتصال بالشبكة)',
   },
+  approvalOffline: {
+    en: 'The back office cannot be reached: this refund cannot be approved or kept until the network is back.',
+    ar: 'تعذّر الوصول إلى النظام الرئيسي: لا يمكن اعتماد هذا الاسترجاع أو حفظه حتى يعود الاتصال بالشبكة.',
+  },
   username: { en: 'Manager user name', ar: 'اسم مستخدم المدير' },
   password: { en: 'Password', ar: 'كلمة المرور' },
   approve: { en: 'Approve', ar: 'موافقة' },
@@ -53,6 +57,9 @@ const texts = {
     en: "The back office's returns could not be read",
     ar: 'تعذرت قراءة المرتجعات من الخادم',
   },
+  unsentRefunds: { en: 'Refunds not sent yet', ar: 'استرجاعات لم تُرسل بعد' },
+  waiting: { en: 'Waiting to be sent', ar: 'بانتظار الإرسال' },
+  copyFailed: { en: 'The copy could not be kept', ar: 'تعذّر حفظ النسخة' },
 } as const;
 
 export type RefundTextKey = keyof typeof texts;
