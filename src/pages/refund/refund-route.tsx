@@ -65,7 +65,8 @@ export function openCreditNote(posted: PostedRefund): void {
       address: pos?.Address ?? '',
       phone: pos?.Phone ?? '',
     },
-    new Date(),
+    // The moment the refund was made and its document signed, so the printed code matches it.
+    issuedAtOf(posted),
   );
   void registry()
     .get(NavigatorToken)
@@ -75,4 +76,9 @@ export function openCreditNote(posted: PostedRefund): void {
 /** The refund screen of the More tab: the sale is looked up by its number. */
 export function openRefundSearch(): void {
   openRefundScreen(openCreditNote);
+}
+
+function issuedAtOf(posted: PostedRefund): Date {
+  const made = new Date(posted.request.date);
+  return Number.isNaN(made.getTime()) ? new Date() : made;
 }

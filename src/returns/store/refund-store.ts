@@ -1,7 +1,7 @@
 import { Box, type BoxStore } from '../../box-store';
 import { Notifier } from '../../core';
 import type { AddInvoiceRequest } from '../../model';
-import { jsonText, localDateTimeText, type Halalas } from '../../utils';
+import { jsonText, lineAmount, localDateTimeText, type Halalas } from '../../utils';
 import type {
   CreditNoteDocumentInput,
   CreditNoteSigner,
@@ -119,7 +119,9 @@ export class RefundStore extends Notifier implements RefundsAccepted {
   async keep(refund: KeptRefund): Promise<void> {
     await this.open();
     const { invoice, request, totals } = refund;
-    const at = this.now();
+    // The moment the refund was made is the one its credit note states and prints.
+    const made = Date.parse(request.date);
+    const at = Number.isFinite(made) ? made : this.now();
     const record = new StoredRefund({
       returnId: request.returnId,
       at,
@@ -253,6 +255,10 @@ function documentInput(refund: KeptRefund, at: number): CreditNoteDocumentInput 
               quantity: chosen.quantity,
               price: line.price,
               vatPercent: line.vatPercent,
+              // As the refund is worked out, so a weighed line states what it gives back.
+              amount:
+                lineAmount(line.price, line.returned + chosen.quantity) -
+                lineAmount(line.price, line.returned),
             },
           ]
         : [];
