@@ -110,4 +110,23 @@ describe.each<ViewportName>(['phone', 'tablet'])('cashier input (%s)', (size) =>
       await app.close();
     }
   });
+
+  it('keeps the barcode field focused after Enter with reading several times off', async () => {
+    const app = await openSignedInSale(suite.browser, suite.server.url, size, coffee);
+    const { page } = app;
+    try {
+      await sale.barcode(page).click();
+      await readerTypes(page, coffeeCode);
+      expect(await activeLabel(page)).toBe('الباركود');
+      // Typed by hand straight after: the keys still land in the field and make a second read.
+      await page.keyboard.type(coffeeCode, { delay: 40 });
+      await page.keyboard.press('Enter');
+      expect(await activeLabel(page)).toBe('الباركود');
+      expect(await sale.barcode(page).inputValue()).toBe('');
+      await sale.openCart(page, size === 'phone');
+      expect(await quantity(page)).toBe('2');
+    } finally {
+      await app.close();
+    }
+  });
 });

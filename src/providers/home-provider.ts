@@ -221,10 +221,6 @@ export class HomeProvider extends Notifier {
   scanUsingSunmi(options?: { keepFocus?: boolean }): void {
     this.barcode.scan(options);
   }
-  /** "Read barcodes multiple times": the barcode field stays ready for the next code. */
-  continuousScan(): boolean {
-    return this.barcode.continuous;
-  }
   /** A code a keyboard-wedge reader typed with the focus elsewhere than the barcode field. */
   readScannedCode(code: string): void {
     this.barcode.read(code);

@@ -179,8 +179,6 @@ const CatalogueColumn = memo(function CatalogueColumn({
   /** How far the cart is open, from 0 to 1: the catalogue darkens under it. */
   shade: number;
 }) {
-  // With continuous reading on, Enter leaves the field focused: a refocus later would miss the next code.
-  const continuousScan = () => home.continuousScan();
   return (
     <Box
       style={{
@@ -204,7 +202,6 @@ const CatalogueColumn = memo(function CatalogueColumn({
         focus={home.barcodeFocus}
         onScanned={(options) => home.scanUsingSunmi(options)}
         feedback={home.scanFeedback}
-        keepFocus={continuousScan}
         textSize={textSize}
       />
       <Box style={{ flex: 1, minHeight: 0, display: 'flex', gap: 6 }}>

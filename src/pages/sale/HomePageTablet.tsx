@@ -50,7 +50,6 @@ export const SearchRow = memo(function SearchRow({
           focus={home.barcodeFocus}
           onScanned={onScanned}
           feedback={home.scanFeedback}
-          keepFocus
           textSize={textSize}
         />
       </Box>

@@ -15,30 +15,16 @@ export interface ScanWidgetProps {
   controller: TextController;
   focus: FocusHandle;
   /**
-   * Runs when the field loses the focus (done, or a tap elsewhere) and, with
-   * `keepFocus`, on the reader's end-of-code Enter, which then leaves the
-   * focus in the field.
+   * Runs when the field loses the focus (a tap elsewhere) and, with
+   * `keepFocus`, on Enter, which leaves the focus in the field.
    */
   onScanned: (options?: { keepFocus?: boolean }) => void;
   feedback: ScanFeedback;
-  /**
-   * Whether Enter keeps the field focused for the next code: always on a
-   * tablet or a desktop, on a phone while reading continuously (asked at
-   * each Enter, as the setting may change meanwhile).
-   */
-  keepFocus: boolean | (() => boolean);
   textSize: number;
 }
 
 /** The barcode field: a reader types the code into it like a keyboard. */
-export function ScanWidget({
-  controller,
-  focus,
-  onScanned,
-  feedback,
-  keepFocus,
-  textSize,
-}: ScanWidgetProps) {
+export function ScanWidget({ controller, focus, onScanned, feedback, textSize }: ScanWidgetProps) {
   const { t, dir } = useTranslation();
   const flash = useScanFlash(feedback);
   const [text, setText] = useFieldText(controller, '');
@@ -85,12 +71,10 @@ export function ScanWidget({
         onChange={(event) => setText(event.currentTarget.value)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
-          if (typeof keepFocus === 'function' ? keepFocus() : keepFocus) {
-            event.preventDefault();
-            onScanned({ keepFocus: true });
-          } else {
-            event.currentTarget.blur();
-          }
+          // The next code follows at once, on a phone too: leaving the field would
+          // drop the first keys of the next read before any refocus.
+          event.preventDefault();
+          onScanned({ keepFocus: true });
         }}
         onBlur={() => onScanned()}
         styles={{

@@ -34,15 +34,11 @@ export class BarcodeEntry {
 
   constructor(private readonly deps: BarcodeEntryDeps) {}
 
-  get continuous(): boolean {
-    return session.appSetting.isMultipleScan;
-  }
-
   /**
    * The code in the field, when the field loses the focus or, with
-   * `keepFocus`, when a reader ends the code with Enter on a tablet or a
-   * desktop: the field then stays focused for the next code, so neither the
-   * keyboard is hidden nor a later refocus needed.
+   * `keepFocus`, when a reader (or the cashier) ends the code with Enter: the
+   * field then stays focused for the next code, so neither the keyboard is
+   * hidden nor a later refocus needed.
    */
   scan(options: { keepFocus?: boolean } = {}): void {
     const keepFocus = options.keepFocus === true;
