@@ -1,4 +1,4 @@
-import { Box, Divider, Group, Switch, Tabs } from '@mantine/core';
+import { Box, Divider, Grid, Group, Switch, Tabs } from '@mantine/core';
 import { useViewportSize } from '@mantine/hooks';
 import { IconCash, IconCreditCard } from '@tabler/icons-react';
 import { useState } from 'react';
@@ -10,17 +10,16 @@ import { FullButton } from '../../custom_widget/FullButton';
 import { circularIndicator } from '../../custom_widget/helpers';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { MyText } from '../../custom_widget/MyText';
-import { TextCart } from '../../custom_widget/TextCart';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { CARD_TAB, CASH_TAB } from '../../providers/home/payment-amounts';
 import type { Settlement } from '../../providers/home/payment-settlement';
-import { riyalText } from '../../utils/money';
 import { confirmsPayment } from '../../widgets/cashier/shortcuts';
 import { useScreenKeys } from '../../widgets/cashier/use-screen-keys';
 import { useHomeProvider } from '../../widgets/home-scope';
 import { openCustomerChooser } from '../sale/open-customer-chooser';
 import { CashPaymentScreen, CreditPaymentScreen } from './AmountPage';
 import { useOnAccountQuestion } from './OnAccountDialog';
+import { PaymentSummary } from './PaymentSummary';
 import { ShortfallDialog } from './ShortfallDialog';
 import type { TranslationKey } from '../../services/translations/translation-keys';
 
@@ -102,58 +101,55 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
     >
       <MyAppBar titleKey="Payment" back height={isMobile ? 50 : 70} />
       <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Tabs
-          value={String(tab)}
-          onChange={(value) => {
-            const index = Number(value);
-            setTab(index);
-            home.setPayment(index);
-          }}
-          color="accent"
-        >
-          <Tabs.List grow style={{ background: withOpacity(AppColors.accent, 0.1) }}>
-            <Tabs.Tab
-              value={String(CARD_TAB)}
-              leftSection={<IconCreditCard size={22} color={AppColors.accent} />}
+        {/* A tablet has the amounts beside the sale's figures; a phone stacks them, amounts first. */}
+        <Grid gap={0}>
+          <Grid.Col span={{ base: 12, md: 7 }}>
+            <Tabs
+              value={String(tab)}
+              onChange={(value) => {
+                const index = Number(value);
+                setTab(index);
+                home.setPayment(index);
+              }}
+              color="accent"
             >
-              {tabLabel('Card', CARD_TAB)}
-            </Tabs.Tab>
-            <Tabs.Tab
-              value={String(CASH_TAB)}
-              leftSection={<IconCash size={22} color={AppColors.accent} />}
-            >
-              {tabLabel('Cash', CASH_TAB)}
-            </Tabs.Tab>
-          </Tabs.List>
-        </Tabs>
-        <Box style={{ minHeight: height * 0.2 }}>
-          {tab === CARD_TAB ? (
-            <CreditPaymentScreen home={home} textSize={textSize} />
-          ) : (
-            <CashPaymentScreen home={home} textSize={textSize} />
-          )}
-        </Box>
-        <Divider />
-        <Group justify="space-between" px={16} py={10} wrap="nowrap">
-          <MyText text="Multiple payment" weight={600} />
-          <Switch
-            aria-label={t('Multiple payment')}
-            checked={home.multiplePayment}
-            color="orange"
-            onChange={(event) => home.setMultiplePayment(event.currentTarget.checked)}
-          />
-        </Group>
-        <Box px={16}>
-          <TextCart labelKey="Total includes tax" value={`${riyalText(home.getTotalNet())} `} />
-          <TextCart labelKey="Cash" value={`${riyalText(home.cashAmount)} `} />
-          <TextCart labelKey="Card" value={`${riyalText(home.creditAmount)} `} />
-          <Divider my={6} />
-          <TextCart
-            labelKey="Change"
-            value={`${riyalText(home.getTotalAfter())} `}
-            valueColor={AppColors.accent}
-          />
-        </Box>
+              <Tabs.List grow style={{ background: withOpacity(AppColors.accent, 0.1) }}>
+                <Tabs.Tab
+                  value={String(CARD_TAB)}
+                  leftSection={<IconCreditCard size={22} color={AppColors.accent} />}
+                >
+                  {tabLabel('Card', CARD_TAB)}
+                </Tabs.Tab>
+                <Tabs.Tab
+                  value={String(CASH_TAB)}
+                  leftSection={<IconCash size={22} color={AppColors.accent} />}
+                >
+                  {tabLabel('Cash', CASH_TAB)}
+                </Tabs.Tab>
+              </Tabs.List>
+            </Tabs>
+            <Box style={{ minHeight: height * 0.2 }}>
+              {tab === CARD_TAB ? (
+                <CreditPaymentScreen home={home} textSize={textSize} />
+              ) : (
+                <CashPaymentScreen home={home} textSize={textSize} />
+              )}
+            </Box>
+            <Divider />
+            <Group justify="space-between" px={16} py={10} wrap="nowrap">
+              <MyText text="Multiple payment" weight={600} />
+              <Switch
+                aria-label={t('Multiple payment')}
+                checked={home.multiplePayment}
+                color="orange"
+                onChange={(event) => home.setMultiplePayment(event.currentTarget.checked)}
+              />
+            </Group>
+          </Grid.Col>
+          <Grid.Col span={{ base: 12, md: 5 }}>
+            <PaymentSummary home={home} />
+          </Grid.Col>
+        </Grid>
       </Box>
       <Box p={16}>
         {home.loadingAdd ? (

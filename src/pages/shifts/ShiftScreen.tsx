@@ -1,4 +1,4 @@
-import { Button, Stack, TextInput } from '@mantine/core';
+import { Box, Button, Grid, Stack, TextInput, useMatches } from '@mantine/core';
 import { useContext, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
@@ -46,6 +46,7 @@ export function ShiftScreen() {
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
+  const wide = useMatches({ base: false, md: true });
 
   // The journal keeps its list until it changes: a keystroke in a field works out nothing again.
   const entries = journal.entries();
@@ -120,6 +121,73 @@ export function ShiftScreen() {
     />
   );
 
+  const openForm = (
+    <>
+      <div>{t('noShiftOpen')}</div>
+      {amountField('openingCash')}
+      <Button color={AppColors.product} loading={busy} onClick={submit}>
+        {t('openShift')}
+      </Button>
+    </>
+  );
+
+  const shiftForms = open && (
+    <>
+      <div data-testid="shift-open-since">
+        {t('shiftOpenSince')}: {new Date(open.openedAt).toLocaleString(languageCode)}
+      </div>
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        {(['cashIn', 'cashOut', 'close', 'report'] as const).map((f) => (
+          <Button
+            key={f}
+            variant={form === f ? 'filled' : 'light'}
+            color={f === 'close' ? AppColors.red : AppColors.product}
+            onClick={() => choose(f)}
+          >
+            {t(f === 'close' ? 'closeShift' : f === 'report' ? 'xReport' : f)}
+          </Button>
+        ))}
+      </div>
+      {(form === 'cashIn' || form === 'cashOut') && (
+        <>
+          {amountField('amount')}
+          <TextInput
+            label={t('reason')}
+            data-testid="shift-reason"
+            value={reason}
+            onChange={(e) => {
+              setReason(e.currentTarget.value);
+              if (e.currentTarget.value.trim() !== '') clearErrors([t('enterReason')]);
+            }}
+          />
+          <Button color={AppColors.product} loading={busy} onClick={submit}>
+            {t('save')}
+          </Button>
+        </>
+      )}
+      {form === 'close' && report && (
+        <>
+          {amountField('countedCash')}
+          <div data-testid="close-figures" dir="ltr" style={{ textAlign: 'start' }}>
+            <div>
+              {t('expectedCash')}: {formatHalalas(report.expectedCash)}
+            </div>
+            <div>
+              {t('countedCash')}: {typed === undefined ? '—' : formatHalalas(typed)}
+            </div>
+            <div>
+              {t('difference')}:{' '}
+              {typed === undefined ? '—' : formatHalalas(typed - report.expectedCash)}
+            </div>
+          </div>
+          <Button color={AppColors.red} loading={busy} onClick={submit}>
+            {t('closeShift')}
+          </Button>
+        </>
+      )}
+    </>
+  );
+
   return (
     <div
       data-testid="shift-screen"
@@ -127,73 +195,19 @@ export function ShiftScreen() {
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
     >
       <MyAppBar title={t('shift')} back />
-      <Stack gap="sm" p="md" style={{ overflowY: 'auto', flex: 1 }}>
-        {!open ? (
-          <>
-            <div>{t('noShiftOpen')}</div>
-            {amountField('openingCash')}
-            <Button color={AppColors.product} loading={busy} onClick={submit}>
-              {t('openShift')}
-            </Button>
-          </>
-        ) : (
-          <>
-            <div data-testid="shift-open-since">
-              {t('shiftOpenSince')}: {new Date(open.openedAt).toLocaleString(languageCode)}
-            </div>
-            <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-              {(['cashIn', 'cashOut', 'close', 'report'] as const).map((f) => (
-                <Button
-                  key={f}
-                  variant={form === f ? 'filled' : 'light'}
-                  color={f === 'close' ? AppColors.red : AppColors.product}
-                  onClick={() => choose(f)}
-                >
-                  {t(f === 'close' ? 'closeShift' : f === 'report' ? 'xReport' : f)}
-                </Button>
-              ))}
-            </div>
-            {(form === 'cashIn' || form === 'cashOut') && (
-              <>
-                {amountField('amount')}
-                <TextInput
-                  label={t('reason')}
-                  data-testid="shift-reason"
-                  value={reason}
-                  onChange={(e) => {
-                    setReason(e.currentTarget.value);
-                    if (e.currentTarget.value.trim() !== '') clearErrors([t('enterReason')]);
-                  }}
-                />
-                <Button color={AppColors.product} loading={busy} onClick={submit}>
-                  {t('save')}
-                </Button>
-              </>
-            )}
-            {form === 'close' && report && (
-              <>
-                {amountField('countedCash')}
-                <div data-testid="close-figures" dir="ltr" style={{ textAlign: 'start' }}>
-                  <div>
-                    {t('expectedCash')}: {formatHalalas(report.expectedCash)}
-                  </div>
-                  <div>
-                    {t('countedCash')}: {typed === undefined ? '—' : formatHalalas(typed)}
-                  </div>
-                  <div>
-                    {t('difference')}:{' '}
-                    {typed === undefined ? '—' : formatHalalas(typed - report.expectedCash)}
-                  </div>
-                </div>
-                <Button color={AppColors.red} loading={busy} onClick={submit}>
-                  {t('closeShift')}
-                </Button>
-              </>
-            )}
-            {form === 'report' && report && <ReportPanel report={report} />}
-          </>
-        )}
-      </Stack>
+      <Box p="md" style={{ overflowY: 'auto', flex: 1 }}>
+        {/* A tablet keeps the open shift's figures in view beside the form; a phone shows them on asking. */}
+        <Grid gap="md">
+          <Grid.Col span={{ base: 12, md: 5 }}>
+            <Stack gap="sm">{!open ? openForm : shiftForms}</Stack>
+          </Grid.Col>
+          {open && report && (form === 'report' || wide) && (
+            <Grid.Col span={{ base: 12, md: 7 }}>
+              <ReportPanel report={report} />
+            </Grid.Col>
+          )}
+        </Grid>
+      </Box>
     </div>
   );
 }
