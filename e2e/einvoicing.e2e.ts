@@ -82,7 +82,7 @@ describe('e-invoicing phase two', () => {
       await expect
         .poll(() => part.getByTestId('einvoicing-status').textContent())
         .toBe('شهادة اختبار');
-      expect(await part.getByTestId('einvoicing-expiry').textContent()).toContain('2024-11-08');
+      expect(await part.getByTestId('einvoicing-expiry').textContent()).toContain('08/11/2024');
       for (const [label, value] of details) await part.getByLabel(label).fill(value);
       await part.getByRole('button', { name: 'تخزين بيانات الفوترة الإلكترونية' }).click();
       await part.getByText('تُوقَّع كل عملية بيع').waitFor({ state: 'visible' });

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { ShiftReport, Tally } from './figures';
+import { dateTimeText, timeText } from '../utils/date-format';
 import { formatHalalas } from './money';
 import { bothTexts, type ShiftTextKey } from './shift-texts';
 import { unreportedOf } from './unreported-documents';
@@ -15,7 +15,8 @@ export interface ReportRow {
 const row = (key: ShiftTextKey, value: string): ReportRow => ({ ...bothTexts(key), value });
 const heading = (key: ShiftTextKey): ReportRow => ({ ...bothTexts(key), value: '', heading: true });
 const tallyText = (t: Tally) => `${t.count} × ${formatHalalas(t.amount)}`;
-const when = (at: number) => format(at, 'yyyy-MM-dd HH:mm');
+// The ticket is bilingual: its values read in the English form under both labels.
+const when = (at: number) => dateTimeText(at, 'en');
 
 /**
  * The lines of an X or Z report, in the order they are shown and printed:
@@ -66,7 +67,7 @@ export function reportRows(report: ShiftReport): ReportRow[] {
   for (const m of f.movements) {
     const sign = m.kind === 'cashOut' ? '-' : '+';
     rows.push({
-      en: `${format(m.at, 'HH:mm')} ${m.reason ?? ''}`,
+      en: `${timeText(m.at, 'en')} ${m.reason ?? ''}`,
       ar: '',
       value: `${sign}${formatHalalas(m.amount ?? 0)}`,
     });

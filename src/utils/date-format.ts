@@ -32,15 +32,30 @@ export function formattedDate(text: string, pattern: string): string {
 }
 
 /**
- * An instant as every invoice list writes it, in the device's own time:
- * "05/03/2024, 02:07 PM" in English, "05/03/2024، 02:07 م" in Arabic.
+ * How a moment reads on the screens and papers whose form is this app's own choice (the lists,
+ * the shift, its reports, the credit note, the certificate's end), one form per language:
+ * "05/03/2024, 02:07 PM" in English, "05/03/2024، 02:07 م" in Arabic, English digits in both.
+ * The bilingual papers (reports, credit note) print the English form beside both labels.
  */
-export function listDateText(date: Date, languageCode: string): string {
-  const form = inLanguage(listDateForms, languageCode);
-  return format(date, form.pattern, { locale: form.locale });
+const shownForms = {
+  en: { day: 'dd/MM/yyyy', time: 'hh:mm a', joiner: ', ', locale: enUS },
+  ar: { day: 'dd/MM/yyyy', time: 'hh:mm a', joiner: '، ', locale: ar },
+};
+
+/** A moment in the language's form, day and time. */
+export function dateTimeText(date: Date | number, languageCode: string): string {
+  const form = inLanguage(shownForms, languageCode);
+  return format(date, `${form.day}'${form.joiner}'${form.time}`, { locale: form.locale });
 }
 
-const listDateForms = {
-  en: { pattern: 'dd/MM/yyyy, hh:mm a', locale: enUS },
-  ar: { pattern: 'dd/MM/yyyy، hh:mm a', locale: ar },
-};
+/** The day alone, in the language's form. */
+export function dayText(date: Date | number, languageCode: string): string {
+  const form = inLanguage(shownForms, languageCode);
+  return format(date, form.day, { locale: form.locale });
+}
+
+/** The time of day alone, in the language's form. */
+export function timeText(date: Date | number, languageCode: string): string {
+  const form = inLanguage(shownForms, languageCode);
+  return format(date, form.time, { locale: form.locale });
+}

@@ -6,7 +6,7 @@ export {
   parseLocalDateTime,
   parseServerDateTime,
 } from './date-text';
-export { listDateText } from './date-format';
+export { dateTimeText, dayText, timeText } from './date-format';
 export { log } from './log';
 export {
   invoiceTotals,

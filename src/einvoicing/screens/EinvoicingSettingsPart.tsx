@@ -1,14 +1,12 @@
 import { Box, Button, Stack, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { registry, useNotifier, useTranslation } from '../../core';
+import { dayText } from '../../utils';
 import { OnboardingHolder } from '../onboarding/onboarding-holder';
 import { OnboardingPart } from './OnboardingPart';
 import type { EinvoicingHolder } from '../einvoicing-holder';
 import { EinvoicingSettings, SETTINGS_FIELDS } from '../store/einvoicing-records';
 import { einvoicingText, type EinvoicingTextKey } from './einvoicing-texts';
-
-/** Latin digits, whatever the language: the date a certificate runs out. */
-const dateText = (date: Date) => date.toISOString().slice(0, 10);
 
 /**
  * "E-invoicing" on the settings screen: whether the device signs its sales (and with which
@@ -59,7 +57,8 @@ export function EinvoicingSettingsPart({
       </Text>
       {certificate && (
         <Text data-testid="einvoicing-expiry">
-          {say(expired ? 'expired' : 'expires')} <bdi>{dateText(certificate.notAfter)}</bdi>
+          {say(expired ? 'expired' : 'expires')}{' '}
+          <bdi>{dayText(certificate.notAfter, languageCode)}</bdi>
         </Text>
       )}
       <Text data-testid="einvoicing-counter">

@@ -7,6 +7,7 @@ import { shiftReport, type ShiftReport } from '../../journal/figures';
 import { formatHalalas } from '../../journal/money';
 import { shiftText } from '../../journal/shift-texts';
 import { closedShiftsOf } from '../../journal/shifts';
+import { dateTimeText, timeText } from '../../utils/date-format';
 import { ReportPanel } from './ReportPanel';
 import { useJournal } from './use-journal';
 
@@ -60,9 +61,10 @@ export function ReportsScreen() {
                   gap: 8,
                 }}
               >
-                <span dir="ltr">
-                  {new Date(shift.openedAt).toLocaleString(languageCode)} –{' '}
-                  {new Date(shift.closedAt ?? 0).toLocaleTimeString(languageCode)}
+                {/* In the language's own direction: the Arabic form ends with its "م". */}
+                <span>
+                  <bdi>{dateTimeText(shift.openedAt, languageCode)}</bdi> –{' '}
+                  <bdi>{timeText(shift.closedAt ?? 0, languageCode)}</bdi>
                 </span>
                 <span dir="ltr" style={{ textAlign: 'end' }}>
                   {report.figures.sales.count} · {formatHalalas(report.figures.sales.amount)}

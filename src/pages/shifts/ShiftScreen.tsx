@@ -10,6 +10,7 @@ import { formatHalalas } from '../../journal/money';
 import { shiftText, type ShiftTextKey } from '../../journal/shift-texts';
 import { ShiftError, type ShiftRefusal } from '../../journal/sales-journal';
 import { openShiftOf, shiftStamp } from '../../journal/shifts';
+import { dateTimeText } from '../../utils/date-format';
 import { typedHalalas } from './amount-input';
 import { ReportPanel } from './ReportPanel';
 import { useJournal } from './use-journal';
@@ -134,7 +135,7 @@ export function ShiftScreen() {
   const shiftForms = open && (
     <>
       <div data-testid="shift-open-since">
-        {t('shiftOpenSince')}: {new Date(open.openedAt).toLocaleString(languageCode)}
+        {t('shiftOpenSince')}: <bdi>{dateTimeText(open.openedAt, languageCode)}</bdi>
       </div>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         {(['cashIn', 'cashOut', 'close', 'report'] as const).map((f) => (

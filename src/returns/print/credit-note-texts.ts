@@ -1,4 +1,4 @@
-import { localDateTimeText, moneyText, quantityText } from '../../utils';
+import { dateTimeText, moneyText, quantityText } from '../../utils';
 import type { RefundChannel } from '../model/refund';
 import type { ReturnReason } from '../model/return-request';
 import type { CreditNote } from './credit-note';
@@ -29,9 +29,9 @@ export function creditNoteMethod(note: CreditNote): string {
   return note.parts.map((p) => `${channels[p.channel]} ${moneyText(p.amount)}`).join('\n');
 }
 
-/** "2027-01-04 10:30", without the seconds and fraction the record keeps. */
+/** The bilingual paper's one form: "04/01/2027, 10:30 AM". */
 export function printedTime(date: Date | null): string {
-  return date ? localDateTimeText(date).slice(0, 16) : '';
+  return date ? dateTimeText(date, 'en') : '';
 }
 
 export function printedQuantity(thousandths: number): string {

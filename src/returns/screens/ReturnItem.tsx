@@ -1,5 +1,5 @@
 import { AppColors } from '../../custom_widget';
-import { listDateText, moneyText, quantityText } from '../../utils';
+import { dateTimeText, moneyText, quantityText } from '../../utils';
 import type { ReturnRecord } from '../model/return-record';
 import { channelText, reasonText, refundText, type RefundTextKey } from './refund-texts';
 
@@ -46,7 +46,7 @@ export function ReturnItem({ record, lang }: { record: ReturnRecord; lang: strin
       )}
       {invoice !== '' && <Fact label={t('originalInvoice')} value={invoice} />}
       {record.at !== undefined && (
-        <Fact label={t('date')} value={listDateText(new Date(record.at), lang)} />
+        <Fact label={t('date')} value={dateTimeText(new Date(record.at), lang)} />
       )}
       {reason !== '' && (
         <div>

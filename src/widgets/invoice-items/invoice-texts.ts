@@ -1,6 +1,6 @@
 import type { InvoiceModel } from '../../model/invoice-model';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
-import { listDateText } from '../../utils/date-format';
+import { dateTimeText } from '../../utils/date-format';
 import { parseServerDateTime } from '../../utils/date-text';
 import { invoiceTotals, moneyText, quantityText, toHalalas } from '../../utils/money';
 import type { CartModel } from '../../model/cart-model';
@@ -18,7 +18,7 @@ export function referenceNumber(clientId: string | undefined): string {
  */
 export function clientIdDate(clientId: string | undefined, languageCode: string): string {
   if (clientId === undefined || !/^\d+$/.test(clientId)) return clientId ?? '';
-  return listDateText(new Date(Number(clientId)), languageCode);
+  return dateTimeText(new Date(Number(clientId)), languageCode);
 }
 
 /** What a held sale comes to, VAT and its discount included, by the one money rule. */
@@ -47,7 +47,7 @@ export function offlineTotal(request: AddInvoiceRequest): string {
 export function onlineDate(invoice: InvoiceModel, languageCode: string): string {
   const text = invoice.InvoiceDate ?? '';
   const date = parseServerDateTime(text);
-  return date ? listDateText(date, languageCode) : text;
+  return date ? dateTimeText(date, languageCode) : text;
 }
 
 /** The reference number the sale's receipt printed; empty for an invoice made elsewhere. */
