@@ -250,8 +250,6 @@ describe('thermal printing on a simulated Bluetooth printer', () => {
     }
   });
 
-  // A reload is not covered here: Chromium's simulated peripheral takes no connection from a
-  // device the page gets back from getDevices(), and refuses simulated advertisements.
   it('prints a cash sale by itself with the drawer pulsed first and the logo dithered, in both languages', async () => {
     const app = await open();
     const { page } = app;
@@ -309,6 +307,33 @@ describe('thermal printing on a simulated Bluetooth printer', () => {
       expect(inEnglish.commands.slice(0, 2)).toEqual(['init', 'pulse']);
       savePaper('receipt-en', [...inEnglish.above, inEnglish]);
       expect(await settingsOpened()).toBe(opened);
+    } finally {
+      await printer.close();
+      await app.close();
+    }
+  });
+
+  it('prints to the printer of before after a reload, without the chooser or the settings', async () => {
+    const app = await open();
+    const { page } = app;
+    let printer = await SimulatedPrinter.attach(browser, page);
+    try {
+      await connect(page, true);
+      // Switched off and on again before the reload: Chromium's simulated printer takes a
+      // connection from the device getDevices() gives back only once it is added anew under
+      // its address (added after the reload, the page's first attempt finds it out of range).
+      await printer.close();
+      printer = await SimulatedPrinter.attach(browser, page, printer.address);
+      await page.reload();
+      await mainPage.root(page).waitFor({ state: 'visible' });
+      const settingsOpened = await countSettingsOpenings(page);
+      await sell(page);
+      const [receipt] = await rastersOf(printer, 1);
+      expectReceipt(receipt!, 384);
+      await sale.printScreen(page).getByRole('status').getByText(ar.printed).waitFor();
+      expect(await settingsOpened()).toBe(0);
+      // Found again among the permitted devices, not chosen anew.
+      expect(printer.prompts).toBe(0);
     } finally {
       await printer.close();
       await app.close();

@@ -50,6 +50,8 @@ export class SimulatedPrinter {
   /** When each write arrived (ms since the epoch), beside `writes`. */
   readonly writeTimes: number[] = [];
   switchOffAfter: number | undefined;
+  /** How many times the browser's chooser asked for a printer while this one was on. */
+  prompts = 0;
   private characteristicId = '';
 
   private constructor(
@@ -143,6 +145,7 @@ export class SimulatedPrinter {
       const device = prompt.devices.find((d) => d.id === address) ?? prompt.devices[0];
       if (!device || answered.has(prompt.id)) return;
       answered.add(prompt.id);
+      this.prompts++;
       void p
         .send('DeviceAccess.selectPrompt', { id: prompt.id, deviceId: device.id })
         .catch(ignoreClosed);
