@@ -30,4 +30,5 @@ export { OnboardingHolder, mayOnboard, type OnboardingState } from './onboarding
 export { ReportQueue, OVERDUE_MS } from './report-queue';
 export { EinvoicingBanners } from './screens/EinvoicingBanners';
 export { EinvoicingSettingsPart } from './screens/EinvoicingSettingsPart';
+export { ReportStatusBadge } from './screens/ReportStatusBadge';
 export { SaleDocumentFacts } from './screens/SaleDocumentFacts';
