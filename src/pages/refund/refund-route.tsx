@@ -19,12 +19,14 @@ export function returnsCapabilities(): ReturnsCapabilities | undefined {
 }
 
 /**
- * The refund screen, on the sale `number` when given (from its print screen), else on the search.
+ * The refund screen, on the sale `number` when given (from its print screen), else on the search;
+ * `whole` starts with every line returned in full (a sale cancelled, as a rejected document asks).
  * Once the back office accepted it, the credit note replaces it.
  */
 export function openRefundScreen(
   openCreditNote: (posted: PostedRefund) => void,
   number?: string,
+  whole = false,
 ): void {
   const capabilities = returnsCapabilities();
   if (!capabilities?.returns) return;
@@ -38,7 +40,10 @@ export function openRefundScreen(
       employeeId: session.currentPos?.EmployeeId ?? 0,
     }),
   });
-  if (number) void holder.find(number);
+  if (number)
+    void holder.find(number).then(() => {
+      if (whole && holder.phase === 'edit') holder.returnAll();
+    });
   const navigator = reg.get(NavigatorToken);
   void navigator.push(
     'RefundScreen',
