@@ -14,7 +14,6 @@ import { sale } from './screens/sale';
 const suite = appSuite({ maxDevicesPerUser: 50, einvoicing: true });
 const coffee = 'قهوة عربية - Arabic coffee';
 const texts = invoiceTexts.ar;
-const HOUR = 3_600_000;
 
 const details: [string, string][] = [
   ['رقم السجل التجاري', '1010010000'],
@@ -73,6 +72,19 @@ async function onboard(page: Page, otp: string): Promise<void> {
   // The two compliance documents began the device's chain.
   expect(await part.getByTestId('einvoicing-counter').textContent()).toContain('2');
   await toMain(page);
+}
+
+/** Back, screen by screen, to the main page. */
+async function backToMain(page: Page): Promise<void> {
+  const main = page.locator('[data-route="MainPage"]');
+  for (let i = 0; i < 5 && !(await main.last().isVisible()); i += 1) {
+    await page.goBack();
+    await main
+      .last()
+      .waitFor({ state: 'visible', timeout: 2_000 })
+      .catch(() => undefined);
+  }
+  await main.last().waitFor({ state: 'visible' });
 }
 
 async function toMain(page: Page): Promise<void> {
@@ -204,9 +216,12 @@ describe('e-invoicing against the reference backend’s stand-in for the authori
       const reports = await countReports();
       await mainPage.tile(page, 'فاتورة جديدة').click();
 
-      // A device clock a day and a half ahead dates the document in the future: the
-      // authority's rule BR-KSA-04 rejects it, and the sale screen warns about the clock.
-      await context.clock.setSystemTime(Date.now() + 36 * HOUR);
+      // A device clock already in tomorrow dates the document in the future: the authority's
+      // rule BR-KSA-04 rejects it, and the sale screen warns about the clock. (Less than a day
+      // ahead: a day on, the sign-in would have expired.)
+      const tomorrow = new Date();
+      tomorrow.setHours(24, 10, 0, 0);
+      await context.clock.setSystemTime(tomorrow);
       await sell(page);
       expect(await reportStatus(page)).toBe('rejected');
       expect(await reportOnScreen(page).textContent()).toContain('BR-KSA-04');
@@ -251,8 +266,7 @@ describe('e-invoicing against the reference backend’s stand-in for the authori
       await nextSale(page);
 
       // A street longer than the authority's field limit passes with its warning (BR-KSA-F-06-C4).
-      await page.goBack();
-      await mainPage.root(page).last().waitFor({ state: 'visible' });
+      await backToMain(page);
       await openSettings(page);
       await page
         .getByTestId('einvoicing-settings')
@@ -274,8 +288,7 @@ describe('e-invoicing against the reference backend’s stand-in for the authori
 
       // The history shows all three as they stand, newest first; another device's sales nothing.
       await nextSale(page);
-      await page.goBack();
-      await mainPage.root(page).last().waitFor({ state: 'visible' });
+      await backToMain(page);
       await openHistory(page);
       await expect
         .poll(async () => (await onlineStatuses(page)).filter((s) => s !== null))
