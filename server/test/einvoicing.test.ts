@@ -293,6 +293,32 @@ describe('reporting', () => {
     ]);
   });
 
+  it('signs in to the authority with the certificate’s secret: a wrong one is refused, not kept', async () => {
+    const device = await activated();
+    const doc = sign(device, invoice({ icv: 3, pih: device.last.hash }));
+    const credentials = server
+      .db()
+      .prepare('SELECT certificate, secret FROM einvoicing_credentials WHERE certificate = ?')
+      .get(device.certificate.base64) as { certificate: string; secret: string } | undefined;
+    expect(credentials?.secret).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    const setSecret = (secret: string) =>
+      server
+        .db()
+        .prepare('UPDATE einvoicing_credentials SET secret = ? WHERE certificate = ?')
+        .run(secret, credentials!.certificate);
+
+    setSecret('not-the-secret');
+    const refused = await device.api.post(`${POS}/EInvoicingReport`, sent(doc));
+    // The authority's 401 is the back office's own trouble: the device is told to try again.
+    expect(refused.status).toBe(502);
+    expect(((await refused.json()) as { message: string }).message).toContain('credentials');
+    expect((await device.api.get(`${POS}/EInvoicingStatus?uuid=${doc.uuid}`)).status).toBe(404);
+
+    setSecret(credentials!.secret);
+    // The same bytes again: taken now, with the counter the refused attempt did not move.
+    expect((await device.api.post(`${POS}/EInvoicingReport`, sent(doc))).status).toBe(200);
+  });
+
   it('answers 409 to a device without a production certificate and 404 to an unknown UUID', async () => {
     const device = await onboard();
     const doc = sign(device, invoice());

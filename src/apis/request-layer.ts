@@ -100,6 +100,30 @@ async function ensureNetwork(): Promise<void> {
   if (!(await isNetworkAvailable())) throw new RequestError(NO_INTERNET);
 }
 
+/** Hears every answer the request layer gets: its address and the answer itself. */
+export type AnswerListener = (address: string, response: ApiResponse) => void;
+
+const answerListeners = new Set<AnswerListener>();
+
+/**
+ * Calls `listener` with every answer that arrives (the sign-in's, each sync's), before its
+ * caller reads it; answers the call that stops it. A listener that throws is logged and passed.
+ */
+export function onAnswer(listener: AnswerListener): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
+function announce(address: string, response: ApiResponse): void {
+  for (const listener of answerListeners) {
+    try {
+      listener(address, response);
+    } catch (error) {
+      log(`an answer listener failed: ${errorText(error)}`);
+    }
+  }
+}
+
 async function exchange(request: HttpRequest): Promise<ApiResponse> {
   const response: HttpResponse = await platform().transport.send(request);
   return {
@@ -156,6 +180,7 @@ async function send(
     throw error;
   }
   log(`${head}\nResponse: ${maskedExcerpt(response.text)}`);
+  announce(address, response);
   return response;
 }
 

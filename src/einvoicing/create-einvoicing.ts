@@ -3,7 +3,7 @@ import { session } from '../core';
 import type { Platform } from '../platform';
 import { HttpEinvoicingApi } from './api/http-einvoicing-api';
 import { CapabilityReader } from './capability-reader';
-import { ClockCheck } from './clock-check';
+import { ClockCheck, watchRequestLayer } from './clock-check';
 import { CreditNoteDocuments } from './credit-note-documents';
 import { EinvoicingHolder, type EinvoicingDeps } from './einvoicing-holder';
 import { OnboardingHolder } from './onboarding/onboarding-holder';
@@ -105,9 +105,11 @@ export function createEinvoicingServices(
       // seconds after; a tick without work due sends nothing.
       const timer = setInterval(run, everyMs);
       const stopReconnect = platform.connectivity.onReconnect(run);
+      const stopClock = watchRequestLayer(clock);
       return () => {
         clearInterval(timer);
         stopReconnect();
+        stopClock();
       };
     },
   };

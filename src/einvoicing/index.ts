@@ -30,4 +30,13 @@ export { OnboardingHolder, mayOnboard, type OnboardingState } from './onboarding
 export { ReportQueue, OVERDUE_MS } from './report-queue';
 export { EinvoicingBanners } from './screens/EinvoicingBanners';
 export { EinvoicingSettingsPart } from './screens/EinvoicingSettingsPart';
+export { RejectedSaleActions } from './screens/RejectedSaleActions';
+export { ReportStatusBadge } from './screens/ReportStatusBadge';
+export { einvoicingText } from './screens/einvoicing-texts';
+export {
+  newInvoiceLines,
+  soldLinesOfDetail,
+  soldLinesOfRequest,
+  type SoldLine,
+} from './correction';
 export { SaleDocumentFacts } from './screens/SaleDocumentFacts';

@@ -7,6 +7,7 @@ export {
   ON_ACCOUNT_METHOD_ID,
 } from './requests/list-payment';
 export { CartModel } from './cart-model';
+export { emptyUnit } from './measuring-units-entity';
 export { ProductModel } from './product-model';
 export { PosModel } from './pos-model';
 export { UserModel } from './user-model';

@@ -123,6 +123,18 @@ export class StandInStore {
     ).map((r) => r.c);
   }
 
+  /** Whether `secret` is the one issued with the device's production certificate `certificate`. */
+  knowsSecret(device: Device, certificate: string, secret: string): boolean {
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM onboardings WHERE account_id = ? AND machine_number = ?
+           AND production_certificate = ? AND secret = ?`,
+        )
+        .get(device.accountId, device.machineNumber, certificate, secret) !== undefined
+    );
+  }
+
   markPassed(requestId: string, typeCode: string): void {
     const current = this.onboarding(requestId);
     if (!current || current.passed.split(' ').includes(typeCode)) return;

@@ -12,7 +12,7 @@ export type { Device } from './stand-in-store.js';
 /** A refusal with the status the relay answers it with. */
 export class StandInError extends Error {
   constructor(
-    readonly status: 400 | 404 | 409,
+    readonly status: 400 | 401 | 404 | 409,
     message: string,
   ) {
     super(message);
@@ -153,11 +153,15 @@ export class EinvoicingStandIn {
     });
   }
 
-  /** The production certificate, once every type the unit is enabled for has passed. */
+  /**
+   * The production certificate, once every type the unit is enabled for has passed, with the
+   * secret the back office signs in with for it (which never goes on to the device).
+   */
   activate(device: Device, requestId: string) {
     const onboarding = this.ownOnboarding(device, requestId);
+    const secret = onboarding.secret;
     if (onboarding.productionCertificate && onboarding.expiresAt) {
-      return this.activated(onboarding.productionCertificate, onboarding.expiresAt);
+      return this.activated(onboarding.productionCertificate, onboarding.expiresAt, secret);
     }
     const passed = onboarding.passed.split(' ');
     const missing = REQUIRED_TYPES.filter((type) => !passed.includes(type));
@@ -172,18 +176,34 @@ export class EinvoicingStandIn {
     const request = readDeviceRequest(onboarding.csr, this.environment);
     const certificate = issueCertificate(this.ca, request, new Date(now), expiresAt);
     this.store.activate(requestId, certificate, expiresAt.toISOString());
-    return this.activated(certificate, expiresAt.toISOString());
+    return this.activated(certificate, expiresAt.toISOString(), secret);
   }
 
-  private activated(certificate: string, expiresAt: string) {
-    return { Certificate: certificate, Stage: 'production' as const, ExpiresAt: expiresAt };
+  private activated(certificate: string, expiresAt: string, secret: string) {
+    return {
+      answer: { Certificate: certificate, Stage: 'production' as const, ExpiresAt: expiresAt },
+      credentials: { certificate, secret },
+    };
   }
 
-  /** Reports one document; the same UUID with the same hash gets the answer it got before. */
-  async report(device: Device, document: SubmittedDocument): Promise<StoredAnswer> {
+  /**
+   * Reports one document, the back office signed in with a production certificate of the
+   * device and its secret; the same UUID with the same hash gets the answer it got before.
+   */
+  async report(
+    device: Device,
+    document: SubmittedDocument,
+    credentials: { certificate: string; secret: string } | undefined,
+  ): Promise<StoredAnswer> {
     const certificates = this.store.productionCertificates(device);
     if (certificates.length === 0) {
       throw new StandInError(409, 'This device has no production certificate: onboard it first.');
+    }
+    if (
+      !credentials ||
+      !this.store.knowsSecret(device, credentials.certificate, credentials.secret)
+    ) {
+      throw new StandInError(401, 'The certificate and secret signed in with do not match.');
     }
     return this.inTurn(device, async () => {
       const { status, answer } = await this.check(device, 'report', document, certificates);

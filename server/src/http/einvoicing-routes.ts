@@ -6,6 +6,7 @@ import {
   type SubmittedDocument,
 } from '../einvoicing/stand-in.js';
 import type { AppContext, AppEnv } from './common.js';
+import { RelayCredentials } from './einvoicing-credentials.js';
 import {
   fail,
   objectList,
@@ -69,6 +70,8 @@ async function refusals(run: () => Promise<Response>): Promise<Response> {
  */
 export function einvoicingRoutes(standIn: EinvoicingStandIn): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
+  let credentials: RelayCredentials | undefined;
+  const kept = (c: AppContext) => (credentials ??= new RelayCredentials(c.get('server').db));
 
   routes.post('/EInvoicingOnboard', (c) =>
     refusals(async () => {
@@ -96,14 +99,28 @@ export function einvoicingRoutes(standIn: EinvoicingStandIn): Hono<AppEnv> {
   routes.post('/EInvoicingActivate', (c) =>
     refusals(async () => {
       const body = await readJsonBody(c);
-      return sendJson(c, standIn.activate(deviceOf(c), requiredText(body, 'RequestId', 100)));
+      const device = deviceOf(c);
+      const activated = standIn.activate(device, requiredText(body, 'RequestId', 100));
+      kept(c).keep(device, activated.credentials);
+      return sendJson(c, activated.answer);
     }),
   );
 
   routes.post('/EInvoicingReport', (c) =>
     refusals(async () => {
       const body = await readJsonBody(c);
-      const answer = await standIn.report(deviceOf(c), documentOf(c, body, true));
+      const device = deviceOf(c);
+      const document = documentOf(c, body, true);
+      let answer;
+      try {
+        answer = await standIn.report(device, document, kept(c).current(device));
+      } catch (error) {
+        // The authority refused the back office itself, not the document: the device sends the
+        // same bytes again later, once the back office's credentials are mended.
+        if (error instanceof StandInError && error.status === 401)
+          fail(502, `The authority refused the back office's credentials: ${error.message}`);
+        throw error;
+      }
       return sendJson(c, JSON.parse(answer.body), answer.status);
     }),
   );

@@ -74,6 +74,16 @@ const texts = {
     en: 'Never sent again as it is: issue a credit note and a new invoice',
     ar: 'لا تُرسل ثانيةً كما هي: أصدر إشعاراً دائناً وفاتورة جديدة',
   },
+  creditWhole: { en: 'Credit note for the whole sale', ar: 'إشعار دائن بكامل الفاتورة' },
+  reissue: { en: 'New invoice with the same lines', ar: 'فاتورة جديدة بالبنود نفسها' },
+  saleInProgress: {
+    en: 'Finish or hold the sale in progress first',
+    ar: 'أكمل البيع الجاري أو علّقه أولاً',
+  },
+  notInCatalogue: {
+    en: 'No longer in the catalogue, left out:',
+    ar: 'لم تعد في قائمة الأصناف، تُركت:',
+  },
   overdue: {
     en: 'invoices issued more than 20 hours ago are not reported yet: connect to the internet',
     ar: 'فواتير صدرت قبل أكثر من 20 ساعة لم تُبلَّغ بعد: اتصل بالإنترنت',

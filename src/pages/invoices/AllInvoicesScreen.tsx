@@ -4,6 +4,7 @@ import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import { ReportStatusBadge } from '../../einvoicing';
 import type { InvoiceModel } from '../../model/invoice-model';
 import type { InvoicesProvider } from '../../providers/invoices-provider';
 import { extraText } from '../../services/extra-texts';
@@ -71,6 +72,7 @@ export function AllInvoicesScreen({
             <InvoiceItem
               invoice={invoice}
               onOpen={() => void openServerInvoice(provider, routes, invoice)}
+              status={<ReportStatusBadge clientId={invoice.OfflineNO} />}
             />
           )}
         />

@@ -17,6 +17,9 @@ import { SyncGuard } from '../../providers/invoices/sync-guard';
 import type { InvoiceRoutes } from './invoice-routes';
 import { InvoicesPage } from './InvoicesPage';
 import { jsonText } from '../../utils/json-text';
+import { Notifier } from '../../core/notifier';
+import { ReportQueue } from '../../einvoicing';
+import { ReportRecord, type ReportStatus } from '../../einvoicing/store/einvoicing-records';
 import { recentLog } from '../../utils/log';
 import { act } from '@testing-library/react';
 import { registry } from '../../core/service-registry';
@@ -294,6 +297,61 @@ describe('InvoicesPage', () => {
     await user.clear(search);
     await user.type(search, '5550000');
     await screen.findByText('No invoices found');
+  });
+
+  it('both lists show where each of this device’s documents stands; other sales show nothing', async () => {
+    const statuses = new Map<string, ReportStatus>([
+      ['1709647629001', 'reported'],
+      ['1709647629002', 'warnings'],
+      ['1709647629003', 'rejected'],
+      ['1709647629004', 'pending'],
+    ]);
+    /** The queue as the lists read it: a status per client id, none for a sale without a document. */
+    class Reports extends Notifier {
+      status(clientId: string | undefined) {
+        const status = statuses.get(clientId ?? '');
+        return status && new ReportRecord({ clientId, status });
+      }
+    }
+    const online = ['1709647629001', '1709647629002', '1709647629003', '1709000000000', ''].map(
+      (offlineNo, i) =>
+        new InvoiceModel({
+          InvoiceId: i + 1,
+          InvoiceSerial: `INV-${String(i + 1)}`,
+          InvoiceDate: '2024-03-05T09:07:09Z',
+          TotalPay: 10,
+          OfflineNO: offlineNo,
+        }),
+    );
+    const { user } = setUp(
+      [],
+      [new AddInvoiceRequest({ client_id: '1709647629004', total_with_tax: '0.15' })],
+      online,
+    );
+    const reports = new Reports();
+    registry().registerInstance(ReportQueue, reports as unknown as ReportQueue);
+
+    await user.click(screen.getByRole('tab', { name: 'Online invoices' }));
+    await waitFor(() => expect(screen.getAllByTestId('online-invoice')).toHaveLength(5));
+    const shown = () =>
+      screen
+        .getAllByTestId('online-invoice')
+        .map((card) => within(card).queryByTestId('report-status')?.textContent ?? null);
+    expect(shown()).toEqual([
+      'Reported to the authority',
+      'Reported with warnings',
+      'Rejected by the authority',
+      null,
+      null,
+    ]);
+    // A later answer shows on the card without opening it again.
+    statuses.set('1709647629002', 'rejected');
+    reports.notifyListeners();
+    await waitFor(() => expect(shown()[1]).toBe('Rejected by the authority'));
+
+    await user.click(screen.getByRole('tab', { name: 'Offline invoices' }));
+    const waiting = await screen.findByTestId('offline-invoice');
+    expect(within(waiting).getByTestId('report-status').textContent).toBe('Not reported yet');
   });
 });
 

@@ -3,6 +3,7 @@ import { IconRefresh } from '@tabler/icons-react';
 import { useNotifier } from '../../core/react/use-notifier';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
+import { ReportStatusBadge } from '../../einvoicing';
 import type { InvoicesProvider } from '../../providers/invoices-provider';
 import { InvoiceOfflineItem } from '../../widgets/invoice-items/InvoiceOfflineItem';
 import type { InvoiceRoutes } from './invoice-routes';
@@ -47,6 +48,7 @@ export function OfflineInvoicesScreen({
                 provider.logOpenedOfflineInvoice(request);
                 routes.openOfflineInvoice(request);
               }}
+              status={<ReportStatusBadge clientId={request.client_id} />}
             />
             <RefusedInvoicePanel invoice={request} provider={provider} />
           </>

@@ -33,7 +33,8 @@ import {
 } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
 import { stampedSaleQr } from '../../printing/sale-qr';
-import { EinvoicingHolder, SaleDocumentFacts } from '../../einvoicing';
+import { EinvoicingHolder, RejectedSaleActions, SaleDocumentFacts } from '../../einvoicing';
+import { creditNoteAction, newInvoiceAction } from './rejected-sale-routes';
 import { MessageBannerToken } from '../../core/tokens';
 import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
@@ -219,6 +220,11 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
           }
         />
       )}
+      <RejectedSaleActions
+        clientId={props.source === 'online' ? props.detail.OfflineNO : props.request.client_id}
+        onCreditNote={creditNoteAction(props)}
+        onNewInvoice={newInvoiceAction(props, scope?.homeProvider, languageCode)}
+      />
       {thermal && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
           <Button

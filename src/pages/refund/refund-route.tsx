@@ -20,12 +20,14 @@ export function returnsCapabilities(): ReturnsCapabilities | undefined {
 }
 
 /**
- * The refund screen, on the sale `number` when given (from its print screen), else on the search.
+ * The refund screen, on the sale `number` when given (from its print screen), else on the search;
+ * `whole` starts with every line returned in full (a sale cancelled, as a rejected document asks).
  * Once the refund is stored on the device, the credit note replaces it.
  */
 export function openRefundScreen(
   openCreditNote: (posted: PostedRefund) => void,
   number?: string,
+  whole = false,
 ): void {
   const capabilities = returnsCapabilities();
   const reg = registry();
@@ -40,7 +42,10 @@ export function openRefundScreen(
       employeeId: session.currentPos?.EmployeeId ?? 0,
     }),
   });
-  if (number) void holder.find(number);
+  if (number)
+    void holder.find(number).then(() => {
+      if (whole && holder.phase === 'edit') holder.returnAll();
+    });
   const navigator = reg.get(NavigatorToken);
   void navigator.push(
     'RefundScreen',

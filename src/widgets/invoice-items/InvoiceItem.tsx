@@ -1,4 +1,5 @@
 import { Box, Group, Text, UnstyledButton } from '@mantine/core';
+import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { RiyalSign } from '../../custom_widget/RiyalSign';
@@ -7,8 +8,16 @@ import type { InvoiceModel } from '../../model/invoice-model';
 import { extraText } from '../../services/extra-texts';
 import { onlineDate, onlineReference, onlineRemaining, onlineTotal } from './invoice-texts';
 
-/** An invoice as the server lists it. */
-export function InvoiceItem({ invoice, onOpen }: { invoice: InvoiceModel; onOpen: () => void }) {
+/** An invoice as the server lists it; `status` is a line the caller adds under it. */
+export function InvoiceItem({
+  invoice,
+  onOpen,
+  status,
+}: {
+  invoice: InvoiceModel;
+  onOpen: () => void;
+  status?: ReactNode;
+}) {
   const { t, languageCode } = useTranslation();
   const { textSize } = useMyResponsive();
   const remaining = onlineRemaining(invoice);
@@ -69,6 +78,7 @@ export function InvoiceItem({ invoice, onOpen }: { invoice: InvoiceModel; onOpen
             <RiyalSign size={15} color={AppColors.accent} />
           </Group>
         )}
+        {status}
       </Box>
     </UnstyledButton>
   );

@@ -20,13 +20,15 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** A sale kept on the device until the server has it. */
+/** A sale kept on the device until the server has it; `status` is a line the caller adds under it. */
 export function InvoiceOfflineItem({
   invoice,
   onOpen,
+  status,
 }: {
   invoice: AddInvoiceRequest;
   onOpen: () => void;
+  status?: ReactNode;
 }) {
   const { textSize } = useMyResponsive();
   const { languageCode } = useTranslation();
@@ -60,6 +62,7 @@ export function InvoiceOfflineItem({
           </Text>
           <RiyalSign size={15} />
         </Row>
+        {status}
       </Box>
     </UnstyledButton>
   );
