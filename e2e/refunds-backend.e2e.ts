@@ -223,6 +223,33 @@ async function home(page: Page): Promise<void> {
   await mainPage.root(page).last().waitFor({ state: 'visible' });
 }
 
+/**
+ * A picture of the whole screen: the screens scroll inside themselves, so the window is made as
+ * tall as the longest scroll for the picture, then put back.
+ */
+async function wholeScreen(page: Page, file: string): Promise<void> {
+  const size = page.viewportSize()!;
+  const hidden = await page.evaluate(() =>
+    Math.max(0, ...[...document.querySelectorAll('*')].map((e) => e.scrollHeight - e.clientHeight)),
+  );
+  await page.setViewportSize({ width: size.width, height: size.height + hidden });
+  try {
+    await page.screenshot({ path: file });
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
+/** Where a refund line's product name starts and ends within its row, in pixels from each side. */
+function nameInRow(row: Element): { left: number; right: number } {
+  const name = row.firstElementChild!;
+  const range = document.createRange();
+  range.selectNodeContents(name);
+  const text = range.getBoundingClientRect();
+  const box = name.getBoundingClientRect();
+  return { left: text.left - box.left, right: box.right - text.right };
+}
+
 const line = (page: Page, product: string) =>
   page.locator('[data-testid^="refund-line-"]').filter({ hasText: product });
 
@@ -234,7 +261,7 @@ describe.each<[ViewportName, Lang]>([
 ])('refunds against the reference backend (%s, %s)', (size, lang) => {
   const t = texts[lang];
   const shot = (page: Page, name: string) =>
-    page.screenshot({ path: path.join(workDir, `${name}-${size}-${lang}.png`), fullPage: true });
+    wholeScreen(page, path.join(workDir, `${name}-${size}-${lang}.png`));
 
   it('refunds part of a cash sale from More, prints the credit note and opens the till after its cut', async () => {
     const app = await open(size);
@@ -264,6 +291,9 @@ describe.each<[ViewportName, Lang]>([
       // One coffee of 12.00 with 15 % VAT.
       await expect.poll(() => page.getByTestId('refund-totals').textContent()).toContain('13.80');
       expect(await page.getByTestId('refund-parts').textContent()).toContain(t.inCash);
+      // The Arabic-first name stands at the start of its row in either language.
+      const placed = await line(page, 'Arabic coffee').evaluate(nameInRow);
+      expect(lang === 'ar' ? placed.right : placed.left).toBeLessThan(2);
       await shot(page, 'refund-cash');
       await page.getByRole('button', { name: t.post, exact: true }).click();
       await creditNoteShown(page);
