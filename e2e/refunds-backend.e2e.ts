@@ -59,6 +59,7 @@ const texts = {
     password: 'كلمة المرور',
     approve: 'موافقة',
     post: 'استرجاع الآن',
+    a4: 'طباعة A4',
   },
   en: {
     more: 'More',
@@ -77,6 +78,7 @@ const texts = {
     password: 'Password',
     approve: 'Approve',
     post: 'Refund now',
+    a4: 'A4 printing',
   },
 } as const;
 
@@ -85,11 +87,26 @@ const tea = 'شاي أحمر - Black tea';
 const saffron = 'زعفران - Saffron';
 const spices = 'بهارات - Spices';
 
-/** Signed in, with every system print dialog swallowed, in the language asked for. */
+declare global {
+  interface Window {
+    /** The last document handed to the system print, as its frame was given it. */
+    __creditNoteA4?: string;
+  }
+}
+
+/** Signed in, with every system print dialog swallowed and its document kept. */
 async function open(size: ViewportName): Promise<AppPage> {
   return openSignedIn(browser, server.url, size, {
     beforeLoad: () => {
       window.print = () => undefined;
+      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+        ...srcdoc,
+        set(this: HTMLIFrameElement, html: string) {
+          window.__creditNoteA4 = html;
+          srcdoc.set!.call(this, html);
+        },
+      });
     },
   });
 }
@@ -195,6 +212,16 @@ function returnOf(invoiceId: number): StoredReturn | undefined {
         )
         .get(invoiceId) as StoredReturn | undefined,
   );
+}
+
+function returnSerialOf(invoiceId: number): string {
+  const row = readServerDb(
+    server.dataDir,
+    (db) =>
+      db.prepare('SELECT serial FROM returns WHERE invoice_id = ?').get(invoiceId) as
+        { serial: string } | undefined,
+  );
+  return row?.serial ?? 'no return stored';
 }
 
 /** The sale just made, once the back office has stored it. */
@@ -363,6 +390,28 @@ describe.each<[ViewportName, Lang]>([
       await post.click();
       await creditNoteShown(page);
       await shot(page, 'credit-note-card');
+
+      // The same note on A4, as the system print gets it.
+      await page.getByRole('button', { name: t.a4, exact: true }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.__creditNoteA4 ?? ''))
+        .toContain('إشعار دائن');
+      const a4 = (await page.evaluate(() => window.__creditNoteA4)) ?? '';
+      const serial = returnSerialOf(sold.id);
+      expect(a4).toContain(serial);
+      expect(a4).toContain(sold.serial);
+      expect(a4).toContain('552.00');
+      const paper = await app.context.newPage();
+      try {
+        await paper.setViewportSize({ width: 794, height: 1123 });
+        await paper.setContent(a4, { waitUntil: 'load' });
+        await paper.screenshot({
+          path: path.join(workDir, `credit-note-a4-${size}-${lang}.png`),
+          fullPage: true,
+        });
+      } finally {
+        await paper.close();
+      }
 
       expect(returnOf(sold.id)).toEqual({
         total: sold.netHalalas,
