@@ -177,7 +177,7 @@ export interface PrintedRaster {
 
 /** One job as the printer parsed it: its commands in order, the receipt's raster last. */
 export interface PrintedJob extends PrintedRaster {
-  /** The commands in the order they came: init, pulse, raster, feed, cut. */
+  /** The commands in the order they came: init, pulse, raster, feed, cut (and a pulse after it). */
   commands: string[];
   /** Where the drawer pulse is in the byte stream; undefined without one. */
   pulseAt: number | undefined;
@@ -213,6 +213,12 @@ function jobAt(bytes: Buffer, start: number): [PrintedJob, number] | undefined {
     } else if (is(0x1d, 0x56, 0x30)) {
       commands.push('cut');
       at += 3;
+      // A refund's note opens the till once its paper is cut.
+      if (is(0x1b, 0x70)) {
+        commands.push('pulse');
+        pulseAt = at;
+        at += 5;
+      }
       const receipt = rasters.at(-1);
       if (!receipt) return undefined;
       const job = { ...receipt, commands, pulseAt, above: rasters.slice(0, -1) };

@@ -3,7 +3,7 @@ import { session } from '../core/session';
 import type { Toaster } from '../core/ui-services';
 import type { PrinterChannel, PrinterDevice } from '../platform/printer-channel';
 import type { ScreenCapture } from '../platform/screen-capture';
-import { drawerJob, receiptJob } from '../printing/escpos/print-job';
+import { drawerJob, receiptJob, type DrawerPulse } from '../printing/escpos/print-job';
 import type { RgbaImage } from '../printing/escpos/rgba-image';
 import { printerDotWidth, scaleToWidth } from '../printing/escpos/scale';
 import { PrintQueue, type PrintJob, type PrintRender } from '../printing/queue/print-queue';
@@ -20,8 +20,8 @@ export type TicketCapture = (pixelRatio: number) => Promise<RgbaImage | undefine
 export const ticketPixelRatio = 1.5;
 
 export interface ReceiptOptions {
-  /** Sends the drawer pulse first, so the till opens while the receipt prints. */
-  openDrawer?: boolean;
+  /** The drawer pulse: first, so the till opens while the receipt prints, or after the cut. */
+  openDrawer?: DrawerPulse;
   /** The address of the shop's logo, printed above the receipt when it decodes. */
   logo?: string;
 }

@@ -48,7 +48,7 @@ export function PrintScreenCreditNote({ note, services, provider }: PrintScreenC
         printer,
         // The drawer opens with the printer's pulse after the cut; without a thermal printer
         // there is no pulse to send, and the cashier opens it by hand.
-        openDrawer: printer?.isOpenCashDrawer === true && cashPart(note.parts) > 0,
+        openDrawer: printer?.isOpenCashDrawer === true && cashPart(note.parts) > 0 && 'afterCut',
       }),
   );
   const state = useCubitState(model);

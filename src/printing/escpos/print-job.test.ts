@@ -40,6 +40,7 @@ describe('receipt job', () => {
       { openDrawer: true, logo },
       [init, pulse, `${rasterHead}01000200`, null, receiptRaster, cut],
     ],
+    ['a cash refund', { openDrawer: 'afterCut' }, [init, receiptRaster, cut, pulse]],
   ] as const)('sends %s as initialise, pulse, logo, raster, cut', (_, options, parts) => {
     const bytes = hex(receiptJob(receipt, options));
     let at = 0;

@@ -27,9 +27,14 @@ function rasterBlock(width: number, height: number, rows: () => Uint8Array): Uin
   return [Uint8Array.from([...centre, ...cancelKanji, ...rasterCommand, ...sizes]), rows()];
 }
 
+/**
+ * When the till opens: `true` first of all, so it opens while a sale's receipt prints;
+ * `'afterCut'` once the paper is cut, so money paid out (a refund) waits for its note.
+ */
+export type DrawerPulse = boolean | 'afterCut';
+
 export interface ReceiptJobOptions {
-  /** The drawer pulse, first of all: the till opens while the receipt prints. */
-  openDrawer?: boolean;
+  openDrawer?: DrawerPulse;
   /** The shop's logo at the size it prints, dithered above the receipt. */
   logo?: RgbaImage;
 }
@@ -54,18 +59,20 @@ function logoBlock(logo: RgbaImage | undefined): Uint8Array[] {
 
 /**
  * The bytes of one receipt for one write on the printer link: initialise,
- * the drawer pulse when the till is to open, the logo, the receipt's raster
- * image, five line feeds and a full cut.
+ * the drawer pulse when the till is to open first, the logo, the receipt's
+ * raster image, five line feeds, a full cut, and the pulse when it comes after.
  */
 export function receiptJob(image: RgbaImage, options: ReceiptJobOptions = {}): Uint8Array {
   const receipt = rasterBlock(image.width, image.height, () => rasterData(image));
+  const { openDrawer } = options;
   return joined([
     initialize,
-    ...(options.openDrawer ? [drawerPulse] : []),
+    ...(openDrawer === true ? [drawerPulse] : []),
     ...logoBlock(options.logo),
     ...receipt,
     feeds,
     fullCut,
+    ...(openDrawer === 'afterCut' ? [drawerPulse] : []),
   ]);
 }
 

@@ -4,6 +4,7 @@ import type { PrintDocument, PrintFrame } from '../../platform/print-frame';
 import type { CapturedPixels, CapturedPng, ScreenCapture } from '../../platform/screen-capture';
 import { rollDocument } from '../documents/roll-document';
 import type { PrintJob, PrintRender } from '../queue/print-queue';
+import type { DrawerPulse } from '../escpos/print-job';
 import type { RgbaImage } from '../escpos/rgba-image';
 import type { PrintJobs } from '../queue/tracked-job';
 import { errorText } from '../../apis';
@@ -35,7 +36,7 @@ export interface InvoicePrinter extends PrintJobs {
   readonly dotWidth: number;
   rasterBytes(
     image: RgbaImage,
-    options?: { openDrawer?: boolean; logo?: string },
+    options?: { openDrawer?: DrawerPulse; logo?: string },
   ): Promise<Uint8Array>;
   /** Queues the receipt, or tells the cashier there is no printer. */
   printOnTap(render: PrintRender): Promise<PrintJob | undefined>;
@@ -55,8 +56,11 @@ export interface PrintScreenDeps {
   wait?: (ms: number) => Promise<void>;
   /** The thermal printer; without it "Print" always goes to the system print service. */
   printer?: InvoicePrinter;
-  /** The receipt of a cash sale opens the till (with "Open the cash drawer" on). */
-  openDrawer?: boolean;
+  /**
+   * The receipt of a cash sale opens the till (with "Open the cash drawer" on); a cash refund's
+   * note opens it after the cut.
+   */
+  openDrawer?: DrawerPulse;
   /**
    * The address of the logo the receipt shows, printed on its own above the
    * receipt's raster; its place on the screen is left out of that raster.

@@ -44,14 +44,15 @@ export function CreditNoteReceipt({ note }: { note: CreditNote }) {
       />
       <PrinterRow first="السبب" second="Reason" value={creditNoteReason(note)} />
       <DottedLine />
-      <PrinterRow first="الكمية / Qty" second="السعر / Price" value="المبلغ / Amount" />
+      {/* Quantity, price, amount from the right, as the invoices print their lines. */}
+      <PrinterRow first="الكمية / Qty" value="السعر / Price" second="المبلغ / Amount" />
       {note.lines.map((line, i) => (
         <div key={i}>
           <PrinterTextView text={line.name} align="start" />
           <PrinterRow
             first={printedQuantity(line.quantity)}
-            second={moneyText(line.price)}
-            value={moneyText(line.amount)}
+            value={moneyText(line.price)}
+            second={moneyText(line.amount)}
           />
         </div>
       ))}
@@ -71,7 +72,10 @@ export function CreditNoteReceipt({ note }: { note: CreditNote }) {
       <PrinterDivider />
       <PrinterRow first="طريقة الاسترجاع" second="Refunded" value={creditNoteMethod(note)} />
       <Gap size={10} />
-      <EInvoiceGenerator content={note.qr} />
+      {/* Centred under the note, as the invoices' code stands under theirs. */}
+      <div style={{ alignSelf: 'center' }}>
+        <EInvoiceGenerator content={note.qr} />
+      </div>
     </ReceiptFrame>
   );
 }

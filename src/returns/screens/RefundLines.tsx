@@ -1,15 +1,20 @@
 import { Button, NumberInput, Switch } from '@mantine/core';
+import { useTranslation } from '../../core';
 import { AppColors } from '../../custom_widget';
 import { quantityText } from '../../utils';
 import { returnable } from '../model/refund';
 import type { RefundHolder } from '../refund-holder';
 import { refundText, type RefundTextKey } from './refund-texts';
 
-// Names from the back office are mostly Arabic whatever the interface language.
-const serverText = { unicodeBidi: 'plaintext' } as const;
+// Names from the back office are mostly Arabic whatever the interface language: each keeps its
+// own order, but stands at the start of the row as the screen's direction has it (left aligned in
+// English), not where its own first letter would put it.
+const serverText = (dir: 'ltr' | 'rtl') =>
+  ({ unicodeBidi: 'plaintext', textAlign: dir === 'rtl' ? 'right' : 'left' }) as const;
 
 /** The original's lines: sold, already returned, what comes back now and whether it is restocked. */
 export function RefundLines({ holder, lang }: { holder: RefundHolder; lang: string }) {
+  const { dir } = useTranslation();
   const t = (key: RefundTextKey) => refundText(key, lang);
   const lines = holder.invoice?.lines ?? [];
   return (
@@ -35,7 +40,7 @@ export function RefundLines({ holder, lang }: { holder: RefundHolder; lang: stri
               padding: 8,
             }}
           >
-            <div style={{ flex: '1 1 160px', fontWeight: 700, ...serverText }}>
+            <div style={{ flex: '1 1 160px', fontWeight: 700, ...serverText(dir) }}>
               {line.productName}
             </div>
             <div style={{ flex: '0 0 auto' }}>
