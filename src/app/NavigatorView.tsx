@@ -26,7 +26,11 @@ function ScreenTitle({ routeName }: { routeName: string | undefined }) {
 
 /**
  * Every screen of the stack stays mounted so it keeps its state; only the
- * top one is shown.
+ * top one is shown. The ones under it skip their contents
+ * (`content-visibility: hidden`) rather than leave the layout
+ * (`display: none`): the browser keeps their laid-out boxes, so opening a
+ * screen over a sale of hundreds of lines, and closing it again, neither
+ * tears them down nor builds them anew.
  */
 export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
   useNotifier(navigator);
@@ -44,7 +48,8 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
             aria-hidden={!isTop}
             inert={!isTop}
             style={{
-              display: isTop ? 'flex' : 'none',
+              display: 'flex',
+              contentVisibility: isTop ? undefined : 'hidden',
               flexDirection: 'column',
               position: 'fixed',
               inset: 0,
