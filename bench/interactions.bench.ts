@@ -167,6 +167,11 @@ class Driver {
           { x: box.x + box.width / 2, y: box.y + box.height / 2 },
         ));
       if (!hit) box = null;
+      // The offer to undo a line taken out sits over the lowest tiles for a few seconds, and a
+      // cashier waits for it to go rather than tap it.
+      const undo = this.page.getByTestId('undo-bar');
+      if (!box && (await undo.isVisible()))
+        await undo.waitFor({ state: 'hidden', timeout: 30_000 });
     }
     if (!box) throw new Error(`nothing to tap for ${kind}`);
     await this.act(kind, () =>

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { RouteContext } from '../core/react/use-current-route';
 import { useNotifier } from '../core/react/use-notifier';
 import { useTranslation } from '../core/react/use-translation';
@@ -26,11 +26,16 @@ function ScreenTitle({ routeName }: { routeName: string | undefined }) {
 
 /**
  * Every screen of the stack stays mounted so it keeps its state; only the
- * top one is shown.
+ * top one is shown. The ones under it skip their contents
+ * (`content-visibility: hidden`) rather than leave the layout
+ * (`display: none`): the browser keeps their laid-out boxes, so opening a
+ * screen over a sale of hundreds of lines, and closing it again, neither
+ * tears them down nor builds them anew.
  */
 export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
   useNotifier(navigator);
   const routes = navigator.routes;
+  const inert = useInertUnder(routes);
   return (
     <>
       <ScreenTitle routeName={routes.at(-1)?.name} />
@@ -42,9 +47,10 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
             key={route.id}
             data-route={route.name}
             aria-hidden={!isTop}
-            inert={!isTop}
+            inert={!isTop && inert.has(route.id)}
             style={{
-              display: isTop ? 'flex' : 'none',
+              display: 'flex',
+              contentVisibility: isTop ? undefined : 'hidden',
               flexDirection: 'column',
               position: 'fixed',
               inset: 0,
@@ -56,4 +62,35 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
       })}
     </>
   );
+}
+
+/**
+ * The screens made inert: those under the top one since the frame after they went under.
+ * Inertness is inherited through every element's style, so setting it on a sale screen of some
+ * thousand elements costs a second style pass; it comes once the new screen is on the glass.
+ * Meanwhile the covered screen takes no tap and no tab (its contents are skipped), and its focus
+ * is let go at once, so no key lands in it.
+ */
+function useInertUnder(routes: readonly { id: number }[]): ReadonlySet<number> {
+  const under = routes
+    .slice(0, -1)
+    .map((route) => route.id)
+    .join(',');
+  const [settled, setSettled] = useState(under);
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('main[aria-hidden="true"]'))
+      focused.blur();
+  }, [under]);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(under));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [under]);
+  return useMemo(() => new Set(settled.split(',').filter(Boolean).map(Number)), [settled]);
 }

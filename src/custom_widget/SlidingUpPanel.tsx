@@ -1,11 +1,15 @@
 import { Box } from '@mantine/core';
 import {
+  createContext,
+  useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useNotifier } from '../core/react/use-notifier';
 import { AppColors } from './colors';
@@ -18,6 +22,20 @@ const animationFrames: FrameScheduler = (callback) => {
     cancelAnimationFrame(id);
   };
 };
+
+/** The element that scrolls the panel's content, for lists inside it that draw only what is in view. */
+export interface PanelScroll {
+  scroller: RefObject<HTMLDivElement | null>;
+  /** The panel's height when open: what such a list keeps drawn, even while the panel is closed. */
+  openHeight: number;
+}
+
+const PanelScrollContext = createContext<PanelScroll | undefined>(undefined);
+
+/** The scroller of the panel around the caller; undefined outside a panel. */
+export function usePanelScroll(): PanelScroll | undefined {
+  return useContext(PanelScrollContext);
+}
 
 /** Movement (pixels) after which a press counts as a drag and keeps the pointer to itself. */
 const dragSlop = 4;
@@ -74,6 +92,7 @@ export function SlidingUpPanel({
   useNotifier(model);
   const content = useRef<HTMLDivElement>(null);
   const press = useRef<{ startY: number; captured: boolean } | null>(null);
+  const scroll = useMemo(() => ({ scroller: content, openHeight: maxHeight }), [maxHeight]);
 
   useEffect(() => {
     if (!controller) return undefined;
@@ -166,7 +185,7 @@ export function SlidingUpPanel({
           }}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
-          {panel}
+          <PanelScrollContext.Provider value={scroll}>{panel}</PanelScrollContext.Provider>
         </div>
       </Box>
     </Box>

@@ -1,4 +1,4 @@
-import { useViewportSize } from '@mantine/hooks';
+import { useViewportSize } from './use-viewport-size';
 import { useMemo } from 'react';
 import { responsiveSizes, SizeConfig, type ResponsiveSizes } from './my-responsive';
 

@@ -6,4 +6,10 @@ export interface PageLifecycle {
    * What is written to storage inside it survives what follows.
    */
   onHide(listener: () => void): () => void;
+  /**
+   * Resolves once the page has drawn its next frame, so what a tap just
+   * changed is on the screen before long work starts; at the latest after a
+   * tenth of a second, since a hidden page draws no frames.
+   */
+  afterPaint(): Promise<void>;
 }

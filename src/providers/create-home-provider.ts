@@ -50,5 +50,8 @@ export function createHomeProvider(
       ? (listener) => reg.get(PlatformToken).page.onHide(listener)
       : undefined,
     beeper: reg.isRegistered(PlatformToken) ? reg.get(PlatformToken).beeper : undefined,
+    afterPaint: reg.isRegistered(PlatformToken)
+      ? () => reg.get(PlatformToken).page.afterPaint()
+      : undefined,
   });
 }

@@ -52,6 +52,8 @@ export interface HomeProviderDeps {
   customers?: () => CustomerModel[];
   now?: () => Date;
   setTimer?: (run: () => void, ms: number) => void;
+  /** Resolves once the page has drawn what just changed; none in tests. */
+  afterPaint?: () => Promise<void>;
   /** Where the unfinished sale is kept across reloads; without it a reload starts empty. */
   savedCart?: SavedCartStore;
   /** The signed-in account and user, so a kept cart goes back only to them. */
@@ -131,6 +133,7 @@ export class HomeProvider extends Notifier {
       heldInvoicesChanged: deps.heldInvoicesChanged,
       customersChanged: deps.customersChanged,
       now: deps.now ?? (() => new Date()),
+      afterPaint: deps.afterPaint,
     });
     this.scanFeedback = new ScanFeedback({ beeper: deps.beeper, setTimer });
     this.barcode = new BarcodeEntry({

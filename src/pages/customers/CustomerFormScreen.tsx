@@ -1,5 +1,5 @@
 import { Box } from '@mantine/core';
-import { useViewportSize } from '@mantine/hooks';
+import { useViewportSize } from '../../custom_widget/use-viewport-size';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';

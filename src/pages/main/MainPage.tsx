@@ -1,5 +1,5 @@
 import { Box } from '@mantine/core';
-import { useViewportSize } from '@mantine/hooks';
+import { useViewportSize } from '../../custom_widget/use-viewport-size';
 import { useRootScope } from '../../widgets/root-scope-context';
 import { useNotifier } from '../../core/react/use-notifier';
 import { AppColors } from '../../custom_widget/colors';

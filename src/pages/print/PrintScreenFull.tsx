@@ -10,6 +10,7 @@ import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { session } from '../../core/session';
 import { AppColors } from '../../custom_widget/colors';
+import { useAfterFirstPaint } from '../../custom_widget/use-after-first-paint';
 import type { AddInvoiceRequest } from '../../model/requests/add-invoice-request';
 import { CASH_METHOD_ID } from '../../model/requests/list-payment';
 import { printerText } from '../../printing/printer-texts';
@@ -71,6 +72,15 @@ function paidInCash(source: InvoicePrintSource): boolean {
   );
 }
 
+/** A receipt of more lines is drawn after the screen around it. */
+const LINES_DRAWN_AT_ONCE = 30;
+
+function receiptLines(source: InvoicePrintSource): number {
+  return source.source === 'online'
+    ? (source.detail.OrderDetailsVM ?? []).length
+    : (source.request.cart_items ?? []).length;
+}
+
 /** The QR content, or why there is none. */
 function qrOf(build: () => string): { content?: string; error?: string } {
   try {
@@ -109,6 +119,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
   );
   const state = useCubitState(model);
   const area = useRef<HTMLDivElement>(null);
+  const receiptDrawn = useAfterFirstPaint(receiptLines(props) > LINES_DRAWN_AT_ONCE);
   const route = useCurrentRoute();
 
   useEffect(() => {
@@ -188,11 +199,15 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
             </div>
           )}
           <div style={{ height: 10 }} />
-          {props.source === 'online' ? (
-            <InvoiceOnlineWidget detail={props.detail} />
-          ) : (
-            <InvoiceOfflineWidget request={props.request} />
-          )}
+          {
+            // A sale of hundreds of lines is a receipt of some thousand parts: the screen and
+            // its veil are drawn first, such a receipt in the next task, long before the capture.
+            !receiptDrawn ? null : props.source === 'online' ? (
+              <InvoiceOnlineWidget detail={props.detail} />
+            ) : (
+              <InvoiceOfflineWidget request={props.request} />
+            )
+          }
           <QrOrReason build={receiptQr} />
         </>
       }

@@ -14,6 +14,7 @@ import { twoDecimals } from '../../utils/number-text';
 import { CartItem } from '../../widgets/CartItem';
 import { DataText } from '../../widgets/DataText';
 import { CartLines } from './CartLines';
+import { usePanelScroll } from '../../custom_widget/SlidingUpPanel';
 import { CartSummary, CreditAndCustomer, SaleButtons } from './CartParts';
 import { quantityText } from '../../utils/money';
 
@@ -162,6 +163,8 @@ export const CartBlock = memo(function CartBlock({
   sticky = false,
 }: CartBlockProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // In the phone's sheet the lines scroll with the sheet's content.
+  const panel = usePanelScroll();
   const showDiscount = !isMobile || session.appSetting.ShowDiscount;
   const canChangePrice = session.currentPos?.salesPeremtion?.ChangePrice === true;
 
@@ -217,7 +220,7 @@ export const CartBlock = memo(function CartBlock({
         canChangePrice={canChangePrice}
         textSize={textSize}
         // Lines scrolled out of view are not in the page at all where they are counted out.
-        skipOffscreen={!sticky}
+        skipOffscreen={!sticky && !panel}
         compact={sticky}
         onPlus={onPlus}
         onMinus={onMinus}
@@ -236,6 +239,16 @@ export const CartBlock = memo(function CartBlock({
       gap={LINE_GAP}
       lineKey={lineKey}
       renderLine={renderLine}
+    />
+  ) : panel ? (
+    <CartLines
+      lines={home.cart}
+      scroller={panel.scroller}
+      offset={SCROLL_TOP}
+      gap={LINE_GAP}
+      lineKey={lineKey}
+      renderLine={renderLine}
+      minViewHeight={panel.openHeight}
     />
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', gap: LINE_GAP }}>
@@ -315,7 +328,14 @@ export const CartBlock = memo(function CartBlock({
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 12px' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        padding: `${String(SCROLL_TOP)}px 10px 12px`,
+      }}
+    >
       {lines}
       {discount}
       {summary}

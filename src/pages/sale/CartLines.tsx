@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode, RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { observeShownRect } from '../../custom_widget/VirtualList';
 import type { CartModel } from '../../model/cart-model';
 
@@ -12,6 +12,17 @@ export interface CartLinesProps {
   gap: number;
   lineKey: (line: CartModel) => number;
   renderLine: (line: CartModel, index: number) => ReactNode;
+  /**
+   * The view is taken to be at least this tall: the phone's sheet keeps the
+   * lines of its open height drawn while it is closed or sliding, so opening
+   * it draws nothing.
+   */
+  minViewHeight?: number;
+}
+
+interface Rect {
+  width: number;
+  height: number;
 }
 
 /** A line's height before it is measured: one line of name, the fields and the line total. */
@@ -22,7 +33,34 @@ const ESTIMATE = 132;
  * in the page: a cart of hundreds of lines then costs a tap no more than a
  * short one. Lines are measured once drawn, since names and units vary.
  */
-export function CartLines({ lines, scroller, offset, gap, lineKey, renderLine }: CartLinesProps) {
+export function CartLines({
+  lines,
+  scroller,
+  offset,
+  gap,
+  lineKey,
+  renderLine,
+  minViewHeight = 0,
+}: CartLinesProps) {
+  // The virtualizer observes its scroller once; a new least height is handed to it with the
+  // last size it was told.
+  const least = useRef(minViewHeight);
+  const reported = useRef<{ rect: Rect; onRect: (rect: Rect) => void } | undefined>(undefined);
+  const observeRect = useCallback<typeof observeShownRect>(
+    (instance, onRect) =>
+      observeShownRect(instance, (rect) => {
+        reported.current = { rect, onRect };
+        onRect({ width: rect.width, height: Math.max(rect.height, least.current) });
+      }),
+    [],
+  );
+  useLayoutEffect(() => {
+    if (least.current === minViewHeight) return;
+    least.current = minViewHeight;
+    const last = reported.current;
+    if (last)
+      last.onRect({ width: last.rect.width, height: Math.max(last.rect.height, minViewHeight) });
+  }, [minViewHeight]);
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller.current,
@@ -38,7 +76,7 @@ export function CartLines({ lines, scroller, offset, gap, lineKey, renderLine }:
     // Before the first measurement (and where nothing is laid out) a screenful is drawn.
     initialRect: { width: 400, height: 800 },
     // Under the customer chooser the lines stay as they are, rather than leaving the page.
-    observeElementRect: observeShownRect,
+    observeElementRect: observeRect,
   });
   return (
     <div style={{ position: 'relative', flex: 'none', height: virtualizer.getTotalSize() }}>

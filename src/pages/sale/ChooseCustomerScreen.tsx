@@ -1,4 +1,5 @@
-import { Box, Divider, UnstyledButton } from '@mantine/core';
+import { Box, UnstyledButton } from '@mantine/core';
+import type { CSSProperties } from 'react';
 import { NavigatorToken } from '../../core/react/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
@@ -6,13 +7,15 @@ import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { VirtualList } from '../../custom_widget/VirtualList';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
+import { useViewportSize } from '../../custom_widget/use-viewport-size';
 import type { CustomerModel } from '../../model/customer-model';
 import type { HomeProvider } from '../../providers/home-provider';
-import { DataText } from '../../widgets/DataText';
 import { SearchWidget } from '../../widgets/SearchWidget';
 import { useHomeProvider } from '../../widgets/home-scope';
 
 const ROW_PADDING = 12;
+/** Mantine's divider in the light scheme. */
+const DIVIDER = 'var(--mantine-color-gray-3)';
 
 function choose(home: HomeProvider, customer: CustomerModel | undefined): void {
   home.setCustomerModel(customer);
@@ -20,11 +23,66 @@ function choose(home: HomeProvider, customer: CustomerModel | undefined): void {
   home.filterCustomers('');
 }
 
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  padding: `${String(ROW_PADDING)}px 16px`,
+  border: 0,
+  borderBottom: `1px solid ${DIVIDER}`,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'start',
+  cursor: 'var(--mantine-cursor-type)',
+  touchAction: 'manipulation',
+};
+
+/**
+ * One customer: plain elements, since opening the chooser draws a screenful of them at once and
+ * it is the tap on the sale screen that waits for them.
+ */
+function CustomerRow({
+  name,
+  height,
+  textSize,
+  onPick,
+}: {
+  name: string;
+  height: number;
+  textSize: number;
+  onPick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="mantine-focus-auto"
+      onClick={onPick}
+      style={{ ...rowStyle, height }}
+    >
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+          fontSize: textSize + 1,
+          lineHeight: 1.55,
+        }}
+      >
+        {name}
+      </span>
+    </button>
+  );
+}
+
 /** Picks the customer of the sale from the shared list, or drops the chosen one. */
 export function ChooseCustomerScreen() {
   const home = useHomeProvider();
   const { t } = useTranslation();
   const { textSize } = useMyResponsive();
+  const { width, height } = useViewportSize();
   const customers = home.customerList;
   // One line of name between the paddings, and the divider: rows of one height are placed from
   // the scroll offset alone, where rows measured once drawn would lay the screen out for each.
@@ -50,28 +108,15 @@ export function ChooseCustomerScreen() {
       <VirtualList
         items={customers}
         rowHeight={rowHeight}
-        overscan={8}
+        overscan={3}
+        initialRect={{ width, height }}
         renderItem={(customer) => (
-          <>
-            <UnstyledButton
-              onClick={() => choose(home, customer)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                width: '100%',
-                height: rowHeight - 1,
-                padding: `${String(ROW_PADDING)}px 16px`,
-              }}
-            >
-              <DataText
-                text={customer.Customer_Name ?? ''}
-                size={textSize + 1}
-                maxLines={1}
-                style={{ flex: 1, minWidth: 0 }}
-              />
-            </UnstyledButton>
-            <Divider />
-          </>
+          <CustomerRow
+            name={customer.Customer_Name ?? ''}
+            height={rowHeight}
+            textSize={textSize}
+            onPick={() => choose(home, customer)}
+          />
         )}
       />
     </Box>

@@ -1,5 +1,5 @@
 import { Box } from '@mantine/core';
-import { useViewportSize } from '@mantine/hooks';
+import { useViewportSize } from '../../custom_widget/use-viewport-size';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
 import { isMobileWidth } from '../../custom_widget/my-responsive';
 import type { HomeProvider } from '../../providers/home-provider';

@@ -1,5 +1,5 @@
 import { Box, Group, UnstyledButton } from '@mantine/core';
-import { useViewportSize } from '@mantine/hooks';
+import { useViewportSize } from '../../custom_widget/use-viewport-size';
 import { IconChevronUp } from '@tabler/icons-react';
 import { memo, useEffect, useState } from 'react';
 import { AppColors } from '../../custom_widget/colors';

@@ -1,5 +1,5 @@
 import { ActionIcon, Box, Divider, Group } from '@mantine/core';
-import { useViewportSize } from '@mantine/hooks';
+import { useViewportSize } from '../../custom_widget/use-viewport-size';
 import { IconPlus } from '@tabler/icons-react';
 import { memo, useCallback, type CSSProperties } from 'react';
 import { NavigatorToken } from '../../core/react/navigation';

@@ -8,6 +8,10 @@ export class FakePageLifecycle implements PageLifecycle {
     return () => this.listeners.delete(listener);
   }
 
+  afterPaint(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** What a reload or a closed tab does first. */
   hide(): void {
     for (const listener of [...this.listeners]) listener();

@@ -16,4 +16,20 @@ export class BrowserPageLifecycle implements PageLifecycle {
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }
+
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      // The frame's callbacks run before it is drawn; the task after them runs once it is.
+      const frame = requestAnimationFrame(() => setTimeout(done));
+      const late = setTimeout(done, PAINT_WAIT_MS);
+      function done() {
+        cancelAnimationFrame(frame);
+        clearTimeout(late);
+        resolve();
+      }
+    });
+  }
 }
+
+/** A page in the background draws no frames: work waits this long for one at most. */
+const PAINT_WAIT_MS = 100;

@@ -59,6 +59,8 @@ export interface SubmissionDeps {
   /** Tells the customer directory that a sale on account changed a balance. */
   customersChanged?: () => void;
   now: () => Date;
+  /** Resolves once the busy state just set is drawn. */
+  afterPaint?: () => Promise<void>;
 }
 
 /**
@@ -209,6 +211,9 @@ export class SubmissionHolder extends Notifier {
   async addInvoiceApi(heldPosition?: number): Promise<void> {
     this.setLoadingAdd(true);
     try {
+      // The tap shows the button busy first; building, signing and storing the sale follow,
+      // all before it is shown as done.
+      await this.deps.afterPaint?.();
       if (await this.endExpiredSession()) {
         this.setLoadingAdd(false);
         return;
