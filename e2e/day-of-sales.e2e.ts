@@ -329,6 +329,8 @@ describe.each<[ViewportName, Language]>([
   const t = texts[language];
   const name = (what: string) => `${size}-${language}-${what}`;
 
+  // A whole day, each sale printed on the roll and as an A4 page, then the Z report: on a loaded
+  // machine it takes about the suite's usual minute by itself.
   it('shows the same figures on the receipt, the A4 invoice, the QR code, the history and the Z report', async () => {
     const app = await openSignedIn(suite.browser, suite.server.url, size, {
       beforeLoad: () => {
@@ -470,5 +472,5 @@ describe.each<[ViewportName, Language]>([
       await printer.close();
       await app.close();
     }
-  });
+  }, 150_000);
 });

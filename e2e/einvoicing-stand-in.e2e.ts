@@ -76,7 +76,8 @@ async function onboard(page: Page, otp: string): Promise<void> {
 
 /** Back, screen by screen, to the main page. */
 async function backToMain(page: Page): Promise<void> {
-  const main = page.locator('[data-route="MainPage"]');
+  // A covered screen keeps its box; only the one on top is not aria-hidden.
+  const main = page.locator('[data-route="MainPage"]:not([aria-hidden="true"])');
   for (let i = 0; i < 5 && !(await main.last().isVisible()); i += 1) {
     await page.goBack();
     await main

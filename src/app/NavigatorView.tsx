@@ -41,16 +41,20 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
       <ScreenTitle routeName={routes.at(-1)?.name} />
       {routes.map((route, index) => {
         const isTop = index === routes.length - 1;
+        const settledUnder = !isTop && inert.has(route.id);
         return (
           // Each screen is the page's main content; its bars inside stay landmarks of their own.
           <main
             key={route.id}
             data-route={route.name}
             aria-hidden={!isTop}
-            inert={!isTop && inert.has(route.id)}
+            inert={settledUnder}
             style={{
               display: 'flex',
               contentVisibility: isTop ? undefined : 'hidden',
+              // Said in the same deferred style pass as inertness, so the covered screen also
+              // reads as hidden to whatever asks (a skipped box still has its size).
+              visibility: settledUnder ? 'hidden' : undefined,
               flexDirection: 'column',
               position: 'fixed',
               inset: 0,
