@@ -81,6 +81,18 @@ export function refundText(key: RefundTextKey, languageCode: string): string {
   return inLanguage(texts[key], languageCode);
 }
 
+/** The device's refusal of a sale past the back office's window, as the back office says it. */
+export function pastWindowText(days: number, languageCode: string): string {
+  return inLanguage(
+    {
+      en: `This invoice is older than ${String(days)} days: it cannot be returned.`,
+      // The count named apart, so it needs no plural agreement.
+      ar: `انقضت مدة الإرجاع لهذه الفاتورة (عدد الأيام: ${String(days)}): لا يمكن إرجاعها.`,
+    },
+    languageCode,
+  );
+}
+
 export function reasonText(reason: ReturnReason, languageCode: string): string {
   return inLanguage(reasons[reason], languageCode);
 }
