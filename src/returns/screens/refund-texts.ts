@@ -60,6 +60,16 @@ const texts = {
   unsentRefunds: { en: 'Refunds not sent yet', ar: 'استرجاعات لم تُرسل بعد' },
   waiting: { en: 'Waiting to be sent', ar: 'بانتظار الإرسال' },
   copyFailed: { en: 'The copy could not be kept', ar: 'تعذّر حفظ النسخة' },
+  reportpending: { en: 'Credit note not reported yet', ar: 'لم يُبلَّغ عن الإشعار بعد' },
+  reportreported: { en: 'Credit note reported to the authority', ar: 'أُبلغت الهيئة بالإشعار' },
+  reportwarnings: {
+    en: 'Credit note reported with warnings',
+    ar: 'أُبلغت الهيئة بالإشعار مع تحذيرات',
+  },
+  reportrejected: {
+    en: 'Credit note rejected by the authority',
+    ar: 'رفضت الهيئة الإشعار',
+  },
 } as const;
 
 export type RefundTextKey = keyof typeof texts;
