@@ -18,6 +18,7 @@ import {
   type ReturnInvoice,
 } from '../returns';
 import { openTestShop, POS, type TestShop } from '../test/test-shop';
+import { unsentRefundCount } from '../pages/main/unsent-refunds';
 import { openRefunds } from './refunds-wiring';
 
 let shop: TestShop;
@@ -168,6 +169,8 @@ describe('a refund kept on the device', () => {
     const [refused] = outbox().unsent;
     expect(refused?.refusal).toBe('More than is left to return');
     expect(refused?.refusedAt).not.toBe('');
+    // The badge counts it until it is sent or removed, as it counts a refused sale.
+    expect(unsentRefundCount(shop.reg)).toBe(1);
     await outbox().drain();
     expect(posts('AddNewReturn')).toHaveLength(1);
     // Removing needs a copy first.
@@ -175,6 +178,7 @@ describe('a refund kept on the device', () => {
     await outbox().retry('r-4');
     expect(posts('AddNewReturn')).toHaveLength(2);
     expect(outbox().unsent).toEqual([]);
+    expect(unsentRefundCount(shop.reg)).toBe(0);
     expect(journalLine('r-4')?.sent).toBe(true);
   });
 });

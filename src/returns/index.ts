@@ -23,6 +23,11 @@ export {
   type ReturnRecord,
 } from './model/return-record';
 export { InvoiceReturnsHolder, ReturnsList } from './returns-history';
+export type {
+  CreditNoteReport,
+  CreditNoteReportOf,
+  CreditNoteReportState,
+} from './model/credit-note-report';
 export { ReturnsHistoryList } from './screens/ReturnsHistoryList';
 export { InvoiceReturnsPanel } from './screens/InvoiceReturnsPanel';
 export {

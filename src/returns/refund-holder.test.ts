@@ -275,4 +275,57 @@ describe('a refund', () => {
     await holder.find('1767520800999');
     expect(holder.phase).toBe('find');
   });
+
+  it('refuses a device sale past the window, as the back office would, and one that passes it on screen', async () => {
+    const deviceSale = (date: string): ReturnInvoice => ({
+      invoiceId: 0,
+      serial: '',
+      offlineNo: '1767520800123',
+      date,
+      customerId: undefined,
+      discountPercent: 0,
+      lines: [
+        {
+          lineId: 1,
+          productId: 9,
+          productName: 'Kettle',
+          measureUnitId: 0,
+          sold: 1000,
+          returned: 0,
+          price: 25000,
+          vatPercent: 15,
+        },
+      ],
+      payments: [{ methodId: 1, amount: 28750 }],
+      fromDevice: true,
+    });
+    platform.transport.on('GET', `${API}/GetInvoiceForReturn`, unreachable);
+    const day = 24 * 60 * 60 * 1000;
+    keeper.device = deviceSale(new Date(NOW.getTime() - 30 * day - 1000).toISOString());
+    await holder.find('1767520800123');
+    expect(holder.phase).toBe('find');
+    expect(holder.pastWindow).toBe(30);
+    expect(holder.invoice).toBeUndefined();
+
+    let now = NOW.getTime();
+    holder = new RefundHolder({
+      api: requestLayerReturnsApi(() => now),
+      keeper,
+      capability: () => capabilities.returns,
+      ids: platform.ids,
+      till: () => ({ pointOfSale: 3, employeeId: 42 }),
+      now: () => new Date(now),
+    });
+    keeper.device = deviceSale(new Date(NOW.getTime() - 30 * day + 60_000).toISOString());
+    await holder.find('1767520800123');
+    expect(holder.phase).toBe('edit');
+    expect(holder.pastWindow).toBeUndefined();
+    holder.returnAll();
+    holder.setReason('Damaged');
+    expect(holder.missing).toBeUndefined();
+    now += 2 * 60_000;
+    expect(holder.missing).toBe('window');
+    expect(await holder.post()).toBeUndefined();
+    expect(keeper.kept).toEqual([]);
+  });
 });

@@ -13,6 +13,7 @@ import {
 } from './model/refund';
 import type { ReturnInvoice } from './model/return-invoice';
 import type { ReturnReason, ReturnReceipt, ReturnRequest } from './model/return-request';
+import { pastReturnWindow } from './model/return-window';
 import { ReturnsRefusal, type Approval, type ReturnsApi } from './returns-api';
 import { deviceReference } from './store/refund-store';
 
@@ -67,6 +68,11 @@ export class RefundHolder extends Notifier {
   phase: RefundPhase = 'find';
   invoice: ReturnInvoice | undefined;
   error = '';
+  /**
+   * The back office's window (in days) a sale read from this device's records is past: refused
+   * here as the back office would refuse it once sent, and said in the screen's language.
+   */
+  pastWindow: number | undefined;
   reason: ReturnReason | undefined;
   reasonText = '';
   method: RefundMethod = 'original';
@@ -88,7 +94,7 @@ export class RefundHolder extends Notifier {
   /** Finds the sale by its invoice number or the reference its receipt printed. */
   async find(number: string): Promise<void> {
     if (number.trim() === '' || this.phase === 'finding') return;
-    this.set({ phase: 'finding', error: '' });
+    this.set({ phase: 'finding', error: '', pastWindow: undefined });
     try {
       this.start(this.deps.keeper.known(await this.deps.api.invoiceForReturn(number)));
     } catch (error) {
@@ -97,7 +103,9 @@ export class RefundHolder extends Notifier {
         !(error instanceof ReturnsRefusal) || error.status === 404
           ? this.deps.keeper.deviceSale(number)
           : undefined;
-      if (fallback) this.start(fallback);
+      const days = fallback && this.windowPast(fallback);
+      if (days !== undefined) this.set({ phase: 'find', pastWindow: days });
+      else if (fallback) this.start(fallback);
       else this.set({ phase: 'find', error: textOf(error) });
     }
   }
@@ -109,7 +117,14 @@ export class RefundHolder extends Notifier {
     this.approval = undefined;
     this.returnId = this.deps.ids.uuid();
     this.triedAs = undefined;
-    this.set({ phase: 'edit', invoice, error: '', reason: undefined, reasonText: '' });
+    this.set({
+      phase: 'edit',
+      invoice,
+      error: '',
+      pastWindow: undefined,
+      reason: undefined,
+      reasonText: '',
+    });
   }
 
   quantity(lineId: number): number {
@@ -165,6 +180,20 @@ export class RefundHolder extends Notifier {
     return this.invoice?.fromDevice === true;
   }
 
+  /** How many days after a sale it may be refunded, as the back office said. */
+  get returnDays(): number | undefined {
+    return this.deps.capability()?.returnDays;
+  }
+
+  /** The window's days when `invoice`, read from this device, is past it now. */
+  private windowPast(invoice: ReturnInvoice): number | undefined {
+    const days = this.returnDays;
+    if (days === undefined || !invoice.fromDevice) return undefined;
+    return pastReturnWindow(Date.parse(invoice.date), this.now().getTime(), days)
+      ? days
+      : undefined;
+  }
+
   /** Above the back office's limit without a manager's approval still in force. */
   get needsApproval(): boolean {
     const limit = this.deps.capability()?.approvalAbove;
@@ -173,7 +202,9 @@ export class RefundHolder extends Notifier {
   }
 
   /** What keeps the refund from being posted, as a key of the screen's texts; none when it can. */
-  get missing(): 'quantity' | 'reason' | 'reasonText' | 'approval' | undefined {
+  get missing(): 'window' | 'quantity' | 'reason' | 'reasonText' | 'approval' | undefined {
+    // A screen left open while the sale's window closed.
+    if (this.invoice && this.windowPast(this.invoice) !== undefined) return 'window';
     if (this.amount <= 0) return 'quantity';
     if (!this.reason) return 'reason';
     if (this.reason === 'Other' && this.reasonText.trim() === '') return 'reasonText';
@@ -277,7 +308,15 @@ export class RefundHolder extends Notifier {
 }
 
 type WritableKeys =
-  'phase' | 'invoice' | 'error' | 'reason' | 'reasonText' | 'method' | 'approving' | 'posted';
+  | 'phase'
+  | 'invoice'
+  | 'error'
+  | 'pastWindow'
+  | 'reason'
+  | 'reasonText'
+  | 'method'
+  | 'approving'
+  | 'posted';
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -13,6 +13,10 @@ import { RefusedInvoicePanel } from './RefusedInvoicePanel';
 import { UnsentRefunds } from './UnsentRefunds';
 import { registry } from '../../core/service-registry';
 import { RefundOutbox } from '../../returns';
+import { Notifier } from '../../core/notifier';
+import { canSynchronize, synchronize } from './synchronize';
+
+const noRefunds = new Notifier();
 
 /** Sales waiting for the server, with the button that sends them. */
 export function OfflineInvoicesScreen({
@@ -27,8 +31,8 @@ export function OfflineInvoicesScreen({
   const list = provider.offlineInvoices;
   const reg = registry();
   const refunds = reg.isRegistered(RefundOutbox) ? reg.get(RefundOutbox) : undefined;
-  // Refused sales are sent again only by their own retry button.
-  const canSync = list.some((i) => i.refusal === undefined) && !provider.synchronizing;
+  useNotifier<Notifier>(refunds ?? noRefunds);
+  const canSync = canSynchronize(provider, refunds);
 
   let body;
   if (list.length === 0) body = <EmptyList />;
@@ -71,7 +75,7 @@ export function OfflineInvoicesScreen({
       <ActionIcon
         aria-label={t('Synchronize')}
         disabled={!canSync}
-        onClick={() => void provider.syncInvoices(list)}
+        onClick={() => void synchronize(provider, refunds)}
         radius="xl"
         size={56}
         variant="filled"

@@ -31,7 +31,12 @@ import { shiftText } from '../../journal/shift-texts';
 import { launchConfiguredPage } from '../../core/launch-url';
 import { DeviceSessionBoxes } from '../../offline/session-boxes';
 import { errorMessage } from '../settings/error-message';
-import { unsentInvoicesNotice, type SignOutKind } from '../settings/unsent-invoices-notice';
+import {
+  unsentInvoicesNotice,
+  type SignOutKind,
+  type SignOutUnsent,
+} from '../settings/unsent-invoices-notice';
+import { unsentRefundCount } from './unsent-refunds';
 import { companyLogoSource } from './company-logo';
 import { ConfirmDialog } from './ConfirmDialog';
 import { moreScreens, type MoreScreenEntry } from './more-entries';
@@ -99,8 +104,8 @@ const questions: Record<SignOutKind, TranslationKey> = {
 
 interface Confirming {
   kind: SignOutKind;
-  /** Sales waiting for the server when the dialog opened. */
-  unsent: number;
+  /** Sales and refunds waiting for the server when the dialog opened. */
+  unsent: SignOutUnsent;
 }
 
 /** The "More" tab: the profile header and the list of entries. */
@@ -111,7 +116,14 @@ export function MoreScreen() {
   const [confirming, setConfirming] = useState<Confirming | null>(null);
   const refunds = useReturnsOffered();
   const confirm = (kind: SignOutKind) =>
-    setConfirming({ kind, unsent: new DeviceSessionBoxes().unsentInvoices() });
+    setConfirming({
+      kind,
+      unsent: {
+        invoices: new DeviceSessionBoxes().unsentInvoices(),
+        // Deleting the account erases the sales' outbox; the refunds' stays and is sent later.
+        refunds: kind === 'logout' ? unsentRefundCount() : 0,
+      },
+    });
 
   const open = (entry: MoreScreenEntry) => {
     const screen = moreScreens[entry];

@@ -7,25 +7,40 @@ import { registry } from '../../core/service-registry';
 import { AppColors } from '../../custom_widget/colors';
 import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { createUnsentInvoicesCounter } from '../../providers/invoices/create-invoices-provider';
-import type { UnsentInvoicesCounter } from '../../providers/invoices/unsent-invoices-counter';
+import type {
+  UnsentCounts,
+  UnsentInvoicesCounter,
+} from '../../providers/invoices/unsent-invoices-counter';
+import { unsentRefundCount } from './unsent-refunds';
 
-/** The Arabic form names the count apart so it needs no plural agreement. */
-export function unsentInvoicesText(count: number, languageCode: string): string {
-  if (languageCode === 'en')
-    return count === 1 ? '1 sale waits to be sent' : `${String(count)} sales wait to be sent`;
-  return `فواتير لم ترسل بعد: ${String(count)}`;
+function englishCount(count: number, one: string, many: string): string {
+  return count === 1 ? `1 ${one}` : `${String(count)} ${many}`;
+}
+
+/** The Arabic form names each count apart so it needs no plural agreement. */
+export function unsentInvoicesText({ sales, refunds }: UnsentCounts, languageCode: string): string {
+  if (languageCode === 'en') {
+    const named = [
+      sales > 0 ? englishCount(sales, 'sale', 'sales') : '',
+      refunds > 0 ? englishCount(refunds, 'refund', 'refunds') : '',
+    ].filter(Boolean);
+    return `${named.join(' and ')} ${sales + refunds === 1 ? 'waits' : 'wait'} to be sent`;
+  }
+  if (refunds === 0) return `فواتير لم ترسل بعد: ${String(sales)}`;
+  if (sales === 0) return `استرجاعات لم ترسل بعد: ${String(refunds)}`;
+  return `فواتير لم ترسل بعد: ${String(sales)}، واسترجاعات: ${String(refunds)}`;
 }
 
 let counter: UnsentInvoicesCounter | undefined;
 
 function appCounter(): UnsentInvoicesCounter {
-  counter ??= createUnsentInvoicesCounter(registry());
+  counter ??= createUnsentInvoicesCounter(registry(), () => unsentRefundCount());
   return counter;
 }
 
 /**
- * How many sales are still only on this device, on the dashboard, so the
- * cashier sees that they wait. Hidden when there are none.
+ * How many sales and refunds are still only on this device, on the
+ * dashboard, so the cashier sees that they wait. Hidden when there are none.
  */
 export function UnsentInvoicesBadge({ source = appCounter() }: { source?: UnsentInvoicesCounter }) {
   useNotifier(source);
@@ -50,7 +65,7 @@ export function UnsentInvoicesBadge({ source = appCounter() }: { source?: Unsent
     >
       <IconCloudUpload size={20} aria-hidden />
       <Text fz={textSize + 1} fw={700}>
-        {unsentInvoicesText(source.count, languageCode)}
+        {unsentInvoicesText(source.counts, languageCode)}
       </Text>
     </Box>
   );

@@ -17,9 +17,13 @@ export function createInvoicesProvider(reg: ServiceRegistry): InvoicesProvider {
   });
 }
 
-export function createUnsentInvoicesCounter(reg: ServiceRegistry): UnsentInvoicesCounter {
+/** `unsentRefunds` counts the refunds' outbox, which this layer does not know. */
+export function createUnsentInvoicesCounter(
+  reg: ServiceRegistry,
+  unsentRefunds: () => number = () => 0,
+): UnsentInvoicesCounter {
   return new UnsentInvoicesCounter(async () => {
     const stored = await reg.get(InvoiceRepository).getOfflineInvoices();
-    return stored.length;
+    return { sales: stored.length, refunds: unsentRefunds() };
   });
 }

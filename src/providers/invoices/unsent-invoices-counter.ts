@@ -2,33 +2,44 @@ import { Notifier } from '../../core/notifier';
 
 export const UNSENT_POLL_MS = 2000;
 
+/** What waits for the server: sales, and refunds where the back office takes them. */
+export interface UnsentCounts {
+  sales: number;
+  refunds: number;
+}
+
 /**
- * How many sales wait for the server. Sales reach the box from the sale
- * screen, leave it from a background send or a synchronisation, and the
- * box tells no one; counting it again every few seconds (a memory read)
- * keeps the number right whoever changed it.
+ * How many sales and refunds wait for the server. Sales reach the box from
+ * the sale screen, leave it from a background send or a synchronisation,
+ * and the box tells no one; counting it again every few seconds (a memory
+ * read) keeps the number right whoever changed it.
  */
 export class UnsentInvoicesCounter extends Notifier {
-  count = 0;
+  counts: UnsentCounts = { sales: 0, refunds: 0 };
   private timer: ReturnType<typeof setInterval> | undefined;
   private watchers = 0;
 
   constructor(
-    private readonly countStored: () => Promise<number>,
+    private readonly countStored: () => Promise<UnsentCounts>,
     private readonly pollMs = UNSENT_POLL_MS,
   ) {
     super();
   }
 
+  /** Everything that waits. */
+  get count(): number {
+    return this.counts.sales + this.counts.refunds;
+  }
+
   async refresh(): Promise<void> {
-    let next: number;
+    let next: UnsentCounts;
     try {
       next = await this.countStored();
     } catch {
       return;
     }
-    if (next === this.count) return;
-    this.count = next;
+    if (next.sales === this.counts.sales && next.refunds === this.counts.refunds) return;
+    this.counts = next;
     this.notifyListeners();
   }
 

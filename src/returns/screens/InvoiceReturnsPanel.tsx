@@ -9,6 +9,7 @@ import {
   type ReturnRecord,
 } from '../model/return-record';
 import type { InvoiceReturnsHolder } from '../returns-history';
+import type { CreditNoteReportOf } from '../model/credit-note-report';
 import { refundText } from './refund-texts';
 import { ReturnItem } from './ReturnItem';
 
@@ -19,6 +20,8 @@ export interface InvoiceReturnsPanelProps {
   identity: InvoiceIdentity;
   /** The device's refunds the back office does not have yet; those of this sale show. */
   unsent: readonly ReturnRecord[];
+  /** Where each refund's credit note stands with the authority; absent when the device signs none. */
+  reportOf?: CreditNoteReportOf;
 }
 
 const serverText = { unicodeBidi: 'plaintext' } as const;
@@ -32,6 +35,7 @@ export function InvoiceReturnsPanel({
   number,
   identity,
   unsent,
+  reportOf,
 }: InvoiceReturnsPanelProps) {
   useNotifier(holder);
   const { languageCode } = useTranslation();
@@ -79,7 +83,12 @@ export function InvoiceReturnsPanel({
         </div>
       ))}
       {returns.map((record) => (
-        <ReturnItem key={record.returnId} record={record} lang={languageCode} />
+        <ReturnItem
+          key={record.returnId}
+          record={record}
+          lang={languageCode}
+          report={reportOf?.(record.returnId)}
+        />
       ))}
     </section>
   );

@@ -5,7 +5,7 @@ import { AppColors, MyAppBar, useMyResponsive } from '../../custom_widget';
 import type { PostedRefund, RefundHolder } from '../refund-holder';
 import { RefundLines } from './RefundLines';
 import { RefundSummary } from './RefundSummary';
-import { refundText, type RefundTextKey } from './refund-texts';
+import { pastWindowText, refundText, type RefundTextKey } from './refund-texts';
 
 export interface RefundScreenProps {
   holder: RefundHolder;
@@ -78,6 +78,15 @@ export function RefundScreen({ holder, onPosted }: RefundScreenProps) {
               <RefundLines holder={holder} lang={languageCode} />
             </div>
             <RefundSummary holder={holder} lang={languageCode} />
+          </div>
+        )}
+        {holder.pastWindow !== undefined && (
+          <div
+            role="alert"
+            data-testid="refund-past-window"
+            style={{ color: AppColors.red, paddingTop: 10 }}
+          >
+            {pastWindowText(holder.pastWindow, languageCode)}
           </div>
         )}
         {holder.error !== '' && (

@@ -4,7 +4,13 @@ import { AppColors } from '../../custom_widget';
 import { moneyText } from '../../utils';
 import { REASONS } from '../model/return-request';
 import type { RefundHolder } from '../refund-holder';
-import { channelText, reasonText, refundText, type RefundTextKey } from './refund-texts';
+import {
+  channelText,
+  pastWindowText,
+  reasonText,
+  refundText,
+  type RefundTextKey,
+} from './refund-texts';
 
 function Row({ label, value, strong }: { label: string; value: number; strong?: boolean }) {
   return (
@@ -120,6 +126,11 @@ export function RefundSummary({ holder, lang }: { holder: RefundHolder; lang: st
         </div>
       ) : null}
       {shownHint && <div style={{ color: AppColors.grey }}>{t(shownHint)}</div>}
+      {missing === 'window' && (
+        <div role="alert" style={{ color: AppColors.red }}>
+          {pastWindowText(holder.returnDays ?? 0, lang)}
+        </div>
+      )}
       <Button
         color={AppColors.red}
         size="md"

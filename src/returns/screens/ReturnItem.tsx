@@ -1,5 +1,6 @@
 import { AppColors } from '../../custom_widget';
 import { dateTimeText, moneyText, quantityText } from '../../utils';
+import type { CreditNoteReport } from '../model/credit-note-report';
 import type { ReturnRecord } from '../model/return-record';
 import { channelText, reasonText, refundText, type RefundTextKey } from './refund-texts';
 
@@ -17,8 +18,39 @@ function Fact({ label, value, testId }: { label: string; value: string; testId?:
   );
 }
 
-/** One return as the history lists it: its number (or that it is not sent), sale, reason, money. */
-export function ReturnItem({ record, lang }: { record: ReturnRecord; lang: string }) {
+function ReportLine({ report, lang }: { report: CreditNoteReport; lang: string }) {
+  return (
+    <div data-testid="return-report" data-status={report.state}>
+      <div
+        style={{
+          fontWeight: 700,
+          color: report.state === 'rejected' ? AppColors.red : undefined,
+        }}
+      >
+        {refundText(`report${report.state}`, lang)}
+      </div>
+      {report.messages.map((message) => (
+        <div key={message} style={serverText}>
+          {message}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One return as the history lists it: its number (or that it is not sent), sale, reason, money,
+ * and where its credit note stands with the authority when this device signed one.
+ */
+export function ReturnItem({
+  record,
+  lang,
+  report,
+}: {
+  record: ReturnRecord;
+  lang: string;
+  report?: CreditNoteReport;
+}) {
   const t = (key: RefundTextKey) => refundText(key, lang);
   const reason = [record.reason && reasonText(record.reason, lang), record.reasonText]
     .filter(Boolean)
@@ -68,6 +100,7 @@ export function ReturnItem({ record, lang }: { record: ReturnRecord; lang: strin
         />
       ))}
       <Fact label={t('total')} value={moneyText(record.total)} testId="return-total" />
+      {report && <ReportLine report={report} lang={lang} />}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useNotifier, useTranslation } from '../../core';
 import { AppColors } from '../../custom_widget';
 import { mergedReturns, type ReturnRecord } from '../model/return-record';
 import type { ReturnsList } from '../returns-history';
+import type { CreditNoteReportOf } from '../model/credit-note-report';
 import { refundText } from './refund-texts';
 import { ReturnItem } from './ReturnItem';
 
@@ -11,13 +12,15 @@ export interface ReturnsHistoryListProps {
   list: ReturnsList;
   /** The device's refunds the back office does not have yet. */
   unsent: readonly ReturnRecord[];
+  /** Where each refund's credit note stands with the authority; absent when the device signs none. */
+  reportOf?: CreditNoteReportOf;
 }
 
 /**
  * The returns of this point of sale: those still on the device first, then the back office's,
  * newest first. Without the network the device's own still show, with why the rest do not.
  */
-export function ReturnsHistoryList({ list, unsent }: ReturnsHistoryListProps) {
+export function ReturnsHistoryList({ list, unsent, reportOf }: ReturnsHistoryListProps) {
   useNotifier(list);
   const { languageCode } = useTranslation();
   useEffect(() => {
@@ -53,7 +56,12 @@ export function ReturnsHistoryList({ list, unsent }: ReturnsHistoryListProps) {
         </div>
       )}
       {shown.map((record) => (
-        <ReturnItem key={record.returnId} record={record} lang={languageCode} />
+        <ReturnItem
+          key={record.returnId}
+          record={record}
+          lang={languageCode}
+          report={reportOf?.(record.returnId)}
+        />
       ))}
     </div>
   );

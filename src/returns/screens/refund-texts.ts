@@ -60,6 +60,16 @@ const texts = {
   unsentRefunds: { en: 'Refunds not sent yet', ar: 'استرجاعات لم تُرسل بعد' },
   waiting: { en: 'Waiting to be sent', ar: 'بانتظار الإرسال' },
   copyFailed: { en: 'The copy could not be kept', ar: 'تعذّر حفظ النسخة' },
+  reportpending: { en: 'Credit note not reported yet', ar: 'لم يُبلَّغ عن الإشعار بعد' },
+  reportreported: { en: 'Credit note reported to the authority', ar: 'أُبلغت الهيئة بالإشعار' },
+  reportwarnings: {
+    en: 'Credit note reported with warnings',
+    ar: 'أُبلغت الهيئة بالإشعار مع تحذيرات',
+  },
+  reportrejected: {
+    en: 'Credit note rejected by the authority',
+    ar: 'رفضت الهيئة الإشعار',
+  },
 } as const;
 
 export type RefundTextKey = keyof typeof texts;
@@ -79,6 +89,18 @@ const channels: Record<RefundChannel, { en: string; ar: string }> = {
 
 export function refundText(key: RefundTextKey, languageCode: string): string {
   return inLanguage(texts[key], languageCode);
+}
+
+/** The device's refusal of a sale past the back office's window, as the back office says it. */
+export function pastWindowText(days: number, languageCode: string): string {
+  return inLanguage(
+    {
+      en: `This invoice is older than ${String(days)} days: it cannot be returned.`,
+      // The count named apart, so it needs no plural agreement.
+      ar: `انقضت مدة الإرجاع لهذه الفاتورة (عدد الأيام: ${String(days)}): لا يمكن إرجاعها.`,
+    },
+    languageCode,
+  );
 }
 
 export function reasonText(reason: ReturnReason, languageCode: string): string {

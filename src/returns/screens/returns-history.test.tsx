@@ -2,6 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInShell } from '../../test/test-shell';
+import type { CreditNoteReport } from '../model/credit-note-report';
 import { readReturnInvoice } from '../model/return-invoice';
 import { readReturnList, unsentReturnsOf, type DeviceRefundLine } from '../model/return-record';
 import { ReturnsRefusal, type ReturnsHistoryApi } from '../returns-api';
@@ -215,6 +216,39 @@ describe('the returns list', () => {
     );
     expect(screen.getAllByTestId('return-unsent')).toHaveLength(2);
   });
+
+  it.each([
+    ['en', 'Credit note rejected by the authority', 'Credit note not reported yet'],
+    ['ar', 'رفضت الهيئة الإشعار', 'لم يُبلَّغ عن الإشعار بعد'],
+  ] as const)(
+    'shows, in %s, where each credit note this device signed stands with the authority',
+    async (language, rejected, pending) => {
+      const reports: Record<string, CreditNoteReport> = {
+        [allReturns[0]!.ReturnId]: { state: 'rejected', messages: ['BR-KSA-56: no reference'] },
+        b1: { state: 'pending', messages: [] },
+      };
+      renderInShell(
+        <ReturnsHistoryList
+          list={new ReturnsList(api(), () => 1)}
+          unsent={unsentReturnsOf(journal)}
+          reportOf={(id) => reports[id]}
+        />,
+        language,
+      );
+      await screen.findByTestId('return-serial');
+      const items = screen.getAllByTestId('return-item');
+      const shown = items.map((item) => {
+        const line = within(item).queryByTestId('return-report');
+        return line && [line.dataset.status, line.textContent];
+      });
+      // Newest first; b2 has no document (nothing signed it): no line at all.
+      expect(shown).toEqual([
+        null,
+        ['pending', pending],
+        ['rejected', `${rejected}BR-KSA-56: no reference`],
+      ]);
+    },
+  );
 
   it('says so when there are none at all', async () => {
     const none = api({ allReturns: () => Promise.resolve([]) });
