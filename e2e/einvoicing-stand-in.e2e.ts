@@ -1,13 +1,22 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../server/src/demo';
-import { addFault, clearFaults, faultRules } from './harness/faults';
+import { clearFaults } from './harness/faults';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
+import { countReports, printedOtps } from './harness/stand-in';
 import { appSuite } from './harness/suite';
 import { appBar } from './screens/app-bar';
+import {
+  einvoicingDetails,
+  onboard,
+  openSettings,
+  reportOnScreen,
+  reportStatus,
+  toMain,
+} from './screens/einvoicing';
 import { invoices, invoiceTexts } from './screens/invoices';
-import { mainPage } from './screens/main-page';
+import { backToMain, mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 
 // The reference backend with its stand-in for the authority: nothing of the relay is faked here.
@@ -15,84 +24,10 @@ const suite = appSuite({ maxDevicesPerUser: 50, einvoicing: true });
 const coffee = 'قهوة عربية - Arabic coffee';
 const texts = invoiceTexts.ar;
 
-const details: [string, string][] = [
-  ['رقم السجل التجاري', '1010010000'],
-  ['الشارع', 'King Fahd Road'],
-  ['رقم المبنى (4 أرقام)', '1234'],
-  ['الحي', 'Al Olaya'],
-  ['المدينة', 'Riyadh'],
-  ['الرمز البريدي (5 أرقام)', '12345'],
-  ['الفرع', 'Main'],
-];
-
 beforeAll(async () => {
   // The first start on a machine compiles the authority's rules, which takes a while.
   await suite.server.einvoicing!.rulesReady();
 }, 180_000);
-
-/** The demo account's passwords, as the back office printed them at its start. */
-function printedOtps(): string[] {
-  const entry = suite.server.einvoicing!.otps.find((o) => o.domain === DEMO.domain);
-  if (!entry) throw new Error('the back office printed no OTP for the demo account');
-  return entry.otps;
-}
-
-/** Counts the reports that reach the back office from now on (a rule that only counts). */
-async function countReports(): Promise<() => Promise<number>> {
-  // The first rule that matches a request is the one that counts it.
-  await clearFaults(suite.server.url);
-  const id = await addFault(suite.server.url, {
-    path: 'EInvoicingReport',
-    mode: 'latency',
-    delayMs: 0,
-  });
-  return async () => (await faultRules(suite.server.url)).find((r) => r.id === id)?.hits ?? 0;
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
-  await page.getByTestId('more-screen').last().waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'ضبط النظام', exact: true }).click();
-  await page.getByTestId('einvoicing-settings').waitFor({ state: 'visible' });
-}
-
-/** From the main page to the settings and back, with the production certificate stored. */
-async function onboard(page: Page, otp: string): Promise<void> {
-  await openSettings(page);
-  const part = page.getByTestId('einvoicing-settings');
-  await part.getByTestId('einvoicing-onboarding').waitFor({ state: 'visible' });
-  for (const [label, value] of details) await part.getByLabel(label).fill(value);
-  await part.getByRole('button', { name: 'تخزين بيانات الفوترة الإلكترونية' }).click();
-  await part.getByLabel('رمز التحقق من بوابة المكلّف').fill(otp);
-  await part.getByRole('button', { name: 'الحصول على الشهادة' }).click();
-  // The compliance documents go through the authority's rules: a few seconds.
-  await part.getByTestId('einvoicing-onboarded').waitFor({ state: 'visible', timeout: 45_000 });
-  // The stand-in is the authority's sandbox: its production certificates are test certificates.
-  expect(await part.getByTestId('einvoicing-status').textContent()).toBe('شهادة اختبار');
-  // The two compliance documents began the device's chain.
-  expect(await part.getByTestId('einvoicing-counter').textContent()).toContain('2');
-  await toMain(page);
-}
-
-/** Back, screen by screen, to the main page. */
-async function backToMain(page: Page): Promise<void> {
-  // A covered screen keeps its box; only the one on top is not aria-hidden.
-  const main = page.locator('[data-route="MainPage"]:not([aria-hidden="true"])');
-  for (let i = 0; i < 5 && !(await main.last().isVisible()); i += 1) {
-    await page.goBack();
-    await main
-      .last()
-      .waitFor({ state: 'visible', timeout: 2_000 })
-      .catch(() => undefined);
-  }
-  await main.last().waitFor({ state: 'visible' });
-}
-
-async function toMain(page: Page): Promise<void> {
-  await page.goBack();
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
-  await mainPage.root(page).last().waitFor({ state: 'visible' });
-}
 
 /** Sells a coffee (or what the cart holds) by card, from the sale screen to its print screen. */
 async function sell(page: Page, withCoffee = true): Promise<void> {
@@ -107,23 +42,6 @@ async function sell(page: Page, withCoffee = true): Promise<void> {
 async function nextSale(page: Page): Promise<void> {
   await appBar.back(sale.printScreen(page)).click();
   await sale.screen(page).waitFor({ state: 'visible' });
-}
-
-const reportOnScreen = (page: Page) => sale.printScreen(page).getByTestId('sale-report');
-
-async function reportStatus(page: Page, timeout = 45_000): Promise<string | null> {
-  const report = reportOnScreen(page);
-  let status: string | null = null;
-  await expect
-    .poll(
-      async () => {
-        status = await report.getAttribute('data-status');
-        return status === 'pending' ? null : status;
-      },
-      { timeout },
-    )
-    .not.toBeNull();
-  return status;
 }
 
 /**
@@ -165,11 +83,11 @@ describe('e-invoicing against the reference backend’s stand-in for the authori
   it('onboards from the printed OTP; ten sales, two offline, all end reported', async () => {
     await withApp(async (page, context) => {
       await signInDemo(page);
-      const [otp = ''] = printedOtps();
+      const [otp = ''] = printedOtps(suite.server);
       // A password the portal never gave: the stand-in's own message, and nothing half-done kept.
       await openSettings(page);
       const part = page.getByTestId('einvoicing-settings');
-      for (const [label, value] of details) await part.getByLabel(label).fill(value);
+      for (const [label, value] of einvoicingDetails) await part.getByLabel(label).fill(value);
       await part.getByRole('button', { name: 'تخزين بيانات الفوترة الإلكترونية' }).click();
       await part
         .getByLabel('رمز التحقق من بوابة المكلّف')
@@ -182,7 +100,7 @@ describe('e-invoicing against the reference backend’s stand-in for the authori
       await toMain(page);
       await onboard(page, otp);
 
-      const reports = await countReports();
+      const reports = await countReports(suite.server);
       await mainPage.tile(page, 'فاتورة جديدة').click();
       for (let i = 0; i < 10; i += 1) {
         if (i === 4) await context.setOffline(true);
@@ -214,7 +132,7 @@ describe('e-invoicing against the reference backend’s stand-in for the authori
     await withApp(async (page, context) => {
       await signInDemo(page);
       await onboard(page, suite.server.einvoicing!.issueOtps(DEMO.domain)[0]!);
-      const reports = await countReports();
+      const reports = await countReports(suite.server);
       await mainPage.tile(page, 'فاتورة جديدة').click();
 
       // A device clock already in tomorrow dates the document in the future: the authority's
