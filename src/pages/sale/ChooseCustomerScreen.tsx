@@ -93,9 +93,13 @@ export function ChooseCustomerScreen({ opening = 0 }: { opening?: number }) {
   const customers = useHomeSelector(home, (h) => h.customerList);
   const list = useRef<HTMLDivElement>(null);
   const shown = useRef(opening);
+  // Whether the list left its top: only then is it put back, as that lays the screen out at once.
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
     if (shown.current === opening) return;
     shown.current = opening;
+    if (!scrolled.current) return;
+    scrolled.current = false;
     const scroller = list.current?.querySelector('[data-testid="customer-list"]');
     if (scroller) scroller.scrollTop = 0;
   }, [opening]);
@@ -119,7 +123,7 @@ export function ChooseCustomerScreen({ opening = 0 }: { opening?: number }) {
       />
       <Box p={10} style={{ background: AppColors.lightBackground }}>
         <SearchWidget
-          key={opening}
+          emptiedBy={opening}
           onChanged={(text) => home.filterCustomers(text)}
           textSize={textSize}
         />
