@@ -30,31 +30,38 @@ function ScreenTitle({ routeName }: { routeName: string | undefined }) {
  * (`content-visibility: hidden`) rather than leave the layout
  * (`display: none`): the browser keeps their laid-out boxes, so opening a
  * screen over a sale of hundreds of lines, and closing it again, neither
- * tears them down nor builds them anew.
+ * tears them down nor builds them anew. A screen popped but kept
+ * (`keep` of the navigator's push) stays so too until it is pushed again.
  */
 export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
   useNotifier(navigator);
   const routes = navigator.routes;
   const inert = useInertUnder(routes);
+  // Kept screens come after the stack, where they are again when pushed: a node that moved in
+  // the page would be laid out anew.
+  const kept = navigator.keptRoutes;
   return (
     <>
       <ScreenTitle routeName={routes.at(-1)?.name} />
-      {routes.map((route, index) => {
+      {[...routes, ...kept].map((route, index) => {
         const isTop = index === routes.length - 1;
-        const settledUnder = !isTop && inert.has(route.id);
+        const isKept = index >= routes.length;
+        // A kept screen lies over the others: it takes no tap and shows nothing, at once.
+        const hidden = isKept || (!isTop && inert.has(route.id));
         return (
           // Each screen is the page's main content; its bars inside stay landmarks of their own.
           <main
             key={route.id}
             data-route={route.name}
+            data-kept={isKept ? '' : undefined}
             aria-hidden={!isTop}
-            inert={settledUnder}
+            inert={hidden}
             style={{
               display: 'flex',
               contentVisibility: isTop ? undefined : 'hidden',
               // Said in the same deferred style pass as inertness, so the covered screen also
               // reads as hidden to whatever asks (a skipped box still has its size).
-              visibility: settledUnder ? 'hidden' : undefined,
+              visibility: hidden ? 'hidden' : undefined,
               flexDirection: 'column',
               position: 'fixed',
               inset: 0,

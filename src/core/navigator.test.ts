@@ -22,6 +22,29 @@ describe('AppNavigator', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['Splash', 'A']);
   });
 
+  it('keeps a screen pushed with keep after its pop, under its id, until pushed again or replaced', async () => {
+    const { nav } = setup();
+    const first = nav.push<string>('Chooser', 'chooser 1', { keep: true });
+    const id = nav.top!.id;
+    nav.pop('customer 7');
+    expect(await first).toBe('customer 7');
+    expect(nav.routes.map((r) => r.name)).toEqual(['Splash']);
+    expect(nav.keptRoutes.map((r) => [r.id, r.view])).toEqual([[id, 'chooser 1']]);
+
+    void nav.push('Chooser', 'chooser 2', { keep: true });
+    expect([nav.top?.id, nav.top?.view, nav.keptRoutes.length]).toEqual([id, 'chooser 2', 0]);
+    nav.pop();
+    // A push without keep draws the screen anew, and a new stack drops what was kept.
+    void nav.push('Chooser', 'chooser 3');
+    expect([nav.top?.id === id, nav.keptRoutes.length]).toEqual([false, 0]);
+    nav.pop();
+    expect(nav.keptRoutes).toHaveLength(0);
+    void nav.push('Chooser', 'chooser 4', { keep: true });
+    nav.pop();
+    nav.replaceAll('Main', 'main');
+    expect(nav.keptRoutes).toHaveLength(0);
+  });
+
   it('never pops the last screen', () => {
     const { nav, history } = setup();
     history.back();

@@ -10,8 +10,18 @@ export interface Route<V> {
 /** Answers true when it consumed the back action (a dialog closing, a banner hiding). */
 export type BackHandler = () => boolean;
 
+export interface PushOptions {
+  /**
+   * Once popped, the screen stays in the page, hidden, and the next push
+   * under the same name shows it again with its new view: a screen that is
+   * costly to draw opens at once the next time.
+   */
+  keep?: boolean;
+}
+
 interface Entry<V> {
   route: Route<V>;
+  keep: boolean;
   settle: (result: unknown) => void;
   /** False refuses the back action while the screen is busy. */
   canGoBack: () => boolean;
@@ -25,9 +35,16 @@ export class AppNavigator<V> extends Notifier {
   private stack: Entry<V>[] = [];
   private nextId = 1;
   private readonly backHandlers: BackHandler[] = [];
+  /** Popped screens pushed with `keep`, by name. */
+  private readonly kept = new Map<string, Route<V>>();
 
   get routes(): readonly Route<V>[] {
     return this.stack.map((entry) => entry.route);
+  }
+
+  /** Screens popped but kept in the page, hidden, for their next push; none is in `routes`. */
+  get keptRoutes(): readonly Route<V>[] {
+    return [...this.kept.values()];
   }
 
   get top(): Route<V> | undefined {
@@ -38,9 +55,13 @@ export class AppNavigator<V> extends Notifier {
     return this.stack.length > 1;
   }
 
-  push<R = unknown>(name: string, view: V): Promise<R | undefined> {
+  push<R = unknown>(name: string, view: V, options: PushOptions = {}): Promise<R | undefined> {
+    const keep = options.keep === true;
+    // A kept screen comes back under its own id, so the page keeps what it drew.
+    const id = keep ? this.kept.get(name)?.id : undefined;
+    this.kept.delete(name);
     return new Promise((resolve) => {
-      this.stack.push(this.entry(name, view, resolve as (r: unknown) => void));
+      this.stack.push(this.entry(name, view, resolve as (r: unknown) => void, keep, id));
       this.notifyListeners();
     });
   }
@@ -49,6 +70,7 @@ export class AppNavigator<V> extends Notifier {
   replaceAll(name: string, view: V): void {
     const old = this.stack;
     this.stack = [this.entry(name, view, () => undefined)];
+    this.kept.clear();
     for (const entry of old) entry.settle(undefined);
     this.notifyListeners();
   }
@@ -56,6 +78,7 @@ export class AppNavigator<V> extends Notifier {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     const entry = this.stack.pop();
+    if (entry?.keep) this.kept.set(entry.route.name, entry.route);
     this.notifyListeners();
     entry?.settle(result);
     return true;
@@ -85,7 +108,13 @@ export class AppNavigator<V> extends Notifier {
     return this.pop();
   }
 
-  private entry(name: string, view: V, settle: (result: unknown) => void): Entry<V> {
-    return { route: { id: this.nextId++, name, view }, settle, canGoBack: () => true };
+  private entry(
+    name: string,
+    view: V,
+    settle: (result: unknown) => void,
+    keep = false,
+    id = this.nextId++,
+  ): Entry<V> {
+    return { route: { id, name, view }, keep, settle, canGoBack: () => true };
   }
 }

@@ -126,6 +126,8 @@ function useFixedRows(
 ): Rows {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: initialRect?.height ?? 0 });
+  const shown = useRef(view);
+  shown.current = view;
   const stride = rowHeight + gap;
   const range = useRef({ stride, overscan, count });
   range.current = { stride, overscan, count };
@@ -148,14 +150,37 @@ function useFixedRows(
     };
     // Drawn in the scroll's own frame, so a quick scroll shows no blank rows.
     const onScroll = () => flushSync(update);
-    update();
+    // With a view assumed, the first size comes from the observer, after the frame's own layout:
+    // read here it would lay the new screen out once more inside the drawing. Rows that the
+    // real view lacks are drawn before that frame is painted; fewer rows wait for the next task.
+    if (!initialRect) update();
     element.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(update);
+    const resize = new ResizeObserver(() => {
+      const r = range.current;
+      const [a, b] = rangeOf(
+        shown.current.top,
+        shown.current.height,
+        r.count,
+        r.stride,
+        r.overscan,
+      );
+      const [c, d] = rangeOf(
+        element.scrollTop,
+        element.clientHeight,
+        r.count,
+        r.stride,
+        r.overscan,
+      );
+      if (c < a || d > b) flushSync(update);
+      else update();
+    });
     resize.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
       resize.disconnect();
     };
+    // The assumed view counts at the first drawing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const [first, last] = rangeOf(view.top, view.height, count, stride, overscan);
   const rows: Row[] = [];

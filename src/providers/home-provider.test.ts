@@ -134,6 +134,8 @@ describe('the till: reads, cash received and change', () => {
       setTimer: (run, ms) => timers.push([run, ms]),
       hideKeyboard: () => keyboardHidden++,
     });
+    // The sound is made ready before the first read, not inside it.
+    expect(beeper.prepared).toBe(true);
     await home.loadProducts();
     const read = (code: string) => {
       home.barcodeText.text = code;

@@ -1,21 +1,20 @@
-import { ActionIcon, Box, Group, Select, TextInput } from '@mantine/core';
+import { Select } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ChangeEvent, type FocusEvent, type ReactNode } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import type { TextController } from '../core/text-controller';
-import { AppColors } from '../custom_widget/colors';
 import { useFieldText } from '../custom_widget/MyEditText';
 import type { CartModel } from '../model/cart-model';
 import type { MeasuringUnitsEntity } from '../model/measuring-units-entity';
 import { twoDecimals } from '../utils/number-text';
 import { useCashierText } from './cashier/cashier-texts';
 import { quantityShown } from './cashier/quantity-shown';
-import { DataText } from './DataText';
 import { pictureKey } from './picture-cache';
 import { Base64Picture } from './ProductPicture';
 import { useSwipeToRemove } from './use-swipe-to-remove';
 import { useAccessibleNames } from '../custom_widget/accessible-names';
 import { useScreenPortal } from '../custom_widget/screen-portal';
+import css from './cart-item.module.css';
 
 export interface CartItemProps {
   index: number;
@@ -47,15 +46,67 @@ export interface CartItemProps {
   onRemove: (index: number) => void;
 }
 
-const fieldStyles = (textSize: number, centred: boolean) => ({
-  input: {
-    height: 40,
-    minHeight: 40,
-    fontSize: textSize,
-    textAlign: centred ? ('center' as const) : undefined,
-    borderRadius: 8,
-  },
-});
+interface FieldProps {
+  label: string;
+  value: string;
+  textSize: number;
+  centred?: boolean;
+  readOnly?: boolean;
+  width?: number;
+  marginTop?: number;
+  onFocus: (event: FocusEvent<HTMLInputElement>) => void;
+  onBlur: () => void;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+}
+
+/** A plain input in the look of the theme's text field. */
+function LineField({
+  label,
+  value,
+  textSize,
+  centred,
+  readOnly,
+  width,
+  marginTop,
+  ...on
+}: FieldProps) {
+  return (
+    <div style={{ position: 'relative', width, marginTop }}>
+      <input
+        className={centred ? `${css.input} ${css.centred}` : css.input}
+        aria-label={label}
+        value={value}
+        readOnly={readOnly}
+        inputMode="decimal"
+        autoComplete="off"
+        style={{ fontSize: textSize }}
+        {...on}
+      />
+    </div>
+  );
+}
+
+/** A product's name or an amount, as the shop's data has it (never translated). */
+function LineText({
+  text,
+  size,
+  weight,
+  lines,
+  dimmed = false,
+}: {
+  text: string;
+  size: number;
+  weight?: number;
+  lines?: number;
+  dimmed?: boolean;
+}) {
+  const classes = [css.text, lines ? css.clamped : '', dimmed ? css.dimmed : ''].join(' ');
+  return (
+    <p className={classes} style={{ fontSize: size, fontWeight: weight, WebkitLineClamp: lines }}>
+      {text}
+    </p>
+  );
+}
 
 // The line's fields are drawn again only when what they show changes: a tap on + or − of a
 // line draws its quantity and total, not its price and unit choice.
@@ -80,12 +131,12 @@ const QuantityField = memo(function QuantityField({
   // Out of editing the field shows the line's quantity itself, one way for every line.
   const shown = editing ? text : quantityShown(quantity);
   return (
-    <TextInput
-      aria-label={tText('Quantity')}
+    <LineField
+      label={tText('Quantity')}
       value={shown}
-      inputMode="decimal"
-      autoComplete="off"
-      w={width}
+      textSize={textSize}
+      centred
+      width={width}
       onFocus={(event) => {
         setEditing(true);
         if (controller.text === '') setText(quantityShown(quantity));
@@ -96,7 +147,6 @@ const QuantityField = memo(function QuantityField({
         setText(event.currentTarget.value);
         onChanged(index, event.currentTarget.value);
       }}
-      styles={fieldStyles(textSize, true)}
     />
   );
 });
@@ -121,13 +171,12 @@ const PriceField = memo(function PriceField({
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
   return (
-    <TextInput
-      aria-label={tText('Price')}
+    <LineField
+      label={tText('Price')}
       value={editing ? text : twoDecimals(price)}
       readOnly={!editable}
-      inputMode="decimal"
-      autoComplete="off"
-      mt={flush ? 0 : 4}
+      textSize={textSize}
+      marginTop={flush ? 0 : 4}
       onFocus={(event) => {
         if (!editable) return;
         setEditing(true);
@@ -140,7 +189,6 @@ const PriceField = memo(function PriceField({
         setText(next);
         onChanged(index, next);
       }}
-      styles={fieldStyles(textSize, false)}
     />
   );
 });
@@ -191,6 +239,30 @@ const UnitSelect = memo(function UnitSelect({
   );
 });
 
+/** The − or + of a line, in the look of the theme's light and filled icon buttons. */
+function StepButton({
+  label,
+  filled,
+  onClick,
+  children,
+}: {
+  label: string;
+  filled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${css.step} ${filled ? css.filled : css.light}`}
+      aria-label={label}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** One cart line: picture, name, price, quantity with minus and plus, and the unit. */
 export const CartItem = memo(function CartItem(props: CartItemProps) {
   const { index, line, quantity, price, unit, units, canChangePrice, textSize } = props;
@@ -204,16 +276,10 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
   const chosen = units && !shownUnit.isEmpty ? units.findIndex((u) => u.equals(shownUnit)) : -1;
 
   const stepper = (
-    <Group wrap="nowrap" gap={4} style={{ flex: 'none' }}>
-      <ActionIcon
-        variant="light"
-        color="product"
-        size={44}
-        aria-label={names.decrease}
-        onClick={() => props.onMinus(index)}
-      >
+    <div className={`${css.row} ${css.fixed}`} style={{ gap: 4 }}>
+      <StepButton label={names.decrease} filled={false} onClick={() => props.onMinus(index)}>
         <IconMinus size={20} />
-      </ActionIcon>
+      </StepButton>
       <QuantityField
         index={index}
         controller={props.quantityText}
@@ -222,41 +288,30 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
         width={props.compact ? 56 : 80}
         onChanged={props.onQuantity}
       />
-      <ActionIcon
-        variant="filled"
-        color="product"
-        size={44}
-        aria-label={names.increase}
-        onClick={() => props.onPlus(index)}
-      >
+      <StepButton label={names.increase} filled onClick={() => props.onPlus(index)}>
         <IconPlus size={20} />
-      </ActionIcon>
-    </Group>
+      </StepButton>
+    </div>
   );
 
   if (props.compact) {
     return (
-      <Box
+      <div
         ref={swipe.ref}
         data-testid="cart-line"
+        className={`${css.line} ${css.compact}`}
         {...swipe.handlers}
-        style={{
-          ...swipe.style,
-          background: AppColors.white,
-          borderRadius: 10,
-          padding: '3px 6px',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-        }}
+        style={swipe.style}
       >
-        <Group wrap="nowrap" gap={6} align="center">
-          <Box style={{ flex: 1, minWidth: 0 }}>
-            <DataText
+        <div className={css.row} style={{ gap: 6 }}>
+          <div className={css.grow}>
+            <LineText
               text={product?.ProductName ?? ''}
               size={textSize - 1}
               weight={700}
-              maxLines={1}
+              lines={1}
             />
-            <Group gap={6} wrap="nowrap">
+            <div className={css.row} style={{ gap: 6 }}>
               {units && (
                 <UnitSelect
                   index={index}
@@ -266,15 +321,13 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
                   inline
                 />
               )}
-              <Group gap={4} wrap="nowrap" data-testid="line-total">
-                {!units && (
-                  <DataText text={text('lineTotal')} size={textSize - 3} color={AppColors.grey} />
-                )}
-                <DataText text={twoDecimals(price * quantity)} size={textSize - 1} weight={700} />
-              </Group>
-            </Group>
-          </Box>
-          <Box style={{ width: 72, flex: 'none' }}>
+              <div className={css.row} style={{ gap: 4 }} data-testid="line-total">
+                {!units && <LineText text={text('lineTotal')} size={textSize - 3} dimmed />}
+                <LineText text={twoDecimals(price * quantity)} size={textSize - 1} weight={700} />
+              </div>
+            </div>
+          </div>
+          <div className={css.fixed} style={{ width: 72 }}>
             <PriceField
               index={index}
               price={price}
@@ -283,31 +336,23 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
               onChanged={props.onPrice}
               flush
             />
-          </Box>
+          </div>
           {stepper}
-        </Group>
-      </Box>
+        </div>
+      </div>
     );
   }
 
   return (
-    <Box
+    <div
       ref={swipe.ref}
       data-testid="cart-line"
+      className={skipOffscreen ? `${css.line} ${css.offscreen}` : css.line}
       {...swipe.handlers}
-      style={{
-        ...swipe.style,
-        background: AppColors.white,
-        borderRadius: 10,
-        padding: 8,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-        // Lines scrolled out of view are skipped by style and layout, so a long cart stays quick.
-        contentVisibility: skipOffscreen ? 'auto' : undefined,
-        containIntrinsicSize: skipOffscreen ? 'auto 120px' : undefined,
-      }}
+      style={swipe.style}
     >
-      <Group wrap="nowrap" gap={8} align="center">
-        <Box style={{ width: 48, height: 48, borderRadius: 6, overflow: 'hidden', flex: 'none' }}>
+      <div className={css.row} style={{ gap: 8 }}>
+        <div className={css.picture}>
           <Base64Picture
             base64={product?.pictureBase64 ?? ''}
             cacheKey={pictureKey(product?.ProductID)}
@@ -315,9 +360,9 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
             height={48}
             brokenSize={40}
           />
-        </Box>
-        <Box style={{ flex: 1, minWidth: 0 }}>
-          <DataText text={product?.ProductName ?? ''} size={textSize} weight={700} maxLines={2} />
+        </div>
+        <div className={css.grow}>
+          <LineText text={product?.ProductName ?? ''} size={textSize} weight={700} lines={2} />
           <PriceField
             index={index}
             price={price}
@@ -325,14 +370,14 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
             textSize={textSize}
             onChanged={props.onPrice}
           />
-        </Box>
+        </div>
         {stepper}
-      </Group>
-      <Group justify="space-between" wrap="nowrap" mt={4} data-testid="line-total">
-        <DataText text={text('lineTotal')} size={textSize - 1} color={AppColors.grey} />
-        <DataText text={twoDecimals(price * quantity)} size={textSize + 1} weight={700} />
-      </Group>
+      </div>
+      <div className={`${css.row} ${css.spread}`} style={{ marginTop: 4 }} data-testid="line-total">
+        <LineText text={text('lineTotal')} size={textSize - 1} dimmed />
+        <LineText text={twoDecimals(price * quantity)} size={textSize + 1} weight={700} />
+      </div>
       {units && <UnitSelect index={index} units={units} chosen={chosen} onPick={props.onUnit} />}
-    </Box>
+    </div>
   );
 });

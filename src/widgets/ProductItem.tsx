@@ -1,12 +1,13 @@
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import { useAccessibleNames } from '../custom_widget/accessible-names';
-import { AppColors, withOpacity } from '../custom_widget/colors';
+import { AppColors } from '../custom_widget/colors';
 import { riyalSignPicture } from '../custom_widget/RiyalSign';
 import type { ProductModel } from '../model/product-model';
 import { twoDecimals } from '../utils/number-text';
 import { pictureKey as cacheKeyOf } from './picture-cache';
 import { Base64Picture, placeholderPicture, UrlPicture } from './ProductPicture';
+import css from './product-tile.module.css';
 
 export interface ProductItemProps {
   product: ProductModel;
@@ -45,14 +46,8 @@ function picture(address: string, size: number, label?: string): ReactNode {
     <span
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
-      style={{
-        flex: 'none',
-        display: 'inline-block',
-        verticalAlign: 'middle',
-        width: size,
-        height: size,
-        background: `${address} center / 100% 100% no-repeat`,
-      }}
+      className={css.icon}
+      style={{ width: size, height: size, backgroundImage: address }}
     />
   );
 }
@@ -85,72 +80,8 @@ export function useTileLabels(textSize: number): TileLabels {
   );
 }
 
-/** At most `lines` lines of the tile's line height; the rest is cut off. */
-const clamp = (lines: number): CSSProperties => ({
-  maxHeight: `${String(lines * 1.55)}em`,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-  margin: 0,
-});
-
-const roundButton = (filled: boolean): CSSProperties => ({
-  width: 44,
-  height: 44,
-  borderRadius: 8,
-  border: 'none',
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-  background: filled ? AppColors.product : withOpacity(AppColors.product, 0.15),
-  color: filled ? AppColors.white : AppColors.product,
-});
-
-const frame = (inCart: boolean): CSSProperties => ({
-  background: AppColors.white,
-  borderRadius: 4,
-  border: `1.5px solid ${inCart ? AppColors.accent : 'transparent'}`,
-  overflow: 'hidden',
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  boxSizing: 'border-box',
-});
-
-/*
- * Styles and icons are the same objects on every render, so a tile drawn
- * again for another product only changes its texts: nothing else is compared
- * or written to the page.
- */
-const frameStyles = [frame(false), frame(true)] as const;
-const tapStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  textAlign: 'start',
-  cursor: 'pointer',
-  font: 'inherit',
-  color: 'inherit',
-};
-const nameStyle: CSSProperties = { ...clamp(2), fontWeight: 700 };
-const priceStyle: CSSProperties = {
-  margin: 0,
-  color: AppColors.accent,
-  fontWeight: 700,
-  display: 'flex',
-  gap: 4,
-  alignItems: 'center',
-};
-const counterRowStyle: CSSProperties = {
-  marginTop: 'auto',
-  padding: '2px 6px 6px',
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'center',
-};
-const minusStyle = roundButton(false);
-const plusStyle = roundButton(true);
+// Icons and sized styles are the same objects on every render, so a tile drawn again for
+// another product only changes its texts: nothing else is compared or written to the page.
 const minusIcon = picture(strokeIcon(MINUS, AppColors.product), 16);
 const plusIcon = picture(strokeIcon(PLUS, AppColors.white), 16);
 
@@ -166,15 +97,10 @@ let sized: { textSize: number; screenHeight: number; styles: SizedStyles } | und
 function sizedStyles(textSize: number, screenHeight: number): SizedStyles {
   if (sized?.textSize === textSize && sized.screenHeight === screenHeight) return sized.styles;
   const styles: SizedStyles = {
-    texts: { padding: '4px 6px 0', fontSize: textSize, lineHeight: 1.55 },
-    code: { ...clamp(1), fontSize: textSize - 1, color: AppColors.grey },
-    count: { fontWeight: 700, fontSize: textSize + 1 },
-    placeholder: {
-      display: 'block',
-      width: '100%',
-      height: screenHeight * 0.15,
-      objectFit: 'cover',
-    },
+    texts: { fontSize: textSize },
+    code: { fontSize: textSize - 1 },
+    count: { fontSize: textSize + 1 },
+    placeholder: { height: screenHeight * 0.15 },
   };
   sized = { textSize, screenHeight, styles };
   return styles;
@@ -202,7 +128,9 @@ function TilePicture({
   }
   const url = product.ImageUrl ?? '';
   if (url !== '') return <UrlPicture url={url} width="100%" height={screenHeight * 0.15} />;
-  return <img src={placeholderPicture} alt="" style={placeholderStyle} />;
+  return (
+    <img src={placeholderPicture} alt="" className={css.placeholder} style={placeholderStyle} />
+  );
 }
 
 /**
@@ -225,13 +153,13 @@ export const ProductTile = memo(function ProductTile({
 }: ProductItemProps & { labels: TileLabels }) {
   const styles = sizedStyles(textSize, screenHeight);
   return (
-    <div data-testid="product-tile" style={frameStyles[inCart ? 1 : 0]}>
+    <div data-testid="product-tile" className={inCart ? `${css.frame} ${css.inCart}` : css.frame}>
       <button
         type="button"
         onClick={() => onTap(product)}
         // With its texts shown the tile is named by them; a picture alone needs the name spelt out.
         aria-label={showOnlyImage ? (product.ProductName ?? '') : undefined}
-        style={tapStyle}
+        className={css.tap}
       >
         <TilePicture
           key={pictureKey}
@@ -240,10 +168,12 @@ export const ProductTile = memo(function ProductTile({
           placeholderStyle={styles.placeholder}
         />
         {!showOnlyImage && (
-          <div style={styles.texts}>
-            <p style={nameStyle}>{product.ProductName ?? ''}</p>
-            <p style={styles.code}>{` ${labels.code} : ${product.ProductCode ?? ''}`}</p>
-            <p style={priceStyle}>
+          <div className={css.texts} style={styles.texts}>
+            <p className={css.clamp2}>{product.ProductName ?? ''}</p>
+            <p className={css.clamp1} style={styles.code}>
+              {` ${labels.code} : ${product.ProductCode ?? ''}`}
+            </p>
+            <p className={css.price}>
               {`${twoDecimals(price ?? 0)} `}
               {labels.currency}
             </p>
@@ -251,20 +181,22 @@ export const ProductTile = memo(function ProductTile({
         )}
       </button>
       {!showOnlyImage && (
-        <div style={counterRowStyle}>
+        <div className={css.counter}>
           <button
             type="button"
             aria-label={labels.decrease}
-            style={minusStyle}
+            className={`${css.step} ${css.minus}`}
             onClick={() => onMinus(product)}
           >
             {minusIcon}
           </button>
-          <span style={styles.count}>{count}</span>
+          <span className={css.count} style={styles.count}>
+            {count}
+          </span>
           <button
             type="button"
             aria-label={labels.increase}
-            style={plusStyle}
+            className={`${css.step} ${css.plus}`}
             onClick={() => onPlus(product)}
           >
             {plusIcon}

@@ -1,6 +1,6 @@
 import { TextInput } from '@mantine/core';
 import { IconSearch } from '@tabler/icons-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from '../core/react/use-translation';
 import { AppColors } from '../custom_widget/colors';
 import type { FocusHandle } from '../providers/home/focus-handle';
@@ -11,13 +11,21 @@ export interface SearchWidgetProps {
   textSize: number;
   /** Lets a keyboard shortcut put the focus here. */
   focus?: FocusHandle;
+  /** The field is emptied whenever this changes (a screen kept in the page, opened again). */
+  emptiedBy?: unknown;
 }
 
 /** The white rounded search field of the sale screen and the customer chooser. */
-export function SearchWidget({ onChanged, textSize, focus }: SearchWidgetProps) {
+export function SearchWidget({ onChanged, textSize, focus, emptiedBy }: SearchWidgetProps) {
   const { t, dir } = useTranslation();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => focus?.attach(() => input.current?.select()), [focus]);
+  const emptied = useRef(emptiedBy);
+  useLayoutEffect(() => {
+    if (Object.is(emptied.current, emptiedBy)) return;
+    emptied.current = emptiedBy;
+    if (input.current) input.current.value = '';
+  }, [emptiedBy]);
   // The same icon and styles on every keystroke, so the field does not resolve its styles again.
   const icon = useMemo(() => <IconSearch size={20} color={AppColors.grey} />, []);
   const styles = useMemo(

@@ -1,5 +1,5 @@
 import { Box, UnstyledButton } from '@mantine/core';
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { NavigatorToken } from '../../core/react/navigation';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
@@ -11,7 +11,7 @@ import { useViewportSize } from '../../custom_widget/use-viewport-size';
 import type { CustomerModel } from '../../model/customer-model';
 import type { HomeProvider } from '../../providers/home-provider';
 import { SearchWidget } from '../../widgets/SearchWidget';
-import { useHomeProvider } from '../../widgets/home-scope';
+import { useHomeScope, useHomeSelector } from '../../widgets/home-scope';
 
 const ROW_PADDING = 12;
 /** Mantine's divider in the light scheme. */
@@ -77,19 +77,38 @@ function CustomerRow({
   );
 }
 
-/** Picks the customer of the sale from the shared list, or drops the chosen one. */
-export function ChooseCustomerScreen() {
-  const home = useHomeProvider();
+/**
+ * Picks the customer of the sale from the shared list, or drops the chosen one. The screen is
+ * kept in the page between openings (drawing it and laying out a screenful of names was most of
+ * the tap that opens it); each opening, counted by `opening`, starts with an empty search at the
+ * top of the list, as a new screen would.
+ */
+export function ChooseCustomerScreen({ opening = 0 }: { opening?: number }) {
+  const home = useHomeScope();
+  if (!home) throw new Error('The root scope holds no HomeProvider');
   const { t } = useTranslation();
   const { textSize } = useMyResponsive();
   const { width, height } = useViewportSize();
-  const customers = home.customerList;
+  // Only the list is read: a kept screen is not drawn again for every change of the sale.
+  const customers = useHomeSelector(home, (h) => h.customerList);
+  const list = useRef<HTMLDivElement>(null);
+  const shown = useRef(opening);
+  // Whether the list left its top: only then is it put back, as that lays the screen out at once.
+  const scrolled = useRef(false);
+  useLayoutEffect(() => {
+    if (shown.current === opening) return;
+    shown.current = opening;
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    const scroller = list.current?.querySelector('[data-testid="customer-list"]');
+    if (scroller) scroller.scrollTop = 0;
+  }, [opening]);
   // One line of name between the paddings, and the divider: rows of one height are placed from
   // the scroll offset alone, where rows measured once drawn would lay the screen out for each.
   const rowHeight = Math.ceil((textSize + 1) * 1.55) + 2 * ROW_PADDING + 1;
 
   return (
-    <Box style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box ref={list} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <MyAppBar
         titleKey="Choose customer"
         back
@@ -103,9 +122,14 @@ export function ChooseCustomerScreen() {
         }
       />
       <Box p={10} style={{ background: AppColors.lightBackground }}>
-        <SearchWidget onChanged={(text) => home.filterCustomers(text)} textSize={textSize} />
+        <SearchWidget
+          emptiedBy={opening}
+          onChanged={(text) => home.filterCustomers(text)}
+          textSize={textSize}
+        />
       </Box>
       <VirtualList
+        testId="customer-list"
         items={customers}
         rowHeight={rowHeight}
         overscan={3}

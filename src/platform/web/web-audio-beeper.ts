@@ -7,13 +7,35 @@ const TONES: Record<BeepKind, { frequency: number; seconds: number; count: numbe
 };
 
 type AudioContextClass = new () => AudioContext;
+type IdleQueue = (run: () => void, options?: { timeout: number }) => unknown;
+
+/** At the latest this long after `prepare`, the sound output is opened even on a busy page. */
+const PREPARE_WITHIN_MS = 5000;
 
 /**
- * Beeps through WebAudio. The context is made on the first beep, which
- * follows a key press or a tap, so the browser lets it play.
+ * Beeps through WebAudio. Making the context opens the sound output, some
+ * tens of milliseconds of the page's own thread: `prepare` makes it in idle
+ * time, suspended until the first beep, which follows a key press or a tap,
+ * so the browser lets it play. Without `prepare` the first beep makes it.
  */
 export class WebAudioBeeper implements Beeper {
   private context: AudioContext | undefined;
+  private preparing = false;
+
+  prepare(): void {
+    if (this.context || this.preparing) return;
+    this.preparing = true;
+    const ready = () => {
+      this.preparing = false;
+      if (this.context) return;
+      const context = this.audio();
+      // Nothing plays until a read: the output stays quiet meanwhile.
+      if (context?.state === 'running') void context.suspend();
+    };
+    const idle = (globalThis as { requestIdleCallback?: IdleQueue }).requestIdleCallback;
+    if (idle) idle(ready, { timeout: PREPARE_WITHIN_MS });
+    else setTimeout(ready, 0);
+  }
 
   beep(kind: BeepKind): void {
     const context = this.audio();

@@ -27,6 +27,7 @@ export class ScanFeedback extends Notifier {
 
   constructor(private readonly deps: ScanFeedbackDeps) {
     super();
+    deps.beeper?.prepare?.();
   }
 
   report(kind: BeepKind, text: string): void {
