@@ -68,6 +68,10 @@ export function MainPageScreen() {
   return loaded ? <loaded.MainPage /> : null;
 }
 
+export function pushSaleScreen(navigator: ScreenNavigator): void {
+  withScreens((loaded) => loaded.pushSaleScreen(navigator));
+}
+
 export function openCustomerChooser(navigator: ScreenNavigator): void {
   withScreens((loaded) => void loaded.openCustomerChooser(navigator));
 }

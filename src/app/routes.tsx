@@ -8,6 +8,7 @@ import {
   openCustomerChooser,
   openInvoicePrintScreen,
   preloadMainPage,
+  pushSaleScreen,
 } from './lazy-routes';
 import type { ScreenNavigator } from '../core/react/navigation';
 import { capabilitiesAfterStart, forgetCapabilities } from './returns-step';
@@ -19,6 +20,7 @@ export function shellRoutes(navigator: ScreenNavigator): ShellRoutes {
     showMain: () => navigator.replaceAll('MainPage', <MainPageScreen />),
     pushMain: () => void navigator.push('MainPage', <MainPageScreen />),
     showSignIn: () => navigator.replaceAll('LoginScreen', <LoginScreen />),
+    pushSale: () => pushSaleScreen(navigator),
     openCustomerChooser: () => openCustomerChooser(navigator),
     openInvoicePrint: (request) => openInvoicePrintScreen(request, true),
   };

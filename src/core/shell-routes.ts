@@ -13,6 +13,8 @@ export interface ShellRoutes {
   pushMain(): void;
   /** The sign-in screen as the only screen. */
   showSignIn(): void;
+  /** The sale screen on top, the screens below kept for back. */
+  pushSale(): void;
   /** The sale's customer chooser on top. */
   openCustomerChooser(): void;
   /**

@@ -76,9 +76,9 @@ const texts = {
   },
   creditWhole: { en: 'Credit note for the whole sale', ar: 'إشعار دائن بكامل الفاتورة' },
   reissue: { en: 'New invoice with the same lines', ar: 'فاتورة جديدة بالبنود نفسها' },
-  saleInProgress: {
-    en: 'Finish or hold the sale in progress first',
-    ar: 'أكمل البيع الجاري أو علّقه أولاً',
+  holdForNewInvoice: {
+    en: 'Yes holds it with the held sales and starts the new invoice; No keeps it as it is.',
+    ar: 'نعم: تُعلَّق مع الفواتير المعلقة وتبدأ الفاتورة الجديدة. لا: تبقى كما هي.',
   },
   notInCatalogue: {
     en: 'No longer in the catalogue, left out:',

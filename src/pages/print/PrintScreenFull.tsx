@@ -34,8 +34,8 @@ import {
 } from '../../printing/screen/print-services';
 import { PrintScreenModel } from '../../printing/screen/print-screen-model';
 import { stampedSaleQr } from '../../printing/sale-qr';
-import { EinvoicingHolder, RejectedSaleActions, SaleDocumentFacts } from '../../einvoicing';
-import { creditNoteAction, newInvoiceAction } from './rejected-sale-routes';
+import { EinvoicingHolder, SaleDocumentFacts } from '../../einvoicing';
+import { RejectedSaleCorrections } from './RejectedSaleCorrections';
 import { MessageBannerToken } from '../../core/tokens';
 import { trackedJob } from '../../printing/queue/tracked-job';
 import { PrintJobLine } from './PrintJobLine';
@@ -235,11 +235,7 @@ export function PrintScreenFull(props: PrintScreenFullProps) {
           }
         />
       )}
-      <RejectedSaleActions
-        clientId={props.source === 'online' ? props.detail.OfflineNO : props.request.client_id}
-        onCreditNote={creditNoteAction(props)}
-        onNewInvoice={newInvoiceAction(props, scope?.homeProvider, languageCode)}
-      />
+      <RejectedSaleCorrections source={props} home={scope?.homeProvider} />
       {thermal && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
           <Button

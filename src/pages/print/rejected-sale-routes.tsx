@@ -1,3 +1,4 @@
+import { ShellRoutesToken } from '../../core/shell-routes';
 import { NavigatorToken } from '../../core/react/navigation';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
@@ -26,42 +27,35 @@ export function creditNoteAction(source: InvoicePrintSource): (() => void) | und
 }
 
 /**
+ * Whether the sale's cart has lines of its own that the new invoice would replace, by the rule
+ * the held sales use: lines put back from a held sale are still in that list.
+ */
+export function saleInProgress(home: HomeProvider): boolean {
+  return home.cart.length > 0 && !home.sale.loadedFromHeld;
+}
+
+/**
  * The rejected sale's lines in the sale's cart, then the sale screen: the one below when the
  * print screen was opened from it, else a new one on top.
  */
-export function newInvoiceAction(
+export function startNewInvoice(
   source: InvoicePrintSource,
-  home: HomeProvider | undefined,
+  home: HomeProvider,
   languageCode: string,
-): () => void {
-  return () => {
-    const reg = registry();
-    const banner = reg.get(MessageBannerToken);
-    if (!home) return;
-    if (home.cart.length > 0) {
-      banner.showMessage(einvoicingText('saleInProgress', languageCode), true);
-      return;
-    }
-    const sold =
-      source.source === 'online'
-        ? soldLinesOfDetail(source.detail.OrderDetailsVM ?? [])
-        : soldLinesOfRequest(source.request);
-    const { lines, missing } = newInvoiceLines(sold, home.products);
-    home.loadCart(lines);
-    if (missing.length > 0)
-      banner.showMessage(
-        `${einvoicingText('notInCatalogue', languageCode)} ${missing.join(', ')}`,
-        true,
-      );
-    const navigator = reg.get(NavigatorToken);
-    const below = navigator.routes.at(-2);
-    if (below?.name === 'HomePage') {
-      navigator.pop();
-      return;
-    }
-    void import('../sale/HomePage').then(({ HomePage }) => {
-      navigator.pop();
-      void navigator.push('HomePage', <HomePage />);
-    });
-  };
+): void {
+  const reg = registry();
+  const sold =
+    source.source === 'online'
+      ? soldLinesOfDetail(source.detail.OrderDetailsVM ?? [])
+      : soldLinesOfRequest(source.request);
+  const { lines, missing } = newInvoiceLines(sold, home.products);
+  home.loadCart(lines);
+  if (missing.length > 0)
+    reg
+      .get(MessageBannerToken)
+      .showMessage(`${einvoicingText('notInCatalogue', languageCode)} ${missing.join(', ')}`, true);
+  const navigator = reg.get(NavigatorToken);
+  const below = navigator.routes.at(-2);
+  navigator.pop();
+  if (below?.name !== 'HomePage') reg.get(ShellRoutesToken).pushSale();
 }
