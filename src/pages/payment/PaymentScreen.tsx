@@ -103,7 +103,7 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
       <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {/* A tablet has the amounts beside the sale's figures; a phone stacks them, amounts first. */}
         <Grid gap={0}>
-          <Grid.Col span={{ base: 12, md: 7 }}>
+          <Grid.Col span={isMobile ? 12 : 7}>
             <Tabs
               value={String(tab)}
               onChange={(value) => {
@@ -146,7 +146,7 @@ export function PaymentScreen({ heldPosition }: PaymentScreenProps) {
               />
             </Group>
           </Grid.Col>
-          <Grid.Col span={{ base: 12, md: 5 }}>
+          <Grid.Col span={isMobile ? 12 : 5}>
             <PaymentSummary home={home} />
           </Grid.Col>
         </Grid>

@@ -1,10 +1,11 @@
-import { Box, Button, Grid, Stack, TextInput, useMatches } from '@mantine/core';
+import { Box, Button, Grid, Stack, TextInput } from '@mantine/core';
 import { useContext, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/react/use-translation';
 import { registry } from '../../core/service-registry';
 import { MessageBannerToken } from '../../core/tokens';
 import { AppColors } from '../../custom_widget/colors';
 import { MyAppBar } from '../../custom_widget/MyAppBar';
+import { useMyResponsive } from '../../custom_widget/use-my-responsive';
 import { shiftReport } from '../../journal/figures';
 import { formatHalalas } from '../../journal/money';
 import { shiftText, type ShiftTextKey } from '../../journal/shift-texts';
@@ -47,7 +48,7 @@ export function ShiftScreen() {
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
-  const wide = useMatches({ base: false, md: true });
+  const wide = !useMyResponsive().isMobile;
 
   // The journal keeps its list until it changes: a keystroke in a field works out nothing again.
   const entries = journal.entries();
@@ -199,11 +200,11 @@ export function ShiftScreen() {
       <Box p="md" style={{ overflowY: 'auto', flex: 1 }}>
         {/* A tablet keeps the open shift's figures in view beside the form; a phone shows them on asking. */}
         <Grid gap="md">
-          <Grid.Col span={{ base: 12, md: 5 }}>
+          <Grid.Col span={wide ? 5 : 12}>
             <Stack gap="sm">{!open ? openForm : shiftForms}</Stack>
           </Grid.Col>
           {open && report && (form === 'report' || wide) && (
-            <Grid.Col span={{ base: 12, md: 7 }}>
+            <Grid.Col span={wide ? 7 : 12}>
               <ReportPanel report={report} />
             </Grid.Col>
           )}
