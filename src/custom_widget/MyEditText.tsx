@@ -10,6 +10,7 @@ import { fieldErrorColour, fieldInputStyle } from './field-styles';
 import type { FormKey } from '../core/screen-parts/form-key';
 import { useFormField } from './MyForm';
 import { useMyResponsive } from './use-my-responsive';
+import { isLatinKeyboard, latinDir } from './latin-text';
 import { editTextError, type KeyboardKind } from './validation';
 import type { TranslationKey } from '../services/translations/translation-keys';
 
@@ -64,6 +65,8 @@ export interface MyEditTextProps {
   autoFocus?: boolean;
   /** Enter in the field: the form's own action, as a hardware or on-screen keyboard's "Go". */
   onSubmit?: () => void;
+  /** Left to right whatever the language; e-mail, password, number and phone fields always are. */
+  latin?: boolean;
 }
 
 /** A one-line filled field with the translated label; validated when its form validates. */
@@ -83,6 +86,7 @@ export function MyEditText({
   form,
   autoFocus,
   onSubmit,
+  latin = isLatinKeyboard(keyboard),
 }: MyEditTextProps) {
   const { t, tText, dir } = useTranslation();
   const { textSize } = useMyResponsive();
@@ -111,7 +115,7 @@ export function MyEditText({
   return (
     <TextInput
       ref={outside}
-      dir={dir}
+      dir={latin ? latinDir : dir}
       label={t(labelKey)}
       value={text}
       readOnly={readOnly}
@@ -154,6 +158,8 @@ export interface MyEditTextWithoutValidatorProps {
   onChanged?: (text: string) => void;
   controller?: TextController;
   form?: FormKey;
+  /** Left to right whatever the language; e-mail, password, number and phone fields always are. */
+  latin?: boolean;
 }
 
 /** The same look without validation; the keyboard's action key says "done". */
@@ -165,6 +171,7 @@ export function MyEditTextWithoutValidator({
   onChanged,
   controller,
   form,
+  latin = isLatinKeyboard(keyboard),
 }: MyEditTextWithoutValidatorProps) {
   const { t, dir } = useTranslation();
   const { textSize } = useMyResponsive();
@@ -175,7 +182,7 @@ export function MyEditTextWithoutValidator({
 
   return (
     <TextInput
-      dir={dir}
+      dir={latin ? latinDir : dir}
       label={t(labelKey)}
       value={text}
       {...keyboardAttributes(keyboard, false)}

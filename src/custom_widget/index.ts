@@ -3,3 +3,5 @@ export { AppColors } from './colors';
 export { DottedLine } from './DottedLine';
 export { MyAppBar } from './MyAppBar';
 export { useMyResponsive } from './use-my-responsive';
+export { PasswordField } from './PasswordField';
+export { latinDir } from './latin-text';

@@ -6,6 +6,7 @@ import { FormKey } from '../core/screen-parts/form-key';
 import { FullButton } from './FullButton';
 import { MyEditText } from './MyEditText';
 import { MyForm } from './MyForm';
+import { PasswordField } from './PasswordField';
 import { renderInShell } from '../test/test-shell';
 
 afterEach(cleanup);
@@ -47,6 +48,39 @@ describe('MyEditText in a form', () => {
       form.validate();
     });
     expect(screen.getByText('Email is invalid')).toBeTruthy();
+  });
+});
+
+describe('fields of Latin text in Arabic', () => {
+  const dirOf = (element: Element) => element.closest('[dir]')?.getAttribute('dir');
+
+  it.each([
+    ['an e-mail', 'ltr', 'email', undefined],
+    ['a password', 'ltr', 'password', undefined],
+    ['a number', 'ltr', 'number', undefined],
+    ['a phone number', 'ltr', 'phone', undefined],
+    ['an amount', 'rtl', 'decimal', undefined],
+    ['a name', 'rtl', 'text', undefined],
+    ['a text said to be Latin', 'ltr', 'text', true],
+  ] as const)('%s is written %s, under a right-to-left label', (_l, dir, kind, latin) => {
+    renderInShell(
+      <div dir="rtl">
+        <MyEditText labelKey="Customer name" keyboard={kind} latin={latin} />
+      </div>,
+      'ar',
+    );
+    expect(dirOf(screen.getByLabelText('اسم العميل'))).toBe(dir);
+    expect(dirOf(screen.getByText('اسم العميل'))).toBe('rtl');
+  });
+
+  it("the password field's show button is named in the language in use", async () => {
+    renderInShell(<PasswordField label="كلمة المرور" />, 'ar');
+    const field = screen.getByLabelText('كلمة المرور');
+    expect(dirOf(field)).toBe('ltr');
+    await userEvent.click(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(field.getAttribute('type')).toBe('text');
+    await userEvent.click(screen.getByRole('button', { name: 'إخفاء كلمة المرور' }));
+    expect(field.getAttribute('type')).toBe('password');
   });
 });
 

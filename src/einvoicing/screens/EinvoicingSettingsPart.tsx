@@ -1,12 +1,20 @@
 import { Box, Button, Stack, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { registry, useNotifier, useTranslation } from '../../core';
+import { latinDir } from '../../custom_widget';
 import { dayText } from '../../utils';
 import { OnboardingHolder } from '../onboarding/onboarding-holder';
 import { OnboardingPart } from './OnboardingPart';
 import type { EinvoicingHolder } from '../einvoicing-holder';
-import { EinvoicingSettings, SETTINGS_FIELDS } from '../store/einvoicing-records';
+import {
+  EinvoicingSettings,
+  SETTINGS_FIELDS,
+  type SettingsField,
+} from '../store/einvoicing-records';
 import { einvoicingText, type EinvoicingTextKey } from './einvoicing-texts';
+
+/** The numbers among the shop's details, written left to right in Arabic too. */
+const NUMBER_FIELDS: ReadonlySet<SettingsField> = new Set(['crn', 'buildingNumber', 'postalZone']);
 
 /**
  * "E-invoicing" on the settings screen: whether the device signs its sales (and with which
@@ -77,6 +85,7 @@ export function EinvoicingSettingsPart({
           <TextInput
             key={field}
             label={say(field)}
+            dir={NUMBER_FIELDS.has(field) ? latinDir : undefined}
             value={form[field]}
             autoComplete="off"
             error={state.missing.includes(field) && form[field] !== '' ? ' ' : undefined}

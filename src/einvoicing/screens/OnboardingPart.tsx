@@ -1,6 +1,7 @@
 import { Alert, Box, Button, List, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { session, useNotifier, useTranslation } from '../../core';
+import { latinDir } from '../../custom_widget';
 import {
   mayOnboard,
   ONBOARDING_STEPS,
@@ -58,6 +59,7 @@ export function OnboardingPart({
       <TextInput
         mt={6}
         label={say('otp')}
+        dir={latinDir}
         value={otp}
         inputMode="numeric"
         autoComplete="one-time-code"

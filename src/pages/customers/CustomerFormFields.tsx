@@ -31,12 +31,14 @@ function Field({ form, name }: { form: CustomerForm; name: CustomerFieldName }) 
       requiredKey={requiredMessage(t, spec.labelKey)}
       controller={controller}
       keyboard={spec.keyboard}
+      latin={spec.latin}
     />
   ) : (
     <MyEditTextWithoutValidator
       labelKey={spec.labelKey}
       controller={controller}
       keyboard={spec.keyboard}
+      latin={spec.latin}
     />
   );
 }

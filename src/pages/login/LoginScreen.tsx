@@ -71,6 +71,7 @@ export function LoginScreen() {
               <Stack gap="md">
                 <MyEditTextWithoutValidator
                   labelKey="Domain"
+                  latin
                   initialValue={session.domain}
                   onSaved={(text) => (form.saved.domain = text)}
                 />

@@ -17,6 +17,8 @@ export interface CustomerFieldSpec {
   labelKey: TranslationKey;
   required: boolean;
   keyboard: KeyboardKind;
+  /** Numbers typed as text (letters may lead them): written left to right in Arabic too. */
+  latin?: boolean;
 }
 
 /** The six fields of both customer forms, in their order on screen. */
@@ -25,13 +27,26 @@ export const customerFields: readonly CustomerFieldSpec[] = [
   { name: 'Customer_Phone', labelKey: 'Mobile number', required: true, keyboard: 'phone' },
   // Optional and not checked: a shop may keep an address that is not an e-mail.
   { name: 'Customer_Mail', labelKey: 'Email', required: false, keyboard: 'email' },
-  { name: 'IdentificationNumber', labelKey: 'ID Number', required: false, keyboard: 'text' },
-  { name: 'Customer_TaxNumber', labelKey: 'Tax Number', required: false, keyboard: 'text' },
+  {
+    name: 'IdentificationNumber',
+    labelKey: 'ID Number',
+    required: false,
+    keyboard: 'text',
+    latin: true,
+  },
+  {
+    name: 'Customer_TaxNumber',
+    labelKey: 'Tax Number',
+    required: false,
+    keyboard: 'text',
+    latin: true,
+  },
   {
     name: 'CommercialRegistrationNo',
     labelKey: 'unifiedNationalNumber',
     required: false,
     keyboard: 'text',
+    latin: true,
   },
 ];
 

@@ -114,8 +114,17 @@ describe('the refund screen', () => {
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'استرجاع الآن' }).disabled).toBe(
       true,
     );
-    await user.type(screen.getByLabelText('اسم مستخدم المدير'), 'boss');
-    await user.type(screen.getByLabelText('كلمة المرور'), 'pw');
+    // The manager's name and password are Latin, typed left to right; the show button in Arabic.
+    const name = screen.getByLabelText('اسم مستخدم المدير');
+    const password = screen.getByLabelText('كلمة المرور');
+    for (const field of [name, password])
+      expect(field.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+    expect(screen.getByText('اسم مستخدم المدير').closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+    await user.click(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(password.getAttribute('type')).toBe('text');
+    expect(screen.getByRole('button', { name: 'إخفاء كلمة المرور' })).toBeTruthy();
+    await user.type(name, 'boss');
+    await user.type(password, 'pw');
     await user.click(screen.getByRole('button', { name: 'موافقة' }));
     expect(approve).toHaveBeenCalledWith('boss', 'pw');
     await waitFor(() => expect(screen.queryByTestId('refund-approval')).toBeNull());

@@ -1,6 +1,6 @@
-import { Button, PasswordInput, Radio, TextInput } from '@mantine/core';
+import { Button, Radio, TextInput } from '@mantine/core';
 import { useState } from 'react';
-import { AppColors } from '../../custom_widget';
+import { AppColors, latinDir, PasswordField } from '../../custom_widget';
 import { moneyText } from '../../utils';
 import { REASONS } from '../model/return-request';
 import type { RefundHolder } from '../refund-holder';
@@ -105,10 +105,11 @@ export function RefundSummary({ holder, lang }: { holder: RefundHolder; lang: st
           )}
           <TextInput
             label={t('username')}
+            dir={latinDir}
             value={username}
             onChange={(e) => setUsername(e.currentTarget.value)}
           />
-          <PasswordInput
+          <PasswordField
             label={t('password')}
             value={password}
             onChange={(e) => setPassword(e.currentTarget.value)}
