@@ -16,3 +16,4 @@ export { PrinterRow } from './receipts/PrinterRow';
 export { PrinterTextRow } from './receipts/PrinterTextRow';
 export { PrinterTextView } from './receipts/PrinterTextView';
 export { ReceiptFrame } from './receipts/ReceiptFrame';
+export { SELLER_LABELS, SellerHeader, type ReceiptTitle } from './receipts/receipt-parts';

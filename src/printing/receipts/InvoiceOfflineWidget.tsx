@@ -10,7 +10,7 @@ import { PrinterTextRow } from './PrinterTextRow';
 import { PrinterTextView } from './PrinterTextView';
 import { ReceiptFrame } from './ReceiptFrame';
 import { requestPaymentText } from './payment-method-text';
-import { InvoiceTotalRows, SellerHeader, Slogan } from './receipt-parts';
+import { InvoiceTotalRows, SELLER_LABELS, SellerHeader, Slogan } from './receipt-parts';
 import {
   money,
   orEmpty,
@@ -61,7 +61,7 @@ export function InvoiceOfflineWidget({
       <SellerHeader
         name={textForm(profile?.companyName)}
         address={textForm(profile?.Address)}
-        taxLabel="الرقم الضريبى / "
+        taxLabel={SELLER_LABELS.taxNumber}
         taxNumber={textForm(profile?.TaxNumber)}
         phone={textForm(profile?.Phone)}
       />

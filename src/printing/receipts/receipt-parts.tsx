@@ -5,31 +5,49 @@ import { PrinterRow } from './PrinterRow';
 import { PrinterTextRow } from './PrinterTextRow';
 import { PrinterTextView } from './PrinterTextView';
 
+/** The labels of the seller's lines, as every receipt on the roll prints them. */
+export const SELLER_LABELS = { taxNumber: 'الرقم الضريبى / ', phone: 'الجوال : ' } as const;
+
+/** The document's name in its two languages, Arabic first. */
+export type ReceiptTitle = readonly [arabic: string, english: string];
+
+const SIMPLIFIED_INVOICE: ReceiptTitle = ['فاتورة ضريبية مبسطة', 'Simplified Tax Invoice'];
+
 export interface SellerHeaderProps {
+  /** The simplified tax invoice's unless told. */
+  title?: ReceiptTitle;
   name: string;
   /** Left out when undefined. */
   address?: string;
   taxLabel: string;
   /** Left out when undefined. */
   taxNumber?: string;
-  phone: string;
+  /** Left out when undefined. */
+  phone?: string;
 }
 
 /** From the first dotted line down to the seller's phone. */
-export function SellerHeader({ name, address, taxLabel, taxNumber, phone }: SellerHeaderProps) {
+export function SellerHeader({
+  title = SIMPLIFIED_INVOICE,
+  name,
+  address,
+  taxLabel,
+  taxNumber,
+  phone,
+}: SellerHeaderProps) {
   return (
     <>
       <DottedLine />
       <Gap size={5} />
-      <PrinterTextView text="فاتورة ضريبية مبسطة" />
-      <PrinterTextView text="Simplified Tax Invoice" />
+      <PrinterTextView text={title[0]} />
+      <PrinterTextView text={title[1]} />
       <Gap size={5} />
       <DottedLine />
       <Gap size={5} />
       <PrinterTextView text={name} />
       {address !== undefined && <PrinterTextView text={address} />}
       {taxNumber !== undefined && <PrinterTextRow label={taxLabel} value={taxNumber} />}
-      <PrinterTextRow label="الجوال : " value={phone} />
+      {phone !== undefined && <PrinterTextRow label={SELLER_LABELS.phone} value={phone} />}
     </>
   );
 }

@@ -4,9 +4,10 @@ import {
   Gap,
   PrinterDivider,
   PrinterRow,
-  PrinterTextRow,
   PrinterTextView,
   ReceiptFrame,
+  SELLER_LABELS,
+  SellerHeader,
 } from '../../printing';
 import { moneyText } from '../../utils';
 import type { CreditNote } from './credit-note';
@@ -18,29 +19,32 @@ import {
   printedTime,
 } from './credit-note-texts';
 
+const orNothing = (text: string) => (text === '' ? undefined : text);
+
 /** The credit note on the thermal roll, laid out as the invoice receipts are. */
 export function CreditNoteReceipt({ note }: { note: CreditNote }) {
   const { totals } = note;
   return (
     <ReceiptFrame background="#FFFFFF" padding={2}>
-      <DottedLine />
-      <Gap size={5} />
-      <PrinterTextView text={CREDIT_NOTE_TITLE[0]} />
-      <PrinterTextView text={CREDIT_NOTE_TITLE[1]} />
-      <Gap size={5} />
-      <DottedLine />
-      <PrinterTextView text={note.seller.name} />
-      {note.seller.address !== '' && <PrinterTextView text={note.seller.address} />}
-      {note.seller.vatNumber !== '' && <PrinterTextRow label="" value={note.seller.vatNumber} />}
+      {/* The shop's lines as the sale's receipt prints them; what the shop lacks is left out. */}
+      <SellerHeader
+        title={CREDIT_NOTE_TITLE}
+        name={note.seller.name}
+        address={orNothing(note.seller.address)}
+        taxLabel={SELLER_LABELS.taxNumber}
+        taxNumber={orNothing(note.seller.vatNumber)}
+        phone={orNothing(note.seller.phone)}
+      />
       <Gap size={5} />
       <DottedLine />
       <PrinterRow first="رقم الإشعار" second="Credit note no." value={note.serial} />
-      <PrinterRow first="التاريخ" second="Date" value={printedTime(note.issuedAt)} />
+      <PrinterRow first="التاريخ" second="Date" value={printedTime(note.issuedAt)} oneLine />
       <PrinterRow first="الفاتورة الأصلية" second="Original invoice" value={note.originalNumber} />
       <PrinterRow
         first="تاريخ الفاتورة"
         second="Invoice date"
         value={printedTime(note.originalDate)}
+        oneLine
       />
       <PrinterRow first="السبب" second="Reason" value={creditNoteReason(note)} />
       <DottedLine />

@@ -1,10 +1,11 @@
+import type { ReceiptTitle } from '../../printing';
 import { dateTimeText, moneyText, quantityText } from '../../utils';
 import type { RefundChannel } from '../model/refund';
 import type { ReturnReason } from '../model/return-request';
 import type { CreditNote } from './credit-note';
 
 /** The credit note prints both languages, as the invoices do: [Arabic, English]. */
-export const CREDIT_NOTE_TITLE = ['إشعار دائن', 'Credit note'] as const;
+export const CREDIT_NOTE_TITLE: ReceiptTitle = ['إشعار دائن', 'Credit note'];
 
 const reasons: Record<ReturnReason, string> = {
   Damaged: 'تالف / Damaged',
