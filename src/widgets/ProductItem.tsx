@@ -170,8 +170,9 @@ export const ProductTile = memo(function ProductTile({
         {!showOnlyImage && (
           <div className={css.texts} style={styles.texts}>
             <p className={css.clamp2}>{product.ProductName ?? ''}</p>
-            <p className={css.clamp1} style={styles.code}>
-              {` ${labels.code} : ${product.ProductCode ?? ''}`}
+            <p className={css.code} style={styles.code}>
+              <span className={css.codeLabel}>{`${labels.code} :`}</span>
+              <span className={css.codeValue}>{product.ProductCode ?? ''}</span>
             </p>
             <p className={css.price}>
               {`${twoDecimals(price ?? 0)} `}
