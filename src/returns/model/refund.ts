@@ -108,7 +108,12 @@ export function refundSplit(
   return parts;
 }
 
+/** What the parts give back by `channel`, in halalas. */
+export function channelPart(parts: readonly RefundPart[], channel: RefundChannel): Halalas {
+  return parts.filter((p) => p.channel === channel).reduce((sum, p) => sum + p.amount, 0);
+}
+
 /** Refunded in cash, in halalas: what leaves the drawer. */
 export function cashPart(parts: readonly RefundPart[]): Halalas {
-  return parts.filter((p) => p.channel === 'cash').reduce((sum, p) => sum + p.amount, 0);
+  return channelPart(parts, 'cash');
 }

@@ -8,7 +8,7 @@ import type {
   RefundsAccepted,
   RefundStage,
 } from '../credit-note-signer';
-import type { RefundFigures, RefundPart } from '../model/refund';
+import { channelPart, type RefundFigures } from '../model/refund';
 import type { ReturnInvoice } from '../model/return-invoice';
 import { returnRequestJson, type ReturnReceipt, type ReturnRequest } from '../model/return-request';
 import { deviceSaleOf, invoiceOfDeviceSale, withDeviceReturns, withRefunded } from './device-sales';
@@ -55,10 +55,6 @@ export interface RefundStoreDeps {
   /** Looked up at each refund: the shell may hand in the e-invoicing domain's. */
   signer: () => CreditNoteSigner;
   now?: () => number;
-}
-
-function partOf(parts: readonly RefundPart[], channel: RefundPart['channel']): Halalas {
-  return parts.filter((p) => p.channel === channel).reduce((sum, p) => sum + p.amount, 0);
 }
 
 /** The number the credit note prints before the back office has given its serial. */
@@ -148,9 +144,9 @@ export class RefundStore extends Notifier implements RefundsAccepted {
     const line: RefundLine = {
       reference: request.returnId,
       at,
-      cash: partOf(parts, 'cash'),
-      card: partOf(parts, 'card'),
-      account: partOf(parts, 'account'),
+      cash: channelPart(parts, 'cash'),
+      card: channelPart(parts, 'card'),
+      account: channelPart(parts, 'account'),
       totalBeforeDiscount: totals.totalBefore,
       discount: totals.discount,
       tax: totals.vat,
