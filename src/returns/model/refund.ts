@@ -1,5 +1,5 @@
 import { CARD_METHOD_ID, CASH_METHOD_ID, ON_ACCOUNT_METHOD_ID } from '../../model';
-import { invoiceTotals, type Halalas } from '../../utils';
+import { invoiceTotals, lineAmount, type Halalas } from '../../utils';
 import type { ReturnInvoice, ReturnInvoiceLine } from './return-invoice';
 
 /** What is left to return of a line, in thousandths. */
@@ -11,6 +11,15 @@ export function returnable(line: ReturnInvoiceLine): number {
 export function capQuantity(line: ReturnInvoiceLine, wanted: number): number {
   if (!Number.isFinite(wanted) || wanted <= 0) return 0;
   return Math.min(Math.round(wanted), returnable(line));
+}
+
+/**
+ * What returning `quantity` (thousandths) of a line gives back before VAT and discount: the line
+ * worth with this return less before it, as the refund is worked out. A later return of a weighed
+ * line may lie a halala from quantity × price; its print and its tax document both state this.
+ */
+export function returnedAmount(line: ReturnInvoiceLine, quantity: number): Halalas {
+  return lineAmount(line.price, line.returned + quantity) - lineAmount(line.price, line.returned);
 }
 
 /** A refund's figures: what it gives back before VAT, of the discount, of VAT, and in all. */

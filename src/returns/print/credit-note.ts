@@ -1,14 +1,8 @@
 import { registry } from '../../core';
 import { tlvContent } from '../../model';
-import {
-  issueTimeText,
-  lineAmount,
-  moneyText,
-  parseServerDateTime,
-  type Halalas,
-} from '../../utils';
+import { issueTimeText, moneyText, parseServerDateTime, type Halalas } from '../../utils';
 import { CreditNoteSignerToken } from '../credit-note-signer';
-import type { RefundFigures, RefundPart } from '../model/refund';
+import { returnedAmount, type RefundFigures, type RefundPart } from '../model/refund';
 import type { ReturnReason } from '../model/return-request';
 import type { PostedRefund } from '../refund-holder';
 
@@ -59,11 +53,8 @@ export function creditNoteOf(
         name: line.productName,
         quantity: chosen.quantity,
         price: line.price,
-        // As the refund is worked out: what the line is worth with this return less before it, so
-        // the lines add up to the total printed under them.
-        amount:
-          lineAmount(line.price, line.returned + chosen.quantity) -
-          lineAmount(line.price, line.returned),
+        // As the refund is worked out, so the lines add up to the total printed under them.
+        amount: returnedAmount(line, chosen.quantity),
       },
     ];
   });

@@ -1,14 +1,14 @@
 import { Box, type BoxStore } from '../../box-store';
 import { Notifier } from '../../core';
 import type { AddInvoiceRequest } from '../../model';
-import { jsonText, lineAmount, localDateTimeText, type Halalas } from '../../utils';
+import { jsonText, localDateTimeText, type Halalas } from '../../utils';
 import type {
   CreditNoteDocumentInput,
   CreditNoteSigner,
   RefundsAccepted,
   RefundStage,
 } from '../credit-note-signer';
-import { channelPart, type RefundFigures } from '../model/refund';
+import { channelPart, returnedAmount, type RefundFigures } from '../model/refund';
 import type { ReturnInvoice } from '../model/return-invoice';
 import { returnRequestJson, type ReturnReceipt, type ReturnRequest } from '../model/return-request';
 import { deviceSaleOf, invoiceOfDeviceSale, withDeviceReturns, withRefunded } from './device-sales';
@@ -251,10 +251,7 @@ function documentInput(refund: KeptRefund, at: number): CreditNoteDocumentInput 
               quantity: chosen.quantity,
               price: line.price,
               vatPercent: line.vatPercent,
-              // As the refund is worked out, so a weighed line states what it gives back.
-              amount:
-                lineAmount(line.price, line.returned + chosen.quantity) -
-                lineAmount(line.price, line.returned),
+              amount: returnedAmount(line, chosen.quantity),
             },
           ]
         : [];
