@@ -154,7 +154,7 @@ export class RefundStore extends Notifier implements RefundsAccepted {
       invoiceReference: record.invoiceNumber,
       customerId: invoice.customerId,
       customerName: invoice.customerName,
-      reason: request.reason === 'Other' ? request.reasonText.trim() : request.reason,
+      reason: statedReason(request),
     };
     await this.deps
       .signer()
@@ -240,7 +240,7 @@ function documentInput(refund: KeptRefund, at: number): CreditNoteDocumentInput 
     originalNumber: invoice.serial || invoice.offlineNo,
     originalIssuedAt: issued && !Number.isNaN(issued.getTime()) ? issued : null,
     reason: request.reason,
-    reasonText: request.reason === 'Other' ? request.reasonText.trim() : request.reason,
+    reasonText: statedReason(request),
     discountPercent: invoice.discountPercent,
     lines: request.lines.flatMap((chosen) => {
       const line = invoice.lines.find((l) => l.lineId === chosen.lineId);
@@ -259,6 +259,11 @@ function documentInput(refund: KeptRefund, at: number): CreditNoteDocumentInput 
     totals,
     parts: request.parts,
   };
+}
+
+/** The reason as it reads: the cashier's words for "Other", else the reason's name. */
+function statedReason(request: ReturnRequest): string {
+  return request.reason === 'Other' ? request.reasonText.trim() : request.reason;
 }
 
 /** The refund as stored, read back. */
