@@ -46,6 +46,30 @@ const invoiceAnswer = {
   ],
 };
 
+/** This device's own record of a sale of one kettle at 250.00, paid in cash. */
+const deviceSale = (date: string): ReturnInvoice => ({
+  invoiceId: 0,
+  serial: '',
+  offlineNo: '1767520800123',
+  date,
+  customerId: undefined,
+  discountPercent: 0,
+  lines: [
+    {
+      lineId: 1,
+      productId: 9,
+      productName: 'Kettle',
+      measureUnitId: 0,
+      sold: 1000,
+      returned: 0,
+      price: 25000,
+      vatPercent: 15,
+    },
+  ],
+  payments: [{ methodId: 1, amount: 28750 }],
+  fromDevice: true,
+});
+
 let platform: FeatureTestBed['platform'];
 let holder: RefundHolder;
 
@@ -246,28 +270,7 @@ describe('a refund', () => {
   });
 
   it("falls back on the device's own record of the sale when the back office is out of reach", async () => {
-    keeper.device = {
-      invoiceId: 0,
-      serial: '',
-      offlineNo: '1767520800123',
-      date: '2027-01-04T08:40:00.000Z',
-      customerId: undefined,
-      discountPercent: 0,
-      lines: [
-        {
-          lineId: 1,
-          productId: 9,
-          productName: 'Kettle',
-          measureUnitId: 0,
-          sold: 1000,
-          returned: 0,
-          price: 25000,
-          vatPercent: 15,
-        },
-      ],
-      payments: [{ methodId: 1, amount: 28750 }],
-      fromDevice: true,
-    };
+    keeper.device = deviceSale('2027-01-04T08:40:00.000Z');
     platform.transport.on('GET', `${API}/GetInvoiceForReturn`, unreachable);
     await holder.find('1767520800123');
     expect(holder.phase).toBe('edit');
@@ -277,28 +280,6 @@ describe('a refund', () => {
   });
 
   it('refuses a device sale past the window, as the back office would, and one that passes it on screen', async () => {
-    const deviceSale = (date: string): ReturnInvoice => ({
-      invoiceId: 0,
-      serial: '',
-      offlineNo: '1767520800123',
-      date,
-      customerId: undefined,
-      discountPercent: 0,
-      lines: [
-        {
-          lineId: 1,
-          productId: 9,
-          productName: 'Kettle',
-          measureUnitId: 0,
-          sold: 1000,
-          returned: 0,
-          price: 25000,
-          vatPercent: 15,
-        },
-      ],
-      payments: [{ methodId: 1, amount: 28750 }],
-      fromDevice: true,
-    });
     platform.transport.on('GET', `${API}/GetInvoiceForReturn`, unreachable);
     const day = 24 * 60 * 60 * 1000;
     keeper.device = deviceSale(new Date(NOW.getTime() - 30 * day - 1000).toISOString());
