@@ -14,7 +14,8 @@ export interface ReportRow {
 
 const row = (key: ShiftTextKey, value: string): ReportRow => ({ ...bothTexts(key), value });
 const heading = (key: ShiftTextKey): ReportRow => ({ ...bothTexts(key), value: '', heading: true });
-const tallyText = (t: Tally) => `${t.count} × ${formatHalalas(t.amount)}`;
+/** "3 × 57.50": how many, and what they come to. */
+export const tallyText = (t: Tally) => `${t.count} × ${formatHalalas(t.amount)}`;
 // The ticket is bilingual: its values read in the English form under both labels.
 const when = (at: number) => dateTimeText(at, 'en');
 

@@ -98,14 +98,9 @@ export class SalesJournal extends Notifier {
   /** Removes a sale the server has from `outbox`, and marks its line sent, together. */
   async removeSent(outbox: Box<AddInvoiceRequest>, key: string): Promise<void> {
     await Promise.all([outbox.ensureOpen(), this.box.ensureOpen()]);
-    const current = this.box.get(journalKey('sale', key));
-    const sent =
-      current && !current.sent
-        ? Object.assign(new JournalEntry(), current, { sent: true })
-        : undefined;
     await this.together(outbox.openStore, [
       () => outbox.stageDeletes([key]),
-      ...(sent ? [() => this.box.stagePuts([[sent.key, sent]])] : []),
+      ...this.markedSent('sale', key),
     ]);
   }
 
@@ -128,15 +123,15 @@ export class SalesJournal extends Notifier {
     alongside: readonly (() => StagedChange)[],
   ): Promise<void> {
     await this.box.ensureOpen();
+    await this.together(this.box.openStore, [...alongside, ...this.markedSent(kind, reference)]);
+  }
+
+  /** The change that marks a line sent; none when it is gone or marked already. */
+  private markedSent(kind: JournalKind, reference: string): (() => StagedChange)[] {
     const current = this.box.get(journalKey(kind, reference));
-    const sent =
-      current && !current.sent
-        ? Object.assign(new JournalEntry(), current, { sent: true })
-        : undefined;
-    await this.together(this.box.openStore, [
-      ...alongside,
-      ...(sent ? [() => this.box.stagePuts([[sent.key, sent]])] : []),
-    ]);
+    if (!current || current.sent) return [];
+    const sent = Object.assign(new JournalEntry(), current, { sent: true });
+    return [() => this.box.stagePuts([[sent.key, sent]])];
   }
 
   /**

@@ -2,6 +2,7 @@ import { useTranslation } from '../../core/react/use-translation';
 import { AppColors } from '../../custom_widget/colors';
 import { dayAtAGlance } from '../../journal/figures';
 import { formatHalalas } from '../../journal/money';
+import { tallyText } from '../../journal/report-rows';
 import { shiftText, type ShiftTextKey } from '../../journal/shift-texts';
 import { useJournal } from '../shifts/use-journal';
 import { SalesPerHourChart } from './SalesPerHourChart';
@@ -22,7 +23,7 @@ export function TodayAtAGlance() {
     day.refunds.count === 0
       ? []
       : [
-          ['refunds', `${String(day.refunds.count)} × ${formatHalalas(day.refunds.amount)}`],
+          ['refunds', tallyText(day.refunds)],
           ['netAfterRefunds', formatHalalas(day.netAfterRefunds)],
         ];
   return (
