@@ -1,6 +1,7 @@
 import { PasswordInput, type PasswordInputProps } from '@mantine/core';
 import { useState } from 'react';
 import { useAccessibleNames } from './accessible-names';
+import { latinDir } from './latin-text';
 
 export type PasswordFieldProps = Omit<
   PasswordInputProps,
@@ -17,7 +18,7 @@ export function PasswordField(props: PasswordFieldProps) {
   return (
     <PasswordInput
       {...props}
-      dir="ltr"
+      dir={latinDir}
       visible={visible}
       onVisibilityChange={setVisible}
       // The name says what a press does, as the sign-in's button does, so no pressed state.

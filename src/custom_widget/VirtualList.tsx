@@ -134,6 +134,10 @@ function useFixedRows(
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    const rowsIn = (top: number, height: number) => {
+      const r = range.current;
+      return rangeOf(top, height, r.count, r.stride, r.overscan);
+    };
     const update = () => {
       const top = element.scrollTop;
       const height = element.clientHeight;
@@ -142,9 +146,8 @@ function useFixedRows(
       setView((old) => {
         if (old.height === height && old.top === top) return old;
         // Within the same rows nothing is drawn again.
-        const r = range.current;
-        const [a, b] = rangeOf(old.top, old.height, r.count, r.stride, r.overscan);
-        const [c, d] = rangeOf(top, height, r.count, r.stride, r.overscan);
+        const [a, b] = rowsIn(old.top, old.height);
+        const [c, d] = rowsIn(top, height);
         return a === c && b === d && old.height === height ? old : { top, height };
       });
     };
@@ -156,21 +159,8 @@ function useFixedRows(
     if (!initialRect) update();
     element.addEventListener('scroll', onScroll, { passive: true });
     const resize = new ResizeObserver(() => {
-      const r = range.current;
-      const [a, b] = rangeOf(
-        shown.current.top,
-        shown.current.height,
-        r.count,
-        r.stride,
-        r.overscan,
-      );
-      const [c, d] = rangeOf(
-        element.scrollTop,
-        element.clientHeight,
-        r.count,
-        r.stride,
-        r.overscan,
-      );
+      const [a, b] = rowsIn(shown.current.top, shown.current.height);
+      const [c, d] = rowsIn(element.scrollTop, element.clientHeight);
       if (c < a || d > b) flushSync(update);
       else update();
     });

@@ -108,14 +108,28 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
   );
 
   const catalogue = (
-    <CatalogueColumn
-      home={home}
-      textSize={textSize}
-      height={height}
-      showOnlyImage={showOnlyImage}
-      hasLines={lines > 0}
-      shade={position}
-    />
+    <>
+      <CatalogueColumn
+        home={home}
+        textSize={textSize}
+        height={height}
+        showOnlyImage={showOnlyImage}
+        hasLines={lines > 0}
+      />
+      {/* Beside the column, not in it: the shade follows every frame of the slide. */}
+      {position > 0 && (
+        <Box
+          aria-hidden
+          onClick={() => void home.cartPanel.close()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `rgba(0, 0, 0, ${String(position * 0.5)})`,
+            zIndex: 5,
+          }}
+        />
+      )}
+    </>
   );
 
   return (
@@ -161,7 +175,8 @@ export function HomePageMobile({ home, units }: SaleLayoutProps) {
 
 /**
  * The search, the scan field, the categories and the grid: they read nothing of the sale but
- * whether it has lines, so a tap that changes the cart does not draw them again.
+ * whether it has lines, so neither a tap that changes the cart nor a frame of the sheet sliding
+ * over them draws them again.
  */
 const CatalogueColumn = memo(function CatalogueColumn({
   home,
@@ -169,15 +184,12 @@ const CatalogueColumn = memo(function CatalogueColumn({
   height,
   showOnlyImage,
   hasLines,
-  shade,
 }: {
   home: SaleLayoutProps['home'];
   textSize: number;
   height: number;
   showOnlyImage: boolean;
   hasLines: boolean;
-  /** How far the cart is open, from 0 to 1: the catalogue darkens under it. */
-  shade: number;
 }) {
   return (
     <Box
@@ -219,18 +231,6 @@ const CatalogueColumn = memo(function CatalogueColumn({
           />
         </Box>
       </Box>
-      {shade > 0 && (
-        <Box
-          aria-hidden
-          onClick={() => void home.cartPanel.close()}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: `rgba(0, 0, 0, ${String(shade * 0.5)})`,
-            zIndex: 5,
-          }}
-        />
-      )}
     </Box>
   );
 });
