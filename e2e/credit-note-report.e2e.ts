@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { accessibleNames } from '../src/custom_widget/accessible-names';
 import { decodeQr } from '../src/einvoicing/core';
 import { clearFaults } from './harness/faults';
-import { boxKeys, readServerDb, shellCached } from './harness/inspect';
+import { boxKeys, lastInvoiceSerial, readServerDb, shellCached } from './harness/inspect';
 import { decodeSvgCode } from './harness/qr-code';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
@@ -76,16 +76,6 @@ function returnOf(number: string): StoredReturn | undefined {
         )
         .get(number, number) as StoredReturn | undefined,
   );
-}
-
-function lastInvoiceSerial(): string {
-  const row = readServerDb(
-    suite.server.dataDir,
-    (db) =>
-      db.prepare('SELECT serial FROM invoices ORDER BY id DESC LIMIT 1').get() as
-        { serial: string } | undefined,
-  );
-  return row?.serial ?? '';
 }
 
 /** Two coffees paid in cash, from the sale screen to the print screen. */
@@ -190,8 +180,10 @@ describe('a refund’s credit note reported to the stand-in for the authority', 
       await mainPage.tile(page, 'فاتورة جديدة').click();
       await sellTwoCoffees(page);
       expect(await reportStatus(page)).toBe('reported');
-      await expect.poll(lastInvoiceSerial, { timeout: 10_000 }).not.toBe('');
-      const serial = lastInvoiceSerial();
+      await expect
+        .poll(() => lastInvoiceSerial(suite.server.dataDir), { timeout: 10_000 })
+        .not.toBe('');
+      const serial = lastInvoiceSerial(suite.server.dataDir);
       expect(sent.map((r) => r.type)).toEqual(['388']);
 
       const reports = await countReports(suite.server);

@@ -9,19 +9,10 @@ import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 import { appBar } from './screens/app-bar';
+import { einvoicingDetails, openSettings } from './screens/einvoicing';
 
 const suite = appSuite({ maxDevicesPerUser: 50 });
 const coffee = 'قهوة عربية - Arabic coffee';
-
-const details: [string, string][] = [
-  ['رقم السجل التجاري', '1010010000'],
-  ['الشارع', 'King Fahd Road'],
-  ['رقم المبنى (4 أرقام)', '1234'],
-  ['الحي', 'Al Olaya'],
-  ['المدينة', 'Riyadh'],
-  ['الرمز البريدي (5 أرقام)', '12345'],
-  ['الفرع', 'Main'],
-];
 
 interface Relay {
   /** Reports are answered 400 with this rule's message while it is set. */
@@ -113,12 +104,6 @@ async function sellCoffee(page: Page): Promise<void> {
   await sale.printScreen(page).waitFor({ state: 'visible' });
 }
 
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
-  await page.getByTestId('more-screen').last().waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'ضبط النظام', exact: true }).click();
-}
-
 describe('e-invoicing onboarding and reporting', () => {
   it('goes from the OTP to the production certificate; sales end reported, or rejected with the errors', async () => {
     const app = await openApp(suite.browser, suite.server.url, 'tablet', {});
@@ -129,7 +114,7 @@ describe('e-invoicing onboarding and reporting', () => {
       await openSettings(page);
       const part = page.getByTestId('einvoicing-settings');
       await part.getByTestId('einvoicing-onboarding').waitFor({ state: 'visible' });
-      for (const [label, value] of details) await part.getByLabel(label).fill(value);
+      for (const [label, value] of einvoicingDetails) await part.getByLabel(label).fill(value);
       await part.getByRole('button', { name: 'تخزين بيانات الفوترة الإلكترونية' }).click();
       await part.getByRole('status').waitFor({ state: 'visible' });
 

@@ -10,29 +10,13 @@ import { appSuite } from './harness/suite';
 import { mainPage } from './screens/main-page';
 import { sale } from './screens/sale';
 import { appBar } from './screens/app-bar';
+import { einvoicingDetails, openSettings } from './screens/einvoicing';
 
 const suite = appSuite({ maxDevicesPerUser: 50 });
 const coffee = 'قهوة عربية - Arabic coffee';
 
-const details: [string, string][] = [
-  ['رقم السجل التجاري', '1010010000'],
-  ['الشارع', 'King Fahd Road'],
-  ['رقم المبنى (4 أرقام)', '1234'],
-  ['الحي', 'Al Olaya'],
-  ['المدينة', 'Riyadh'],
-  ['الرمز البريدي (5 أرقام)', '12345'],
-  ['الفرع', 'Main'],
-];
-
 const text = (tags: Map<number, Uint8Array>, tag: number) =>
   new TextDecoder().decode(tags.get(tag));
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
-  await page.getByTestId('more-screen').last().waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'ضبط النظام', exact: true }).click();
-  await page.getByTestId('einvoicing-settings').waitFor({ state: 'visible' });
-}
 
 /** Sells a coffee by card and answers the receipt's decoded QR code. */
 async function sellCoffee(page: Page, fromMain = true): Promise<string> {
@@ -83,7 +67,7 @@ describe('e-invoicing phase two', () => {
         .poll(() => part.getByTestId('einvoicing-status').textContent())
         .toBe('شهادة اختبار');
       expect(await part.getByTestId('einvoicing-expiry').textContent()).toContain('08/11/2024');
-      for (const [label, value] of details) await part.getByLabel(label).fill(value);
+      for (const [label, value] of einvoicingDetails) await part.getByLabel(label).fill(value);
       await part.getByRole('button', { name: 'تخزين بيانات الفوترة الإلكترونية' }).click();
       await part.getByText('تُوقَّع كل عملية بيع').waitFor({ state: 'visible' });
       // The details are kept: the next start signs with them.

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { readServerDb } from './harness/inspect';
+import { lastInvoiceSerial, readServerDb } from './harness/inspect';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
 import { appSuite } from './harness/suite';
@@ -63,16 +63,6 @@ function lastReturn(): Stored | undefined {
   );
 }
 
-function lastInvoiceSerial(): string {
-  const row = readServerDb(
-    suite.server.dataDir,
-    (db) =>
-      db.prepare('SELECT serial FROM invoices ORDER BY id DESC LIMIT 1').get() as
-        { serial: string } | undefined,
-  );
-  return row?.serial ?? '';
-}
-
 describe.each<[ViewportName, Lang]>([
   ['tablet', 'ar'],
   ['phone', 'en'],
@@ -83,7 +73,7 @@ describe.each<[ViewportName, Lang]>([
     const { page } = app;
     try {
       await signInDemo(page);
-      const before = lastInvoiceSerial();
+      const before = lastInvoiceSerial(suite.server.dataDir);
       // A coffee and a tea paid in cash, in the language the app starts in; the first comes back.
       await mainPage.tile(page, 'فاتورة جديدة').click();
       await sale.product(page, tea).waitFor({ state: 'visible' });
@@ -97,8 +87,10 @@ describe.each<[ViewportName, Lang]>([
       await page.getByRole('textbox', { name: 'المبلغ المستلم' }).fill('100');
       await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
       await sale.printed(page);
-      await expect.poll(lastInvoiceSerial, { timeout: 10_000 }).not.toBe(before);
-      const serial = lastInvoiceSerial();
+      await expect
+        .poll(() => lastInvoiceSerial(suite.server.dataDir), { timeout: 10_000 })
+        .not.toBe(before);
+      const serial = lastInvoiceSerial(suite.server.dataDir);
 
       await page.goto(`${suite.server.url}/`);
       await mainPage.root(page).last().waitFor({ state: 'visible' });

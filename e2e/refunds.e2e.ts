@@ -2,7 +2,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readServerDb } from './harness/inspect';
+import { lastInvoiceSerial, readServerDb } from './harness/inspect';
 import { appSuite } from './harness/suite';
 import { appBar } from './screens/app-bar';
 import { sale } from './screens/sale';
@@ -168,9 +168,9 @@ describe('a cash sale refunded in part by the reference backend', () => {
       await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
       await sale.printed(page);
       const serial = await expect
-        .poll(() => lastSerial(), { timeout: 10_000 })
+        .poll(() => lastInvoiceSerial(suite.server.dataDir), { timeout: 10_000 })
         .not.toBe('')
-        .then(() => lastSerial());
+        .then(() => lastInvoiceSerial(suite.server.dataDir));
       // Back from the receipt to the sale, and from there home, whose bottom bar has More.
       await appBar.back(sale.printScreen(page)).click();
       await sale.screen(page).waitFor({ state: 'visible' });
@@ -201,13 +201,3 @@ describe('a cash sale refunded in part by the reference backend', () => {
     }
   });
 });
-
-function lastSerial(): string {
-  const row = readServerDb(
-    suite.server.dataDir,
-    (db) =>
-      db.prepare('SELECT serial FROM invoices ORDER BY id DESC LIMIT 1').get() as
-        { serial: string } | undefined,
-  );
-  return row?.serial ?? '';
-}

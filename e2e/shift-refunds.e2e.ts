@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { readServerDb } from './harness/inspect';
+import { lastInvoiceSerial, readServerDb } from './harness/inspect';
 import { openApp } from './harness/session';
 import { signInDemo } from './harness/sign-in';
 import { appSuite } from './harness/suite';
@@ -39,16 +39,6 @@ function worth(lines: Lines): { net: number; vat: number } {
 const money = (halalas: number) => (halalas / 100).toFixed(2);
 const pattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function lastInvoiceSerial(): string {
-  const row = readServerDb(
-    suite.server.dataDir,
-    (db) =>
-      db.prepare('SELECT serial FROM invoices ORDER BY id DESC LIMIT 1').get() as
-        { serial: string } | undefined,
-  );
-  return row?.serial ?? '';
-}
-
 function returnOf(serial: string): { total_halalas: number; tax_halalas: number } | undefined {
   return readServerDb(
     suite.server.dataDir,
@@ -75,7 +65,7 @@ async function goHome(page: Page): Promise<void> {
 
 /** Sells `lines`, in cash with exactly `cash` received, or by card; answers the sale's serial. */
 async function sell(page: Page, lines: Lines, cash?: string): Promise<string> {
-  const before = lastInvoiceSerial();
+  const before = lastInvoiceSerial(suite.server.dataDir);
   const tile = mainPage.tile(page, 'فاتورة جديدة');
   if (await tile.isVisible()) await tile.click();
   const search = page.getByLabel('بحث', { exact: true }).first();
@@ -102,8 +92,10 @@ async function sell(page: Page, lines: Lines, cash?: string): Promise<string> {
   }
   await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
   const screen = await sale.printed(page);
-  await expect.poll(lastInvoiceSerial, { timeout: 15_000 }).not.toBe(before);
-  const serial = lastInvoiceSerial();
+  await expect
+    .poll(() => lastInvoiceSerial(suite.server.dataDir), { timeout: 15_000 })
+    .not.toBe(before);
+  const serial = lastInvoiceSerial(suite.server.dataDir);
   await appBar.back(screen).first().click();
   return serial;
 }

@@ -258,12 +258,11 @@ export function decodeRasters(bytes: Buffer): PrintedRaster[] {
   return decodeJobs(bytes);
 }
 
-/** Drawer pulses anywhere in the stream, by where each starts. */
+/** Drawer pulses anywhere in the stream (first in a job or after its cut), by where each starts. */
 export function pulsesIn(bytes: Buffer): number[] {
-  const pulse = Buffer.from([0x1b, 0x40, 0x1b, 0x70, 0x00, 0x19, 0xfa]);
+  const pulse = Buffer.from([0x1b, 0x70, 0x00, 0x19, 0xfa]);
   const found: number[] = [];
-  for (let at = bytes.indexOf(pulse); at >= 0; at = bytes.indexOf(pulse, at + 1))
-    found.push(at + 2);
+  for (let at = bytes.indexOf(pulse); at >= 0; at = bytes.indexOf(pulse, at + 1)) found.push(at);
   return found;
 }
 

@@ -75,6 +75,17 @@ export function serverInvoiceCount(dataDir: string): number {
   );
 }
 
+/** The serial of the last invoice the server stored; empty when it has none. */
+export function lastInvoiceSerial(dataDir: string): string {
+  const row = readServerDb(
+    dataDir,
+    (db) =>
+      db.prepare('SELECT serial FROM invoices ORDER BY id DESC LIMIT 1').get() as
+        { serial: string } | undefined,
+  );
+  return row?.serial ?? '';
+}
+
 /** The id of the last invoice the server stored; 0 when it has none. */
 export function lastInvoiceId(dataDir: string): number {
   return readServerDb(
