@@ -5,6 +5,7 @@ import {
   type EinvoicingStandIn,
   type SubmittedDocument,
 } from '../einvoicing/stand-in.js';
+import { statement } from '../db.js';
 import type { AppContext, AppEnv } from './common.js';
 import { RelayCredentials } from './einvoicing-credentials.js';
 import {
@@ -26,10 +27,9 @@ function deviceOf(c: AppContext): Device {
 
 /** The VAT number of the caller's account: the taxpayer's. */
 function accountVat(c: AppContext): string {
-  const row = c
-    .get('server')
-    .db.prepare('SELECT tax_number FROM accounts WHERE id = ?')
-    .get(c.get('user').accountId) as { tax_number: string };
+  const row = statement(c.get('server').db, 'SELECT tax_number FROM accounts WHERE id = ?').get(
+    c.get('user').accountId,
+  ) as { tax_number: string };
   return row.tax_number;
 }
 
@@ -41,12 +41,12 @@ function base64Field(body: Record<string, unknown>, key: string): string {
 }
 
 function documentOf(
-  c: AppContext,
   body: Record<string, unknown>,
+  vatNumber: string,
   withIcv: boolean,
 ): SubmittedDocument {
   return {
-    vatNumber: accountVat(c),
+    vatNumber,
     uuid: requiredText(body, 'Uuid', 100),
     hash: requiredText(body, 'Hash', 100),
     xml: base64Field(body, 'Xml'),
@@ -91,7 +91,8 @@ export function einvoicingRoutes(standIn: EinvoicingStandIn): Hono<AppEnv> {
       const documents = objectList(body, 'Documents');
       if (!documents || documents.length === 0) fail(400, '"Documents" is required.');
       if (documents.length > 10) fail(400, '"Documents" holds at most 10 documents.');
-      const submitted = documents.map((d) => documentOf(c, d, false));
+      const vatNumber = accountVat(c);
+      const submitted = documents.map((d) => documentOf(d, vatNumber, false));
       return sendJson(c, await standIn.complianceCheck(device, requestId, submitted));
     }),
   );
@@ -110,7 +111,7 @@ export function einvoicingRoutes(standIn: EinvoicingStandIn): Hono<AppEnv> {
     refusals(async () => {
       const body = await readJsonBody(c);
       const device = deviceOf(c);
-      const document = documentOf(c, body, true);
+      const document = documentOf(body, accountVat(c), true);
       let answer;
       try {
         answer = await standIn.report(device, document, kept(c).current(device));

@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import { decoy, issueToken, userForToken, verifyPassword } from '../auth.js';
 import type { AppContext, AppEnv } from './common.js';
 import { fail, sendJson } from './common.js';
-import { ADDRESS_RULE, USER_RULE, addressGroup } from './throttle.js';
+import { addressGroup } from './throttle.js';
 
 interface AccountRow {
   id: number;
@@ -59,14 +59,9 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
 
   const { throttle } = c.get('server');
   const address = addressGroup(c.env.incoming.socket.remoteAddress ?? '');
-  const userKey = throttle.userKey(userName, address);
-  const addressKey = `address:${address}`;
-  const wait = Math.max(
-    throttle.waitFor(userKey, USER_RULE),
-    throttle.waitFor(addressKey, ADDRESS_RULE),
-  );
-  if (wait > 0) {
-    const seconds = Math.ceil(wait / 1000);
+  const attempt = throttle.attempt(userName, address);
+  if (attempt.waitMs > 0) {
+    const seconds = Math.ceil(attempt.waitMs / 1000);
     c.header('retry-after', String(seconds));
     return sendJson(
       c,
@@ -77,9 +72,6 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
       429,
     );
   }
-  // Counted before the password is checked, so that guesses sent in parallel are counted too.
-  throttle.failed(userKey, USER_RULE);
-  throttle.failed(addressKey, ADDRESS_RULE);
 
   const user = db
     .prepare(
@@ -90,8 +82,7 @@ export async function grantToken(c: AppContext, domain: string | undefined): Pro
   // An unknown user costs the same time as a wrong password, so user names cannot be probed.
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoy()));
   if (!user || !matches) return invalidGrant(c, 'The user name or password is incorrect.');
-  throttle.succeeded(userKey, USER_RULE, true);
-  throttle.succeeded(addressKey, ADDRESS_RULE, false);
+  attempt.succeeded();
   throttle.rememberSignIn(userName, address);
 
   const issued = issueToken(db, user.id, tokenLifetimeSeconds);

@@ -103,6 +103,31 @@ export class Throttle {
     trimOldest(this.known);
   }
 
+  /**
+   * Starts one password attempt of this user name from this address (already grouped). When
+   * either key must still wait, `waitMs` says how long and nothing is counted; otherwise the
+   * attempt is counted as failed at once, so guesses sent in parallel are counted too, and
+   * `succeeded` takes that back once the password matched.
+   */
+  attempt(userName: string, address: string): { waitMs: number; succeeded(): void } {
+    const userKey = this.userKey(userName, address);
+    const addressKey = `address:${address}`;
+    const waitMs = Math.max(
+      this.waitFor(userKey, USER_RULE),
+      this.waitFor(addressKey, ADDRESS_RULE),
+    );
+    if (waitMs > 0) return { waitMs, succeeded: () => undefined };
+    this.failed(userKey, USER_RULE);
+    this.failed(addressKey, ADDRESS_RULE);
+    return {
+      waitMs,
+      succeeded: () => {
+        this.succeeded(userKey, USER_RULE, true);
+        this.succeeded(addressKey, ADDRESS_RULE, false);
+      },
+    };
+  }
+
   /** Milliseconds to wait before this key may try again; 0 when it may try now. */
   waitFor(key: string, rule: ThrottleRule): number {
     const entry = this.fresh(key, rule);

@@ -3,7 +3,7 @@ import { decoy, verifyPassword } from '../auth.js';
 import { statement, type Db } from '../db.js';
 import type { AppContext } from '../http/common.js';
 import { fail, sendJson } from '../http/common.js';
-import { ADDRESS_RULE, USER_RULE, addressGroup } from '../http/throttle.js';
+import { addressGroup } from '../http/throttle.js';
 
 /** How long a manager's approval may wait for the return it was given for. */
 export const APPROVAL_SECONDS = 300;
@@ -33,14 +33,9 @@ export async function approveReturn(c: AppContext): Promise<Response> {
   const { db, throttle } = c.get('server');
   const cashier = c.get('user');
   const address = addressGroup(c.env.incoming.socket.remoteAddress ?? '');
-  const userKey = throttle.userKey(userName, address);
-  const addressKey = `address:${address}`;
-  const wait = Math.max(
-    throttle.waitFor(userKey, USER_RULE),
-    throttle.waitFor(addressKey, ADDRESS_RULE),
-  );
-  if (wait > 0) {
-    const seconds = Math.ceil(wait / 1000);
+  const attempt = throttle.attempt(userName, address);
+  if (attempt.waitMs > 0) {
+    const seconds = Math.ceil(attempt.waitMs / 1000);
     c.header('retry-after', String(seconds));
     return sendJson(
       c,
@@ -48,8 +43,6 @@ export async function approveReturn(c: AppContext): Promise<Response> {
       429,
     );
   }
-  throttle.failed(userKey, USER_RULE);
-  throttle.failed(addressKey, ADDRESS_RULE);
 
   const manager = statement(
     db,
@@ -58,8 +51,7 @@ export async function approveReturn(c: AppContext): Promise<Response> {
   ).get(userName, cashier.accountId) as ManagerRow | undefined;
   const matches = await verifyPassword(password, manager?.password_hash ?? (await decoy()));
   if (!manager || !matches) fail(401, 'The user name or password is incorrect.');
-  throttle.succeeded(userKey, USER_RULE, true);
-  throttle.succeeded(addressKey, ADDRESS_RULE, false);
+  attempt.succeeded();
   if (manager.approve_returns !== 1) fail(403, 'This user may not approve returns.');
 
   const token = randomBytes(24).toString('base64url');

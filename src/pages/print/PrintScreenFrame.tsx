@@ -44,7 +44,7 @@ export function PrintScreenFrame({
         background: '#FFFFFF',
       }}
     >
-      <MyAppBar titleKey={title === undefined ? titleKey : undefined} title={title} back />
+      <MyAppBar titleKey={titleKey} title={title} back />
       <div dir="rtl" style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 10 }} />
         <div
